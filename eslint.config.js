@@ -1,0 +1,24 @@
+// Expo's flat config plus the few rules this codebase leans on.
+const { defineConfig } = require('eslint/config');
+const expoConfig = require('eslint-config-expo/flat');
+const prettier = require('eslint-config-prettier');
+
+module.exports = defineConfig([
+  expoConfig,
+  prettier,
+  {
+    ignores: ['dist/*', '.expo/*', '.cache/*', 'e2e/results/*', 'server/data/*', 'node_modules/*'],
+  },
+  {
+    rules: {
+      'react-hooks/exhaustive-deps': 'error',
+      '@typescript-eslint/no-explicit-any': 'error',
+      'no-console': ['error', { allow: [] }],
+    },
+  },
+  {
+    // Only the log helper writes to the console; everything else goes through it.
+    files: ['src/backend/log.ts', 'server/**/*.ts', 'scripts/**/*.js', 'e2e/**/*.ts', 'bench/**/*.ts', 'bench/**/*.js'],
+    rules: { 'no-console': 'off' },
+  },
+]);

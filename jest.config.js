@@ -1,0 +1,27 @@
+// Two projects: the app under jest-expo, and pure Node code (the local backend) under node.
+module.exports = {
+  projects: [
+    {
+      displayName: 'app',
+      preset: 'jest-expo',
+      roots: ['<rootDir>/src'],
+      setupFiles: ['<rootDir>/src/test/setup.ts'],
+      moduleNameMapper: {
+        // The node build of axios talks to real local HTTP servers in component tests.
+        '^axios$': 'axios/dist/node/axios.cjs',
+        '^@react-native-async-storage/async-storage$':
+          '@react-native-async-storage/async-storage/jest/async-storage-mock',
+      },
+      transformIgnorePatterns: [
+        'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|native-base|react-native-svg|react-native-qrcode-svg|react-native-toast-message|react-native-dropdown-picker|react-native-view-shot|react-native-webview))',
+      ],
+    },
+    {
+      displayName: 'server',
+      testEnvironment: 'node',
+      roots: ['<rootDir>/server', '<rootDir>/scripts'],
+      testPathIgnorePatterns: ['/node_modules/', '/server/data/'],
+      transform: { '^.+\\.tsx?$': 'babel-jest' },
+    },
+  ],
+};
