@@ -13,12 +13,19 @@ module.exports = defineConfig([
     rules: {
       'react-hooks/exhaustive-deps': 'error',
       '@typescript-eslint/no-explicit-any': 'error',
-      'no-console': ['error', { allow: [] }],
+      'no-console': 'error',
     },
   },
   {
     // Only the log helper writes to the console; everything else goes through it.
-    files: ['src/backend/log.ts', 'server/**/*.ts', 'scripts/**/*.js', 'e2e/**/*.ts', 'bench/**/*.ts', 'bench/**/*.js'],
+    files: [
+      'src/backend/log.ts',
+      'server/**/*.ts',
+      'scripts/**/*.js',
+      'e2e/**/*.ts',
+      'bench/**/*.ts',
+      'bench/**/*.js',
+    ],
     rules: { 'no-console': 'off' },
   },
 ]);

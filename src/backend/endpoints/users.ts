@@ -1,0 +1,91 @@
+import { send } from '../client';
+import { filePartFor, type FormFields } from '../form';
+import {
+  getDataWithQueryParams,
+  postDataWithoutToken,
+  updateDataWithForm,
+  updateDataWithoutToken,
+} from '../helpers';
+import type { SignInAnswer, User } from '../records';
+
+export const signIn = (email: string, password: string) =>
+  postDataWithoutToken<SignInAnswer>('/users/login', { email, password });
+
+/**
+ * Hands the device's push token to the backend right after a sign-in. The cache holds no token
+ * yet at that point, so the newly issued one goes along as this request's own header (a cached
+ * token, if any, still wins, as for every request).
+ */
+export const setFcmToken = (fcmToken: string, newToken?: string) =>
+  newToken
+    ? send<unknown>({
+        method: 'GET',
+        path: '/users/setFcmToken',
+        query: { fcm_token: fcmToken },
+        headers: { Authorization: `Bearer ${newToken}` },
+        logFailure: true,
+      })
+    : getDataWithQueryParams<unknown>('/users/setFcmToken', { fcm_token: fcmToken });
+
+export const recoverPassword = (email: string) =>
+  postDataWithoutToken<{ _id?: string }>('/users/recover-password', { email });
+
+const UPDATE_PROFILE = '/users/updateProfile';
+
+/** First-time setup: the new password alone. */
+export const confirmFirstTimePassword = (id: string, password: string | undefined) =>
+  updateDataWithoutToken<User>(UPDATE_PROFILE, { id, password });
+
+export interface FirstTimeDetails {
+  first_name: string;
+  last_name: string;
+  email: string;
+  phone: string;
+}
+
+/** First-time setup: the new password with the corrected details. */
+export const saveFirstTimeDetails = (
+  id: string,
+  password: string | undefined,
+  details: FirstTimeDetails,
+) => updateDataWithoutToken<User>(UPDATE_PROFILE, { id, password, ...details });
+
+/** Ends the first-time setup, with or without a new profile photo (its location). */
+export const finishFirstTime = (id: string, photo?: { uri: string; fileName?: string | null }) => {
+  const form: FormFields = [
+    ['id', id],
+    ['isFirstTime', 'false'],
+    ...(photo ? [['image', filePartFor(photo.uri, photo.fileName ?? undefined)] as const] : []),
+  ];
+  return updateDataWithForm<User>(UPDATE_PROFILE, form);
+};
+
+export interface ProfileDetails {
+  first_name: string;
+  last_name: string;
+  profession: string;
+  email: string;
+  phone: string;
+}
+
+/** Edit profile: JSON without a new picture, multipart with one. */
+export const editProfile = (
+  id: string,
+  details: ProfileDetails,
+  photo?: { uri: string; fileName?: string | null },
+) => {
+  if (!photo) return updateDataWithoutToken<User>(UPDATE_PROFILE, { id, ...details });
+  const form: FormFields = [
+    ['id', id],
+    ['first_name', details.first_name],
+    ['last_name', details.last_name],
+    ['profession', details.profession],
+    ['email', details.email],
+    ['phone', details.phone],
+    ['image', filePartFor(photo.uri, photo.fileName ?? undefined)],
+  ];
+  return updateDataWithForm<User>(UPDATE_PROFILE, form);
+};
+
+export const setUserLocation = (id: string, address: string) =>
+  updateDataWithoutToken<User>(UPDATE_PROFILE, { id, address });

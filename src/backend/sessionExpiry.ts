@@ -1,0 +1,35 @@
+// Applied by every signed-in screen to a result before its own handling.
+import { endSession } from '../core/session';
+import type { Dispatch } from '../core/store/actions';
+import { log } from './log';
+import { type Answered, answerMessage, type ApiResult } from './result';
+
+/** 'any' ends the session on "Token expired" or "Unauthorized"; 'expiredOnly' on the first alone. */
+export type ExpiryVariant = 'any' | 'expiredOnly';
+
+export function isSessionExpired(message: string | undefined, variant: ExpiryVariant): boolean {
+  if (typeof message !== 'string') return false;
+  if (message.includes('Token expired')) return true;
+  return variant === 'any' && message.includes('Unauthorized');
+}
+
+/**
+ * The session-expiry rule. Yields the result for the screen's own handling, or null when there
+ * is nothing to handle: no response came (already logged), or clearing the cache failed.
+ */
+export async function SessionExpiryRule<T>(
+  result: ApiResult<T>,
+  dispatch: Dispatch,
+  variant: ExpiryVariant = 'any',
+): Promise<Answered<T> | null> {
+  if (result.kind === 'none') return null;
+  if (isSessionExpired(answerMessage(result), variant)) {
+    try {
+      await endSession(dispatch);
+    } catch {
+      log('session end failed: the cache could not be cleared');
+      return null;
+    }
+  }
+  return result;
+}

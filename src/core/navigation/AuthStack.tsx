@@ -1,0 +1,33 @@
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+
+import SignInScreen from '../../screens/onboarding/SignInScreen';
+import WalkthroughScreen from '../../screens/onboarding/WalkthroughScreen';
+import { hasCompletedValue, useStateValue } from '../store';
+import { lazyScreen } from './lazyScreen';
+import type { AuthParamList } from './routes';
+import { stackOptions } from './stackOptions';
+import { usePendingSettled } from './usePendingSettled';
+
+const Stack = createNativeStackNavigator<AuthParamList>();
+const ForgotPasswordScreen = lazyScreen(
+  () => import('../../screens/onboarding/ForgotPasswordScreen'),
+);
+
+/** The walkthrough comes first until the resident has once tried to sign in (read at start-up). */
+export function walkthroughFirst(started: unknown): boolean {
+  return started !== true && !hasCompletedValue(started);
+}
+
+export function AuthStack() {
+  const { state } = useStateValue();
+  usePendingSettled(state.started);
+  return (
+    <Stack.Navigator screenOptions={stackOptions}>
+      {walkthroughFirst(state.started) ? (
+        <Stack.Screen name="splash" component={WalkthroughScreen} />
+      ) : null}
+      <Stack.Screen name="login" component={SignInScreen} />
+      <Stack.Screen name="forgot" component={ForgotPasswordScreen} />
+    </Stack.Navigator>
+  );
+}

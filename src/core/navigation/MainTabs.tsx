@@ -1,0 +1,33 @@
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+
+import {
+  AnnouncementStack,
+  DashboardStack,
+  MaintenanceStack,
+  NotificationStack,
+  ProfileStack,
+  ServicesStack,
+  VisitorStack,
+} from './areaStacks';
+import { MainTabBar } from './MainTabBar';
+import type { TabParamList } from './routes';
+
+const Tabs = createBottomTabNavigator<TabParamList>();
+
+/** All seven tabs stay registered for every role; the bar offers a role's set. */
+export function MainTabs() {
+  return (
+    <Tabs.Navigator
+      screenOptions={{ headerShown: false, tabBarShowLabel: false }}
+      tabBar={(props) => <MainTabBar navigation={props.navigation} />}
+    >
+      <Tabs.Screen name="dashboardNavigator" component={DashboardStack} />
+      <Tabs.Screen name="profileNavigator" component={ProfileStack} />
+      <Tabs.Screen name="announcementNavigator" component={AnnouncementStack} />
+      <Tabs.Screen name="maintenanceTabNavigator" component={MaintenanceStack} />
+      <Tabs.Screen name="notificationNavigator" component={NotificationStack} />
+      <Tabs.Screen name="visitorNavigator" component={VisitorStack} />
+      <Tabs.Screen name="servicesNavigator" component={ServicesStack} />
+    </Tabs.Navigator>
+  );
+}

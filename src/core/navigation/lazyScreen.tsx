@@ -1,0 +1,37 @@
+// Screens past the first of each stack load on demand, each in its own chunk on the web.
+import { type ComponentType, lazy, Suspense } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { BusyIndicator } from '../../ui/BusyIndicator';
+import { Color } from '../../ui/palette';
+
+// Screen props differ per route; the lazy wrapper passes them through untouched.
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+type AnyProps = any;
+
+export function lazyScreen(load: () => Promise<{ default: ComponentType<AnyProps> }>) {
+  const Screen = lazy(load);
+  function LazyScreen(props: AnyProps) {
+    return (
+      <Suspense
+        fallback={
+          <View style={styles.fallback}>
+            <BusyIndicator />
+          </View>
+        }
+      >
+        <Screen {...props} />
+      </Suspense>
+    );
+  }
+  return LazyScreen;
+}
+
+const styles = StyleSheet.create({
+  fallback: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: Color.white,
+  },
+});

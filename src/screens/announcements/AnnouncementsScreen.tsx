@@ -1,0 +1,5 @@
+import { PlaceholderScreen } from '../../ui/PlaceholderScreen';
+
+export default function AnnouncementsScreen() {
+  return <PlaceholderScreen title="Announcements" />;
+}

@@ -1,0 +1,5 @@
+import { PlaceholderScreen } from '../../ui/PlaceholderScreen';
+
+export default function AccessConfirmationScreen() {
+  return <PlaceholderScreen title="Access Confirmation" />;
+}

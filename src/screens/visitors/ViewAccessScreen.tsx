@@ -1,0 +1,5 @@
+import { PlaceholderScreen } from '../../ui/PlaceholderScreen';
+
+export default function ViewAccessScreen() {
+  return <PlaceholderScreen title="View Visitor's Access" />;
+}

@@ -1,0 +1,28 @@
+// Jest set-up for the app: in-memory stand-ins for the device's stores.
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+const mockSecure = new Map<string, string>();
+
+jest.mock('expo-secure-store', () => ({
+  getItemAsync: jest.fn(async (key: string) => mockSecure.get(key) ?? null),
+  setItemAsync: jest.fn(async (key: string, value: string) => {
+    mockSecure.set(key, value);
+  }),
+  deleteItemAsync: jest.fn(async (key: string) => {
+    mockSecure.delete(key);
+  }),
+}));
+
+// The mockSecure store's contents, for tests that check where the token went.
+(globalThis as { __secureStore?: Map<string, string> }).__secureStore = mockSecure;
+
+beforeEach(async () => {
+  mockSecure.clear();
+  await AsyncStorage.clear();
+});
+
+// Safe-area insets come from a native module; the library's own stand-in gives fixed ones.
+jest.mock(
+  'react-native-safe-area-context',
+  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
+);

@@ -1,0 +1,39 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { Platform, Pressable, StyleSheet, Text } from 'react-native';
+
+import { Color } from './palette';
+
+interface Props {
+  onPress: () => unknown;
+  refreshing?: boolean;
+}
+
+/** Browsers have no pull gesture: the same refresh as a visible control (web only). */
+export function ListRefreshButton({ onPress, refreshing = false }: Props) {
+  if (Platform.OS !== 'web') return null;
+  return (
+    <Pressable
+      onPress={() => void onPress()}
+      disabled={refreshing}
+      accessibilityRole="button"
+      accessibilityLabel="Refresh"
+      accessibilityState={{ disabled: refreshing, busy: refreshing }}
+      style={styles.button}
+    >
+      <Ionicons name="refresh" size={16} color={Color.blue} />
+      <Text style={styles.label}>{refreshing ? 'Refreshing…' : 'Refresh'}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    alignSelf: 'flex-end',
+    gap: 4,
+    paddingVertical: 6,
+    paddingHorizontal: 10,
+  },
+  label: { color: Color.blue, fontSize: 14, fontWeight: '600' },
+});

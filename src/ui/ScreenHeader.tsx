@@ -1,0 +1,73 @@
+import Entypo from '@expo/vector-icons/Entypo';
+import { useNavigation } from '@react-navigation/native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { setActive, useStateValue } from '../core/store';
+import { isSubscriber } from '../core/store/state';
+import { Color } from './palette';
+import { windowSizes } from './theme';
+
+interface Props {
+  screenName: string;
+  /** The back control marks the home tab and returns to the dashboard. */
+  firstPage?: boolean;
+  /** Opened from the notifications: the back control returns there. */
+  previous?: string;
+  /** The back control only calls `onBack`. */
+  custom?: boolean;
+  onBack?: () => void;
+}
+
+/** The header bar of inner screens: back chevron, centred title. */
+export function ScreenHeader({ screenName, firstPage, previous, custom, onBack }: Props) {
+  const navigation = useNavigation();
+  const { state, dispatch } = useStateValue();
+
+  const goBack = () => {
+    if (custom) {
+      onBack?.();
+      return;
+    }
+    if (previous) {
+      navigation.navigate('notificationNavigator', { screen: 'notification' });
+      if (isSubscriber(state.user)) dispatch(setActive(previous));
+      return;
+    }
+    if (firstPage) {
+      dispatch(setActive('dashboard'));
+      navigation.navigate('dashboardNavigator', { screen: 'homePage' });
+      return;
+    }
+    if (navigation.canGoBack()) navigation.goBack();
+  };
+
+  return (
+    <View style={[styles.row, { width: windowSizes().headerWidth }]}>
+      <Pressable
+        onPress={goBack}
+        accessibilityRole="button"
+        accessibilityLabel="Back"
+        hitSlop={10}
+        style={styles.side}
+      >
+        <Entypo name="chevron-left" size={30} color={Color.darkGray} />
+      </Pressable>
+      <Text style={styles.title} accessibilityRole="header" numberOfLines={1}>
+        {screenName}
+      </Text>
+      <View style={styles.side} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    alignSelf: 'center',
+    paddingVertical: 10,
+  },
+  side: { width: 40 },
+  title: { flex: 1, textAlign: 'center', fontWeight: 'bold', fontSize: 20, color: Color.black },
+});
