@@ -1,0 +1,65 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { Capitalize } from '../format';
+import { Color } from '../palette';
+
+interface Props {
+  /** The plan's name; shown capitalised, followed by " service charge". */
+  name?: string;
+  /** Already formatted by the caller. */
+  amount: string;
+  /** Already formatted by the caller. */
+  date: string;
+  reference?: string;
+  /** The amount in red. */
+  negative?: boolean;
+  /** Everything in white, for rows on a green panel; wins over `negative`. */
+  white?: boolean;
+  touchable?: boolean;
+  onPress?: () => void;
+}
+
+/** One row of a payment list. */
+export function PaymentRow({
+  name,
+  amount,
+  date,
+  reference,
+  negative = false,
+  white = false,
+  touchable = false,
+  onPress,
+}: Props) {
+  const title = `${Capitalize(name ?? '')} service charge`;
+  const ink = white ? Color.white : undefined;
+  const amountInk = white ? Color.white : negative ? Color.red : Color.black;
+  return (
+    <Pressable
+      onPress={touchable ? onPress : undefined}
+      disabled={!touchable}
+      accessibilityRole={touchable ? 'button' : undefined}
+      accessibilityLabel={`${title}, ${amount}, ${date}`}
+      style={styles.row}
+    >
+      <View style={styles.line}>
+        {reference ? <Text style={styles.reference}>{reference}</Text> : null}
+        <Text
+          style={[styles.name, { width: reference ? '49%' : '70%' }, ink ? { color: ink } : null]}
+        >
+          {title}
+        </Text>
+        <Text style={[styles.amount, { color: amountInk }]}>{amount}</Text>
+      </View>
+      <Text style={[styles.date, ink ? { color: ink } : null]}>{date}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { width: '100%', paddingVertical: 8 },
+  line: { flexDirection: 'row', alignItems: 'center' },
+  reference: { color: Color.darkGray, fontSize: 14, marginRight: 6 },
+  name: { fontSize: 14, fontWeight: 'normal', color: Color.black },
+  amount: { width: '30%', textAlign: 'right', fontWeight: 'bold', fontSize: 16 },
+  date: { fontSize: 14, color: Color.darkGray, marginTop: 2 },
+});
