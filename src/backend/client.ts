@@ -24,6 +24,8 @@ export interface RequestSpec {
   headers?: Record<string, string>;
   /** Write a failure to the log (some helpers do). */
   logFailure?: boolean;
+  /** Overrides the standard time-out. */
+  timeoutMs?: number;
 }
 
 let baseAddress = apiBaseUrl;
@@ -64,7 +66,7 @@ export function encodeQuery(query: QueryParams | undefined): string {
   return `?${parts.join('&')}`;
 }
 
-const http = create({ timeout: REQUEST_TIMEOUT_MS });
+const http = create();
 
 http.interceptors.request.use(async (config) => {
   const token = await LoadCache<string>('token');
@@ -83,6 +85,7 @@ export async function send<T>(spec: RequestSpec): Promise<ApiResult<T>> {
     url: joinPath(baseAddress, spec.path) + encodeQuery(spec.query),
     data: spec.body,
     headers: spec.headers,
+    timeout: spec.timeoutMs ?? REQUEST_TIMEOUT_MS,
     // Every status comes back as a response; 2xx is the only success.
     validateStatus: () => true,
   };

@@ -1,0 +1,91 @@
+import { Cache, LoadCache } from '../core/cache';
+import type { Action } from '../core/store/actions';
+import { ok, refused, startTestServer, type TestServer } from '../test/httpServer';
+import { getDataWithoutParams } from './helpers';
+import { isSessionExpired, SessionExpiryRule } from './sessionExpiry';
+
+let server: TestServer;
+beforeEach(async () => {
+  server = await startTestServer();
+  await Cache('started', true);
+  await Cache('token', 't');
+  await Cache('user', { _id: 'u1' });
+  await Cache('userId', 'u1');
+});
+afterEach(() => server.close());
+
+const SIGNED_OUT: Action['type'][] = [
+  'SET_USER',
+  'SET_USER_ID',
+  'SET_TOKEN',
+  'SET_PROPERTY',
+  'RESET_SESSION_DATA',
+];
+
+describe('isSessionExpired', () => {
+  it.each([
+    ['Token expired', 'any', true],
+    ['Your Token expired, sign in again', 'any', true],
+    ['Unauthorized', 'any', true],
+    ['Unauthorized', 'expiredOnly', false],
+    ['Token expired', 'expiredOnly', true],
+    ['token expired', 'any', false],
+    ['Forbidden', 'any', false],
+    [undefined, 'any', false],
+  ] as const)('%s under %s: %s', (message, variant, expected) => {
+    expect(isSessionExpired(message, variant)).toBe(expected);
+  });
+});
+
+describe('SessionExpiryRule', () => {
+  it('clears the cache, then signs the store out in order, and hands the result on', async () => {
+    server.on('GET /visitorPass/ownVisitorPass', refused('Token expired', 401));
+    const result = await getDataWithoutParams('/visitorPass/ownVisitorPass');
+    const dispatched: Action[] = [];
+    const handled = await SessionExpiryRule(result, (a) => dispatched.push(a));
+    expect(handled).toBe(result);
+    expect(dispatched.map((a) => a.type)).toEqual(SIGNED_OUT);
+    expect(dispatched.slice(0, 4)).toEqual([
+      { type: 'SET_USER', user: null },
+      { type: 'SET_USER_ID', userId: null },
+      { type: 'SET_TOKEN', token: '' },
+      { type: 'SET_PROPERTY', property: '' },
+    ]);
+    await expect(LoadCache('token')).resolves.toBeNull();
+    await expect(LoadCache('started')).resolves.toBe(true);
+  });
+
+  it('also reads a success payload that carries such a message', async () => {
+    server.on('GET /odd', ok({ message: 'Unauthorized device' }));
+    const dispatched: Action[] = [];
+    await SessionExpiryRule(await getDataWithoutParams('/odd'), (a) => dispatched.push(a));
+    expect(dispatched.map((a) => a.type)).toEqual(SIGNED_OUT);
+  });
+
+  it('keeps the session on "Unauthorized" where only "Token expired" counts', async () => {
+    server.on('GET /Notification', refused('Unauthorized', 401));
+    const dispatched: Action[] = [];
+    const result = await getDataWithoutParams('/Notification');
+    await SessionExpiryRule(result, (a) => dispatched.push(a), 'expiredOnly');
+    expect(dispatched).toEqual([]);
+    await expect(LoadCache('token')).resolves.toBe('t');
+  });
+
+  it('gives nothing to handle when no response came', async () => {
+    await server.close();
+    const dispatched: Action[] = [];
+    const handled = await SessionExpiryRule(await getDataWithoutParams('/x'), (a) =>
+      dispatched.push(a),
+    );
+    expect(handled).toBeNull();
+    expect(dispatched).toEqual([]);
+  });
+
+  it('drops an answer that arrives after the session ended', async () => {
+    server.on('GET /visitorPass/ownVisitorPass', refused('Token expired', 401));
+    server.on('GET /slow', { delayMs: 100, body: { data: [{ _id: 'old-resident-pass' }] } });
+    const late = getDataWithoutParams('/slow');
+    await SessionExpiryRule(await getDataWithoutParams('/visitorPass/ownVisitorPass'), () => {});
+    await expect(late).resolves.toEqual({ kind: 'none', reason: 'stale' });
+  });
+});
