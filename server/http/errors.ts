@@ -1,0 +1,103 @@
+// Every failure answers { data: null, message }: no stack, no request data, a text a person can read.
+import type {
+  FastifyError,
+  FastifyReply,
+  FastifyRequest,
+  FastifySchemaValidationError,
+} from 'fastify';
+
+export class HttpError extends Error {
+  constructor(
+    readonly statusCode: number,
+    message: string,
+  ) {
+    super(message);
+  }
+}
+
+export const notFound = (what: string) => new HttpError(404, `${what} not found`);
+
+/** The member a validation error is about, as "name" or "name.inner". */
+function fieldOf(error: FastifySchemaValidationError): string {
+  const params = error.params as Record<string, unknown>;
+  const path = error.instancePath.replace(/^\//, '').replace(/\//g, '.');
+  const missing = typeof params.missingProperty === 'string' ? params.missingProperty : '';
+  return [path, missing].filter(Boolean).join('.');
+}
+
+function describe(error: FastifySchemaValidationError): string {
+  const params = error.params as Record<string, unknown>;
+  switch (error.keyword) {
+    case 'required':
+      return 'is required';
+    case 'enum':
+      return `must be one of ${(params.allowedValues as unknown[]).map(String).join(', ')}`;
+    case 'pattern':
+      return 'is not in a valid form';
+    case 'format':
+      return `must be a valid ${String(params.format)}`;
+    default:
+      return error.message ?? 'is not valid';
+  }
+}
+
+/** "email must be a valid email", "validity must be one of OneTime, Daily, …". */
+export function schemaErrorFormatter(
+  errors: FastifySchemaValidationError[],
+  dataVar: string,
+): Error {
+  const first = errors[0];
+  const field = first ? fieldOf(first) : '';
+  const message = first ? `${field || dataVar} ${describe(first)}` : 'Request is not valid';
+  return new HttpError(400, message);
+}
+
+const FRAMEWORK_MESSAGES: Record<string, [number, string]> = {
+  FST_ERR_CTP_BODY_TOO_LARGE: [413, 'Request body is too large (at most 1 MiB)'],
+  FST_REQ_FILE_TOO_LARGE: [413, 'image is too large (at most 5 MiB)'],
+  FST_FILES_LIMIT: [413, 'Only one file may be sent'],
+  FST_PARTS_LIMIT: [413, 'Too many parts in the form'],
+  FST_FIELDS_LIMIT: [413, 'Too many fields in the form'],
+  FST_ERR_CTP_INVALID_MEDIA_TYPE: [415, 'Unsupported content type'],
+  FST_ERR_CTP_INVALID_CONTENT_LENGTH: [400, 'Request body length does not match its header'],
+  FST_INVALID_MULTIPART_CONTENT_TYPE: [400, 'Request is not a multipart form'],
+};
+
+export function errorHandler(
+  error: FastifyError,
+  request: FastifyRequest,
+  reply: FastifyReply,
+): void {
+  if (error instanceof HttpError) {
+    void reply.status(error.statusCode).send({ data: null, message: error.message });
+    return;
+  }
+  if (error.validation) {
+    const formatted = schemaErrorFormatter(error.validation, error.validationContext ?? 'body');
+    void reply.status(400).send({ data: null, message: formatted.message });
+    return;
+  }
+  const known = error.code ? FRAMEWORK_MESSAGES[error.code] : undefined;
+  if (known) {
+    void reply.status(known[0]).send({ data: null, message: known[1] });
+    return;
+  }
+  const status = error.statusCode ?? 500;
+  if (status >= 400 && status < 500) {
+    // Malformed multipart bodies and the like: the framework's text says what is wrong.
+    void reply.status(status).send({ data: null, message: error.message || 'Bad request' });
+    return;
+  }
+  // The log gets the failure, never the request's headers or body.
+  request.server.backend.log(
+    `Error on ${request.method} ${request.routeOptions.url ?? '(no route)'}: ${error.stack ?? error.message}`,
+  );
+  void reply
+    .status(500)
+    .send({ data: null, message: 'Something went wrong, please try again later' });
+}
+
+export function notFoundHandler(request: FastifyRequest, reply: FastifyReply): void {
+  const path = request.url.split('?')[0];
+  void reply.status(404).send({ data: null, message: `Route ${request.method} ${path} not found` });
+}

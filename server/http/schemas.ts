@@ -1,0 +1,53 @@
+// Schema pieces shared by the routes: ids, paging and populate parameters.
+import { ID_PATTERN } from '../db/ids';
+
+export const idSchema = { type: 'string', pattern: ID_PATTERN } as const;
+
+export const idParams = {
+  type: 'object',
+  required: ['id'],
+  properties: { id: idSchema },
+} as const;
+
+const populatePath = '^[A-Za-z_]+(\\.[A-Za-z_]+)*(,[A-Za-z_]+(\\.[A-Za-z_]+)*)*$';
+
+/** `populate` may be repeated; each value may list several dotted paths, comma-separated. */
+export const populateSchema = {
+  type: 'array',
+  maxItems: 10,
+  items: { type: 'string', maxLength: 200, pattern: populatePath },
+} as const;
+
+export const populateQuery = {
+  type: 'object',
+  properties: { populate: populateSchema },
+} as const;
+
+export const ORDERABLE = ['createdAt', 'updatedAt'] as const;
+export type OrderBy = (typeof ORDERABLE)[number];
+
+/** `limit` 0 means no limit, as in document stores; lists are newest first by `orderBy`. */
+export const listQuery = {
+  type: 'object',
+  properties: {
+    limit: { type: 'integer', minimum: 0, maximum: 1000 },
+    offset: { type: 'integer', minimum: 0 },
+    orderBy: { type: 'string', enum: ORDERABLE },
+    populate: populateSchema,
+  },
+} as const;
+
+export interface ListQuery {
+  limit?: number;
+  offset?: number;
+  orderBy?: OrderBy;
+  populate?: string[];
+}
+
+export interface PopulateQuery {
+  populate?: string[];
+}
+
+export interface IdParams {
+  id: string;
+}

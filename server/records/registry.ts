@@ -1,0 +1,54 @@
+// Every collection by name, and loading records with their references expanded.
+import {
+  announcements,
+  chatMessages,
+  chats,
+  maintenanceRequests,
+  notifications,
+  visitorPasses,
+} from './activity';
+import { payments, serviceCharges, statistics } from './money';
+import { developments, estates, properties, users } from './people';
+import { parsePopulate, populate, type Registry } from './populate';
+import type { ApiRecord, CollectionName, RecordContext } from './types';
+
+export const registry: Registry = {
+  users,
+  estates,
+  developments,
+  properties,
+  service_charges: serviceCharges,
+  payments,
+  statistics,
+  visitor_passes: visitorPasses,
+  maintenance_requests: maintenanceRequests,
+  chats,
+  chat_messages: chatMessages,
+  announcements,
+  notifications,
+};
+
+/** The records with these ids, in this order, with the `populate` paths expanded. */
+export function loadRecords(
+  ctx: RecordContext,
+  collection: CollectionName,
+  ids: readonly string[],
+  populatePaths?: readonly string[],
+): ApiRecord[] {
+  const found = registry[collection].load(ctx, ids);
+  const records = ids.flatMap((id) => {
+    const record = found.get(id);
+    return record ? [record] : [];
+  });
+  populate(ctx, registry, collection, records, parsePopulate(populatePaths));
+  return records;
+}
+
+export function loadRecord(
+  ctx: RecordContext,
+  collection: CollectionName,
+  id: string,
+  populatePaths?: readonly string[],
+): ApiRecord | undefined {
+  return loadRecords(ctx, collection, [id], populatePaths)[0];
+}

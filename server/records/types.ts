@@ -1,0 +1,56 @@
+// Records as the API sends them, and the collections they are loaded from.
+import type { Db } from '../db/schema';
+
+export type ApiRecord = { _id: string } & { [member: string]: unknown };
+
+export interface RecordContext {
+  db: Db;
+  /** Where this server is reached, for the addresses of pictures. */
+  baseUrl: string;
+}
+
+export type CollectionName =
+  | 'users'
+  | 'estates'
+  | 'developments'
+  | 'properties'
+  | 'service_charges'
+  | 'payments'
+  | 'visitor_passes'
+  | 'maintenance_requests'
+  | 'chats'
+  | 'chat_messages'
+  | 'announcements'
+  | 'notifications'
+  | 'statistics';
+
+/** A member that holds the id (or ids) of records of another collection. */
+export type RefSpec =
+  | { to: CollectionName; many?: boolean }
+  /** The target collection depends on the record (a notification's `typeId`). */
+  | { pick: (record: ApiRecord) => CollectionName | undefined };
+
+export interface Collection {
+  refs: Readonly<Record<string, RefSpec>>;
+  /** The records with these ids, references left as ids; unknown ids are left out. */
+  load(ctx: RecordContext, ids: readonly string[]): Map<string, ApiRecord>;
+}
+
+/** Drops members whose value is null or undefined, as a document store leaves them out. */
+export function compact(record: Record<string, unknown>): Record<string, unknown> {
+  return Object.fromEntries(Object.entries(record).filter(([, value]) => value != null));
+}
+
+/** Rows of a table by id, with any number of ids in one statement. */
+export function rowsByIds<Row>(db: Db, sql: string, ids: readonly string[]): Row[] {
+  return db.prepare(sql).all(JSON.stringify(ids)) as Row[];
+}
+
+/** The `IN (…)` of `rowsByIds` statements. */
+export const IN_IDS = 'IN (SELECT value FROM json_each(?))';
+
+export const naira = (kobo: number): number => kobo / 100;
+
+export function byId<T extends { _id: string }>(records: T[]): Map<string, T> {
+  return new Map(records.map((record) => [record._id, record]));
+}

@@ -1,0 +1,56 @@
+// The resident's property and their statistics.
+import type { FastifyInstance } from 'fastify';
+
+import { requireToken } from '../auth/guard';
+import { newId, nowIso } from '../db/ids';
+import type { Db } from '../db/schema';
+import { answer } from '../http/answers';
+import { recordContext } from '../http/context';
+import { notFound } from '../http/errors';
+import { idParams, populateQuery, type IdParams, type PopulateQuery } from '../http/schemas';
+import { loadRecord } from '../records/registry';
+
+/** The statistics record of a user, made on first use. */
+function statisticsId(db: Db, userId: string): string {
+  const row = db.prepare('SELECT id FROM statistics WHERE user_id = ?').get(userId) as
+    { id: string } | undefined;
+  if (row) return row.id;
+  const id = newId();
+  const now = nowIso();
+  db.prepare(
+    'INSERT INTO statistics (id, user_id, created_at, updated_at) VALUES (?, ?, ?, ?)',
+  ).run(id, userId, now, now);
+  return id;
+}
+
+export async function residenceRoutes(app: FastifyInstance): Promise<void> {
+  app.addHook('onRequest', requireToken);
+  const { db } = app.backend;
+
+  app.get<{ Params: IdParams; Querystring: PopulateQuery }>(
+    '/property/:id',
+    { schema: { params: idParams, querystring: populateQuery } },
+    async (request) => {
+      const linked = db
+        .prepare('SELECT 1 FROM user_properties WHERE user_id = ? AND property_id = ?')
+        .get(request.userId, request.params.id);
+      const property =
+        linked &&
+        loadRecord(recordContext(request), 'properties', request.params.id, request.query.populate);
+      if (!property) throw notFound('Property');
+      return answer(property, 'Property');
+    },
+  );
+
+  app.get<{ Querystring: PopulateQuery }>(
+    '/statistics',
+    { schema: { querystring: populateQuery } },
+    async (request) => {
+      const id = statisticsId(db, request.userId);
+      return answer(
+        loadRecord(recordContext(request), 'statistics', id, request.query.populate),
+        'Statistics',
+      );
+    },
+  );
+}

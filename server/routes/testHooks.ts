@@ -1,0 +1,70 @@
+// Routes for automated journeys only (NODE_ENV=test or ENABLE_TEST_ROUTES=1): make time pass
+// for tokens, put the demo data back, and act as the estate on a maintenance request.
+import type { FastifyInstance } from 'fastify';
+
+import {
+  addEstateReply,
+  ESTATE_STATUSES,
+  setStatusByEstate,
+  type EstateStatus,
+} from '../actions/estate';
+import { expireTokens } from '../auth/tokens';
+import { answer } from '../http/answers';
+import { notFound } from '../http/errors';
+import { idSchema } from '../http/schemas';
+import { seedDemoData } from '../seed/demo';
+
+export async function testRoutes(app: FastifyInstance): Promise<void> {
+  const { db, options } = app.backend;
+
+  app.post<{ Body: { email?: string } | undefined }>(
+    '/__test/expire-tokens',
+    {
+      schema: {
+        body: {
+          type: ['object', 'null'],
+          properties: { email: { type: 'string', maxLength: 254 } },
+        },
+      },
+    },
+    async (request) => {
+      const email = request.body?.email?.trim().toLowerCase();
+      let userId: string | undefined;
+      if (email) {
+        const user = db.prepare('SELECT id FROM users WHERE email = ?').get(email) as
+          { id: string } | undefined;
+        if (!user) throw notFound('User');
+        userId = user.id;
+      }
+      return answer({ expired: expireTokens(db, userId) }, 'Tokens expired');
+    },
+  );
+
+  app.post('/__test/reseed', async () => {
+    seedDemoData(db, options.uploadDir);
+    return answer({ reseeded: true }, 'Demo data restored');
+  });
+
+  app.post<{ Body: { request_id: string; text?: string; status?: EstateStatus } }>(
+    '/__test/estate-reply',
+    {
+      schema: {
+        body: {
+          type: 'object',
+          required: ['request_id'],
+          properties: {
+            request_id: idSchema,
+            text: { type: 'string', minLength: 1, maxLength: 2000 },
+            status: { type: 'string', enum: ESTATE_STATUSES },
+          },
+        },
+      },
+    },
+    async (request) => {
+      const { request_id: requestId, text, status } = request.body;
+      if (text) addEstateReply(db, requestId, text);
+      if (status) setStatusByEstate(db, requestId, status);
+      return answer({ request_id: requestId }, 'Estate update recorded');
+    },
+  );
+}

@@ -1,0 +1,175 @@
+import { ADA, call, signIn, startServer, TUNDE, type TestServer } from '../test/harness';
+
+let server: TestServer;
+beforeAll(async () => {
+  server = await startServer();
+});
+afterAll(() => server.close());
+
+describe('POST /users/login', () => {
+  it('answers the token and the user record for the right password', async () => {
+    const reply = await call(server, 'POST', '/users/login', {
+      json: { email: 'Tunde@Brisholm.test', password: 'Password1!' },
+    });
+    expect(reply.status).toBe(200);
+    expect(typeof reply.body.data.token).toBe('string');
+    expect(reply.body.data.user).toMatchObject({
+      _id: expect.stringMatching(/^[0-9a-f]{24}$/),
+      isFirstTime: false,
+      role: 'RESIDENT',
+      full_name: 'Tunde Bakare',
+      first_name: 'Tunde',
+      last_name: 'Bakare',
+      Profession: 'Software Engineer',
+      profession: 'Software Engineer',
+      email: TUNDE,
+      phone: '08032222222',
+      address: expect.any(String),
+      property_address: expect.any(String),
+      property: [expect.stringMatching(/^[0-9a-f]{24}$/)],
+      profile_path: expect.stringMatching(new RegExp(`^${server.origin}/uploads/`)),
+    });
+    expect(JSON.stringify(reply.body)).not.toMatch(/password|hash|scrypt|fcm/i);
+  });
+
+  it.each([
+    [
+      'a wrong password',
+      { email: TUNDE, password: 'Password2!' },
+      401,
+      'Invalid email or password',
+    ],
+    [
+      'an unknown address',
+      { email: 'nobody@brisholm.test', password: 'Password1!' },
+      401,
+      'Invalid email or password',
+    ],
+    ['no password', { email: TUNDE }, 400, 'password is required'],
+    ['a malformed address', { email: 'tunde', password: 'x' }, 400, 'email must be a valid email'],
+  ])('refuses %s', async (_case, json, status, message) => {
+    const reply = await call(server, 'POST', '/users/login', { json });
+    expect(reply.status).toBe(status);
+    expect(reply.body).toEqual({ data: null, message });
+  });
+
+  it('marks a first-time resident', async () => {
+    const reply = await call(server, 'POST', '/users/login', {
+      json: { email: ADA, password: 'Password1!' },
+    });
+    expect(reply.body.data.user.isFirstTime).toBe(true);
+  });
+});
+
+describe('the token check', () => {
+  it.each([
+    ['no header', undefined, 'Unauthorized'],
+    ['an unknown token', 'not-a-token', 'Unauthorized'],
+  ])('answers 401 for %s', async (_case, token, message) => {
+    const reply = await call(server, 'GET', '/statistics', { token });
+    expect(reply.status).toBe(401);
+    expect(reply.body).toEqual({ data: null, message });
+  });
+
+  it('tells an expired token apart from an unknown one', async () => {
+    const token = await signIn(server, ADA);
+    expect((await call(server, 'GET', '/statistics', { token })).status).toBe(200);
+    const expired = await call(server, 'POST', '/__test/expire-tokens', { json: { email: ADA } });
+    expect(expired.body.data.expired).toBeGreaterThan(0);
+    const reply = await call(server, 'GET', '/statistics', { token });
+    expect(reply.status).toBe(401);
+    expect(reply.body).toEqual({ data: null, message: 'Token expired' });
+  });
+
+  it('lets tokens lapse after their lifetime', async () => {
+    const short = await startServer({ tokenTtlSeconds: 1 });
+    try {
+      const token = await signIn(short, TUNDE);
+      await new Promise((resolve) => setTimeout(resolve, 1100));
+      expect((await call(short, 'GET', '/statistics', { token })).body.message).toBe(
+        'Token expired',
+      );
+    } finally {
+      await short.close();
+    }
+  });
+});
+
+describe('POST /users/recover-password', () => {
+  it('accepts a known address with an _id and logs the request without the address', async () => {
+    const reply = await call(server, 'POST', '/users/recover-password', { json: { email: TUNDE } });
+    expect(reply.status).toBe(200);
+    expect(reply.body.data._id).toMatch(/^[0-9a-f]{24}$/);
+    const line = server.logLines.find((l) => l.includes('Password reset requested'));
+    expect(line).toBeDefined();
+    expect(line).not.toContain('tunde');
+  });
+
+  it('refuses an unknown address', async () => {
+    const reply = await call(server, 'POST', '/users/recover-password', {
+      json: { email: 'who@brisholm.test' },
+    });
+    expect(reply.status).toBe(404);
+    expect(reply.body).toEqual({ data: null, message: 'No account uses this email address' });
+  });
+});
+
+describe('GET /users/setFcmToken', () => {
+  it('keeps the push token without ever sending it back', async () => {
+    const token = await signIn(server, TUNDE);
+    const reply = await call(
+      server,
+      'GET',
+      '/users/setFcmToken?fcm_token=ExponentPushToken%5Babc%5D',
+      { token },
+    );
+    expect(reply.status).toBe(200);
+    expect(JSON.stringify(reply.body)).not.toContain('ExponentPushToken');
+    const row = server.app.backend.db
+      .prepare('SELECT fcm_token FROM users WHERE email = ?')
+      .get(TUNDE);
+    expect(row).toEqual({ fcm_token: 'ExponentPushToken[abc]' });
+  });
+
+  it('needs the fcm_token parameter', async () => {
+    const token = await signIn(server, TUNDE);
+    const reply = await call(server, 'GET', '/users/setFcmToken', { token });
+    expect(reply.status).toBe(400);
+    expect(reply.body.message).toBe('fcm_token is required');
+  });
+});
+
+describe('framework answers', () => {
+  it.each([
+    ['GET', '/announcement'],
+    ['GET', '/nothing/here'],
+    ['DELETE', '/visitorPass/ownVisitorPass'],
+  ])('%s %s is a JSON 404', async (method, path) => {
+    const reply = await call(server, method, path);
+    expect(reply.status).toBe(404);
+    expect(reply.body.data).toBeNull();
+    expect(reply.body.message).toMatch(/not found/);
+  });
+
+  it('answers malformed JSON with 400 and no stack', async () => {
+    const reply = await call(server, 'POST', '/users/login', {
+      raw: { body: '{"email":', type: 'application/json' },
+    });
+    expect(reply.status).toBe(400);
+    expect(reply.body).toEqual({ data: null, message: 'Request body is not valid JSON' });
+  });
+
+  it('allows the web app on another origin to send the bearer header', async () => {
+    const response = await fetch(`${server.origin}/api/v1/statistics`, {
+      method: 'OPTIONS',
+      headers: {
+        Origin: 'http://localhost:8081',
+        'Access-Control-Request-Method': 'GET',
+        'Access-Control-Request-Headers': 'authorization',
+      },
+    });
+    expect(response.status).toBe(204);
+    expect(response.headers.get('access-control-allow-origin')).toBe('http://localhost:8081');
+    expect(response.headers.get('access-control-allow-headers')).toMatch(/Authorization/i);
+  });
+});

@@ -1,0 +1,194 @@
+// Visitor passes: each with a unique 6-digit access code; revoked, and granted again.
+import { randomInt } from 'node:crypto';
+
+import type { FastifyInstance } from 'fastify';
+
+import { requireToken } from '../auth/guard';
+import { newId, nowIso } from '../db/ids';
+import type { Db } from '../db/schema';
+import { answer } from '../http/answers';
+import { recordContext } from '../http/context';
+import { HttpError, notFound } from '../http/errors';
+import { listPage } from '../http/paging';
+import {
+  idParams,
+  idSchema,
+  listQuery,
+  populateQuery,
+  type IdParams,
+  type ListQuery,
+  type PopulateQuery,
+} from '../http/schemas';
+import { loadRecord } from '../records/registry';
+
+export const VALIDITIES = ['OneTime', 'Daily', 'Weekly', 'Monthly', 'Annual'] as const;
+export const GRANTED = 'Granted';
+
+const passFields = {
+  to_name: { type: 'string', minLength: 1, maxLength: 100 },
+  phone: { type: 'string', pattern: '^\\+?[0-9][0-9 ()-]{6,19}$' },
+  arrival_date: { type: 'string', format: 'date-time' },
+  arrival_time: { type: 'string', format: 'date-time' },
+  validity: { type: 'string', enum: VALIDITIES },
+} as const;
+
+interface PassBody {
+  to_name: string;
+  phone: string;
+  arrival_date: string;
+  arrival_time: string;
+  validity: (typeof VALIDITIES)[number];
+}
+
+type UpdateBody = Partial<PassBody> & { id: string; status?: typeof GRANTED };
+
+/** A code no other pass has. */
+export function newPassCode(db: Db): string {
+  const taken = db.prepare('SELECT 1 FROM visitor_passes WHERE code = ?');
+  for (;;) {
+    const code = String(randomInt(100000, 1000000));
+    if (!taken.get(code)) return code;
+  }
+}
+
+const iso = (value: string) => new Date(value).toISOString();
+
+export async function visitorPassRoutes(app: FastifyInstance): Promise<void> {
+  app.addHook('onRequest', requireToken);
+  const { db } = app.backend;
+
+  const ownPass = (id: string, userId: string) =>
+    db
+      .prepare('SELECT status FROM visitor_passes WHERE id = ? AND given_by = ?')
+      .get(id, userId) as { status: string } | undefined;
+
+  app.get<{ Querystring: ListQuery }>(
+    '/visitorPass/ownVisitorPass',
+    { schema: { querystring: listQuery } },
+    async (request) =>
+      answer(
+        listPage(
+          recordContext(request),
+          {
+            collection: 'visitor_passes',
+            table: 'visitor_passes',
+            where: 'given_by = ?',
+            params: [request.userId],
+          },
+          request.query,
+        ),
+        'Visitor passes',
+      ),
+  );
+
+  app.post<{ Body: PassBody }>(
+    '/visitorPass/addVisitorPass',
+    {
+      schema: {
+        body: { type: 'object', required: Object.keys(passFields), properties: passFields },
+      },
+    },
+    async (request, reply) => {
+      const body = request.body;
+      const id = newId();
+      const now = nowIso();
+      db.prepare(
+        `INSERT INTO visitor_passes
+           (id, given_by, to_name, phone, arrival_date, arrival_time, validity, code, status, created_at, updated_at)
+         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+      ).run(
+        id,
+        request.userId,
+        body.to_name,
+        body.phone.trim(),
+        iso(body.arrival_date),
+        iso(body.arrival_time),
+        body.validity,
+        newPassCode(db),
+        GRANTED,
+        now,
+        now,
+      );
+      void reply.status(201);
+      return answer(
+        loadRecord(recordContext(request), 'visitor_passes', id),
+        'Visitor pass created',
+      );
+    },
+  );
+
+  app.get<{ Params: IdParams; Querystring: PopulateQuery }>(
+    '/visitorPass/:id',
+    { schema: { params: idParams, querystring: populateQuery } },
+    async (request) => {
+      if (!ownPass(request.params.id, request.userId)) throw notFound('Visitor pass');
+      const pass = loadRecord(
+        recordContext(request),
+        'visitor_passes',
+        request.params.id,
+        request.query.populate,
+      );
+      return answer(pass, 'Visitor pass');
+    },
+  );
+
+  app.patch<{ Params: IdParams }>(
+    '/visitorPass/revoke/:id',
+    { schema: { params: idParams } },
+    async (request) => {
+      const pass = ownPass(request.params.id, request.userId);
+      if (!pass) throw notFound('Visitor pass');
+      if (pass.status !== GRANTED) throw new HttpError(409, 'Only a pass in force can be revoked');
+      db.prepare("UPDATE visitor_passes SET status = 'Revoked', updated_at = ? WHERE id = ?").run(
+        nowIso(),
+        request.params.id,
+      );
+      return answer(
+        loadRecord(recordContext(request), 'visitor_passes', request.params.id),
+        'Access revoked',
+      );
+    },
+  );
+
+  app.patch<{ Body: UpdateBody }>(
+    '/visitorPass/updateVisitorPass',
+    {
+      schema: {
+        body: {
+          type: 'object',
+          required: ['id'],
+          properties: { id: idSchema, ...passFields, status: { type: 'string', enum: [GRANTED] } },
+        },
+      },
+    },
+    async (request) => {
+      const body = request.body;
+      const pass = ownPass(body.id, request.userId);
+      if (!pass) throw notFound('Visitor pass');
+      // A pass granted again gets a fresh code: the old one may have been shared while it was not in force.
+      const code = pass.status === GRANTED ? undefined : newPassCode(db);
+      db.prepare(
+        `UPDATE visitor_passes SET
+           to_name = COALESCE(@to_name, to_name), phone = COALESCE(@phone, phone),
+           arrival_date = COALESCE(@arrival_date, arrival_date), arrival_time = COALESCE(@arrival_time, arrival_time),
+           validity = COALESCE(@validity, validity), code = COALESCE(@code, code),
+           status = @status, updated_at = @now
+         WHERE id = @id`,
+      ).run({
+        id: body.id,
+        to_name: body.to_name ?? null,
+        phone: body.phone?.trim() ?? null,
+        arrival_date: body.arrival_date ? iso(body.arrival_date) : null,
+        arrival_time: body.arrival_time ? iso(body.arrival_time) : null,
+        validity: body.validity ?? null,
+        code: code ?? null,
+        status: GRANTED,
+        now: nowIso(),
+      });
+      return answer(
+        loadRecord(recordContext(request), 'visitor_passes', body.id),
+        'Access granted',
+      );
+    },
+  );
+}

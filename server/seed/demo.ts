@@ -1,0 +1,432 @@
+// The demo data: one estate with a development and its properties, three residents, and
+// enough passes, requests, announcements and notifications for every list to page.
+import fs from 'node:fs';
+import path from 'node:path';
+
+import { appendMessage, ESTATE_SENDER } from '../actions/estate';
+import { notify, typeWords } from '../actions/notify';
+import { hashPasswordSync } from '../auth/passwords';
+import { newId } from '../db/ids';
+import { clearAll, type Db } from '../db/schema';
+import { RESIDENT_SENDER } from '../routes/maintenance';
+import { newPassCode } from '../routes/visitorPass';
+import { DEMO_PASSWORD } from './accounts';
+import { gradientPng, type Rgb } from './png';
+
+const DAY = 24 * 60 * 60 * 1000;
+const HOUR = 60 * 60 * 1000;
+
+interface Clock {
+  /** The moment `days` days (and `hours` hours) before now, as ISO text. */
+  ago(days: number, hours?: number): string;
+  ahead(days: number): string;
+}
+
+function clockAt(now: number): Clock {
+  return {
+    ago: (days, hours = 0) => new Date(now - days * DAY - hours * HOUR).toISOString(),
+    ahead: (days) => new Date(now + days * DAY).toISOString(),
+  };
+}
+
+function insert(db: Db, table: string, row: Record<string, unknown>): void {
+  const columns = Object.keys(row);
+  db.prepare(
+    `INSERT INTO ${table} (${columns.join(', ')}) VALUES (${columns.map((c) => `@${c}`).join(', ')})`,
+  ).run(row);
+}
+
+function seedPicture(uploadDir: string, name: string, top: Rgb, bottom: Rgb): string {
+  fs.mkdirSync(uploadDir, { recursive: true });
+  const file = `seed-${name}.png`;
+  fs.writeFileSync(path.join(uploadDir, file), gradientPng(160, 120, top, bottom));
+  return file;
+}
+
+interface Person {
+  email: string;
+  role: string;
+  first: string;
+  last: string;
+  profession: string;
+  phone: string;
+  address: string;
+  firstTime: boolean;
+  property: string;
+  picture?: string;
+}
+
+function addUser(db: Db, clock: Clock, person: Person): string {
+  const id = newId();
+  const at = clock.ago(120);
+  insert(db, 'users', {
+    id,
+    email: person.email,
+    phone: person.phone,
+    password_hash: hashPasswordSync(DEMO_PASSWORD),
+    role: person.role,
+    first_name: person.first,
+    last_name: person.last,
+    profession: person.profession,
+    address: person.address,
+    property_address: '12 Admiralty Way, Lekki Phase 1, Lagos',
+    is_first_time: person.firstTime ? 1 : 0,
+    profile_image: person.picture ?? null,
+    created_at: at,
+    updated_at: at,
+  });
+  insert(db, 'user_properties', { user_id: id, property_id: person.property, position: 0 });
+  return id;
+}
+
+/** A service charge with its payments; `payments` are [amount in naira, due in days from now, paid]. */
+function addCharges(
+  db: Db,
+  clock: Clock,
+  userId: string,
+  propertyId: string,
+  plan: string,
+  amount: number,
+  payments: readonly (readonly [number, number, boolean])[],
+): string[] {
+  const chargeId = newId();
+  insert(db, 'service_charges', {
+    id: chargeId,
+    user_id: userId,
+    property_id: propertyId,
+    service_charge_plan: plan,
+    amount_kobo: amount * 100,
+    created_at: clock.ago(120),
+    updated_at: clock.ago(120),
+  });
+  return payments.map(([value, dueIn, paid], index) => {
+    const id = newId();
+    const created = clock.ago(100 - index * 20);
+    insert(db, 'payments', {
+      id,
+      service_charge_id: chargeId,
+      user_id: userId,
+      amount_kobo: value * 100,
+      due: dueIn < 0 ? clock.ago(-dueIn) : clock.ahead(dueIn),
+      payment_status: paid ? 'PAID' : 'PENDING',
+      payment_method: paid ? 'card' : null,
+      reference: paid ? `seed${String(index).padStart(28, '0')}` : null,
+      paid_at: paid ? clock.ago(-dueIn + 2) : null,
+      created_at: created,
+      updated_at: created,
+    });
+    return id;
+  });
+}
+
+const PASSES: readonly (readonly [string, string, string])[] = [
+  ['Chioma Nwosu', 'OneTime', 'Granted'],
+  ['Kelechi Obi', 'Daily', 'Granted'],
+  ['Bola Adeyemi', 'Weekly', 'Revoked'],
+  ['Musa Ibrahim', 'Monthly', 'Granted'],
+  ['Ngozi Eze', 'Annual', 'Expired'],
+  ['Femi Johnson', 'OneTime', 'REVOKED'],
+  ['Aisha Bello', 'Daily', 'Expired'],
+  ['Emeka Okoro', 'Weekly', 'Granted'],
+  ['Yetunde Alabi', 'OneTime', 'Revoked'],
+  ['Ifeanyi Uche', 'Monthly', 'REVOKED'],
+  ['Halima Sani', 'OneTime', 'Expired'],
+  ['Segun Ajayi', 'Daily', 'Granted'],
+];
+
+function addPasses(db: Db, clock: Clock, userId: string): void {
+  PASSES.forEach(([name, validity, status], index) => {
+    const created = clock.ago(PASSES.length - index, 3);
+    const arrival = clock.ago(PASSES.length - index - 1);
+    insert(db, 'visitor_passes', {
+      id: newId(),
+      given_by: userId,
+      to_name: name,
+      phone: `0803${String(1000000 + index * 7919).slice(0, 7)}`,
+      arrival_date: arrival,
+      arrival_time: arrival,
+      validity,
+      code: newPassCode(db),
+      status,
+      created_at: created,
+      updated_at: created,
+    });
+  });
+}
+
+/** [type, description, status, estate replies] */
+const REQUESTS: readonly (readonly [string, string, string, readonly string[]])[] = [
+  [
+    'PLUMBING',
+    'The kitchen sink drains very slowly.',
+    'PENDING',
+    ['Thanks, a plumber will call you tomorrow.'],
+  ],
+  [
+    'ELECTRICAL',
+    'Sockets in the living room have no power.',
+    'HOLD',
+    ['We are waiting for a replacement breaker.'],
+  ],
+  [
+    'ROOF_LEAKAGE',
+    'Water drips from the ceiling of the guest room when it rains.',
+    'CLOSED',
+    ['The roof was resealed on Friday.', 'Please tell us if it leaks again.'],
+  ],
+  ['SEWAGE', 'Bad smell from the drain by the gate.', 'PENDING', []],
+  ['WOODWORK', 'The wardrobe door hinge is broken.', 'CANCELED', ['Noted.']],
+  [
+    'WALLS',
+    'Cracks in the wall of the stairwell.',
+    'PENDING',
+    ['An engineer will inspect on Monday.'],
+  ],
+  ['FLOORS', 'Loose tiles in the bathroom.', 'CLOSED', ['The tiles have been fixed.']],
+  ['ALUMINUM', 'The sliding window in the bedroom is stuck.', 'HOLD', ['The part is on order.']],
+  [
+    'PLUMBING',
+    'The water heater makes a loud noise.',
+    'PENDING',
+    ['We will send someone this week.'],
+  ],
+  [
+    'ELECTRICAL',
+    'The outside light flickers at night.',
+    'CLOSED',
+    ['The bulb and fitting were replaced.'],
+  ],
+  ['WALLS', 'Damp patch behind the sofa.', 'PENDING', []],
+  ['FLOORS', 'Scratched parquet in the hallway.', 'CANCELED', ['Cancelled as requested.']],
+  ['WOODWORK', 'Kitchen cabinet door is hanging off.', 'CLOSED', ['Fixed by the carpenter.']],
+  ['PLUMBING', 'The toilet keeps running.', 'PENDING', ['A plumber is booked for Thursday.']],
+];
+
+function addRequests(db: Db, clock: Clock, userId: string): string[] {
+  return REQUESTS.map(([type, description, status, replies], index) => {
+    const id = newId();
+    const chatId = newId();
+    const days = 40 - index * 2;
+    const created = clock.ago(days);
+    insert(db, 'maintenance_requests', {
+      id,
+      user_id: userId,
+      type,
+      description,
+      schedule: clock.ago(days - 3),
+      status,
+      created_at: created,
+      updated_at: created,
+    });
+    insert(db, 'chats', {
+      id: chatId,
+      maintenance_id: id,
+      created_at: created,
+      updated_at: created,
+    });
+    appendMessage(db, chatId, description, RESIDENT_SENDER, created);
+    replies.forEach((text, n) => {
+      appendMessage(db, chatId, text, ESTATE_SENDER, clock.ago(days - 1 - n));
+      if (n === 0 && index % 3 === 0)
+        appendMessage(db, chatId, 'Thank you.', RESIDENT_SENDER, clock.ago(days - 1 - n, -2));
+    });
+    return id;
+  });
+}
+
+const NEWS = [
+  'Water supply interruption',
+  'Estate general meeting',
+  'New security gate hours',
+  'Fumigation exercise',
+  'Generator maintenance',
+  'Refuse collection days',
+  'Children’s play area reopened',
+  'Speed limit reminder',
+  'Service charge review',
+  'Swimming pool closed for cleaning',
+  'Road resurfacing on Palm Avenue',
+  'New visitor parking bays',
+  'Power outage this weekend',
+  'Residents’ association elections',
+  'Gym opening hours',
+  'Tree trimming along the fence',
+  'Street light repairs',
+  'Borehole servicing',
+  'Pest control schedule',
+  'Holiday security arrangements',
+  'Drainage clearing',
+  'Estate clean-up day',
+  'New estate manager',
+  'Service charge reminder',
+  'Welcome to new residents',
+];
+
+function addAnnouncements(db: Db, clock: Clock, uploadDir: string, estateId: string): string[] {
+  return NEWS.map((_, index) => {
+    const id = newId();
+    const created = clock.ago(25 - index, 1);
+    const title = NEWS[index];
+    const image =
+      index % 3 === 0
+        ? seedPicture(
+            uploadDir,
+            `announcement-${index}`,
+            [30 + index * 8, 80, 200 - index * 5],
+            [240, 180, 60],
+          )
+        : null;
+    insert(db, 'announcements', {
+      id,
+      estate_id: estateId,
+      title,
+      detail: `${title}: residents are kindly asked to take note. Details are available from the estate office, open Monday to Saturday from 8 am to 6 pm.`,
+      image,
+      created_at: created,
+      updated_at: created,
+    });
+    return id;
+  });
+}
+
+export function seedDemoData(db: Db, uploadDir: string, now = Date.now()): void {
+  const clock = clockAt(now);
+  db.transaction(() => {
+    clearAll(db);
+    const estateId = newId();
+    const developmentId = newId();
+    const at = clock.ago(365);
+    insert(db, 'estates', {
+      id: estateId,
+      estate_name: 'Brisholm Gardens',
+      location: 'Lekki Phase 1, Lagos',
+      created_at: at,
+      updated_at: at,
+    });
+    insert(db, 'developments', {
+      id: developmentId,
+      estate_id: estateId,
+      development_name: 'Brisholm Gardens Phase 1',
+      location: '12 Admiralty Way, Lekki Phase 1, Lagos',
+      created_at: at,
+      updated_at: at,
+    });
+    const units = ['Block A, Flat 2', 'Block B, Flat 4', 'Terrace C1', 'Terrace C2'].map(
+      (name, index) => {
+        const id = newId();
+        insert(db, 'properties', {
+          id,
+          development_id: developmentId,
+          property_name: name,
+          property_type: index < 2 ? '3-bedroom flat' : '4-bedroom terrace',
+          location: `${name}, 12 Admiralty Way, Lekki Phase 1, Lagos`,
+          created_at: at,
+          updated_at: at,
+        });
+        return id;
+      },
+    );
+
+    const ada = addUser(db, clock, {
+      email: 'ada@brisholm.test',
+      role: 'RESIDENT',
+      first: 'Ada',
+      last: 'Okafor',
+      profession: 'Architect',
+      phone: '08031111111',
+      address: 'Block A, Flat 2, Brisholm Gardens',
+      firstTime: true,
+      property: units[0],
+    });
+    const tunde = addUser(db, clock, {
+      email: 'tunde@brisholm.test',
+      role: 'RESIDENT',
+      first: 'Tunde',
+      last: 'Bakare',
+      profession: 'Software Engineer',
+      phone: '08032222222',
+      address: 'Block B, Flat 4, Brisholm Gardens',
+      firstTime: false,
+      property: units[1],
+      picture: seedPicture(uploadDir, 'tunde', [20, 60, 160], [90, 200, 220]),
+    });
+    const sam = addUser(db, clock, {
+      email: 'sam@brisholm.test',
+      role: 'SUBSCRIBER',
+      first: 'Samuel',
+      last: 'Eze',
+      profession: 'Accountant',
+      phone: '08033333333',
+      address: 'Terrace C1, Brisholm Gardens',
+      firstTime: false,
+      property: units[2],
+    });
+
+    addCharges(db, clock, ada, units[0], 'monthly', 25000, [[25000, 10, false]]);
+    const tundePayments = addCharges(db, clock, tunde, units[1], 'quarterly', 75000, [
+      [75000, -60, true],
+      [75000, -30, true],
+      [75000, 14, false],
+    ]);
+    const samPayments = addCharges(db, clock, sam, units[2], 'monthly', 50000, [
+      [50000, -90, true],
+      [50000, -60, true],
+      [50000, -30, true],
+      [50000, 5, false],
+      [50000, 35, false],
+    ]);
+
+    addPasses(db, clock, tunde);
+    const requests = addRequests(db, clock, tunde);
+    const news = addAnnouncements(db, clock, uploadDir, estateId);
+
+    // Tunde's 15: ten about his requests, three about payments, two announcements.
+    requests.slice(0, 10).forEach((requestId, index) => {
+      const [type, , status] = REQUESTS[index];
+      const text =
+        status === 'CLOSED'
+          ? `Your ${typeWords(type)} request has been completed`
+          : status === 'HOLD'
+            ? `Your ${typeWords(type)} request has been put on hold`
+            : `The estate replied to your ${typeWords(type)} request`;
+      notify(db, tunde, text, 'Maintenance', requestId, clock.ago(39 - index * 2));
+    });
+    notify(
+      db,
+      tunde,
+      'Your quarterly service charge payment has been received',
+      'Payment',
+      tundePayments[0],
+      clock.ago(58),
+    );
+    notify(
+      db,
+      tunde,
+      'Your quarterly service charge payment has been received',
+      'Payment',
+      tundePayments[1],
+      clock.ago(28),
+    );
+    notify(
+      db,
+      tunde,
+      'Your quarterly service charge is due in two weeks',
+      'Payment',
+      tundePayments[2],
+      clock.ago(0, 3),
+    );
+    notify(db, tunde, `New announcement: ${NEWS[21]}`, 'Announcement', news[21], clock.ago(3, 1));
+    notify(db, tunde, `New announcement: ${NEWS[24]}`, 'Announcement', news[24], clock.ago(0, 1));
+
+    notify(
+      db,
+      sam,
+      'Your monthly service charge is due in five days',
+      'Payment',
+      samPayments[3],
+      clock.ago(1),
+    );
+    notify(db, sam, `New announcement: ${NEWS[24]}`, 'Announcement', news[24], clock.ago(0, 1));
+    notify(db, ada, 'Welcome to Brisholm Gardens', 'Announcement', news[24], clock.ago(0, 2));
+  })();
+}
