@@ -1,5 +1,7 @@
 // Two projects: the app under jest-expo, and pure Node code (the local backend) under node.
 module.exports = {
+  // Whole-app renders load lazy screens; the first render in a file also pays for transforms.
+  testTimeout: 20000,
   projects: [
     {
       displayName: 'app',

@@ -1,0 +1,166 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+
+import { getDataWithoutParams } from '../../backend/helpers';
+import { SessionExpiryRule } from '../../backend/sessionExpiry';
+import { refused, startTestServer, type TestServer } from '../../test/httpServer';
+import { App } from '../App';
+import { Cache } from '../cache';
+import { endSession } from '../session';
+import { setToken, setUser, setUserId } from '../store';
+
+jest.mock('../../screens/onboarding/WalkthroughScreen', () =>
+  require('../../test/screenStub').screenStub('Walkthrough', {
+    'Get started': ({ navigation }: { navigation: { navigate: (r: string) => void } }) =>
+      navigation.navigate('login'),
+  }),
+);
+jest.mock('../../screens/onboarding/SignInScreen', () =>
+  require('../../test/screenStub').screenStub('SignIn', {
+    Back: ({ navigation }: { navigation: { goBack: () => void } }) => navigation.goBack(),
+    'Sign in': async ({ dispatch }: { dispatch: (a: unknown) => void }) => {
+      const { Cache: write } = require('../cache');
+      const actions = require('../store');
+      await write('started', true);
+      const user = { _id: 'u9', role: 'RESIDENT' };
+      dispatch(actions.setToken('t9'));
+      dispatch(actions.setUser(user));
+      dispatch(actions.setUserId('u9'));
+      await write('token', 't9');
+      await write('user', user);
+      await write('userId', 'u9');
+    },
+  }),
+);
+jest.mock('../../screens/onboarding/ChangePasswordScreen', () =>
+  require('../../test/screenStub').screenStub('ChangePassword'),
+);
+jest.mock('../../screens/dashboard/DashboardScreen', () =>
+  require('../../test/screenStub').screenStub('Dashboard', {
+    'Open a pass': ({ navigation }: { navigation: { navigate: (...a: unknown[]) => void } }) =>
+      navigation.navigate('visitorNavigator', {
+        screen: 'viewAccess',
+        params: { visitor: { _id: 'p1' } },
+      }),
+    'Sign out': ({ dispatch }: { dispatch: (a: unknown) => void }) =>
+      require('../session').endSession(dispatch),
+  }),
+);
+jest.mock('../../screens/visitors/VisitorsScreen', () =>
+  require('../../test/screenStub').screenStub('Visitors'),
+);
+jest.mock('../../screens/visitors/ViewAccessScreen', () =>
+  require('../../test/screenStub').screenStub('ViewAccess', {
+    'Load the pass': async ({ dispatch }: { dispatch: (a: unknown) => void }) => {
+      const { getDataWithoutParams: get } = require('../../backend/helpers');
+      const { SessionExpiryRule: rule } = require('../../backend/sessionExpiry');
+      await rule(await get('/visitorPass/p1'), dispatch);
+    },
+  }),
+);
+
+const returning = { _id: 'u1', role: 'RESIDENT', full_name: 'Tunde' };
+
+async function storeSession(user: object) {
+  await Cache('started', true);
+  await Cache('token', 'stored-token');
+  await Cache('user', user);
+  await Cache('userId', (user as { _id?: string })._id ?? 'u1');
+}
+
+describe('the shell', () => {
+  it('first start: walkthrough, "Get started" leads to sign-in, back returns to it', async () => {
+    render(<App />);
+    expect(await screen.findByText('screen:Walkthrough')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Get started' }));
+    expect(await screen.findByText('screen:SignIn')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    expect(await screen.findByText('screen:Walkthrough')).toBeTruthy();
+  });
+
+  it('a start after a sign-in attempt opens on sign-in, with no walkthrough behind it', async () => {
+    await Cache('started', true);
+    render(<App />);
+    expect(await screen.findByText('screen:SignIn')).toBeTruthy();
+    expect(screen.queryByText('screen:Walkthrough')).toBeNull();
+  });
+
+  it('restores a stored returning session onto the home tab with the five-button bar', async () => {
+    await storeSession(returning);
+    render(<App />);
+    expect(await screen.findByText('screen:Dashboard')).toBeTruthy();
+    expect(screen.getAllByRole('tab').map((t) => t.props.accessibilityLabel)).toEqual([
+      'Home',
+      'Service charge',
+      'Visitors',
+      'Maintenance',
+      'Profile',
+    ]);
+  });
+
+  it('restores a stored first-time session onto "changePassword"', async () => {
+    await storeSession({ ...returning, isFirstTime: true });
+    render(<App />);
+    expect(await screen.findByText('screen:ChangePassword')).toBeTruthy();
+  });
+
+  it('shows the walkthrough again after a sign-out in the same run, and sign-in after a restart', async () => {
+    const first = render(<App />);
+    fireEvent.press(await screen.findByRole('button', { name: 'Get started' }));
+    fireEvent.press(await screen.findByRole('button', { name: 'Sign in' }));
+    expect(await screen.findByText('screen:Dashboard')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Sign out' }));
+    expect(await screen.findByText('screen:Walkthrough')).toBeTruthy();
+    first.unmount();
+
+    render(<App />);
+    expect(await screen.findByText('screen:SignIn')).toBeTruthy();
+  });
+
+  it('does not restore a stored record without an id over and over', async () => {
+    await Cache('started', true);
+    await Cache('user', { data: null, message: 'Bad request' });
+    const reads = jest.spyOn(AsyncStorage, 'getItem');
+    const userReads = () => reads.mock.calls.filter(([key]) => key === 'user').length;
+    render(<App />);
+    expect(await screen.findByText('screen:SignIn')).toBeTruthy();
+    await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+    const settled = userReads();
+    await act(() => new Promise((resolve) => setTimeout(resolve, 300)));
+    expect(userReads()).toBe(settled);
+  });
+
+  describe('with a backend', () => {
+    let server: TestServer;
+    beforeEach(async () => {
+      server = await startTestServer();
+    });
+    afterEach(() => server.close());
+
+    it('an expired session deep in a stack signs out at once; a new sign-in opens the home tab', async () => {
+      server.on('GET /visitorPass/p1', refused('Token expired', 401));
+      await storeSession(returning);
+      render(<App />);
+      fireEvent.press(await screen.findByRole('button', { name: 'Open a pass' }));
+      fireEvent.press(await screen.findByRole('button', { name: 'Load the pass' }));
+      expect(await screen.findByText('screen:SignIn')).toBeTruthy();
+      expect(screen.queryByText('screen:ViewAccess')).toBeNull();
+
+      fireEvent.press(screen.getByRole('button', { name: 'Sign in' }));
+      expect(await screen.findByText('screen:Dashboard')).toBeTruthy();
+      expect(screen.queryByText('screen:ViewAccess')).toBeNull();
+    });
+  });
+
+  it('the visitors copy inside the home tab keeps apart from the visitors tab', async () => {
+    await storeSession(returning);
+    render(<App />);
+    fireEvent.press(await screen.findByRole('button', { name: 'Open a pass' }));
+    expect(await screen.findByText('screen:ViewAccess')).toBeTruthy();
+    fireEvent.press(screen.getByRole('tab', { name: 'Visitors' }));
+    await waitFor(() => expect(screen.getByText('screen:Visitors')).toBeTruthy());
+  });
+});
+
+// Keep the imports that the stubs use through require in the module graph.
+void [getDataWithoutParams, SessionExpiryRule, endSession, setToken, setUser, setUserId];
