@@ -17,6 +17,11 @@ module.exports = defineConfig([
     },
   },
   {
+    // jest.mock factories may only reach modules through require().
+    files: ['**/*.test.ts', '**/*.test.tsx', 'src/test/**'],
+    rules: { '@typescript-eslint/no-require-imports': 'off' },
+  },
+  {
     // Only the log helper writes to the console; everything else goes through it.
     files: [
       'src/backend/log.ts',

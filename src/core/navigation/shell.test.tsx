@@ -1,13 +1,9 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
-import { getDataWithoutParams } from '../../backend/helpers';
-import { SessionExpiryRule } from '../../backend/sessionExpiry';
 import { refused, startTestServer, type TestServer } from '../../test/httpServer';
 import { App } from '../App';
 import { Cache } from '../cache';
-import { endSession } from '../session';
-import { setToken, setUser, setUserId } from '../store';
 
 jest.mock('../../screens/onboarding/WalkthroughScreen', () =>
   require('../../test/screenStub').screenStub('Walkthrough', {
@@ -161,6 +157,3 @@ describe('the shell', () => {
     await waitFor(() => expect(screen.getByText('screen:Visitors')).toBeTruthy());
   });
 });
-
-// Keep the imports that the stubs use through require in the module graph.
-void [getDataWithoutParams, SessionExpiryRule, endSession, setToken, setUser, setUserId];
