@@ -1,0 +1,110 @@
+// The inspection day and time on phones: two buttons, each opening the system's picker (a
+// spinner in a dialog on iOS, the system dialogs on Android).
+import Feather from '@expo/vector-icons/Feather';
+import DateTimePicker, { DateTimePickerAndroid } from '@react-native-community/datetimepicker';
+import { useState } from 'react';
+import { Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { ArrivalDateFormat, ArrivalTimeFormat } from '../../ui/format';
+import { Color } from '../../ui/palette';
+import { chooserStyles, type DateTimeChooserProps } from './chooserParts';
+
+type Mode = 'date' | 'time';
+
+export function DateTimeChooser({ value, onChange, label }: DateTimeChooserProps) {
+  const [open, setOpen] = useState<Mode | null>(null);
+
+  const take = (mode: Mode, picked: Date) =>
+    onChange(mode === 'date' ? { ...value, date: picked } : { ...value, time: picked });
+
+  const press = (mode: Mode) => {
+    if (Platform.OS === 'android') {
+      DateTimePickerAndroid.open({
+        value: mode === 'date' ? value.date : value.time,
+        mode,
+        is24Hour: false,
+        onValueChange: (_event, picked) => take(mode, picked),
+      });
+      return;
+    }
+    setOpen(mode);
+  };
+
+  return (
+    <View style={styles.row}>
+      <ChooserButton
+        icon="calendar"
+        text={ArrivalDateFormat(value.date)}
+        accessibilityLabel={`${label} date`}
+        onPress={() => press('date')}
+      />
+      <ChooserButton
+        icon="clock"
+        text={ArrivalTimeFormat(value.time)}
+        accessibilityLabel={`${label} time`}
+        onPress={() => press('time')}
+      />
+      {Platform.OS === 'ios' ? (
+        <Modal visible={open !== null} transparent animationType="slide">
+          <View style={styles.dialog}>
+            <View style={[StyleSheet.absoluteFill, styles.dim]} />
+            <Pressable
+              onPress={() => setOpen(null)}
+              style={styles.close}
+              accessibilityRole="button"
+              accessibilityLabel="Close picker"
+            >
+              <Feather name="x" size={30} color={Color.white} />
+            </Pressable>
+            {open ? (
+              <View style={styles.picker}>
+                <DateTimePicker
+                  value={open === 'date' ? value.date : value.time}
+                  mode={open}
+                  display="spinner"
+                  onValueChange={(_event, picked) => {
+                    // The first turn of the spinner takes the value and closes the dialog.
+                    take(open, picked);
+                    setOpen(null);
+                  }}
+                  onDismiss={() => setOpen(null)}
+                  accessibilityLabel={`${label} ${open} picker`}
+                />
+              </View>
+            ) : null}
+          </View>
+        </Modal>
+      ) : null}
+    </View>
+  );
+}
+
+interface ButtonProps {
+  icon: 'calendar' | 'clock';
+  text: string;
+  accessibilityLabel: string;
+  onPress: () => void;
+}
+
+function ChooserButton({ icon, text, accessibilityLabel, onPress }: ButtonProps) {
+  return (
+    <Pressable
+      onPress={onPress}
+      style={styles.button}
+      accessibilityRole="button"
+      accessibilityLabel={accessibilityLabel}
+      accessibilityValue={{ text }}
+    >
+      <Feather name={icon} size={30} color={Color.darkGray} />
+      <Text style={styles.text}>{text}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  ...chooserStyles,
+  dialog: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  dim: { backgroundColor: Color.black, opacity: 0.4 },
+  close: { position: 'absolute', top: 30, right: 20 },
+  picker: { backgroundColor: Color.white, borderRadius: 10, padding: 10 },
+});

@@ -1,0 +1,115 @@
+import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
+import { useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { MaintenanceRequest } from '../../backend/records';
+import { Capitalize, DateFormat } from '../../ui/format';
+import { Color } from '../../ui/palette';
+import { StatusBadge } from './MaintenanceStatus';
+import { type StatusMenuEntry, StatusMenu } from './StatusMenu';
+
+/** A status change; resolves true when the backend accepted it. */
+export type StatusAction = () => Promise<boolean>;
+
+interface Props {
+  request: MaintenanceRequest;
+  name: string;
+  /** A status change runs somewhere in the list: the menu control is disabled. */
+  busy: boolean;
+  onView: () => void;
+  onDone: StatusAction;
+  onPending: StatusAction;
+  onCancel: StatusAction;
+}
+
+/**
+ * One request with its status badge and its menu. The badge shows the row's own status, which
+ * follows the resident's actions before the list is fetched again and goes back when the backend
+ * turns a change down.
+ */
+export function MaintenanceRow({
+  request,
+  name,
+  busy,
+  onView,
+  onDone,
+  onPending,
+  onCancel,
+}: Props) {
+  const [shown, setShown] = useState(request.status);
+  const [open, setOpen] = useState(false);
+
+  const entries: StatusMenuEntry[] = [
+    {
+      label: 'View Ticket',
+      onPress: () => {
+        setOpen(false);
+        onView();
+      },
+    },
+  ];
+  if (request.status !== 'CANCELED') {
+    const [label, action, next] =
+      request.status === 'PENDING'
+        ? (['Mark as done', onDone, 'CLOSED'] as const)
+        : (['Mark as Pending', onPending, 'PENDING'] as const);
+    entries.push({
+      label,
+      onPress: () => {
+        setOpen(false);
+        void action().then((accepted) => {
+          if (accepted) setShown(next);
+        });
+      },
+    });
+    entries.push({
+      label: 'Cancel',
+      onPress: () => {
+        setOpen(false);
+        const before = shown;
+        setShown('CANCELED');
+        void onCancel().then((accepted) => {
+          if (!accepted) setShown(before);
+        });
+      },
+    });
+  }
+
+  return (
+    <View style={styles.row}>
+      <View style={styles.top}>
+        <Text style={styles.name} numberOfLines={1}>
+          {Capitalize(name)}
+        </Text>
+        <View style={styles.right}>
+          <StatusBadge status={shown} />
+          <Pressable
+            onPress={() => setOpen(true)}
+            disabled={busy}
+            accessibilityRole="button"
+            accessibilityLabel={`Actions for ${Capitalize(name)} request of ${DateFormat(request.schedule)}`}
+            accessibilityState={{ disabled: busy }}
+            hitSlop={8}
+          >
+            <FontAwesome5 name="grip-lines" size={25} color={Color.darkGray} />
+          </Pressable>
+        </View>
+      </View>
+      <Text style={styles.date}>{DateFormat(request.schedule)}</Text>
+      <StatusMenu visible={open} entries={entries} onClose={() => setOpen(false)} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    width: '100%',
+    paddingVertical: 10,
+    borderBottomWidth: 1.5,
+    borderBottomColor: Color.gray,
+  },
+  top: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  name: { width: '60%', fontSize: 14, fontWeight: '400', color: Color.black },
+  right: { flexDirection: 'row', alignItems: 'center' },
+  date: { marginTop: 5, fontSize: 14, color: Color.darkGray },
+});

@@ -1,0 +1,66 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import type { MaintenanceStatusValue } from '../../backend/records';
+import { Color } from '../../ui/palette';
+
+interface Badge {
+  text: string;
+  color: string;
+  background: string;
+  /** The faint badges are drawn at 8 % opacity behind full-strength text. */
+  faint?: boolean;
+}
+
+/** The badge each status shows; any other value shows none. */
+export const MaintenanceStatus: Readonly<Record<MaintenanceStatusValue, Badge>> = {
+  PENDING: { text: 'Pending', color: Color.darkBlue, background: Color.lightBackground },
+  HOLD: {
+    text: 'On hold',
+    color: Color.red,
+    background: Color.greenBackgroundMaintenanceCard,
+    faint: true,
+  },
+  CANCELED: { text: 'Cancelled', color: Color.red, background: Color.redBackgroundMaintenanceCard },
+  CLOSED: {
+    text: 'Completed',
+    color: Color.green,
+    background: Color.greenBackgroundMaintenanceCard,
+    faint: true,
+  },
+};
+
+function badgeFor(status: string): Badge | undefined {
+  return Object.prototype.hasOwnProperty.call(MaintenanceStatus, status)
+    ? MaintenanceStatus[status as MaintenanceStatusValue]
+    : undefined;
+}
+
+export function StatusBadge({ status }: { status: string }) {
+  const badge = badgeFor(status);
+  if (!badge) return null;
+  return (
+    <View style={styles.badge} accessibilityLabel={`Status: ${badge.text}`}>
+      <View
+        style={[
+          StyleSheet.absoluteFill,
+          styles.round,
+          { backgroundColor: badge.background, opacity: badge.faint ? 0.08 : 1 },
+        ]}
+      />
+      <Text style={[styles.text, { color: badge.color }]}>{badge.text}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  badge: {
+    width: 100,
+    height: 30,
+    borderRadius: 20,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginRight: 20,
+  },
+  round: { borderRadius: 20 },
+  text: { fontWeight: 'bold', fontSize: 14 },
+});

@@ -1,0 +1,50 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { DayInWeek, TimeFormat } from '../../ui/format';
+import { Color } from '../../ui/palette';
+
+interface Props {
+  text: string;
+  /** When it was written (a date-time text). */
+  date: string;
+  /** Written by the estate rather than the resident. */
+  reply: boolean;
+}
+
+function dayOfMonth(date: string): string {
+  const moment = new Date(date);
+  return Number.isNaN(moment.getTime()) ? '' : String(moment.getDate());
+}
+
+/** One message of a conversation: weekday and day on the left, the text and its time beside. */
+export function MessageBubble({ text, date, reply }: Props) {
+  const from = reply ? 'Estate' : 'You';
+  return (
+    <View
+      style={styles.row}
+      accessible
+      accessibilityLabel={`${from}, ${DayInWeek(date)} ${dayOfMonth(date)} ${TimeFormat(date)}: ${text}`}
+    >
+      <View style={styles.day}>
+        <Text style={styles.weekday}>{DayInWeek(date)}</Text>
+        <Text style={styles.date}>{dayOfMonth(date)}</Text>
+      </View>
+      <View
+        style={[styles.body, { borderLeftColor: reply ? Color.messageBlue : Color.messageRed }]}
+      >
+        <Text style={styles.text}>{text}</Text>
+        <Text style={styles.time}>{TimeFormat(date)}</Text>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { width: '100%', flexDirection: 'row', paddingVertical: 10 },
+  day: { width: '15%', alignItems: 'center', marginTop: 5 },
+  weekday: { fontSize: 14, color: Color.darkGray },
+  date: { fontWeight: 'bold', fontSize: 18, color: Color.black },
+  body: { width: '85%', borderLeftWidth: 3, paddingVertical: 5, paddingLeft: 15 },
+  text: { fontSize: 14, fontWeight: '600', marginBottom: 10, color: Color.black },
+  time: { fontSize: 14, color: Color.darkGray },
+});

@@ -1,0 +1,123 @@
+import { useState } from 'react';
+import { Keyboard, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import DropDownPicker, { type RenderListItemPropsInterface } from 'react-native-dropdown-picker';
+
+import type { MaintenanceTypeValue } from '../../backend/records';
+import { AppButton } from '../../ui/AppButton';
+import { Color } from '../../ui/palette';
+import { showError } from '../../ui/toast';
+import { DateTimeChooser } from './DateTimeChooser';
+import { startingAt } from './dateTime';
+import { MAINTENANCE_TYPES } from './MaintenanceType';
+import { firstFailedCheck, type RequestValues } from './requestChecks';
+
+interface Props {
+  /** Runs when every check holds; resolves once the answer has been handled. */
+  onSubmit: (values: RequestValues) => Promise<void>;
+  busy: boolean;
+}
+
+const TYPE_ITEMS = MAINTENANCE_TYPES.map(({ value, label }) => ({ value, label }));
+
+/** A dropdown entry that screen readers and tests can name. */
+function TypeItem(props: RenderListItemPropsInterface<MaintenanceTypeValue>) {
+  // The library calls this with the whole item, whatever its typings say.
+  const choose = props.onPress as unknown as (item: typeof props.item, custom: boolean) => void;
+  return (
+    <Pressable
+      onPress={() => choose(props.item, props.custom)}
+      onLayout={(event) => props.setPosition(props.value, event.nativeEvent.layout.y)}
+      accessibilityRole="button"
+      accessibilityLabel={props.label}
+      accessibilityState={{ selected: props.isSelected }}
+      style={[styles.item, props.isSelected ? styles.itemChosen : null]}
+    >
+      <Text style={styles.itemText}>{props.label}</Text>
+    </Pressable>
+  );
+}
+
+/** The request's type, description and inspection moment, with the checks on "Create request". */
+export function RequestForm({ onSubmit, busy }: Props) {
+  const [type, setType] = useState<MaintenanceTypeValue | null>(null);
+  const [open, setOpen] = useState(false);
+  const [description, setDescription] = useState('');
+  // The inspection day and time start at the moment the form opens.
+  const [moment, setMoment] = useState(() => startingAt(new Date()));
+
+  const submit = async () => {
+    Keyboard.dismiss();
+    const values: RequestValues = { type, description, date: moment.date, time: moment.time };
+    const failed = firstFailedCheck(values);
+    if (failed) {
+      showError(failed.title, failed.text);
+      return;
+    }
+    await onSubmit(values);
+  };
+
+  return (
+    <View style={styles.column}>
+      <Text style={styles.heading} accessibilityRole="header">
+        Maintenance Request
+      </Text>
+      <Text style={styles.subheading}>Submit a maintenance Request</Text>
+
+      <Text style={[styles.label, styles.typeLabel]}>Type</Text>
+      <View style={styles.dropdown}>
+        <DropDownPicker<MaintenanceTypeValue>
+          open={open}
+          setOpen={setOpen}
+          value={type}
+          setValue={setType}
+          items={TYPE_ITEMS}
+          placeholder="Select maintenance type"
+          placeholderStyle={styles.placeholder}
+          listMode="SCROLLVIEW"
+          autoScroll
+          maxHeight={370}
+          style={styles.border}
+          dropDownContainerStyle={styles.border}
+          renderListItem={(props) => <TypeItem {...props} />}
+          props={{ accessibilityRole: 'button', accessibilityLabel: 'Maintenance type' }}
+        />
+      </View>
+
+      <Text style={styles.label}>Description</Text>
+      <TextInput
+        style={[styles.border, styles.description]}
+        value={description}
+        onChangeText={setDescription}
+        placeholder="Add description"
+        placeholderTextColor={Color.darkGray}
+        accessibilityLabel="Description"
+        multiline
+        numberOfLines={5}
+        textAlignVertical="top"
+      />
+
+      <Text style={styles.label}>Set time to inspect</Text>
+      <View style={styles.chooser}>
+        <DateTimeChooser value={moment} onChange={setMoment} label="Inspection" />
+      </View>
+
+      <AppButton label="Create request" onPress={submit} busy={busy} marginTop={50} zIndex={1} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { width: '80%', alignSelf: 'center', paddingBottom: 40 },
+  heading: { fontWeight: 'bold', fontSize: 24, marginTop: 20, color: Color.black },
+  subheading: { fontSize: 14, color: Color.darkGray },
+  label: { fontSize: 14, fontWeight: '600', color: Color.darkGray, marginTop: 20, marginBottom: 8 },
+  typeLabel: { marginTop: 50 },
+  dropdown: { zIndex: 5000 },
+  placeholder: { color: Color.darkGray },
+  border: { borderWidth: 1.5, borderColor: Color.gray, borderRadius: 10 },
+  item: { paddingVertical: 12, paddingHorizontal: 10 },
+  itemChosen: { backgroundColor: Color.lightBackground },
+  itemText: { fontSize: 14, color: Color.black },
+  description: { minHeight: 120, padding: 12, fontSize: 14, color: Color.black },
+  chooser: { marginTop: 2 },
+});
