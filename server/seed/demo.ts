@@ -56,14 +56,14 @@ interface Person {
   picture?: string;
 }
 
-function addUser(db: Db, clock: Clock, person: Person): string {
+function addUser(db: Db, clock: Clock, passwordHash: string, person: Person): string {
   const id = newId();
   const at = clock.ago(120);
   insert(db, 'users', {
     id,
     email: person.email,
     phone: person.phone,
-    password_hash: hashPasswordSync(DEMO_PASSWORD),
+    password_hash: passwordHash,
     role: person.role,
     first_name: person.first,
     last_name: person.last,
@@ -327,7 +327,9 @@ export function seedDemoData(db: Db, uploadDir: string, now = Date.now()): void 
       },
     );
 
-    const ada = addUser(db, clock, {
+    // The three share the documented demo password, so one hash (salted per seeding) serves.
+    const passwordHash = hashPasswordSync(DEMO_PASSWORD);
+    const ada = addUser(db, clock, passwordHash, {
       email: 'ada@brisholm.test',
       role: 'RESIDENT',
       first: 'Ada',
@@ -338,7 +340,7 @@ export function seedDemoData(db: Db, uploadDir: string, now = Date.now()): void 
       firstTime: true,
       property: units[0],
     });
-    const tunde = addUser(db, clock, {
+    const tunde = addUser(db, clock, passwordHash, {
       email: 'tunde@brisholm.test',
       role: 'RESIDENT',
       first: 'Tunde',
@@ -350,7 +352,7 @@ export function seedDemoData(db: Db, uploadDir: string, now = Date.now()): void 
       property: units[1],
       picture: seedPicture(uploadDir, 'tunde', [20, 60, 160], [90, 200, 220]),
     });
-    const sam = addUser(db, clock, {
+    const sam = addUser(db, clock, passwordHash, {
       email: 'sam@brisholm.test',
       role: 'SUBSCRIBER',
       first: 'Samuel',
