@@ -1,5 +1,16 @@
-import { PlaceholderScreen } from '../../ui/PlaceholderScreen';
+import type { ScreenProps } from '../../core/navigation/routes';
+import { PassScreen } from './PassScreen';
 
-export default function AccessConfirmationScreen() {
-  return <PlaceholderScreen title="Access Confirmation" />;
+/** The pass just created. Back leads to the overview, not to the form it came from. */
+export default function AccessConfirmationScreen({
+  navigation,
+  route,
+}: ScreenProps<'accessConfirmation'>) {
+  return (
+    <PassScreen
+      title="Access Confirmation"
+      visitor={route.params.visitor}
+      onBack={() => navigation.popTo('visitor')}
+    />
+  );
 }

@@ -1,5 +1,14 @@
-import { PlaceholderScreen } from '../../ui/PlaceholderScreen';
+import { useCallback } from 'react';
 
-export default function ViewAccessScreen() {
-  return <PlaceholderScreen title="View Visitor's Access" />;
+import type { ScreenProps } from '../../core/navigation/routes';
+import { PassScreen } from './PassScreen';
+
+/** A pass opened from a list; granting it again returns to that list. */
+export default function ViewAccessScreen({ navigation, route }: ScreenProps<'viewAccess'>) {
+  const back = useCallback(() => {
+    if (navigation.canGoBack()) navigation.goBack();
+  }, [navigation]);
+  return (
+    <PassScreen title="View Visitor's Access" visitor={route.params.visitor} afterGrant={back} />
+  );
 }

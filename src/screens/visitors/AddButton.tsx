@@ -1,0 +1,44 @@
+import AntDesign from '@expo/vector-icons/AntDesign';
+import { Pressable, StyleSheet } from 'react-native';
+
+import { Color } from '../../ui/palette';
+
+interface Props {
+  onPress: () => void;
+  /** What the press creates, for screen readers. */
+  accessibilityLabel?: string;
+}
+
+/** The round plus button floating over a list, bottom right. */
+export function AddButton({ onPress, accessibilityLabel = 'Add' }: Props) {
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={accessibilityLabel}
+      style={styles.button}
+    >
+      <AntDesign name="plus" size={30} color={Color.white} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: {
+    position: 'absolute',
+    bottom: 30,
+    right: 50,
+    width: 55,
+    height: 55,
+    borderRadius: 27.5,
+    backgroundColor: Color.blue,
+    alignItems: 'center',
+    justifyContent: 'center',
+    zIndex: 10,
+    elevation: 6,
+    shadowColor: Color.black,
+    shadowOpacity: 0.2,
+    shadowRadius: 4,
+    shadowOffset: { width: 0, height: 2 },
+  },
+});

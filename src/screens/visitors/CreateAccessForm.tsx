@@ -1,0 +1,115 @@
+import { useState } from 'react';
+import { Keyboard, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import type { PassValidity } from '../../backend/records';
+import { AppButton } from '../../ui/AppButton';
+import { Color } from '../../ui/palette';
+import { showError } from '../../ui/toast';
+import {
+  type AccessFormValues,
+  emptyAccessForm,
+  firstFailedCheck,
+  PHONE_LENGTH,
+} from './accessForm';
+import { DateTimeChooser } from './DateTimeChooser';
+import { ValidityPicker } from './ValidityPicker';
+
+export type ValidAccessForm = AccessFormValues & { validity: PassValidity };
+
+interface Props {
+  /** Sends the pass; resolves once its answer has been handled. */
+  onSubmit: (values: ValidAccessForm) => Promise<void>;
+}
+
+/** The visitor's details. A press runs the checks in order and tells only the first failure. */
+export function CreateAccessForm({ onSubmit }: Props) {
+  // Everything, the arrival moments included, starts afresh when the screen opens.
+  const [values, setValues] = useState(emptyAccessForm);
+  const [focused, setFocused] = useState<'name' | 'phone' | null>(null);
+  const set = <K extends keyof AccessFormValues>(key: K, value: AccessFormValues[K]) =>
+    setValues((current) => ({ ...current, [key]: value }));
+
+  const press = async () => {
+    try {
+      const failed = firstFailedCheck(values);
+      if (failed) {
+        showError(failed.title, failed.text);
+        return;
+      }
+      await onSubmit(values as ValidAccessForm);
+    } finally {
+      Keyboard.dismiss();
+    }
+  };
+
+  return (
+    <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.scroll}>
+      <View style={styles.column}>
+        <Text style={styles.heading}>Visitor Access</Text>
+        <Text style={styles.lead}>Provide details of your visitor</Text>
+
+        <Text style={styles.label}>Name</Text>
+        <TextInput
+          style={[styles.field, focused === 'name' ? styles.focused : null]}
+          placeholder="Enter your visitor's name"
+          placeholderTextColor={Color.darkGray}
+          accessibilityLabel="Name"
+          value={values.name}
+          onChangeText={(text) => set('name', text)}
+          onFocus={() => setFocused('name')}
+          autoCorrect={false}
+        />
+
+        <Text style={styles.label}>Phone</Text>
+        <TextInput
+          style={[styles.field, focused === 'phone' ? styles.focused : null]}
+          placeholder="Enter your visitor's phone number"
+          placeholderTextColor={Color.darkGray}
+          accessibilityLabel="Phone"
+          keyboardType="numeric"
+          maxLength={PHONE_LENGTH}
+          value={values.phone}
+          onChangeText={(text) => set('phone', text)}
+          onFocus={() => setFocused('phone')}
+        />
+
+        <Text style={styles.label}>Arrival</Text>
+        <DateTimeChooser
+          date={values.arrivalDate}
+          time={values.arrivalTime}
+          onDateChange={(date) => set('arrivalDate', date)}
+          onTimeChange={(time) => set('arrivalTime', time)}
+        />
+
+        <Text style={styles.label}>Validity</Text>
+        <View style={styles.picker}>
+          <ValidityPicker
+            value={values.validity}
+            onChange={(validity) => set('validity', validity)}
+          />
+        </View>
+      </View>
+      <AppButton label="CreateAccess" onPress={press} marginTop={10} marginBottom={30} zIndex={1} />
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  scroll: { paddingBottom: 20 },
+  column: { width: '80%', alignSelf: 'center', zIndex: 2 },
+  heading: { fontSize: 30, color: Color.black, marginTop: 10 },
+  lead: { fontSize: 14, color: Color.darkGray, marginBottom: 10 },
+  label: { fontSize: 14, fontWeight: '600', color: Color.darkGray, marginTop: 15, marginBottom: 6 },
+  field: {
+    height: 55,
+    borderWidth: 1.5,
+    borderColor: Color.gray,
+    borderRadius: 10,
+    paddingHorizontal: 12,
+    fontSize: 14,
+    color: Color.darkGray,
+  },
+  focused: { borderColor: Color.blue },
+  // The open list is drawn over the button beneath it.
+  picker: { zIndex: 3000 },
+});

@@ -1,0 +1,45 @@
+import { Pressable, StyleSheet, Text } from 'react-native';
+
+import { BusyIndicator } from '../../ui/BusyIndicator';
+import { Color } from '../../ui/palette';
+import { ACTION_LABEL, type PassAction } from './passModel';
+
+interface Props {
+  action: PassAction;
+  busy: boolean;
+  onPress: () => void;
+}
+
+/** Revokes a pass in force or grants an expired one again; a revoked pass stays revoked. */
+export function RevokeButton({ action, busy, onPress }: Props) {
+  const disabled = busy || action === 'none';
+  const label = ACTION_LABEL[action];
+  return (
+    <Pressable
+      onPress={onPress}
+      disabled={disabled}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ disabled, busy }}
+      style={[styles.button, disabled && !busy ? styles.inactive : null]}
+    >
+      {busy ? <BusyIndicator color={Color.red} /> : <Text style={styles.label}>{label}</Text>}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: {
+    width: '80%',
+    height: 70,
+    alignSelf: 'center',
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: Color.white,
+    borderWidth: 2,
+    borderColor: Color.red,
+    borderRadius: 10,
+  },
+  inactive: { opacity: 0.6 },
+  label: { fontWeight: 'bold', fontSize: 16, color: Color.red },
+});

@@ -1,0 +1,60 @@
+import { useMemo, useState } from 'react';
+import { StyleSheet } from 'react-native';
+import DropDownPicker, { type ItemType } from 'react-native-dropdown-picker';
+
+import type { PassValidity } from '../../backend/records';
+import { Color } from '../../ui/palette';
+import { VALIDITY_TYPES } from './passModel';
+
+interface Props {
+  value: PassValidity | null;
+  onChange: (value: PassValidity) => void;
+}
+
+const ITEMS: ItemType<PassValidity>[] = VALIDITY_TYPES.map(({ value, label }) => ({
+  value,
+  label,
+}));
+
+/** The validity dropdown: shows the labels, stores the value. */
+export function ValidityPicker({ value, onChange }: Props) {
+  const [open, setOpen] = useState(false);
+  const chosen = useMemo(() => VALIDITY_TYPES.find((type) => type.value === value), [value]);
+
+  return (
+    <DropDownPicker<PassValidity>
+      open={open}
+      setOpen={setOpen}
+      value={value}
+      setValue={(next) => {
+        const picked = typeof next === 'function' ? next(value) : next;
+        if (picked) onChange(picked);
+      }}
+      items={ITEMS}
+      multiple={false}
+      placeholder="Select validity type"
+      placeholderStyle={styles.placeholder}
+      listMode="SCROLLVIEW"
+      autoScroll
+      maxHeight={250}
+      zIndex={3000}
+      zIndexInverse={1000}
+      style={styles.box}
+      dropDownContainerStyle={styles.list}
+      textStyle={styles.text}
+      props={{
+        accessibilityRole: 'button',
+        accessibilityLabel: `Validity, ${chosen?.label ?? 'Select validity type'}`,
+        accessibilityState: { expanded: open },
+      }}
+      itemProps={{ accessibilityRole: 'menuitem' }}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { borderWidth: 1.5, borderColor: Color.gray, borderRadius: 10, minHeight: 55 },
+  list: { borderWidth: 1.5, borderColor: Color.gray, backgroundColor: Color.white },
+  placeholder: { color: Color.darkGray },
+  text: { fontSize: 14, color: Color.black },
+});

@@ -1,0 +1,69 @@
+// The create-access form: its values, the checks a press runs in order (the first that fails
+// is the one the resident is told about), and the request body it becomes.
+import type { NewPass } from '../../backend/endpoints/visitorPass';
+import type { PassValidity } from '../../backend/records';
+
+export interface AccessFormValues {
+  name: string;
+  phone: string;
+  /** Its calendar day is the arrival day. */
+  arrivalDate: Date;
+  /** Its time of day is the arrival time. */
+  arrivalTime: Date;
+  validity: PassValidity | null;
+}
+
+/** A valid phone number has exactly this many characters; the field takes no more. */
+export const PHONE_LENGTH = 11;
+
+interface Check {
+  title: string;
+  text: string;
+  fails: (values: AccessFormValues) => boolean;
+}
+
+export const ACCESS_CHECKS: readonly Check[] = [
+  {
+    title: 'Phone Number',
+    text: 'Phone Number has to be at least 11 characters',
+    fails: (values) => values.phone.length < PHONE_LENGTH,
+  },
+  {
+    // Only an empty name fails: a name of spaces is the resident's choice.
+    title: 'Name',
+    text: "Visitor's name is required",
+    fails: (values) => values.name.length === 0,
+  },
+  {
+    title: 'Validity',
+    text: 'Select visitor pass validity',
+    fails: (values) => values.validity === null,
+  },
+];
+
+/** The first check that fails, or null when the form may be sent. */
+export function firstFailedCheck(values: AccessFormValues): Check | null {
+  return ACCESS_CHECKS.find((check) => check.fails(values)) ?? null;
+}
+
+/** The request body: name and phone as typed, both moments in full as ISO texts in UTC. */
+export function toNewPass(values: AccessFormValues & { validity: PassValidity }): NewPass {
+  return {
+    to_name: values.name,
+    phone: values.phone,
+    arrival_date: values.arrivalDate.toISOString(),
+    arrival_time: values.arrivalTime.toISOString(),
+    validity: values.validity,
+  };
+}
+
+/** A fresh form; both moments are the instant it opens. */
+export function emptyAccessForm(now = new Date()): AccessFormValues {
+  return {
+    name: '',
+    phone: '',
+    arrivalDate: new Date(now.getTime()),
+    arrivalTime: new Date(now.getTime()),
+    validity: null,
+  };
+}

@@ -1,0 +1,49 @@
+// What the visitor screens know about a pass: its validity types with their card colours, and
+// how its status reads (in force, revoked, or neither, which is a pass that can be granted again).
+import type { PassStatus, PassValidity, VisitorPass } from '../../backend/records';
+import { Color } from '../../ui/palette';
+
+export interface ValidityType {
+  value: PassValidity;
+  label: string;
+  cardColor: string;
+}
+
+/** In the order the dropdown shows them. */
+export const VALIDITY_TYPES: readonly ValidityType[] = [
+  // Pass cards carry their own tints, outside the palette (eight digits: the last two are opacity).
+  { value: 'OneTime', label: 'One time', cardColor: '#db8d8dc7' },
+  { value: 'Daily', label: 'Daily', cardColor: '#E9786D' },
+  { value: 'Weekly', label: 'Weekly', cardColor: '#ffff00a6' },
+  { value: 'Monthly', label: 'Monthly', cardColor: Color.lightBackground },
+  { value: 'Annual', label: 'Annual', cardColor: '#7FE082' },
+];
+
+export function cardColorOf(validity: string | undefined): string {
+  return VALIDITY_TYPES.find((type) => type.value === validity)?.cardColor ?? Color.lightBackground;
+}
+
+/** The backend writes a revoked pass both ways. */
+export function isRevoked(status: PassStatus | undefined): boolean {
+  return status === 'REVOKED' || status === 'Revoked';
+}
+
+export function isInForce(status: PassStatus | undefined): boolean {
+  return status === 'Granted';
+}
+
+/** What pressing the pass's action button does: revoke it, grant it again, or nothing. */
+export type PassAction = 'revoke' | 'grant' | 'none';
+
+export function actionFor(pass: Pick<VisitorPass, 'status'>): PassAction {
+  if (isInForce(pass.status)) return 'revoke';
+  if (isRevoked(pass.status)) return 'none';
+  return 'grant';
+}
+
+/** The action button's label always says what its press does. */
+export const ACTION_LABEL: Record<PassAction, string> = {
+  revoke: 'Revoke access',
+  grant: 'Grant access',
+  none: 'Access Revoked',
+};

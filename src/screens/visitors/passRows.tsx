@@ -1,0 +1,19 @@
+// The rows of a pass list, the same on the overview and in the history.
+import { useNavigation } from '@react-navigation/native';
+
+import type { VisitorPass } from '../../backend/records';
+import { DateFormat } from '../../ui/format';
+import { isRevoked } from './passModel';
+import { VisitorRow } from './VisitorRow';
+
+export function PassRow({ pass }: { pass: VisitorPass }) {
+  const navigation = useNavigation();
+  return (
+    <VisitorRow
+      name={pass.to_name ?? ''}
+      date={pass.arrival_date ? DateFormat(pass.arrival_date) : ''}
+      revoked={isRevoked(pass.status)}
+      onPress={() => navigation.navigate('viewAccess', { visitor: pass })}
+    />
+  );
+}
