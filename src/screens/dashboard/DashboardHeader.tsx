@@ -1,0 +1,48 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useNavigation } from '@react-navigation/native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { setActive, useStateValue } from '../../core/store';
+import { Color } from '../../ui/palette';
+import { windowSizes } from '../../ui/theme';
+
+/** "Brisholm" in the middle, the bell to the notifications at the right. */
+export function DashboardHeader({ subscriber }: { subscriber: boolean }) {
+  const navigation = useNavigation();
+  const { dispatch } = useStateValue();
+
+  const openNotifications = () => {
+    if (subscriber) dispatch(setActive('notification'));
+    navigation.navigate('notificationNavigator', { screen: 'notification' });
+  };
+
+  return (
+    <View style={[styles.row, { width: windowSizes().headerWidth }]}>
+      <View style={styles.side} />
+      <Text style={styles.title} accessibilityRole="header">
+        Brisholm
+      </Text>
+      <Pressable
+        onPress={openNotifications}
+        accessibilityRole="button"
+        accessibilityLabel="Notifications"
+        hitSlop={10}
+        style={[styles.side, styles.bell]}
+      >
+        <Ionicons name="notifications-outline" size={25} color={Color.darkGray} />
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    alignSelf: 'center',
+    paddingVertical: 10,
+  },
+  side: { width: 40 },
+  bell: { alignItems: 'flex-end' },
+  title: { flex: 1, textAlign: 'center', fontWeight: 'bold', fontSize: 20, color: Color.black },
+});

@@ -1,0 +1,101 @@
+// Under the greeting: three round buttons for residents, the amount due for a subscriber.
+import { useNavigation } from '@react-navigation/native';
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { MaintenanceIcon } from '../../../assets/dashboard/MaintenanceIcon';
+import { ServiceChargeIcon } from '../../../assets/dashboard/ServiceChargeIcon';
+import { VisitorsIcon } from '../../../assets/dashboard/VisitorsIcon';
+import type { Payment } from '../../backend/records';
+import { MoneyFormat } from '../../ui/format';
+import { Color } from '../../ui/palette';
+
+function RoundButton({
+  caption,
+  icon,
+  onPress,
+}: {
+  caption: string;
+  icon: ReactNode;
+  onPress: () => void;
+}) {
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={caption}
+      style={styles.option}
+    >
+      <View style={styles.circle}>{icon}</View>
+      <Text style={styles.caption}>{caption}</Text>
+    </Pressable>
+  );
+}
+
+/** The ways into the copies of the areas inside the home tab. */
+export function RoundButtons() {
+  const navigation = useNavigation();
+  return (
+    <View style={styles.options}>
+      <RoundButton
+        caption="Visitors"
+        icon={<VisitorsIcon size={30} />}
+        onPress={() => navigation.navigate('visitorNavigator')}
+      />
+      <RoundButton
+        caption="Service Charge"
+        icon={<ServiceChargeIcon size={22} />}
+        onPress={() => navigation.navigate('servicesNavigator')}
+      />
+      <RoundButton
+        caption="Maintenance"
+        icon={<MaintenanceIcon size={30} />}
+        onPress={() => navigation.navigate('maintenanceNavigator')}
+      />
+    </View>
+  );
+}
+
+/** A subscriber's first pending payment; pressing it opens the payment screen with it. */
+export function DueAmount({ due }: { due: Payment | undefined }) {
+  const navigation = useNavigation();
+  const amount = due && due.amount ? MoneyFormat(due.amount) || '0' : '0';
+  return (
+    <Pressable
+      onPress={
+        due
+          ? () =>
+              navigation.navigate('servicesNavigator', {
+                screen: 'makePayment',
+                params: { payment: due },
+              })
+          : undefined
+      }
+      disabled={!due}
+      accessibilityRole="button"
+      accessibilityLabel={`Due Amount ${amount}`}
+      accessibilityState={{ disabled: !due }}
+      style={styles.due}
+    >
+      <Text style={styles.dueAmount}>{amount}</Text>
+      <Text style={styles.caption}>Due Amount</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  options: { flexDirection: 'row', justifyContent: 'space-around', marginVertical: 16 },
+  option: { alignItems: 'center', width: '30%' },
+  circle: {
+    width: 60,
+    height: 60,
+    borderRadius: 30,
+    backgroundColor: Color.blue,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginBottom: 6,
+  },
+  caption: { fontSize: 15, fontWeight: '600', color: Color.black, textAlign: 'center' },
+  due: { alignItems: 'center', marginVertical: 16 },
+  dueAmount: { fontSize: 35, fontWeight: 'bold', color: Color.black },
+});

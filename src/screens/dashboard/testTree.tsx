@@ -1,0 +1,131 @@
+// Test helper for the home, announcement and notification screens: one screen inside a tree of
+// real nested stacks, so a request with nested targets can be followed to where it lands.
+// Every other route shows "route:<name>" and its parameters as "params:<json>".
+import { NavigationContainer, useNavigation } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { render } from '@testing-library/react-native';
+import {
+  type ComponentType,
+  type ReactNode,
+  useCallback,
+  useLayoutEffect,
+  useMemo,
+  useReducer,
+} from 'react';
+import { Pressable, Text } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import type { Action } from '../../core/store/actions';
+import { reducer } from '../../core/store/reducer';
+import type { AppState } from '../../core/store/state';
+import { StateContext } from '../../core/store/StateProvider';
+import { signedInState } from '../../test/render';
+
+/** Route names; a nested record is a stack holding those routes (its first is its first screen). */
+export type RouteTree = { [route: string]: RouteTree | null };
+
+export interface TreeStore {
+  state: () => AppState;
+  actions: Action[];
+  /** Dispatches as another screen would. */
+  dispatch: (action: Action) => void;
+}
+
+function Probe({ route }: { route: { name: string; params?: object } }) {
+  const navigation = useNavigation();
+  return (
+    <>
+      <Text>{`route:${route.name}`}</Text>
+      <Text>{`params:${JSON.stringify(route.params ?? {})}`}</Text>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Go back"
+        onPress={() => navigation.goBack()}
+      />
+    </>
+  );
+}
+
+function stackOf(
+  tree: RouteTree,
+  first?: { name: string; Screen: ComponentType; params?: object },
+) {
+  const Stack = createNativeStackNavigator();
+  const children = Object.entries(tree).map(([name, sub]) => ({
+    name,
+    component: sub ? stackOf(sub) : Probe,
+  }));
+  function Nested() {
+    return (
+      <Stack.Navigator screenOptions={{ headerShown: false }}>
+        {first ? (
+          <Stack.Screen name={first.name} component={first.Screen} initialParams={first.params} />
+        ) : null}
+        {children.map(({ name, component }) => (
+          <Stack.Screen key={name} name={name} component={component as ComponentType} />
+        ))}
+      </Stack.Navigator>
+    );
+  }
+  return Nested;
+}
+
+function Store({
+  initial,
+  probe,
+  children,
+}: {
+  initial: AppState;
+  probe: TreeStore & { see: (state: AppState) => void };
+  children: ReactNode;
+}) {
+  const [state, dispatch] = useReducer(reducer, initial);
+  const record = useCallback(
+    (action: Action) => {
+      probe.actions.push(action);
+      dispatch(action);
+    },
+    [probe],
+  );
+  probe.dispatch = record;
+  useLayoutEffect(() => probe.see(state), [probe, state]);
+  const value = useMemo(() => ({ state, dispatch: record }), [state, record]);
+  return <StateContext.Provider value={value}>{children}</StateContext.Provider>;
+}
+
+interface TreeOptions {
+  state?: AppState;
+  params?: object;
+  tree?: RouteTree;
+}
+
+/** Renders `Screen` under `name` as the first route of a root stack whose siblings are `tree`. */
+export function renderInTree(
+  name: string,
+  Screen: ComponentType<never>,
+  { state = signedInState(), params, tree = {} }: TreeOptions = {},
+) {
+  let current = state;
+  const probe: TreeStore & { see: (state: AppState) => void } = {
+    actions: [],
+    state: () => current,
+    dispatch: () => {},
+    see: (next) => {
+      current = next;
+    },
+  };
+  const Root = stackOf(tree, { name, Screen: Screen as ComponentType, params });
+  const utils = render(
+    <SafeAreaProvider>
+      <Store initial={state} probe={probe}>
+        <NavigationContainer>
+          <Root />
+        </NavigationContainer>
+      </Store>
+    </SafeAreaProvider>,
+  );
+  return { ...utils, store: probe as TreeStore };
+}
+
+/** The action types dispatched, in order (payloads left out). */
+export const actionTypes = (store: TreeStore) => store.actions.map((action) => action.type);

@@ -1,0 +1,73 @@
+import { Image, type ImageURISource, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { Announcement } from '../../backend/records';
+import type { AnnouncementView } from '../../core/navigation/routes';
+import { Color } from '../palette';
+import { windowSizes } from '../theme';
+
+interface Props {
+  title: string;
+  content: string;
+  /** Without a picture the placeholder colour shows. */
+  image?: ImageURISource;
+  onPress: () => void;
+}
+
+/** An announcement as its detail screen takes it: the picture only when it has one. */
+export function announcementView(record: Announcement): AnnouncementView {
+  return {
+    title: record.title ?? '',
+    content: record.detail ?? '',
+    image: record.image ? { uri: record.image } : undefined,
+  };
+}
+
+/** One announcement teaser: picture at the left, title and the first lines of its text. */
+export function AnnouncementRow({ title, content, image, onPress }: Props) {
+  const { width } = windowSizes();
+  const side = width * 0.21;
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={title}
+      style={[styles.row, { width: width * 0.9 }]}
+    >
+      <View style={[styles.picture, { width: side, height: side }]}>
+        {image?.uri ? (
+          <Image
+            source={image}
+            style={styles.fill}
+            accessibilityRole="image"
+            accessibilityLabel={`Picture: ${title}`}
+          />
+        ) : null}
+      </View>
+      <View style={styles.text}>
+        <Text style={styles.title}>{title}</Text>
+        <Text style={styles.content} numberOfLines={3}>
+          {content}
+        </Text>
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignSelf: 'center',
+    paddingVertical: 12,
+    borderBottomWidth: 2,
+    borderBottomColor: Color.gray,
+  },
+  picture: {
+    borderRadius: 15,
+    overflow: 'hidden',
+    backgroundColor: Color.imagePlaceholder,
+  },
+  fill: { width: '100%', height: '100%' },
+  text: { flex: 1, marginLeft: 12 },
+  title: { fontWeight: 'bold', fontSize: 14, color: Color.black, marginBottom: 4 },
+  content: { fontSize: 14, fontWeight: '600', color: Color.black },
+});
