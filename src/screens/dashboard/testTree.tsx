@@ -31,6 +31,8 @@ export interface TreeStore {
   dispatch: (action: Action) => void;
 }
 
+type Probed = TreeStore & { see: (state: AppState, dispatch: (action: Action) => void) => void };
+
 function Probe({ route }: { route: { name: string; params?: object } }) {
   const navigation = useNavigation();
   return (
@@ -76,7 +78,7 @@ function Store({
   children,
 }: {
   initial: AppState;
-  probe: TreeStore & { see: (state: AppState) => void };
+  probe: Probed;
   children: ReactNode;
 }) {
   const [state, dispatch] = useReducer(reducer, initial);
@@ -87,8 +89,7 @@ function Store({
     },
     [probe],
   );
-  probe.dispatch = record;
-  useLayoutEffect(() => probe.see(state), [probe, state]);
+  useLayoutEffect(() => probe.see(state, record), [probe, state, record]);
   const value = useMemo(() => ({ state, dispatch: record }), [state, record]);
   return <StateContext.Provider value={value}>{children}</StateContext.Provider>;
 }
@@ -106,12 +107,14 @@ export function renderInTree(
   { state = signedInState(), params, tree = {} }: TreeOptions = {},
 ) {
   let current = state;
-  const probe: TreeStore & { see: (state: AppState) => void } = {
+  let send: (action: Action) => void = () => {};
+  const probe: Probed = {
     actions: [],
     state: () => current,
-    dispatch: () => {},
-    see: (next) => {
+    dispatch: (action) => send(action),
+    see: (next, dispatch) => {
       current = next;
+      send = dispatch;
     },
   };
   const Root = stackOf(tree, { name, Screen: Screen as ComponentType, params });
