@@ -1,5 +1,94 @@
-import { PlaceholderScreen } from '../../ui/PlaceholderScreen';
+// One paid record as a receipt, which the resident can share as a picture.
+import Feather from '@expo/vector-icons/Feather';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { type RefObject, useRef } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
-export default function PaymentDetailsScreen() {
-  return <PlaceholderScreen title="Payment Details" />;
+import type { ScreenProps } from '../../core/navigation/routes';
+import { Capitalize, FullDateFormat, MoneyFormat } from '../../ui/format';
+import { Color } from '../../ui/palette';
+import { ScreenHeader } from '../../ui/ScreenHeader';
+import { shareCapture } from '../../ui/shareCapture';
+import { Space } from '../../ui/theme';
+import { planOf } from './payments';
+
+const RULE = '#e4e4e4';
+
+/**
+ * Captures the receipt at 300 by 300, re-saves it and opens the share sheet; on Android it first
+ * asks for the storage permission. Returns at once; a failure ends quietly.
+ */
+export function ReceiptShare(receipt: RefObject<View | null>): void {
+  void shareCapture(receipt, 'payment-receipt.png');
 }
+
+export default function PaymentDetailsScreen({ route }: ScreenProps<'paymentDetails'>) {
+  const { payment } = route.params;
+  const receipt = useRef<View>(null);
+  const title = `${Capitalize(planOf(payment))} service charge `;
+  const amount = MoneyFormat(payment.amount);
+
+  return (
+    <SafeAreaView style={styles.screen}>
+      <ScreenHeader screenName="Payment Details" />
+      {/* Not collapsable, so that the capture finds this view on Android. */}
+      <View ref={receipt} collapsable={false} style={styles.receipt}>
+        <View style={styles.top}>
+          <Text style={styles.title}>{title}</Text>
+          <Text style={styles.date}>{FullDateFormat(payment.due ?? '')}</Text>
+        </View>
+        <View style={styles.line}>
+          <Text style={styles.total}>Total</Text>
+          <Text style={styles.total}>{amount}</Text>
+        </View>
+        <View style={styles.line}>
+          <Text style={styles.service}>Service</Text>
+          <Text style={styles.service}>{amount}</Text>
+        </View>
+      </View>
+      <View style={styles.actions}>
+        <Pressable
+          onPress={() => ReceiptShare(receipt)}
+          accessibilityRole="button"
+          accessibilityLabel="Print receipt"
+          hitSlop={8}
+        >
+          <Feather name="printer" size={30} color={Color.black} />
+        </Pressable>
+        <Pressable
+          onPress={() => ReceiptShare(receipt)}
+          accessibilityRole="button"
+          accessibilityLabel="Share receipt"
+          hitSlop={8}
+        >
+          <Ionicons name="share-social" size={30} color={Color.black} />
+        </Pressable>
+      </View>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: Color.white },
+  receipt: { backgroundColor: Color.white, padding: Space.xl },
+  top: { flexDirection: 'row', alignItems: 'flex-start', marginBottom: Space.xl },
+  title: { width: '80%', fontWeight: 'bold', fontSize: 16, color: Color.black },
+  date: { flex: 1, textAlign: 'right', fontSize: 14, color: Color.darkGray },
+  line: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    paddingVertical: Space.md,
+    borderBottomWidth: 2,
+    borderBottomColor: RULE,
+  },
+  total: { fontWeight: 'bold', fontSize: 24, color: Color.black },
+  service: { fontWeight: 'normal', fontSize: 20, color: Color.black },
+  actions: {
+    flexDirection: 'row',
+    justifyContent: 'flex-end',
+    gap: Space.xl,
+    paddingHorizontal: Space.xl,
+  },
+});

@@ -1,5 +1,134 @@
-import { PlaceholderScreen } from '../../ui/PlaceholderScreen';
+// What is due, paid and pending, and the latest payments. This screen loads the payment history
+// and publishes it in the store, where the history screen and the dashboard read it.
+import { useNavigation } from '@react-navigation/native';
+import { useState } from 'react';
+import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { setActive, useStateValue } from '../../core/store';
+import { isSubscriber } from '../../core/store/state';
+import { useMarkTab } from '../../core/useMarkTab';
+import { BusyIndicator } from '../../ui/BusyIndicator';
+import { DateFormat, MoneyFormat } from '../../ui/format';
+import { ListRefreshButton } from '../../ui/ListRefreshButton';
+import { Color } from '../../ui/palette';
+import { PaymentRow } from '../../ui/rows/PaymentRow';
+import { FontSize, Space } from '../../ui/theme';
+import { DueAmount, Figure, OverviewHeader, PanelHandle } from './OverviewWidgets';
+import { isPending, paymentFigures, planOf, useOpenPayment } from './payments';
+import { usePaymentHistory } from './usePaymentHistory';
+
+const RECENT = 3;
 
 export default function ServiceChargeScreen() {
-  return <PlaceholderScreen title="Service Charge" />;
+  const navigation = useNavigation();
+  const { state, dispatch } = useStateValue();
+  const subscriber = isSubscriber(state.user);
+  // The subscribers' tab bar has no service tab: they keep the home tab marked.
+  useMarkTab('service', 'others');
+  useMarkTab('dashboard', 'subscribers');
+
+  const { payments, busy, pulling, refresh } = usePaymentHistory();
+  const [collapsed, setCollapsed] = useState(false);
+  const openPayment = useOpenPayment();
+  const { due, dueText, paidText, pendingText } = paymentFigures(payments);
+  const toggle = () => setCollapsed((value) => !value);
+
+  const back = () => {
+    if (navigation.canGoBack()) navigation.goBack();
+    dispatch(setActive('dashboard'));
+  };
+  const bell = () => {
+    if (subscriber) dispatch(setActive('notification'));
+    navigation.navigate('notificationNavigator', { screen: 'notification' });
+  };
+
+  return (
+    <SafeAreaView style={styles.screen} edges={['top', 'left', 'right']}>
+      <OverviewHeader onBack={back} onBell={bell} />
+      <ScrollView
+        contentContainerStyle={styles.content}
+        refreshControl={<RefreshControl refreshing={pulling} onRefresh={refresh} />}
+      >
+        <View style={styles.refreshRow}>
+          <ListRefreshButton onPress={refresh} refreshing={pulling || busy} />
+        </View>
+        <DueAmount
+          text={dueText}
+          busy={busy}
+          onPay={due ? () => navigation.navigate('makePayment', { payment: due }) : undefined}
+        />
+        <View style={styles.figuresPanel}>
+          <PanelHandle onPress={toggle} label={collapsed ? 'Show figures' : 'Hide figures'} />
+          {collapsed ? null : (
+            <View style={styles.figures}>
+              <Figure label="Total Paid" value={paidText} busy={busy} />
+              <Figure label="Pending" value={pendingText} busy={busy} />
+            </View>
+          )}
+        </View>
+        <View style={styles.historyPanel}>
+          <PanelHandle onPress={toggle} label={collapsed ? 'Show figures' : 'Hide figures'} />
+          <View style={styles.historyHead}>
+            <Text style={styles.historyTitle}>History</Text>
+            <Pressable
+              onPress={() => navigation.navigate('paymentHistory')}
+              accessibilityRole="button"
+              accessibilityLabel="See All"
+              hitSlop={8}
+            >
+              <Text style={styles.seeAll}>See All</Text>
+            </Pressable>
+          </View>
+          {busy ? <BusyIndicator /> : null}
+          {payments.slice(0, RECENT).map((payment, index) => (
+            <PaymentRow
+              key={payment._id ?? index}
+              name={planOf(payment)}
+              date={DateFormat(payment.due ?? '')}
+              amount={(isPending(payment) ? '-' : '') + MoneyFormat(payment.amount)}
+              negative={isPending(payment)}
+              touchable
+              onPress={() => openPayment(payment)}
+            />
+          ))}
+        </View>
+      </ScrollView>
+    </SafeAreaView>
+  );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: Color.blue },
+  content: { flexGrow: 1 },
+  refreshRow: { paddingHorizontal: Space.lg },
+  figuresPanel: {
+    backgroundColor: Color.darkGreen,
+    borderTopLeftRadius: 30,
+    borderTopRightRadius: 30,
+    paddingHorizontal: Space.xl,
+    paddingBottom: 50,
+  },
+  figures: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    paddingVertical: Space.lg,
+  },
+  historyPanel: {
+    flexGrow: 1,
+    marginTop: -30,
+    backgroundColor: Color.white,
+    borderTopLeftRadius: 30,
+    borderTopRightRadius: 30,
+    paddingHorizontal: Space.xl,
+    paddingBottom: Space.xxl,
+  },
+  historyHead: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    marginVertical: Space.md,
+  },
+  historyTitle: { fontSize: FontSize.header, fontWeight: '600', color: Color.black },
+  seeAll: { color: Color.blue, fontSize: FontSize.body, fontWeight: '600' },
+});

@@ -1,0 +1,131 @@
+// The pieces of the service-charge overview.
+import Entypo from '@expo/vector-icons/Entypo';
+import Feather from '@expo/vector-icons/Feather';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { BusyIndicator } from '../../ui/BusyIndicator';
+import { Color } from '../../ui/palette';
+import { FontSize, Space } from '../../ui/theme';
+
+export function OverviewHeader({ onBack, onBell }: { onBack: () => void; onBell: () => void }) {
+  return (
+    <View style={styles.header}>
+      <Pressable onPress={onBack} accessibilityRole="button" accessibilityLabel="Back" hitSlop={10}>
+        <Entypo name="chevron-left" size={30} color={Color.white} />
+      </Pressable>
+      <Text style={styles.title} accessibilityRole="header">
+        Service Charge
+      </Text>
+      <Pressable
+        onPress={onBell}
+        accessibilityRole="button"
+        accessibilityLabel="Notifications"
+        hitSlop={10}
+      >
+        <Ionicons name="notifications-outline" size={25} color={Color.white} />
+      </Pressable>
+    </View>
+  );
+}
+
+interface DueProps {
+  text: string;
+  busy: boolean;
+  /** Set only while a record is due. */
+  onPay?: () => void;
+}
+
+export function DueAmount({ text, busy, onPay }: DueProps) {
+  return (
+    <Pressable
+      onPress={onPay}
+      disabled={!onPay}
+      accessibilityRole="button"
+      accessibilityLabel={`Due Amount ${text}`}
+      accessibilityState={{ disabled: !onPay }}
+      style={styles.due}
+    >
+      {busy ? (
+        <BusyIndicator color={Color.white} size={50} />
+      ) : (
+        <View style={styles.dueRow}>
+          <Text style={styles.dueAmount}>{text}</Text>
+          <Ionicons name="send-sharp" size={22} color={Color.white} style={styles.arrow} />
+        </View>
+      )}
+      <Text style={styles.dueCaption}>Due Amount</Text>
+    </Pressable>
+  );
+}
+
+export function PanelHandle({ onPress, label }: { onPress: () => void; label: string }) {
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      hitSlop={12}
+      style={styles.handleArea}
+    >
+      <View style={styles.handle} />
+    </Pressable>
+  );
+}
+
+interface FigureProps {
+  label: 'Total Paid' | 'Pending';
+  value: string;
+  busy: boolean;
+}
+
+export function Figure({ label, value, busy }: FigureProps) {
+  return (
+    <View style={styles.figure} accessible accessibilityLabel={busy ? label : `${label} ${value}`}>
+      <View style={styles.figureIcon}>
+        <Feather
+          name={label === 'Total Paid' ? 'check' : 'x'}
+          size={label === 'Total Paid' ? 17 : 20}
+          color={Color.white}
+        />
+      </View>
+      <View>
+        <Text style={styles.figureLabel}>{label}</Text>
+        {busy ? (
+          <BusyIndicator color={Color.white} />
+        ) : (
+          <Text style={styles.figureValue}>{value}</Text>
+        )}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: Space.xl,
+    paddingVertical: Space.md,
+  },
+  title: { color: Color.white, fontWeight: 'bold', fontSize: FontSize.header },
+  due: { alignItems: 'center', paddingVertical: Space.xxl },
+  dueRow: { flexDirection: 'row', alignItems: 'center' },
+  dueAmount: { color: Color.white, fontWeight: 'bold', fontSize: 35 },
+  arrow: { marginLeft: Space.sm },
+  dueCaption: { color: Color.white, fontSize: FontSize.large, marginTop: Space.xs },
+  handleArea: { alignSelf: 'center', paddingVertical: Space.sm },
+  handle: { width: 50, height: 5, borderRadius: 3, backgroundColor: Color.gray },
+  figure: { flexDirection: 'row', alignItems: 'center', gap: Space.md },
+  figureIcon: {
+    width: 25,
+    height: 25,
+    borderWidth: 2,
+    borderColor: Color.white,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  figureLabel: { color: Color.white, fontSize: FontSize.body },
+  figureValue: { color: Color.white, fontWeight: 'bold', fontSize: FontSize.title },
+});

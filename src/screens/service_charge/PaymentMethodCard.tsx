@@ -1,0 +1,65 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { Color } from '../../ui/palette';
+import { FontSize, Space } from '../../ui/theme';
+import type { MethodOption } from './paymentMethods';
+
+interface Props {
+  option: MethodOption;
+  selected: boolean;
+  onSelect: () => void;
+}
+
+/** One payment method: a round marker, its picture, its title and description. */
+export function PaymentMethodCard({ option, selected, onSelect }: Props) {
+  return (
+    <Pressable
+      onPress={onSelect}
+      accessibilityRole="radio"
+      accessibilityLabel={option.title}
+      accessibilityHint={option.description}
+      accessibilityState={{ checked: selected, selected }}
+      style={[styles.card, selected ? styles.selectedCard : null]}
+    >
+      <View style={[styles.marker, selected ? styles.selectedMarker : null]}>
+        {selected ? <Ionicons name="checkmark-circle" size={20} color={Color.blue} /> : null}
+      </View>
+      <View style={styles.picture}>{option.picture}</View>
+      <View style={styles.texts}>
+        <Text style={styles.title}>{option.title}</Text>
+        <Text style={styles.description}>{option.description}</Text>
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    width: '90%',
+    alignSelf: 'center',
+    padding: Space.lg,
+    marginVertical: Space.sm,
+    borderRadius: 10,
+    borderWidth: 1,
+    borderColor: Color.gray,
+    backgroundColor: Color.white,
+  },
+  selectedCard: { borderColor: Color.blue },
+  marker: {
+    width: 22,
+    height: 22,
+    borderRadius: 11,
+    borderWidth: 1,
+    borderColor: Color.gray,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  selectedMarker: { borderColor: Color.blue },
+  picture: { width: 40, height: 40, marginHorizontal: Space.md, justifyContent: 'center' },
+  texts: { flex: 1 },
+  title: { fontWeight: 'bold', fontSize: FontSize.large, color: Color.black },
+  description: { fontSize: FontSize.body, color: Color.darkGray, marginTop: 2 },
+});

@@ -1,0 +1,60 @@
+// The pop-up that shows the provider's checkout page. The payment happens there; the app learns
+// its outcome only from the backend's figures later.
+import AntDesign from '@expo/vector-icons/AntDesign';
+import { Modal, Pressable, StyleSheet, View } from 'react-native';
+
+import { KeyboardContainer } from '../../ui/KeyboardContainer';
+import { Color } from '../../ui/palette';
+import { Space, windowSizes } from '../../ui/theme';
+import { CheckoutPage } from './CheckoutPage';
+
+interface Props {
+  /** The checkout page to show; the window is closed while this is null. */
+  address: string | null;
+  onClose: () => void;
+}
+
+export function PaymentWindow({ address, onClose }: Props) {
+  const { height } = windowSizes();
+  return (
+    <Modal
+      visible={address !== null}
+      transparent
+      animationType="fade"
+      onRequestClose={onClose}
+      accessibilityViewIsModal
+    >
+      <View style={styles.fill}>
+        {/* The dimming layer does not close the window: a stray tap must not lose the page. */}
+        <View style={styles.dim} pointerEvents="none" />
+        <View style={styles.card}>
+          <KeyboardContainer modal>
+            <Pressable
+              onPress={onClose}
+              accessibilityRole="button"
+              accessibilityLabel="Close payment window"
+              hitSlop={10}
+              style={styles.close}
+            >
+              <AntDesign name="close-circle" size={20} color={Color.black} />
+            </Pressable>
+            {address !== null ? <CheckoutPage address={address} height={height * 0.5} /> : null}
+          </KeyboardContainer>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  dim: { ...StyleSheet.absoluteFill, backgroundColor: Color.black, opacity: 0.4 },
+  card: {
+    width: '90%',
+    backgroundColor: Color.white,
+    borderRadius: 10,
+    overflow: 'hidden',
+    paddingTop: Space.sm,
+  },
+  close: { alignSelf: 'flex-end', marginRight: Space.md, marginBottom: Space.sm },
+});

@@ -1,0 +1,47 @@
+// What the service-charge screens derive from the payment records.
+import { useNavigation } from '@react-navigation/native';
+import { useCallback } from 'react';
+
+import type { Payment } from '../../backend/records';
+import { AddPropertyInArray, MoneyFormat } from '../../ui/format';
+
+export const isPending = (payment: Payment): boolean => payment.payment_status === 'PENDING';
+
+/** The plan's name, as the rows print it before " service charge". */
+export const planOf = (payment: Payment): string =>
+  payment.service_charge?.service_charge_plan ?? '';
+
+/** A money figure, or "0" when there is nothing to show. */
+export const figureText = (amount: number | undefined): string => MoneyFormat(amount ?? 0) || '0';
+
+/** The first pending record: the one that is due. */
+export const dueRecord = (payments: readonly Payment[]): Payment | undefined =>
+  payments.find(isPending);
+
+export function paymentFigures(payments: readonly Payment[]) {
+  const due = dueRecord(payments);
+  return {
+    due,
+    dueText: figureText(due?.amount),
+    paidText: figureText(AddPropertyInArray(payments, 'amount', 'PENDING', true)),
+    pendingText: figureText(AddPropertyInArray(payments, 'amount', 'PENDING')),
+  };
+}
+
+/** The amount due as the store keeps it; the backend may send it as a text. */
+export function amountDue(value: unknown): number {
+  const amount = typeof value === 'number' ? value : parseFloat(String(value));
+  return Number.isFinite(amount) ? amount : 0;
+}
+
+/** A pending record opens the payment screen, any other the receipt. */
+export function useOpenPayment() {
+  const navigation = useNavigation();
+  return useCallback(
+    (payment: Payment) => {
+      if (isPending(payment)) navigation.navigate('makePayment', { payment });
+      else navigation.navigate('paymentDetails', { payment });
+    },
+    [navigation],
+  );
+}
