@@ -1,0 +1,49 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import type { ReactNode } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { Color } from '../../ui/palette';
+
+interface Props {
+  /** A text, or a busy indicator in its place. */
+  label: ReactNode;
+  address: ReactNode;
+  /** "home", "work", anything else shows the location pin. */
+  icon: string;
+}
+
+function RowIcon({ icon }: { icon: string }) {
+  if (icon === 'home') return <Ionicons name="home" size={25} color={Color.white} />;
+  if (icon === 'work') return <Ionicons name="briefcase" size={25} color={Color.white} />;
+  return <Ionicons name="location-outline" size={30} color={Color.white} />;
+}
+
+const asText = (value: ReactNode, style: object) =>
+  typeof value === 'string' || typeof value === 'number' || value == null ? (
+    <Text style={style}>{value}</Text>
+  ) : (
+    value
+  );
+
+/** One address or property line of the profile: an icon, a label over the address. */
+export function AddressRow({ label, address, icon }: Props) {
+  return (
+    <View style={styles.row}>
+      <View style={styles.iconBox}>
+        <RowIcon icon={icon} />
+      </View>
+      <View style={styles.texts}>
+        {asText(label, styles.label)}
+        {asText(address, styles.address)}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', width: '100%', marginVertical: 10 },
+  iconBox: { width: 35, height: 35, alignItems: 'center', justifyContent: 'center' },
+  texts: { flex: 1, marginLeft: 10 },
+  label: { color: Color.white, fontWeight: 'bold', fontSize: 14 },
+  address: { color: Color.white, fontSize: 12 },
+});

@@ -1,0 +1,115 @@
+import { useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { Color } from '../../ui/palette';
+import { windowSizes } from '../../ui/theme';
+import { FormField } from './FormField';
+import { Popup } from './Popup';
+
+function Pill({ label, marked, onPress }: { label: string; marked: boolean; onPress: () => void }) {
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ selected: marked }}
+      style={[styles.pill, marked ? styles.marked : null]}
+    >
+      <Text style={[styles.pillText, marked ? styles.markedText : null]}>{label}</Text>
+    </Pressable>
+  );
+}
+
+/**
+ * "Label as" Home, Work or a name of the resident's own. The label stays on this screen:
+ * the backend keeps only the address.
+ */
+export function LabelChooser() {
+  const [chosen, setChosen] = useState('Home');
+  const [text, setText] = useState('');
+  const [shown, setShown] = useState(false);
+  const [raised, setRaised] = useState(false);
+
+  const close = () => {
+    setShown(false);
+    setRaised(false);
+  };
+  const canSave = text !== '';
+  const save = () => {
+    if (!canSave) return;
+    setChosen(text);
+    close();
+  };
+  const other = chosen !== 'Home' && chosen !== 'Work';
+
+  return (
+    <View>
+      <Text style={styles.caption}>Label as</Text>
+      <View style={styles.pills}>
+        <Pill label="Home" marked={chosen === 'Home'} onPress={() => setChosen('Home')} />
+        <Pill label="Work" marked={chosen === 'Work'} onPress={() => setChosen('Work')} />
+        <Pill label="Other" marked={other} onPress={() => setShown(true)} />
+      </View>
+      <Popup
+        visible={shown}
+        onClose={close}
+        windowStyle={
+          raised ? { justifyContent: 'flex-start', paddingTop: windowSizes().height * 0.1 } : null
+        }
+        cardStyle={styles.card}
+      >
+        <View style={styles.cardField}>
+          <FormField
+            label="Label"
+            placeholder="Enter place name"
+            value={text}
+            onChangeText={setText}
+            onFocus={() => setRaised(true)}
+          />
+        </View>
+        <View style={styles.actions}>
+          <Pressable
+            onPress={save}
+            disabled={!canSave}
+            accessibilityRole="button"
+            accessibilityLabel="Save"
+            accessibilityState={{ disabled: !canSave }}
+            style={styles.action}
+          >
+            <Text style={[styles.actionText, canSave ? null : styles.greyed]}>Save</Text>
+          </Pressable>
+          <Pressable
+            onPress={close}
+            accessibilityRole="button"
+            accessibilityLabel="Cancel"
+            style={styles.action}
+          >
+            <Text style={styles.actionText}>Cancel</Text>
+          </Pressable>
+        </View>
+      </Popup>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  caption: { fontSize: 16, fontWeight: '600', color: Color.black, marginTop: 10 },
+  pills: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 10 },
+  pill: {
+    width: '30%',
+    height: 50,
+    borderRadius: 25,
+    backgroundColor: Color.lightBackground,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  marked: { backgroundColor: Color.blue },
+  pillText: { fontSize: 14, fontWeight: '600', color: Color.black },
+  markedText: { color: Color.white },
+  card: { width: '80%', paddingVertical: 10 },
+  cardField: { width: '90%' },
+  actions: { flexDirection: 'row', justifyContent: 'space-around', width: '100%' },
+  action: { width: '30%', height: 40, alignItems: 'center', justifyContent: 'center' },
+  actionText: { fontWeight: 'bold', fontSize: 12, color: Color.blue },
+  greyed: { color: Color.darkGray, opacity: 0.5 },
+});

@@ -1,0 +1,75 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useRef, useState } from 'react';
+import { Pressable, StyleSheet, Text } from 'react-native';
+
+import { log } from '../../backend/log';
+import { endSession } from '../../core/session';
+import { useStateValue } from '../../core/store';
+import { BusyIndicator } from '../../ui/BusyIndicator';
+import { Color } from '../../ui/palette';
+import { showError } from '../../ui/toast';
+import { Popup } from './Popup';
+
+export const SIGN_OUT_FAILED = 'You are still signed in. Please try again later!';
+
+/** The power icon at the right of the profile headers, with its confirmation pop-up. */
+export function LogoutButton() {
+  const { dispatch } = useStateValue();
+  const [open, setOpen] = useState(false);
+  const [busy, setBusy] = useState(false);
+  const signingOut = useRef(false);
+
+  // On success the shell swaps to the signed-out screens and this button goes with them.
+  const signOut = async () => {
+    if (signingOut.current) return;
+    signingOut.current = true;
+    setOpen(false);
+    setBusy(true);
+    try {
+      await endSession(dispatch);
+    } catch {
+      log('sign-out failed: the cache could not be cleared');
+      showError('Logout', SIGN_OUT_FAILED);
+      signingOut.current = false;
+      setBusy(false);
+    }
+  };
+
+  return (
+    <>
+      <Pressable
+        onPress={() => setOpen(true)}
+        disabled={busy}
+        accessibilityRole="button"
+        accessibilityLabel="Sign out"
+        accessibilityState={{ busy }}
+        hitSlop={10}
+        style={styles.icon}
+      >
+        {busy ? (
+          <BusyIndicator color={Color.blue} size={30} />
+        ) : (
+          <Ionicons name="power" size={25} color={Color.black} />
+        )}
+      </Pressable>
+      <Popup visible={open} onClose={() => setOpen(false)} cardStyle={styles.card}>
+        <Pressable
+          onPress={() => void signOut()}
+          accessibilityRole="button"
+          accessibilityLabel="Logout"
+          style={styles.row}
+        >
+          <Ionicons name="power" size={30} color={Color.black} />
+          <Text style={styles.label}>Logout</Text>
+        </Pressable>
+      </Popup>
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  icon: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
+  card: { width: 250, height: 70 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingHorizontal: 10 },
+  label: { fontWeight: 'bold', fontSize: 20, color: Color.black },
+});

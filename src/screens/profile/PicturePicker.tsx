@@ -1,0 +1,43 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { Color } from '../../ui/palette';
+import type { PictureSource } from './pickPicture';
+import { Popup } from './Popup';
+
+interface Props {
+  visible: boolean;
+  onClose: () => void;
+  onChoose: (source: PictureSource) => void;
+}
+
+/** The Gallery / Camera choice over the dimmed screen. */
+export function PicturePicker({ visible, onClose, onChoose }: Props) {
+  return (
+    <Popup visible={visible} onClose={onClose} cardStyle={styles.card}>
+      <Pressable
+        onPress={() => onChoose('library')}
+        accessibilityRole="button"
+        accessibilityLabel="Gallery"
+        style={styles.choice}
+      >
+        <Text style={styles.text}>Gallery</Text>
+      </Pressable>
+      <View style={styles.rule} />
+      <Pressable
+        onPress={() => onChoose('camera')}
+        accessibilityRole="button"
+        accessibilityLabel="Camera"
+        style={styles.choice}
+      >
+        <Text style={styles.text}>Camera</Text>
+      </Pressable>
+    </Popup>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { width: 250, height: 100 },
+  choice: { paddingVertical: 8, paddingHorizontal: 30 },
+  text: { fontWeight: 'bold', fontSize: 16, color: Color.black },
+  rule: { width: 200, height: 1, backgroundColor: Color.gray },
+});

@@ -1,0 +1,36 @@
+// A square picture from the library or the camera, or nothing (refused, cancelled, failed).
+import * as ImagePicker from 'expo-image-picker';
+
+import { log } from '../../backend/log';
+
+export type PictureSource = 'library' | 'camera';
+
+export interface PickedPicture {
+  uri: string;
+  /** The browser's name for the file; its address carries none there. */
+  fileName?: string | null;
+}
+
+const OPTIONS: ImagePicker.ImagePickerOptions = {
+  mediaTypes: ['images'],
+  allowsEditing: true,
+  aspect: [4, 4],
+  quality: 1,
+};
+
+/** Both sources ask for the camera permission; a refusal ends the pick without a word. */
+export async function pickPicture(source: PictureSource): Promise<PickedPicture | null> {
+  try {
+    const permission = await ImagePicker.requestCameraPermissionsAsync();
+    if (!permission.granted) return null;
+    const result =
+      source === 'camera'
+        ? await ImagePicker.launchCameraAsync(OPTIONS)
+        : await ImagePicker.launchImageLibraryAsync(OPTIONS);
+    const asset = result.canceled ? undefined : result.assets?.[0];
+    return asset ? { uri: asset.uri, fileName: asset.fileName } : null;
+  } catch (error: unknown) {
+    log('picture pick failed:', error instanceof Error ? error.message : 'unknown error');
+    return null;
+  }
+}

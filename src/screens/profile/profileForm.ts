@@ -1,0 +1,89 @@
+// The profile editor's fields, rules and request, apart from the screen that draws them.
+import * as yup from 'yup';
+
+import type { ProfileDetails } from '../../backend/endpoints/users';
+import type { User } from '../../backend/records';
+import type { FieldOrder } from '../../ui/formToasts';
+
+export interface ProfileValues {
+  firstName: string;
+  lastName: string;
+  profession: string;
+  email: string;
+  phone: string;
+}
+
+/** Field, label, placeholder, keyboard and length, in the order the form shows them. */
+export const PROFILE_FIELDS = [
+  { name: 'firstName', label: 'First Name', placeholder: 'Enter your first name' },
+  { name: 'lastName', label: 'Last Name', placeholder: 'Enter your last name' },
+  { name: 'profession', label: 'Profession', placeholder: 'Enter your Profession' },
+  {
+    name: 'email',
+    label: 'Email',
+    placeholder: 'Enter your email address',
+    keyboardType: 'email-address',
+  },
+  {
+    name: 'phone',
+    label: 'Phone Number',
+    placeholder: 'Enter your phone number',
+    keyboardType: 'numeric',
+    maxLength: 11,
+  },
+] as const satisfies readonly {
+  name: keyof ProfileValues;
+  label: string;
+  placeholder: string;
+  keyboardType?: 'email-address' | 'numeric';
+  maxLength?: number;
+}[];
+
+export const PROFILE_ORDER: FieldOrder<ProfileValues> = PROFILE_FIELDS.map(
+  (field) => [field.name, field.label] as const,
+);
+
+// Blank-only entries count as missing: the backend would refuse them anyway, with a text
+// that reads like a clash of e-mail or phone.
+const required = (label: string) => yup.string().label(label).trim().required();
+
+export const profileSchema = yup.object({
+  email: yup.string().label('Email').trim().email().required(),
+  firstName: required('First Name'),
+  lastName: required('Last Name'),
+  profession: required('Profession'),
+  phone: required('Phone Number')
+    .min(11)
+    .max(11)
+    .matches(/^\d+$/, 'Phone Number must contain digits only'),
+});
+
+export function profileValues(user: User | null): ProfileValues {
+  return {
+    firstName: user?.first_name ?? '',
+    lastName: user?.last_name ?? '',
+    profession: user?.profession ?? '',
+    email: user?.email ?? '',
+    phone: user?.phone ?? '',
+  };
+}
+
+export function profileDetails(values: ProfileValues): ProfileDetails {
+  return {
+    first_name: values.firstName.trim(),
+    last_name: values.lastName.trim(),
+    profession: values.profession.trim(),
+    email: values.email.trim(),
+    phone: values.phone.trim(),
+  };
+}
+
+/** The toasts of a refused update: by the words of the backend's text, else the text itself. */
+export function refusalToasts(message: string | undefined): [string, string][] {
+  const toasts: [string, string][] = [];
+  if (message?.includes('email')) toasts.push(['Email', 'This email is already registed']);
+  if (message?.includes('phone')) {
+    toasts.push(['Phone Number', 'This phone number is already registed']);
+  }
+  return toasts;
+}
