@@ -41,6 +41,8 @@ export interface FirstTimeDetails {
   last_name: string;
   email: string;
   phone: string;
+  /** The corrected address, sent last, so the correction is not lost. */
+  address?: string;
 }
 
 /** First-time setup: the new password with the corrected details. */

@@ -1,5 +1,73 @@
-import { PlaceholderScreen } from '../../ui/PlaceholderScreen';
+import { StyleSheet, Text, View } from 'react-native';
 
-export default function PropertyDetailsScreen() {
-  return <PlaceholderScreen title="Property Details" />;
+import type { ScreenProps } from '../../core/navigation/routes';
+import { userRecord, useStateValue } from '../../core/store';
+import { AppButton } from '../../ui/AppButton';
+import { BusyIndicator } from '../../ui/BusyIndicator';
+import { LabelledValue } from '../../ui/LabelledValue';
+import { Color } from '../../ui/palette';
+import { FontSize } from '../../ui/theme';
+import { showSuccess } from '../../ui/toast';
+import { BackChevron } from './BackChevron';
+import { FormScreen } from './FormScreen';
+import { Heading } from './Heading';
+import { NotAccurate } from './NotAccurate';
+import { OnboardingLogo } from './OnboardingLogo';
+import { TextLink } from './TextLink';
+import { usePropertyDetails } from './usePropertyDetails';
+
+export default function PropertyDetailsScreen({ navigation }: ScreenProps<'propertyDetails'>) {
+  const { state, dispatch } = useStateValue();
+  const propertyId = userRecord(state.user)?.property?.[0];
+  const { busy, property, problem, reload } = usePropertyDetails(propertyId, dispatch);
+
+  const value = (text: string | undefined) =>
+    busy ? <BusyIndicator color={Color.blue} size={25} /> : text;
+
+  return (
+    <FormScreen>
+      <BackChevron />
+      <OnboardingLogo centred />
+      <Heading title="Property Details" line="Confirm your property details" centred />
+      <View style={styles.details}>
+        <LabelledValue
+          label="Estate"
+          text={value(property?.development?.development_name)}
+          border
+        />
+        <LabelledValue label="Unit" text={value(property?.property_name)} border />
+        <LabelledValue label="Address" text={value(property?.location)} border />
+      </View>
+      {problem && !busy ? (
+        <View style={styles.problem}>
+          <Text style={styles.problemText} accessibilityRole="alert">
+            {problem}
+          </Text>
+          <TextLink label="Try again" onPress={() => void reload()} />
+        </View>
+      ) : null}
+      <AppButton
+        label="Confirm and continue"
+        onPress={() => navigation.navigate('addProfilePicture')}
+        marginTop={20}
+      />
+      <NotAccurate
+        link="Report"
+        onPress={() =>
+          showSuccess('Report', "Please contact your estate's management to correct your property")
+        }
+      />
+    </FormScreen>
+  );
 }
+
+const styles = StyleSheet.create({
+  details: { marginVertical: 10 },
+  problem: { width: '80%', alignSelf: 'center', alignItems: 'center', marginVertical: 10 },
+  problemText: {
+    fontSize: FontSize.body,
+    color: Color.red,
+    textAlign: 'center',
+    marginBottom: 8,
+  },
+});

@@ -1,5 +1,67 @@
-import { PlaceholderScreen } from '../../ui/PlaceholderScreen';
+import { useCallback, useEffect, useRef, useState } from 'react';
 
-export default function SignInScreen() {
-  return <PlaceholderScreen title="Sign in" />;
+import { setFcmToken, signIn } from '../../backend/endpoints/users';
+import { answerMessage } from '../../backend/result';
+import { Cache } from '../../core/cache';
+import type { ScreenProps } from '../../core/navigation/routes';
+import { useStateValue } from '../../core/store';
+import { showError, TRY_AGAIN } from '../../ui/toast';
+import { FormScreen } from './FormScreen';
+import { Heading } from './Heading';
+import { OnboardingLogo } from './OnboardingLogo';
+import { registerForPush } from './push/pushRegistration';
+import { SignInForm } from './SignInForm';
+import type { SignInValues } from './signInSchema';
+import { grantedSession, storeSession } from './signInSession';
+
+/** The device's push token once the push service has given it; asked for once per screen. */
+function usePushToken() {
+  const token = useRef<string | undefined>(undefined);
+  useEffect(() => {
+    void registerForPush((value) => {
+      token.current = value;
+    });
+  }, []);
+  return token;
+}
+
+export default function SignInScreen({ navigation }: ScreenProps<'login'>) {
+  const { dispatch } = useStateValue();
+  const [busy, setBusy] = useState(false);
+  const pushToken = usePushToken();
+
+  const handleSignIn = useCallback(
+    async ({ email, password }: SignInValues) => {
+      setBusy(true);
+      // Written at every attempt, before the request: from the next start on, no walkthrough.
+      await Cache('started', true);
+      const result = await signIn(email, password);
+      setBusy(false);
+      const session = grantedSession(result);
+      if (!session) {
+        if (result.kind === 'none') {
+          if (pushToken.current) await setFcmToken(pushToken.current);
+          return;
+        }
+        showError('Credentials', answerMessage(result) ?? TRY_AGAIN);
+        return;
+      }
+      // The cache holds no token yet: the new one goes along, so the backend knows the device.
+      if (pushToken.current) await setFcmToken(pushToken.current, session.token);
+      await storeSession(dispatch, session);
+    },
+    [dispatch, pushToken],
+  );
+
+  return (
+    <FormScreen>
+      <OnboardingLogo centred />
+      <Heading title="Hello Again!" line="Sign in to your account" />
+      <SignInForm
+        busy={busy}
+        onSubmit={handleSignIn}
+        onForgotPassword={() => navigation.navigate('forgot')}
+      />
+    </FormScreen>
+  );
 }

@@ -1,0 +1,27 @@
+import Entypo from '@expo/vector-icons/Entypo';
+import { useNavigation } from '@react-navigation/native';
+import { Pressable, StyleSheet } from 'react-native';
+
+import { Color } from '../../ui/palette';
+
+/** The back control of the first-time steps: one screen back. */
+export function BackChevron() {
+  const navigation = useNavigation();
+  return (
+    <Pressable
+      onPress={() => {
+        if (navigation.canGoBack()) navigation.goBack();
+      }}
+      accessibilityRole="button"
+      accessibilityLabel="Back"
+      hitSlop={10}
+      style={styles.control}
+    >
+      <Entypo name="chevron-left" size={40} color={Color.darkGray} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  control: { alignSelf: 'flex-start', marginLeft: 10 },
+});

@@ -1,0 +1,68 @@
+import { Formik } from 'formik';
+import { type ComponentProps, useState } from 'react';
+import { View } from 'react-native';
+
+import { AppButton } from '../../ui/AppButton';
+import { pressSubmit } from '../../ui/formToasts';
+import { InputField } from '../../ui/InputField';
+import { DETAILS_FIELDS, detailsSchema, type DetailsValues } from './detailsSchema';
+
+interface Props {
+  initialValues: DetailsValues;
+  busy: boolean;
+  onSubmit: (values: DetailsValues) => Promise<void>;
+}
+
+type FieldSpec = {
+  field: keyof DetailsValues;
+  name: string;
+  placeholder: string;
+} & Pick<ComponentProps<typeof InputField>, 'keyboardType' | 'maxLength' | 'autoCapitalize'>;
+
+const FIELDS: readonly FieldSpec[] = [
+  { field: 'firstName', name: 'First Name', placeholder: 'Enter your first name' },
+  { field: 'lastName', name: 'Last Name', placeholder: 'Enter your last name' },
+  { field: 'address', name: 'Address', placeholder: 'Enter your Address' },
+  {
+    field: 'email',
+    name: 'Email',
+    placeholder: 'Enter your email address',
+    keyboardType: 'email-address',
+    autoCapitalize: 'none',
+  },
+  {
+    field: 'phone',
+    name: 'Phone',
+    placeholder: 'Enter your phone number',
+    keyboardType: 'numeric',
+    maxLength: 11,
+  },
+];
+
+export function DetailsForm({ initialValues, busy, onSubmit }: Props) {
+  const [focused, setFocused] = useState<keyof DetailsValues | ''>('');
+  return (
+    <Formik initialValues={initialValues} validationSchema={detailsSchema} onSubmit={onSubmit}>
+      {(form) => (
+        <View>
+          {FIELDS.map(({ field, ...input }) => (
+            <InputField
+              key={field}
+              {...input}
+              focused={focused === field}
+              onFocus={() => setFocused(field)}
+              value={form.values[field]}
+              onChangeText={form.handleChange(field)}
+            />
+          ))}
+          <AppButton
+            label="Save and continue"
+            busy={busy}
+            onPress={() => pressSubmit(form, DETAILS_FIELDS)}
+            marginTop={20}
+          />
+        </View>
+      )}
+    </Formik>
+  );
+}

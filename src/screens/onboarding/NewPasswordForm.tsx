@@ -1,0 +1,58 @@
+import { Formik } from 'formik';
+import { useState } from 'react';
+import { View } from 'react-native';
+
+import { AppButton } from '../../ui/AppButton';
+import { pressSubmit } from '../../ui/formToasts';
+import { InputField } from '../../ui/InputField';
+import {
+  emptyNewPassword,
+  NEW_PASSWORD_FIELDS,
+  newPasswordSchema,
+  type NewPasswordValues,
+} from './newPasswordSchema';
+
+interface Props {
+  onSubmit: (values: NewPasswordValues) => void;
+}
+
+export function NewPasswordForm({ onSubmit }: Props) {
+  const [focused, setFocused] = useState<'password' | 'confirm' | ''>('');
+  return (
+    <Formik
+      initialValues={emptyNewPassword}
+      validationSchema={newPasswordSchema}
+      onSubmit={onSubmit}
+    >
+      {(form) => (
+        <View>
+          <InputField
+            placeholder="Enter a new password"
+            name="Password"
+            isPassword
+            autoCapitalize="none"
+            focused={focused === 'password'}
+            onFocus={() => setFocused('password')}
+            value={form.values.password}
+            onChangeText={form.handleChange('password')}
+          />
+          <InputField
+            placeholder="Re-type your password"
+            name="Confirm password"
+            isPassword
+            autoCapitalize="none"
+            focused={focused === 'confirm'}
+            onFocus={() => setFocused('confirm')}
+            value={form.values.confirmPassword}
+            onChangeText={form.handleChange('confirmPassword')}
+          />
+          <AppButton
+            label="Continue"
+            onPress={() => pressSubmit(form, NEW_PASSWORD_FIELDS)}
+            marginTop={20}
+          />
+        </View>
+      )}
+    </Formik>
+  );
+}

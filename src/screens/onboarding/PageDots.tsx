@@ -1,0 +1,34 @@
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { Color } from '../../ui/palette';
+
+interface Props {
+  count: number;
+  current: number;
+  /** A dot can be pressed to turn to its page (for those who cannot swipe). */
+  onSelect: (page: number) => void;
+}
+
+export function PageDots({ count, current, onSelect }: Props) {
+  return (
+    <View style={styles.row}>
+      {Array.from({ length: count }, (_, page) => (
+        <Pressable
+          key={page}
+          onPress={() => onSelect(page)}
+          accessibilityRole="button"
+          accessibilityLabel={`Slide ${page + 1} of ${count}`}
+          accessibilityState={{ selected: page === current }}
+          hitSlop={8}
+          style={[styles.dot, page === current ? styles.current : null]}
+        />
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', justifyContent: 'center', paddingVertical: 16, gap: 10 },
+  dot: { width: 8, height: 8, borderRadius: 4, backgroundColor: Color.darkGray, opacity: 0.3 },
+  current: { backgroundColor: Color.blue, opacity: 1 },
+});

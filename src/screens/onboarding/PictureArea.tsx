@@ -1,0 +1,61 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
+
+import { Color } from '../../ui/palette';
+
+interface Props {
+  uri?: string;
+  onPress: () => void;
+}
+
+/** The round picture with its camera badge; a press opens the source chooser. */
+export function PictureArea({ uri, onPress }: Props) {
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={uri ? 'Change the profile photo' : 'Choose a profile photo'}
+      style={styles.area}
+    >
+      <View style={styles.circle}>
+        {uri ? (
+          <Image
+            source={{ uri }}
+            style={styles.picture}
+            accessibilityRole="image"
+            accessibilityLabel="Chosen profile photo"
+          />
+        ) : null}
+      </View>
+      <View style={styles.badge}>
+        <Ionicons name="camera" size={25} color={Color.white} />
+      </View>
+    </Pressable>
+  );
+}
+
+const SIZE = 170;
+const BADGE = 50;
+
+const styles = StyleSheet.create({
+  area: { width: SIZE, height: SIZE, alignSelf: 'center', marginVertical: 24 },
+  circle: {
+    width: SIZE,
+    height: SIZE,
+    borderRadius: SIZE / 2,
+    overflow: 'hidden',
+    backgroundColor: Color.imagePlaceholder,
+  },
+  picture: { width: SIZE, height: SIZE },
+  badge: {
+    position: 'absolute',
+    right: 0,
+    bottom: 0,
+    width: BADGE,
+    height: BADGE,
+    borderRadius: BADGE / 2,
+    backgroundColor: Color.cameraBackground,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});

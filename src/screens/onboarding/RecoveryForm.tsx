@@ -1,0 +1,46 @@
+import { Formik } from 'formik';
+import { useState } from 'react';
+import { View } from 'react-native';
+
+import { AppButton } from '../../ui/AppButton';
+import { pressSubmit } from '../../ui/formToasts';
+import { InputField } from '../../ui/InputField';
+import {
+  emptyRecovery,
+  RECOVERY_FIELDS,
+  recoverySchema,
+  type RecoveryValues,
+} from './recoverySchema';
+
+interface Props {
+  busy: boolean;
+  onSubmit: (values: RecoveryValues) => Promise<void>;
+}
+
+export function RecoveryForm({ busy, onSubmit }: Props) {
+  const [focused, setFocused] = useState(false);
+  return (
+    <Formik initialValues={emptyRecovery} validationSchema={recoverySchema} onSubmit={onSubmit}>
+      {(form) => (
+        <View>
+          <InputField
+            placeholder="Enter your email address"
+            name="Email address"
+            keyboardType="email-address"
+            autoCapitalize="none"
+            focused={focused}
+            onFocus={() => setFocused(true)}
+            value={form.values.email}
+            onChangeText={form.handleChange('email')}
+          />
+          <AppButton
+            label="Recover password"
+            busy={busy}
+            onPress={() => pressSubmit(form, RECOVERY_FIELDS)}
+            marginTop={20}
+          />
+        </View>
+      )}
+    </Formik>
+  );
+}

@@ -1,0 +1,65 @@
+import { Formik } from 'formik';
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { AppButton } from '../../ui/AppButton';
+import { pressSubmit } from '../../ui/formToasts';
+import { InputField } from '../../ui/InputField';
+import { Color } from '../../ui/palette';
+import { emptySignIn, SIGN_IN_FIELDS, signInSchema, type SignInValues } from './signInSchema';
+import { TextLink } from './TextLink';
+
+interface Props {
+  busy: boolean;
+  /** Runs only with values that passed the rules; resolves once the answer is handled. */
+  onSubmit: (values: SignInValues) => Promise<void>;
+  onForgotPassword: () => void;
+}
+
+export function SignInForm({ busy, onSubmit, onForgotPassword }: Props) {
+  const [focused, setFocused] = useState<'email' | 'password' | ''>('');
+  return (
+    <Formik initialValues={emptySignIn} validationSchema={signInSchema} onSubmit={onSubmit}>
+      {(form) => (
+        <View>
+          <InputField
+            placeholder="Enter your email address"
+            name="Email address"
+            keyboardType="email-address"
+            autoCapitalize="none"
+            focused={focused === 'email'}
+            onFocus={() => setFocused('email')}
+            value={form.values.email}
+            onChangeText={form.handleChange('email')}
+          />
+          <InputField
+            placeholder="Enter your password"
+            name="Password"
+            isPassword
+            autoCapitalize="none"
+            focused={focused === 'password'}
+            onFocus={() => setFocused('password')}
+            value={form.values.password}
+            onChangeText={form.handleChange('password')}
+          />
+          <TextLink
+            label="Forgot your password?"
+            onPress={onForgotPassword}
+            color={Color.blue}
+            style={styles.forgot}
+          />
+          <AppButton
+            label="Sign in"
+            busy={busy}
+            onPress={() => pressSubmit(form, SIGN_IN_FIELDS)}
+            marginTop={20}
+          />
+        </View>
+      )}
+    </Formik>
+  );
+}
+
+const styles = StyleSheet.create({
+  forgot: { width: '80%', alignSelf: 'center', textAlign: 'right', marginVertical: 10 },
+});

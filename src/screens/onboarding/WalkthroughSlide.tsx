@@ -1,0 +1,54 @@
+import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+
+import { AppButton } from '../../ui/AppButton';
+import { Color } from '../../ui/palette';
+import { FontSize } from '../../ui/theme';
+import type { Slide } from './walkthroughSlides';
+
+interface Props extends Pick<Slide, 'title' | 'image' | 'description' | 'button'> {
+  onGetStarted: () => void;
+}
+
+// The frame is a circle stretched sideways into a wide oval; the picture inside is squeezed back
+// by about as much, so it keeps its proportions while the oval runs past the screen's edges.
+const STRETCH = 1.3;
+const SQUEEZE = 0.77;
+
+export function WalkthroughSlide({
+  title,
+  image: Picture,
+  description,
+  button,
+  onGetStarted,
+}: Props) {
+  const { width, height } = useWindowDimensions();
+  const frame = 0.7 * height;
+  const gap = 0.03 * height;
+  return (
+    <View style={[styles.slide, { width }]}>
+      <View
+        style={[
+          styles.frame,
+          { width: frame, height: frame, borderRadius: frame / 2 },
+          { transform: [{ scaleX: STRETCH }] },
+        ]}
+      >
+        <View style={{ transform: [{ scaleX: SQUEEZE }] }}>
+          <Picture size={frame} />
+        </View>
+      </View>
+      <Text style={[styles.title, { marginVertical: gap }]} accessibilityRole="header">
+        {title}
+      </Text>
+      <Text style={[styles.description, { width: 0.8 * width }]}>{description}</Text>
+      {button ? <AppButton label="Get started" onPress={onGetStarted} marginTop={gap} /> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  slide: { flex: 1, alignItems: 'center', overflow: 'hidden' },
+  frame: { overflow: 'hidden', marginRight: 50, backgroundColor: Color.lightBackground },
+  title: { fontSize: FontSize.header, fontWeight: 'bold', textAlign: 'center', color: Color.black },
+  description: { fontSize: FontSize.large, textAlign: 'center', color: Color.black },
+});

@@ -1,0 +1,2 @@
+// No push notifications on the web build: nothing to present.
+export {};
