@@ -12,7 +12,9 @@ import { expireTokens } from '../auth/tokens';
 import { answer } from '../http/answers';
 import { notFound } from '../http/errors';
 import { idSchema } from '../http/schemas';
-import { seedDemoData } from '../seed/demo';
+import { randomBytes } from 'node:crypto';
+
+import { addDemoResident, RESIDENT_KINDS, seedDemoData, type ResidentKind } from '../seed/demo';
 
 export async function testRoutes(app: FastifyInstance): Promise<void> {
   const { db, options } = app.backend;
@@ -44,6 +46,26 @@ export async function testRoutes(app: FastifyInstance): Promise<void> {
     seedDemoData(db, options.uploadDir);
     return answer({ reseeded: true }, 'Demo data restored');
   });
+
+  // A resident of its own for a journey that changes one (signs in first, expires tokens).
+  app.post<{ Body: { kind: ResidentKind } }>(
+    '/__test/residents',
+    {
+      schema: {
+        body: {
+          type: 'object',
+          required: ['kind'],
+          properties: { kind: { type: 'string', enum: RESIDENT_KINDS } },
+        },
+      },
+    },
+    async (request) => {
+      const { kind } = request.body;
+      const email = `${kind.toLowerCase()}-${randomBytes(6).toString('hex')}@brisholm.test`;
+      const id = addDemoResident(db, options.uploadDir, kind, email);
+      return answer({ _id: id, email }, 'Resident added');
+    },
+  );
 
   app.post<{ Body: { request_id: string; text?: string; status?: EstateStatus } }>(
     '/__test/estate-reply',

@@ -289,6 +289,141 @@ function addAnnouncements(db: Db, clock: Clock, uploadDir: string, estateId: str
   });
 }
 
+export const RESIDENT_KINDS = ['firstTime', 'returning', 'subscriber'] as const;
+export type ResidentKind = (typeof RESIDENT_KINDS)[number];
+
+const DEMO_EMAILS: Record<ResidentKind, string> = {
+  firstTime: 'ada@brisholm.test',
+  returning: 'tunde@brisholm.test',
+  subscriber: 'sam@brisholm.test',
+};
+
+interface ResidentContext {
+  clock: Clock;
+  uploadDir: string;
+  passwordHash: string;
+  /** The estate's four properties, in the order they were built. */
+  units: string[];
+  /** The announcements, oldest first. */
+  news: string[];
+}
+
+/** `phone` is given for a copy, as phone numbers are unique. */
+type SeedResident = (db: Db, context: ResidentContext, email: string, phone?: string) => string;
+
+const RESIDENTS: Record<ResidentKind, SeedResident> = {
+  firstTime(db, { clock, passwordHash, units, news }, email, phone) {
+    const ada = addUser(db, clock, passwordHash, {
+      email,
+      role: 'RESIDENT',
+      first: 'Ada',
+      last: 'Okafor',
+      profession: 'Architect',
+      phone: phone ?? '08031111111',
+      address: 'Block A, Flat 2, Brisholm Gardens',
+      firstTime: true,
+      property: units[0],
+    });
+    addCharges(db, clock, ada, units[0], 'monthly', 25000, [[25000, 10, false]]);
+    notify(db, ada, 'Welcome to Brisholm Gardens', 'Announcement', news[24], clock.ago(0, 2));
+    return ada;
+  },
+
+  returning(db, { clock, uploadDir, passwordHash, units, news }, email, phone) {
+    const tunde = addUser(db, clock, passwordHash, {
+      email,
+      role: 'RESIDENT',
+      first: 'Tunde',
+      last: 'Bakare',
+      profession: 'Software Engineer',
+      phone: phone ?? '08032222222',
+      address: 'Block B, Flat 4, Brisholm Gardens',
+      firstTime: false,
+      property: units[1],
+      picture: seedPicture(uploadDir, 'tunde', [20, 60, 160], [90, 200, 220]),
+    });
+    const payments = addCharges(db, clock, tunde, units[1], 'quarterly', 75000, [
+      [75000, -60, true],
+      [75000, -30, true],
+      [75000, 14, false],
+    ]);
+    addPasses(db, clock, tunde);
+    const requests = addRequests(db, clock, tunde);
+
+    // Fifteen: ten about his requests, three about payments, two announcements.
+    requests.slice(0, 10).forEach((requestId, index) => {
+      const [type, , status] = REQUESTS[index];
+      const text =
+        status === 'CLOSED'
+          ? `Your ${typeWords(type)} request has been completed`
+          : status === 'HOLD'
+            ? `Your ${typeWords(type)} request has been put on hold`
+            : `The estate replied to your ${typeWords(type)} request`;
+      notify(db, tunde, text, 'Maintenance', requestId, clock.ago(39 - index * 2));
+    });
+    const received = 'Your quarterly service charge payment has been received';
+    notify(db, tunde, received, 'Payment', payments[0], clock.ago(58));
+    notify(db, tunde, received, 'Payment', payments[1], clock.ago(28));
+    const due = 'Your quarterly service charge is due in two weeks';
+    notify(db, tunde, due, 'Payment', payments[2], clock.ago(0, 3));
+    notify(db, tunde, `New announcement: ${NEWS[21]}`, 'Announcement', news[21], clock.ago(3, 1));
+    notify(db, tunde, `New announcement: ${NEWS[24]}`, 'Announcement', news[24], clock.ago(0, 1));
+    return tunde;
+  },
+
+  subscriber(db, { clock, passwordHash, units, news }, email, phone) {
+    const sam = addUser(db, clock, passwordHash, {
+      email,
+      role: 'SUBSCRIBER',
+      first: 'Samuel',
+      last: 'Eze',
+      profession: 'Accountant',
+      phone: phone ?? '08033333333',
+      address: 'Terrace C1, Brisholm Gardens',
+      firstTime: false,
+      property: units[2],
+    });
+    const payments = addCharges(db, clock, sam, units[2], 'monthly', 50000, [
+      [50000, -90, true],
+      [50000, -60, true],
+      [50000, -30, true],
+      [50000, 5, false],
+      [50000, 35, false],
+    ]);
+    const due = 'Your monthly service charge is due in five days';
+    notify(db, sam, due, 'Payment', payments[3], clock.ago(1));
+    notify(db, sam, `New announcement: ${NEWS[24]}`, 'Announcement', news[24], clock.ago(0, 1));
+    return sam;
+  },
+};
+
+/**
+ * Another resident like one of the demo three, under an e-mail of its own, in the seeded estate:
+ * journeys that change a resident (its password, its tokens) do it to one nobody else uses.
+ */
+export function addDemoResident(
+  db: Db,
+  uploadDir: string,
+  kind: ResidentKind,
+  email: string,
+  now = Date.now(),
+): string {
+  const ids = (sql: string) => (db.prepare(sql).all() as { id: string }[]).map((row) => row.id);
+  const units = ids('SELECT id FROM properties ORDER BY property_name');
+  const news = ids('SELECT id FROM announcements ORDER BY created_at, id');
+  if (units.length < 3 || news.length < NEWS.length)
+    throw new Error('The demo estate is not seeded');
+  const context: ResidentContext = {
+    clock: clockAt(now),
+    uploadDir,
+    passwordHash: hashPasswordSync(DEMO_PASSWORD),
+    units,
+    news,
+  };
+  const phone = `070${String(Math.floor(Math.random() * 1e8)).padStart(8, '0')}`;
+  return db.transaction(() => RESIDENTS[kind](db, context, email, phone))();
+}
+
 export function seedDemoData(db: Db, uploadDir: string, now = Date.now()): void {
   const clock = clockAt(now);
   db.transaction(() => {
@@ -326,109 +461,16 @@ export function seedDemoData(db: Db, uploadDir: string, now = Date.now()): void 
         return id;
       },
     );
-
-    // The three share the documented demo password, so one hash (salted per seeding) serves.
-    const passwordHash = hashPasswordSync(DEMO_PASSWORD);
-    const ada = addUser(db, clock, passwordHash, {
-      email: 'ada@brisholm.test',
-      role: 'RESIDENT',
-      first: 'Ada',
-      last: 'Okafor',
-      profession: 'Architect',
-      phone: '08031111111',
-      address: 'Block A, Flat 2, Brisholm Gardens',
-      firstTime: true,
-      property: units[0],
-    });
-    const tunde = addUser(db, clock, passwordHash, {
-      email: 'tunde@brisholm.test',
-      role: 'RESIDENT',
-      first: 'Tunde',
-      last: 'Bakare',
-      profession: 'Software Engineer',
-      phone: '08032222222',
-      address: 'Block B, Flat 4, Brisholm Gardens',
-      firstTime: false,
-      property: units[1],
-      picture: seedPicture(uploadDir, 'tunde', [20, 60, 160], [90, 200, 220]),
-    });
-    const sam = addUser(db, clock, passwordHash, {
-      email: 'sam@brisholm.test',
-      role: 'SUBSCRIBER',
-      first: 'Samuel',
-      last: 'Eze',
-      profession: 'Accountant',
-      phone: '08033333333',
-      address: 'Terrace C1, Brisholm Gardens',
-      firstTime: false,
-      property: units[2],
-    });
-
-    addCharges(db, clock, ada, units[0], 'monthly', 25000, [[25000, 10, false]]);
-    const tundePayments = addCharges(db, clock, tunde, units[1], 'quarterly', 75000, [
-      [75000, -60, true],
-      [75000, -30, true],
-      [75000, 14, false],
-    ]);
-    const samPayments = addCharges(db, clock, sam, units[2], 'monthly', 50000, [
-      [50000, -90, true],
-      [50000, -60, true],
-      [50000, -30, true],
-      [50000, 5, false],
-      [50000, 35, false],
-    ]);
-
-    addPasses(db, clock, tunde);
-    const requests = addRequests(db, clock, tunde);
     const news = addAnnouncements(db, clock, uploadDir, estateId);
 
-    // Tunde's 15: ten about his requests, three about payments, two announcements.
-    requests.slice(0, 10).forEach((requestId, index) => {
-      const [type, , status] = REQUESTS[index];
-      const text =
-        status === 'CLOSED'
-          ? `Your ${typeWords(type)} request has been completed`
-          : status === 'HOLD'
-            ? `Your ${typeWords(type)} request has been put on hold`
-            : `The estate replied to your ${typeWords(type)} request`;
-      notify(db, tunde, text, 'Maintenance', requestId, clock.ago(39 - index * 2));
-    });
-    notify(
-      db,
-      tunde,
-      'Your quarterly service charge payment has been received',
-      'Payment',
-      tundePayments[0],
-      clock.ago(58),
-    );
-    notify(
-      db,
-      tunde,
-      'Your quarterly service charge payment has been received',
-      'Payment',
-      tundePayments[1],
-      clock.ago(28),
-    );
-    notify(
-      db,
-      tunde,
-      'Your quarterly service charge is due in two weeks',
-      'Payment',
-      tundePayments[2],
-      clock.ago(0, 3),
-    );
-    notify(db, tunde, `New announcement: ${NEWS[21]}`, 'Announcement', news[21], clock.ago(3, 1));
-    notify(db, tunde, `New announcement: ${NEWS[24]}`, 'Announcement', news[24], clock.ago(0, 1));
-
-    notify(
-      db,
-      sam,
-      'Your monthly service charge is due in five days',
-      'Payment',
-      samPayments[3],
-      clock.ago(1),
-    );
-    notify(db, sam, `New announcement: ${NEWS[24]}`, 'Announcement', news[24], clock.ago(0, 1));
-    notify(db, ada, 'Welcome to Brisholm Gardens', 'Announcement', news[24], clock.ago(0, 2));
+    // The three share the documented demo password, so one hash (salted per seeding) serves.
+    const context: ResidentContext = {
+      clock,
+      uploadDir,
+      passwordHash: hashPasswordSync(DEMO_PASSWORD),
+      units,
+      news,
+    };
+    for (const kind of RESIDENT_KINDS) RESIDENTS[kind](db, context, DEMO_EMAILS[kind]);
   })();
 }

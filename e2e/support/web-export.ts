@@ -1,0 +1,60 @@
+// Builds the web app the way it ships, with the test backend's address baked in.
+import fs from 'node:fs';
+import path from 'node:path';
+
+import type { Cleanup } from './cleanup';
+import { firstError, start, tail } from './processes';
+import { ROOT } from './run';
+
+const EXPORT_TIMEOUT_MS = 5 * 60_000;
+
+export interface ExportOptions {
+  outDir: string;
+  apiUrl: string;
+  /** A folder of this run's own for Metro's cache (see below). */
+  cacheDir: string;
+  logFile: string;
+}
+
+export async function exportWeb(options: ExportOptions, cleanup: Cleanup): Promise<void> {
+  fs.mkdirSync(options.cacheDir, { recursive: true });
+  const expo = require.resolve('expo/bin/cli', { paths: [ROOT] });
+  const run = cleanup.add(
+    start(process.execPath, [expo, 'export', '--platform', 'web', '--output-dir', options.outDir], {
+      cwd: ROOT,
+      logFile: options.logFile,
+      env: {
+        ...process.env,
+        EXPO_PUBLIC_API_URL: options.apiUrl,
+        // Metro keeps its cache under the temp folder and its cache keys leave out the values
+        // of EXPO_PUBLIC_ settings, so a shared cache would hand this build the backend address
+        // of an earlier (or another developer's) run. A cache per run costs a few seconds.
+        TMPDIR: options.cacheDir,
+        EXPO_OFFLINE: '1',
+        EXPO_NO_TELEMETRY: '1',
+        CI: '1',
+      },
+    }),
+  );
+  let timer: NodeJS.Timeout | undefined;
+  const code = await Promise.race([
+    run.exited,
+    new Promise<'timeout'>((resolve) => {
+      timer = setTimeout(() => resolve('timeout'), EXPORT_TIMEOUT_MS);
+    }),
+  ]);
+  clearTimeout(timer);
+  if (code === 'timeout') {
+    await run.stop();
+    throw new Error(
+      `The web export took longer than ${EXPORT_TIMEOUT_MS / 60_000} minutes. ` +
+        `Its log (${options.logFile}) ends with:\n${tail(options.logFile)}`,
+    );
+  }
+  if (code !== 0 || !fs.existsSync(path.join(options.outDir, 'index.html'))) {
+    throw new Error(
+      `The web export failed (exit code ${code}): ${firstError(options.logFile) ?? 'see its log'}\n` +
+        `Its log (${options.logFile}) ends with:\n${tail(options.logFile)}`,
+    );
+  }
+}
