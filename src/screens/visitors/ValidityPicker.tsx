@@ -35,6 +35,7 @@ export function ValidityPicker({ value, onChange }: Props) {
       placeholder="Select validity type"
       placeholderStyle={styles.placeholder}
       listMode="SCROLLVIEW"
+      dropDownDirection="BOTTOM"
       autoScroll
       maxHeight={250}
       zIndex={3000}

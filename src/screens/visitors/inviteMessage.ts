@@ -7,8 +7,9 @@ import { ArrivalDateFormat, ArrivalTimeFormat } from '../../ui/format';
 const TWELVE = ' '.repeat(12);
 const TEN = ' '.repeat(10);
 
+/** The value as stored, or '' when it is missing or blank. */
 function text(value: unknown): string {
-  return typeof value === 'string' ? value.trim() : '';
+  return typeof value === 'string' && value.trim() !== '' ? value : '';
 }
 
 function issuerOf(pass: Partial<VisitorPass>): PassIssuer | null {
