@@ -166,6 +166,11 @@ export async function expireTokens(email?: string): Promise<void> {
   }
 }
 
+/** The sign-in screen's heading: the app shows it while nobody is signed in. */
+export function signInHeading(page: Page) {
+  return page.getByText('Hello Again!', { exact: true });
+}
+
 /**
  * Signs `email` in through the app's sign-in screen, in a fresh page, and waits until the app has
  * left it (for the home tab, or the first-time set-up of a first-time resident). The walkthrough
@@ -179,8 +184,16 @@ export async function signIn(page: Page, email: string, password = PASSWORD): Pr
     }
   });
   await page.goto('/');
-  const heading = page.getByText('Hello Again!', { exact: true });
-  await expect(heading, 'the app did not open on its sign-in screen').toBeVisible({
+  await signInHere(page, email, password);
+}
+
+/**
+ * Signs `email` in on the sign-in screen the page shows now (for one the app returned to by
+ * itself) and waits until the app has left it.
+ */
+export async function signInHere(page: Page, email: string, password = PASSWORD): Promise<void> {
+  const heading = signInHeading(page);
+  await expect(heading, 'the app did not show its sign-in screen').toBeVisible({
     timeout: 20_000,
   });
   await page.getByPlaceholder('Enter your email address').fill(email);
