@@ -1,0 +1,55 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { Color } from '../../ui/palette';
+
+interface Props {
+  message: string;
+  /** What stands under the message (here how long ago it changed). */
+  date: string;
+  /** Only a touchable row reacts to a press. */
+  touchable?: boolean;
+  /** The left bar; `messageRed` without it. */
+  color?: string;
+  onPress?: () => void;
+}
+
+/** One notification: a coloured bar down the left, the message above its date. */
+export function NotificationRow({ message, date, touchable = false, color, onPress }: Props) {
+  const body = (
+    <>
+      <Text style={styles.message}>{message}</Text>
+      <Text style={styles.date}>{date}</Text>
+    </>
+  );
+  const bar = { borderLeftColor: color ?? Color.messageRed };
+  if (!touchable) {
+    return (
+      <View style={[styles.row, bar]} accessible accessibilityLabel={`${message}, ${date}`}>
+        {body}
+      </View>
+    );
+  }
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={`${message}, ${date}`}
+      style={[styles.row, bar]}
+    >
+      {body}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    width: '100%',
+    borderLeftWidth: 3,
+    paddingVertical: 10,
+    paddingHorizontal: 12,
+    marginBottom: 10,
+    backgroundColor: Color.white,
+  },
+  message: { fontSize: 14, fontWeight: '600', color: Color.black, marginBottom: 4 },
+  date: { fontSize: 14, color: Color.darkGray },
+});
