@@ -2,7 +2,8 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
 
 import type { Announcement, Payment, Statistics } from '../../backend/records';
-import { setStatsReload } from '../../core/store/actions';
+import { setStatsReload, setUser } from '../../core/store/actions';
+import { PendingCacheRead } from '../../core/store/pendingCacheRead';
 import type { AppState } from '../../core/store/state';
 import { ok, paged, refused, startTestServer, type TestServer } from '../../test/httpServer';
 import { signedInState } from '../../test/render';
@@ -148,6 +149,25 @@ describe('loading on display', () => {
     await settle();
     expect(sent()).toEqual(expected);
     expect(store.state().statsReload).toBe(false);
+  });
+  it('at start-up asks as a resident, then again as the subscriber the restored user is', async () => {
+    const history = { _id: 'h1', payments: [payment('p9', 50000, 'PENDING', 'monthly')] };
+    server.on('GET /statistics', { delayMs: 200, ...ok(statistics(PAYMENTS)) });
+    server.on('GET /serviceCharge/paymentHistory', ok(history));
+    server.on('GET /Announcement', ok(paged([])));
+    // The user record is still being read from the cache.
+    const restoring = new PendingCacheRead('user', () => new Promise(() => undefined));
+    const { store } = renderDashboard({ ...subscriber(), user: restoring });
+    await waitFor(() => expect(sent()).toEqual([STATISTICS]));
+    act(() => store.dispatch(setUser({ _id: 'u1', full_name: 'Samuel Eze', role: 'SUBSCRIBER' })));
+
+    expect(await screen.findByRole('button', { name: 'Due Amount ₦50,000' })).toBeTruthy();
+    await settle(300);
+    // The statistics answering last change nothing.
+    expect(sent()).toEqual([STATISTICS, HISTORY, ANNOUNCEMENTS]);
+    expect(store.state().stats).toEqual(history);
+    expect(store.state().services).toEqual(history.payments);
+    expect(screen.queryByText('Visitor Access')).toBeNull();
   });
 });
 
@@ -312,6 +332,21 @@ describe('failures', () => {
     expect(toasts[0].text).toBe('Announcements are unavailable');
     expect(screen.getByText('Water supply interruption')).toBeTruthy();
     expect(actionTypes(store)).not.toContain('SET_ANNOUNCEMENTS');
+  });
+
+  it('a pull that gets no response at all clears the indicators and keeps everything', async () => {
+    const { store } = renderDashboard(resident(held()));
+    await screen.findByLabelText('Visitor Access 12');
+    await server.close();
+    await pull();
+    await waitFor(() =>
+      expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false),
+    );
+    expect(screen.queryByLabelText('Loading')).toBeNull();
+    expect(screen.getByLabelText('Visitor Access 12')).toBeTruthy();
+    expect(screen.getByText('Water supply interruption')).toBeTruthy();
+    expect(actionTypes(store)).not.toContain('SET_STATS');
+    expect(toasts).toEqual([]);
   });
 
   it('a "Token expired" answer ends the session and publishes nothing', async () => {
