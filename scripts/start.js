@@ -1,29 +1,101 @@
-// `npm start`: the local backend with its demo data beside the Expo dev server (web and Expo Go).
+// `npm start`: the local backend with its demo data, then the Expo dev server for the web and
+// Expo Go, pointed at that backend. Ctrl-C (or SIGTERM) stops both.
+//
+// Settings: PORT and HOST of the backend (and every other backend setting, see the README),
+// WEB_PORT of the dev server (8081), EXPO_PUBLIC_API_URL to point the app at another backend.
 const { spawn } = require('node:child_process');
 const path = require('node:path');
+const readline = require('node:readline');
 
 const root = path.resolve(__dirname, '..');
-const port = process.env.PORT || '4000';
-const host = process.env.HOST || '127.0.0.1';
-const apiUrl = process.env.EXPO_PUBLIC_API_URL || `http://127.0.0.1:${port}`;
+const backendPort = process.env.PORT || '4000';
+const backendHost = process.env.HOST || '127.0.0.1';
+const webPort = process.env.WEB_PORT || '8081';
+const READY = /Backend listening on http:\/\/(\S+):(\d+)/;
+const STOP_GRACE_MS = 5000;
 
-const children = [];
-function run(cmd, args, env) {
-  const child = spawn(cmd, args, { cwd: root, stdio: 'inherit', env: { ...process.env, ...env } });
-  children.push(child);
-  child.on('exit', (code) => {
-    stop();
-    process.exit(code ?? 0);
+const children = new Set();
+let stopping = false;
+
+function stopAll(code) {
+  if (stopping) return;
+  stopping = true;
+  const running = [...children].filter((child) => child.exitCode === null);
+  if (running.length === 0) process.exit(code);
+  for (const child of running) child.kill('SIGTERM');
+  // A child that ignores SIGTERM is ended anyway, so that Ctrl-C always gives the prompt back.
+  const force = setTimeout(() => {
+    for (const child of running) if (child.exitCode === null) child.kill('SIGKILL');
+  }, STOP_GRACE_MS);
+  force.unref();
+  let left = running.length;
+  for (const child of running) {
+    child.once('exit', () => {
+      left -= 1;
+      if (left === 0) process.exit(code);
+    });
+  }
+}
+
+function launch(name, args, env, stdio) {
+  const child = spawn(process.execPath, args, {
+    cwd: root,
+    stdio,
+    env: { ...process.env, ...env },
+  });
+  children.add(child);
+  child.on('exit', (code, signal) => {
+    children.delete(child);
+    if (!stopping) {
+      console.error(`\n${name} stopped (${signal ?? `exit code ${code}`}); stopping the rest.`);
+      stopAll(code || 1);
+    }
   });
   return child;
 }
-function stop() {
-  for (const child of children) if (child.exitCode === null) child.kill('SIGTERM');
-}
-process.on('SIGINT', stop);
-process.on('SIGTERM', stop);
 
-run(process.execPath, [require.resolve('tsx/cli'), 'server/index.ts'], { PORT: port, HOST: host });
-run(process.execPath, [require.resolve('expo/bin/cli'), 'start', '--web'], {
-  EXPO_PUBLIC_API_URL: apiUrl,
+process.on('SIGINT', () => stopAll(0));
+process.on('SIGTERM', () => stopAll(0));
+
+/** The backend's own lines are passed through; its "listening" line tells where it is. */
+function startBackend() {
+  return new Promise((resolve) => {
+    const backend = launch(
+      'The backend',
+      [require.resolve('tsx/cli', { paths: [root] }), 'server/index.ts'],
+      { PORT: backendPort, HOST: backendHost },
+      ['ignore', 'pipe', 'inherit'],
+    );
+    readline.createInterface({ input: backend.stdout }).on('line', (line) => {
+      console.log(line);
+      const match = READY.exec(line);
+      if (match) resolve(match[2]);
+    });
+  });
+}
+
+async function main() {
+  const port = await startBackend();
+  // A backend listening on every interface is still reached on this machine at 127.0.0.1.
+  const apiUrl = process.env.EXPO_PUBLIC_API_URL || `http://127.0.0.1:${port}`;
+  console.log(
+    [
+      '',
+      `App for the web:  http://localhost:${webPort}  (Expo Go: scan the QR code below)`,
+      `Backend:          ${apiUrl}/api/v1`,
+      'Ctrl-C stops both.',
+      '',
+    ].join('\n'),
+  );
+  launch(
+    'The Expo dev server',
+    [require.resolve('expo/bin/cli', { paths: [root] }), 'start', '--port', webPort],
+    { EXPO_PUBLIC_API_URL: apiUrl },
+    'inherit',
+  );
+}
+
+main().catch((error) => {
+  console.error(`npm start failed: ${error.message}`);
+  stopAll(1);
 });
