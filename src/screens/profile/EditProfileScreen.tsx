@@ -48,7 +48,8 @@ export default function EditProfileScreen() {
     if (!result || !record) {
       setBusy(false);
       if (!result) return;
-      const message = answerMessage(result);
+      // Only a refusal carries the backend's reason; a success without a record has none.
+      const message = result.kind === 'error' ? answerMessage(result) : undefined;
       const toasts = refusalToasts(message);
       // A refusal about neither field still tells the resident why.
       if (toasts.length === 0) showError('Edit Profile', message ?? TRY_AGAIN);

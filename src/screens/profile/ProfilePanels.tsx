@@ -1,5 +1,6 @@
 import Feather from '@expo/vector-icons/Feather';
 import Ionicons from '@expo/vector-icons/Ionicons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -61,7 +62,7 @@ export function PersonalPanel({ user, collapsed, onToggle }: PersonalProps) {
             value={fullName}
           />
           <DetailRow
-            icon={<Ionicons name="mail-outline" size={30} color={Color.white} />}
+            icon={<MaterialCommunityIcons name="email-outline" size={30} color={Color.white} />}
             label="Email"
             value={user?.email}
           />

@@ -34,7 +34,7 @@ afterEach(() => server.close());
 const show = (user: Partial<User>, property: Property | Record<string, never> = {}) =>
   renderScreen('profile', ProfileScreen, {
     state: signedInState(user, { property }),
-    routes: ['editProfile', 'userLocation'],
+    routes: ['editProfile', 'userLocation', 'dashboardNavigator'],
   });
 
 describe('a resident who is not a subscriber', () => {
@@ -70,6 +70,7 @@ describe('a resident who is not a subscriber', () => {
   it('the back chevron marks the home tab', async () => {
     const { store } = show(tunde);
     fireEvent.press(await screen.findByRole('button', { name: 'Back' }));
+    expect(await screen.findByText('route:dashboardNavigator')).toBeTruthy();
     expect(store.state().active).toBe('dashboard');
   });
 });

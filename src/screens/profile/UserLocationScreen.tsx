@@ -58,7 +58,7 @@ export default function UserLocationScreen() {
     const record = updatedUser(result);
     if (!record) {
       // The stored user stays as it was; the resident learns why.
-      showError('Location', answerMessage(result) ?? TRY_AGAIN);
+      showError('Location', (result.kind === 'error' && answerMessage(result)) || TRY_AGAIN);
       return;
     }
     await keepUser(dispatch, record);

@@ -1,0 +1,291 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import * as ImagePicker from 'expo-image-picker';
+
+import type { User } from '../../backend/records';
+import { Cache, LoadCache } from '../../core/cache';
+import { ok, refused, startTestServer, type TestServer } from '../../test/httpServer';
+import { renderScreen, signedInState } from '../../test/render';
+import { recordToasts, type ShownToast } from '../../test/toasts';
+import EditProfileScreen from './EditProfileScreen';
+
+jest.mock('expo-image-picker', () => ({
+  requestCameraPermissionsAsync: jest.fn(),
+  launchImageLibraryAsync: jest.fn(),
+  launchCameraAsync: jest.fn(),
+}));
+const picker = jest.mocked(ImagePicker);
+
+const tunde: User = {
+  _id: 'u1',
+  role: 'RESIDENT',
+  first_name: 'Tunde',
+  last_name: 'Bakare',
+  profession: 'Software Engineer',
+  email: 'tunde@brisholm.test',
+  phone: '08032222222',
+  profile_path: 'http://127.0.0.1/uploads/tunde.png',
+};
+const saved: User = { ...tunde, profession: 'Data Engineer', phone: '08039999999' };
+const UPDATE = 'PATCH /users/updateProfile';
+
+let server: TestServer;
+let toasts: ShownToast[];
+beforeEach(async () => {
+  server = await startTestServer();
+  toasts = recordToasts();
+  await Cache('user', tunde);
+  picker.requestCameraPermissionsAsync.mockReset();
+  picker.launchImageLibraryAsync.mockReset();
+  picker.launchCameraAsync.mockReset();
+});
+afterEach(() => server.close());
+
+const show = (user: User = tunde) =>
+  renderScreen('editProfile', EditProfileScreen, { state: signedInState(user) });
+
+/** Lets the form's validation, which runs after each change, finish. */
+const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+
+const type = async (label: string, text: string) => {
+  fireEvent.changeText(screen.getByLabelText(label), text);
+  await settle();
+};
+const save = () => fireEvent.press(screen.getByRole('button', { name: 'SAVE' }));
+
+/** What a picker answers when the resident took or chose a picture. */
+const chosen = (uri: string, fileName: string | null = null) => ({
+  canceled: false,
+  assets: [{ uri, fileName, width: 400, height: 400 }],
+});
+
+describe('saving', () => {
+  it('sends the JSON body without a new picture and keeps the answered record', async () => {
+    server.on(UPDATE, ok(saved, 'Profile updated'));
+    const { store } = show();
+    await type('Profession', 'Data Engineer');
+    await type('Phone Number', '08039999999');
+    save();
+
+    await waitFor(() =>
+      expect(toasts).toEqual([
+        { type: 'success', title: 'Alright!', text: 'Your Profile is updated' },
+      ]),
+    );
+    expect(server.requests).toHaveLength(1);
+    expect(server.requests[0].headers['content-type']).toMatch(/^application\/json/);
+    expect(server.requests[0].body).toEqual({
+      id: 'u1',
+      first_name: 'Tunde',
+      last_name: 'Bakare',
+      profession: 'Data Engineer',
+      email: 'tunde@brisholm.test',
+      phone: '08039999999',
+    });
+    expect(store.state().user).toEqual(saved);
+    expect(await LoadCache('user')).toEqual(saved);
+    // The editor stays open with what was typed.
+    expect(screen.getByLabelText('Profession').props.value).toBe('Data Engineer');
+    expect(screen.getByRole('button', { name: 'SAVE' })).toBeEnabled();
+  });
+
+  it('a double tap on "SAVE" sends one update', async () => {
+    server.on(UPDATE, { ...ok(saved), delayMs: 150 });
+    show();
+    const button = screen.getByRole('button', { name: 'SAVE' });
+    act(() => {
+      fireEvent.press(button);
+      fireEvent.press(button);
+    });
+    await waitFor(() => expect(toasts).toHaveLength(1));
+    expect(server.requests).toHaveLength(1);
+  });
+
+  it('with no answer at all, clears the busy state and says nothing', async () => {
+    const { store } = show();
+    await server.close();
+    save();
+    await waitFor(() => expect(screen.getByRole('button', { name: 'SAVE' })).toBeEnabled());
+    await settle();
+    expect(toasts).toEqual([]);
+    expect(store.actions).toEqual([]);
+  });
+
+  it('ends the session when the backend says the token expired', async () => {
+    server.on(UPDATE, refused('Token expired', 401));
+    const { store } = show();
+    save();
+    await waitFor(() => expect(store.state().userId).toBeNull());
+    expect(await LoadCache('token')).toBeNull();
+  });
+});
+
+describe('a new picture', () => {
+  it.each([
+    ['Gallery', 'file:///data/cache/ImagePicker/photo.jpg', 'photo.jpg', 'image/jpg'],
+    ['Camera', 'file:///data/cache/Camera/shot_01.png', 'shot_01.png', 'image/png'],
+    ['Gallery', 'file:///data/cache/ImagePicker/IMG_0042', 'IMG_0042', 'image'],
+  ])(
+    'from %s: %s goes as the file %s of type %s in a multipart request',
+    async (choice, uri, name, mediaType) => {
+      picker.requestCameraPermissionsAsync.mockResolvedValue({ granted: true } as never);
+      const launch =
+        choice === 'Camera' ? picker.launchCameraAsync : picker.launchImageLibraryAsync;
+      launch.mockResolvedValue(chosen(uri) as never);
+      const append = jest.spyOn(FormData.prototype, 'append');
+      server.on(UPDATE, ok({ ...tunde, profile_path: 'http://127.0.0.1/uploads/new.jpg' }));
+      show();
+
+      fireEvent.press(screen.getByRole('button', { name: 'Change profile picture' }));
+      fireEvent.press(screen.getByRole('button', { name: choice }));
+      await waitFor(() =>
+        expect(screen.getByLabelText('Profile picture').props.source).toEqual({ uri }),
+      );
+      expect(launch).toHaveBeenCalledWith(
+        expect.objectContaining({ allowsEditing: true, aspect: [4, 4], quality: 1 }),
+      );
+      save();
+      await waitFor(() => expect(toasts).toHaveLength(1));
+
+      // The file part is the device's form of a file: its address, name and type.
+      expect(append).toHaveBeenCalledWith('image', { uri, name, type: mediaType });
+      const request = server.requests[0];
+      expect(request.headers['content-type']).toMatch(/^multipart\/form-data; ?boundary=/);
+      const parts = [...String(request.body).matchAll(/name="(\w+)"/g)].map((m) => m[1]);
+      expect(parts).toEqual([
+        'id',
+        'first_name',
+        'last_name',
+        'profession',
+        'email',
+        'phone',
+        'image',
+      ]);
+      expect(String(request.body)).toMatch(/name="id"\r\n\r\nu1\r\n/);
+      // The picked picture stays shown after the save.
+      expect(screen.getByLabelText('Profile picture').props.source).toEqual({ uri });
+      append.mockRestore();
+    },
+  );
+
+  it.each([
+    ['the camera permission is refused', false, { canceled: true, assets: null }],
+    ['the pick is cancelled', true, { canceled: true, assets: null }],
+  ])('when %s nothing changes and the save stays JSON', async (_, granted, answer) => {
+    picker.requestCameraPermissionsAsync.mockResolvedValue({ granted } as never);
+    picker.launchImageLibraryAsync.mockResolvedValue(answer as never);
+    server.on(UPDATE, ok(tunde));
+    show();
+    fireEvent.press(screen.getByRole('button', { name: 'Change profile picture' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Gallery' }));
+    await settle();
+    expect(screen.queryByRole('button', { name: 'Gallery' })).toBeNull();
+    expect(screen.getByLabelText('Profile picture').props.source).toEqual({
+      uri: tunde.profile_path,
+    });
+    if (!granted) expect(picker.launchImageLibraryAsync).not.toHaveBeenCalled();
+    save();
+    await waitFor(() => expect(toasts).toHaveLength(1));
+    expect(toasts[0].type).toBe('success');
+    expect(server.requests[0].headers['content-type']).toMatch(/^application\/json/);
+  });
+
+  it('a tap on the dim layer closes the Gallery/Camera choice', () => {
+    show();
+    fireEvent.press(screen.getByRole('button', { name: 'Change profile picture' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Close' }));
+    expect(screen.queryByRole('button', { name: 'Camera' })).toBeNull();
+    expect(picker.requestCameraPermissionsAsync).not.toHaveBeenCalled();
+  });
+});
+
+describe('the rules', () => {
+  it.each([
+    ['First Name', '', 'First Name is a required field'],
+    ['Last Name', '   ', 'Last Name is a required field'],
+    ['Profession', '', 'Profession is a required field'],
+    ['Email', '', 'Email is a required field'],
+    ['Email', 'tunde@', 'Email must be a valid email'],
+    ['Phone Number', '', 'Phone Number is a required field'],
+    ['Phone Number', '0803222222', 'Phone Number must be at least 11 characters'],
+    // The browser's number pad takes letters too.
+    ['Phone Number', '0803222222x', 'Phone Number must contain digits only'],
+  ])('%s set to "%s": "%s" and no request', async (label, text, message) => {
+    show();
+    await type(label, text);
+    save();
+    await settle();
+    expect(toasts).toEqual([{ type: 'error', title: label, text: message }]);
+    expect(server.requests).toHaveLength(0);
+  });
+
+  it('shows one toast per wrong field, in the order of the form', async () => {
+    show();
+    await type('Phone Number', '123');
+    await type('Email', 'nobody');
+    await type('First Name', '');
+    save();
+    await settle();
+    expect(toasts.map((toast) => toast.title)).toEqual(['First Name', 'Email', 'Phone Number']);
+    expect(server.requests).toHaveLength(0);
+  });
+
+  it('a first press on untouched fields shows nothing; the next shows the errors', async () => {
+    show({ ...tunde, profession: undefined });
+    save();
+    await settle();
+    expect(toasts).toEqual([]);
+    save();
+    await settle();
+    expect(toasts).toEqual([
+      { type: 'error', title: 'Profession', text: 'Profession is a required field' },
+    ]);
+    expect(server.requests).toHaveLength(0);
+  });
+
+  it('the phone field takes at most 11 digits on a number pad', () => {
+    show();
+    const phone = screen.getByLabelText('Phone Number');
+    expect(phone.props.maxLength).toBe(11);
+    expect(phone.props.keyboardType).toBe('numeric');
+  });
+});
+
+describe('a refused update', () => {
+  const EMAIL = ['Email', 'This email is already registed'];
+  const PHONE = ['Phone Number', 'This phone number is already registed'];
+
+  it.each([
+    ['This email is already used by another account', [EMAIL]],
+    ['This phone number is already used by another account', [PHONE]],
+    ['This email and phone number are already used by another account', [EMAIL, PHONE]],
+    ['The profile could not be saved', [['Edit Profile', 'The profile could not be saved']]],
+  ])('"%s" shows %j and keeps the user as it was', async (message, shown) => {
+    server.on(UPDATE, refused(message, 409));
+    const { store } = show();
+    await type('Profession', 'Data Engineer');
+    save();
+    await waitFor(() => expect(toasts).toHaveLength(shown.length));
+    expect(toasts).toEqual(shown.map(([title, text]) => ({ type: 'error', title, text })));
+    expect(store.actions).toEqual([]);
+    expect(store.state().user).toEqual(tunde);
+    expect(await LoadCache('user')).toEqual(tunde);
+    expect(screen.getByRole('button', { name: 'SAVE' })).toBeEnabled();
+  });
+
+  it.each([
+    ['no record at all', null],
+    ['a record without an id', { message: 'Profile updated' }],
+  ])('a success that carries %s does not replace the user', async (_, data) => {
+    server.on(UPDATE, ok(data));
+    const { store } = show();
+    save();
+    await waitFor(() => expect(toasts).toHaveLength(1));
+    expect(toasts[0]).toEqual({
+      type: 'error',
+      title: 'Edit Profile',
+      text: 'Please try again later!',
+    });
+    expect(store.actions).toEqual([]);
+    expect(await LoadCache('user')).toEqual(tunde);
+  });
+});
