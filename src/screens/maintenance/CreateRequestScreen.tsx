@@ -1,11 +1,11 @@
 import AntDesign from '@expo/vector-icons/AntDesign';
-import { useNavigation } from '@react-navigation/native';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { requestMaintenance } from '../../backend/endpoints/maintenance';
 import { SessionExpiryRule } from '../../backend/sessionExpiry';
+import type { ScreenProps } from '../../core/navigation/routes';
 import { setMaintenanceReload, setStatsReload, useStateValue } from '../../core/store';
 import { AppButton } from '../../ui/AppButton';
 import { KeyboardContainer } from '../../ui/KeyboardContainer';
@@ -17,8 +17,7 @@ import { DimmedDialog } from './DimmedDialog';
 import { RequestForm } from './RequestForm';
 import { requestBody, type RequestValues } from './requestChecks';
 
-export default function CreateRequestScreen() {
-  const navigation = useNavigation();
+export default function CreateRequestScreen({ navigation }: ScreenProps<'createRequest'>) {
   const { dispatch } = useStateValue();
   const [busy, setBusy] = useState(false);
   const [submitted, setSubmitted] = useState(false);

@@ -23,8 +23,22 @@ const SCROLL_DELAY_MS = 300;
 export default function MaintenanceRequestScreen({ route }: ScreenProps<'maintenanceRequest'>) {
   const { requestId } = route.params;
   // A notification may hand over the conversation itself rather than its id.
-  const chatIdParam = idOf(route.params.chatId);
+  const chatId = idOf(route.params.chatId);
   const previous = route.params.previous ?? route.params.params?.previous;
+  // Opened again for another request (from a notification), it starts afresh: no thread or
+  // typed reply of the previous request is shown for this one.
+  return (
+    <Conversation key={requestId} requestId={requestId} chatIdParam={chatId} previous={previous} />
+  );
+}
+
+interface ConversationProps {
+  requestId: string;
+  chatIdParam: string | undefined;
+  previous: string | undefined;
+}
+
+function Conversation({ requestId, chatIdParam, previous }: ConversationProps) {
   const { dispatch } = useStateValue();
   const thread = useConversation(requestId, chatIdParam);
   const { fetchThread } = thread;

@@ -34,10 +34,14 @@ export default function MaintenanceScreen() {
 
   // A pull to refresh starts again from the first ten; a reload keeps the pages already held.
   const pulled = useRef(false);
+  // The total of a first page goes out with its list, after it.
+  const total = useRef<number | undefined>(undefined);
   const list = usePagedList<MaintenanceRequest>({
     items: state.maintenance,
     publish: (items) => {
       dispatch(setMaintenance(items));
+      if (total.current !== undefined) dispatch(setMaintenanceTotal(total.current));
+      total.current = undefined;
       dispatch(setMaintenanceReload(false));
     },
     firstPage: (held) => {
@@ -46,7 +50,9 @@ export default function MaintenanceScreen() {
       return getMyRequestsFirstPage(fromTop ? 0 : held);
     },
     nextPage: getMyRequestsNextPage,
-    onFirstPage: (page) => dispatch(setMaintenanceTotal(page.meta?.total ?? page.data.length)),
+    onFirstPage: (page) => {
+      total.current = page.meta?.total ?? page.data.length;
+    },
   });
   const { load, refresh } = list;
   const onRefresh = useCallback(() => {
@@ -54,15 +60,19 @@ export default function MaintenanceScreen() {
     return refresh();
   }, [refresh]);
 
-  const { acting, change } = useStatusChange(() => void load());
+  const { acting, change } = useStatusChange();
 
-  // On first display with nothing held, and whenever another screen raises the reload flag.
+  // On first display with nothing held, and whenever another screen raises the reload flag. The
+  // flag is lowered as the fetch starts, so a load that fails cannot leave it raised, where a
+  // later raise would no longer be seen.
   const startedEmpty = useRef(state.maintenance.length === 0);
   const reload = state.maintenanceReload;
   useEffect(() => {
-    if (reload || startedEmpty.current) void load();
+    if (!reload && !startedEmpty.current) return;
     startedEmpty.current = false;
-  }, [reload, load]);
+    if (reload) dispatch(setMaintenanceReload(false));
+    void load();
+  }, [reload, load, dispatch]);
 
   const goBack = () => {
     if (navigation.canGoBack()) navigation.goBack();

@@ -74,6 +74,7 @@ export function RequestForm({ onSubmit, busy }: Props) {
           placeholder="Select maintenance type"
           placeholderStyle={styles.placeholder}
           listMode="SCROLLVIEW"
+          dropDownDirection="BOTTOM"
           autoScroll
           maxHeight={370}
           style={styles.border}

@@ -1,5 +1,5 @@
 // One procedure for the three status actions of the list's rows.
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { changeMaintenanceStatus, type StatusChange } from '../../backend/endpoints/maintenance';
 import { log } from '../../backend/log';
@@ -11,18 +11,11 @@ import { showError, TRY_AGAIN } from '../../ui/toast';
 
 /**
  * `change` resolves true when the backend accepted the new status; on a refusal or no answer it
- * shows an error toast and resolves false, so the row can put its badge back. `reload` fetches
- * the list when the reload flag was already raised (raising it again would change nothing).
+ * shows an error toast and resolves false, so the row can put its badge back.
  */
-export function useStatusChange(reload: () => void) {
-  const { state, dispatch } = useStateValue();
+export function useStatusChange() {
+  const { dispatch } = useStateValue();
   const [acting, setActing] = useState(false);
-  const reloadRaised = useRef(state.maintenanceReload);
-  const latestReload = useRef(reload);
-  useLayoutEffect(() => {
-    reloadRaised.current = state.maintenanceReload;
-    latestReload.current = reload;
-  });
   const mounted = useRef(true);
   useEffect(() => {
     mounted.current = true;
@@ -43,17 +36,16 @@ export function useStatusChange(reload: () => void) {
         );
       }
       const handled = await SessionExpiryRule(result, dispatch);
-      if (mounted.current) setActing(false);
       if (!handled) {
+        if (mounted.current) setActing(false);
         showError('Error', TRY_AGAIN);
         return false;
       }
       // Refused or not, the list shows the backend's view after the fetch.
-      const alreadyRaised = reloadRaised.current;
       dispatch(setMaintenanceReload(true));
       dispatch(setStatsReload(true));
-      if (alreadyRaised) latestReload.current();
-      if (handled.kind !== 'ok') {
+      if (mounted.current) setActing(false);
+      if (handled.kind !== 'ok' || handled.data === null) {
         showError('Error', answerMessage(handled) ?? TRY_AGAIN);
         return false;
       }
