@@ -74,6 +74,11 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
 
   await app.register(
     async (api) => {
+      // Answers hold a resident's records (and, at sign-in, a token): no cache may keep them.
+      api.addHook('onSend', async (_request, reply, payload) => {
+        void reply.header('Cache-Control', 'no-store').header('X-Content-Type-Options', 'nosniff');
+        return payload;
+      });
       await api.register(publicUserRoutes);
       await api.register(userRoutes);
       await api.register(profileRoutes);

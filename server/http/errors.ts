@@ -1,4 +1,6 @@
 // Every failure answers { data: null, message }: no stack, no request data, a text a person can read.
+import { NOT_BLANK } from './schemas';
+
 import type {
   FastifyError,
   FastifyReply,
@@ -33,7 +35,7 @@ function describe(error: FastifySchemaValidationError): string {
     case 'enum':
       return `must be one of ${(params.allowedValues as unknown[]).map(String).join(', ')}`;
     case 'pattern':
-      return 'is not in a valid form';
+      return params.pattern === NOT_BLANK ? 'must not be blank' : 'is not in a valid form';
     case 'format':
       return `must be a valid ${String(params.format)}`;
     default:

@@ -3,6 +3,13 @@ import { ID_PATTERN } from '../db/ids';
 
 export const idSchema = { type: 'string', pattern: ID_PATTERN } as const;
 
+/** Refused as "… must not be blank" when it holds nothing but white space. */
+export const NOT_BLANK = '\\S';
+
+/** A text a person typed: at least one visible character, at most `max`. */
+export const typedText = (max: number) =>
+  ({ type: 'string', minLength: 1, maxLength: max, pattern: NOT_BLANK }) as const;
+
 export const idParams = {
   type: 'object',
   required: ['id'],

@@ -14,6 +14,7 @@ import {
   idSchema,
   listQuery,
   populateQuery,
+  typedText,
   type IdParams,
   type ListQuery,
   type PopulateQuery,
@@ -84,7 +85,7 @@ export async function maintenanceRoutes(app: FastifyInstance): Promise<void> {
           required: ['type', 'description', 'schedule'],
           properties: {
             type: { type: 'string', enum: MAINTENANCE_TYPES },
-            description: { type: 'string', minLength: 1, maxLength: 2000 },
+            description: typedText(2000),
             schedule: { type: 'string', format: 'date-time' },
           },
         },
@@ -185,7 +186,7 @@ export async function maintenanceRoutes(app: FastifyInstance): Promise<void> {
           required: ['chat_id', 'text'],
           properties: {
             chat_id: idSchema,
-            text: { type: 'string', minLength: 1, maxLength: 2000 },
+            text: typedText(2000),
           },
         },
       },

@@ -173,7 +173,7 @@ describe('PATCH /users/updateProfile', () => {
     [
       'an empty first name',
       { first_name: ' ', last_name: 'Changed' },
-      'first_name is not in a valid form',
+      'first_name must not be blank',
     ],
     [
       'a first-time mark of true',

@@ -12,7 +12,7 @@ import type { Db } from '../db/schema';
 import { answer } from '../http/answers';
 import { recordContext } from '../http/context';
 import { HttpError, notFound } from '../http/errors';
-import { idSchema } from '../http/schemas';
+import { idSchema, NOT_BLANK } from '../http/schemas';
 import { loadRecord } from '../records/registry';
 import { removeImage, sniffImage, storeImage } from '../uploads/images';
 
@@ -37,7 +37,7 @@ interface ProfileBody {
   image?: UploadedFile;
 }
 
-const text = (max: number) => ({ type: 'string', maxLength: max, pattern: '\\S' }) as const;
+const text = (max: number) => ({ type: 'string', maxLength: max, pattern: NOT_BLANK }) as const;
 
 const bodySchema = {
   type: 'object',

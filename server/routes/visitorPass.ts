@@ -15,6 +15,7 @@ import {
   idSchema,
   listQuery,
   populateQuery,
+  typedText,
   type IdParams,
   type ListQuery,
   type PopulateQuery,
@@ -25,7 +26,7 @@ export const VALIDITIES = ['OneTime', 'Daily', 'Weekly', 'Monthly', 'Annual'] as
 export const GRANTED = 'Granted';
 
 const passFields = {
-  to_name: { type: 'string', minLength: 1, maxLength: 100 },
+  to_name: typedText(100),
   phone: { type: 'string', pattern: '^\\+?[0-9][0-9 ()-]{6,19}$' },
   arrival_date: { type: 'string', format: 'date-time' },
   arrival_time: { type: 'string', format: 'date-time' },

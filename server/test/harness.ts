@@ -58,6 +58,8 @@ export interface CallOptions {
   form?: FormData;
   /** A raw body sent as is, with its content type. */
   raw?: { body: string; type: string };
+  /** Further request headers (an Origin, say). */
+  headers?: Record<string, string>;
 }
 
 /** One request to /api/v1 (the test routes under /__test are reached as they are). */
@@ -67,7 +69,7 @@ export async function call(
   path: string,
   options: CallOptions = {},
 ): Promise<Reply> {
-  const headers: Record<string, string> = {};
+  const headers: Record<string, string> = { ...options.headers };
   if (options.token) headers.Authorization = `Bearer ${options.token}`;
   let body: BodyInit | undefined;
   if (options.json !== undefined) {
