@@ -1,0 +1,155 @@
+// Visitor passes in the browser: create one, see its card, share it, revoke it, grant an expired
+// one again and page through the history; the figures follow every change.
+import type { Page } from '@playwright/test';
+
+import { accounts, api, expect, newResident, signIn, test } from './support';
+
+/** A visitor name nobody else's journey uses. */
+const visitorName = (what: string) => `${what} ${Date.now().toString(36)}`;
+
+async function openVisitors(page: Page) {
+  await page.getByRole('tab', { name: 'Visitors' }).click();
+  await expect(page.getByRole('heading', { name: 'Visitors' })).toBeVisible();
+}
+
+async function createPass(page: Page, name: string, validity = 'One time') {
+  await page.getByRole('button', { name: 'Create visitor access' }).click();
+  await expect(page.getByRole('heading', { name: 'Create Access' })).toBeVisible();
+  await page.getByLabel('Name', { exact: true }).fill(name);
+  await page.getByLabel('Phone', { exact: true }).fill('08031234567');
+  await page.getByRole('button', { name: /^Validity/ }).click();
+  await page.getByRole('menuitem', { name: validity, exact: true }).click();
+  await page.getByRole('button', { name: 'CreateAccess' }).click();
+  await expect(page.getByRole('heading', { name: 'Access Confirmation' })).toBeVisible();
+}
+
+const figure = (page: Page, label: string) =>
+  page.getByLabel(new RegExp(`^${label}: \\d+$`)).first();
+
+async function figureValue(page: Page, label: string): Promise<number> {
+  const text = (await figure(page, label).getAttribute('aria-label')) ?? '';
+  return Number(text.split(': ')[1]);
+}
+
+test('a new pass shows its card with QR code and access code, and its invitation is copied', async ({
+  page,
+  context,
+}) => {
+  await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+  await signIn(page, accounts.returning);
+  await openVisitors(page);
+  const name = visitorName('Card Guest');
+  await createPass(page, name);
+
+  await expect(page.getByRole('heading', { name })).toBeVisible();
+  await expect(page.getByRole('img', { name: 'QR code of the pass' })).toBeVisible();
+  await expect(page.getByLabel(/^Access code: \d{6}$/)).toBeVisible();
+  await expect(page.getByLabel('Validity: OneTime')).toBeVisible();
+  const code = ((await page.getByLabel(/^Access code:/).getAttribute('aria-label')) ?? '').slice(
+    -6,
+  );
+
+  // Headless Chromium has no Web Share: the invitation goes to the clipboard instead.
+  expect(await page.evaluate(() => typeof navigator.share)).toBe('undefined');
+  await page.getByRole('button', { name: 'Share Invite' }).click();
+  await expect(page.getByText('The invitation is on your clipboard')).toBeVisible();
+  const copied = await page.evaluate(() => navigator.clipboard.readText());
+  expect(copied).toContain(`Hello ${name}\n`);
+  expect(copied).toContain('Your One time code is\n');
+  expect(copied).toContain(`${' '.repeat(10)}${code}\n`);
+  expect(copied.startsWith('\n')).toBe(true);
+  expect(copied.endsWith(`\n${' '.repeat(10)}`)).toBe(true);
+
+  // The picture of the card is downloaded, and the resident is told so.
+  const download = page.waitForEvent('download');
+  await page.getByRole('button', { name: 'Share a picture of the pass' }).click();
+  expect((await download).suggestedFilename()).toBe(`visitor-pass-${code}.png`);
+  await expect(page.getByText('Picture downloaded', { exact: true })).toBeVisible();
+
+  // Back leads to the overview, which already lists the new pass.
+  await page.getByRole('button', { name: 'Back' }).click();
+  await expect(page.getByRole('heading', { name: 'Visitors' })).toBeVisible();
+  await expect(
+    page.getByRole('button', { name: new RegExp(`^${name}, .*, not revoked$`) }),
+  ).toBeVisible();
+});
+
+test('a pass opened from the list is revoked, and the history shows it revoked', async ({
+  page,
+}) => {
+  const name = visitorName('Revoke Guest');
+  const tunde = await api(accounts.returning);
+  const made = await tunde.post('visitorPass/addVisitorPass', {
+    to_name: name,
+    phone: '08031234567',
+    arrival_date: new Date().toISOString(),
+    arrival_time: new Date().toISOString(),
+    validity: 'Daily',
+  });
+  expect(made.ok).toBe(true);
+
+  await signIn(page, accounts.returning);
+  await openVisitors(page);
+  await page.getByRole('button', { name: new RegExp(`^${name}, `) }).click();
+  await expect(page.getByRole('heading', { name: "View Visitor's Access" })).toBeVisible();
+  await page.getByRole('button', { name: 'Revoke access' }).click();
+  await expect(page.getByText('Access has been revoked')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Access Revoked' })).toBeDisabled();
+
+  // The overview beneath has fetched again: the row now carries the red cross.
+  await page.getByRole('button', { name: 'Back' }).click();
+  await expect(
+    page.getByRole('button', { name: new RegExp(`^${name}, .*, revoked$`) }),
+  ).toBeVisible();
+  await page.getByRole('link', { name: 'See All' }).click();
+  await expect(page.getByRole('heading', { name: "Visitor's Access History" })).toBeVisible();
+  await expect(
+    page.getByRole('button', { name: new RegExp(`^${name}, .*, revoked$`) }),
+  ).toBeVisible();
+});
+
+test('the figures follow a creation, a revoke and a grant; the history pages past ten', async ({
+  page,
+}) => {
+  // A resident of this journey's own, so that the counts are exact.
+  const email = await newResident('returning');
+  await signIn(page, email);
+  const dashboardFigure = page.getByLabel(/^Visitor Access \d+$/);
+  await expect(dashboardFigure).toHaveAccessibleName('Visitor Access 12');
+
+  await openVisitors(page);
+  await expect(figure(page, 'All access')).toHaveAccessibleName('All access: 12');
+  await expect(figure(page, 'Granted')).toHaveAccessibleName('Granted: 5');
+  await expect(figure(page, 'Revoked')).toHaveAccessibleName('Revoked: 4');
+
+  const name = visitorName('Count Guest');
+  await createPass(page, name, 'Weekly');
+  await page.getByRole('button', { name: 'Revoke access' }).click();
+  await expect(page.getByText('Access has been revoked')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Access Revoked' })).toBeDisabled();
+  await page.getByRole('button', { name: 'Back' }).click();
+  await expect(figure(page, 'All access')).toHaveAccessibleName('All access: 13');
+  await expect(figure(page, 'Revoked')).toHaveAccessibleName('Revoked: 5');
+  expect(await figureValue(page, 'Granted')).toBe(5);
+
+  // The history: the first ten, then the rest when the list is scrolled to its end.
+  await page.getByRole('link', { name: 'See All' }).click();
+  await expect(page.getByRole('heading', { name: "Visitor's Access History" })).toBeVisible();
+  const rows = page.getByRole('button', { name: /, \d{1,2} [A-Z][a-z]{2}, (not )?revoked$/ });
+  await expect(rows).toHaveCount(10);
+  await rows.last().scrollIntoViewIfNeeded();
+  await page.mouse.wheel(0, 2000);
+  await expect(rows).toHaveCount(13);
+
+  // An expired pass is granted again; the view returns to the history.
+  const expired = page.getByRole('button', { name: /^Halima Sani, / });
+  await expired.click();
+  await page.getByRole('button', { name: 'Grant access' }).click();
+  await expect(page.getByText('Access has been granted')).toBeVisible();
+  await expect(page.getByRole('heading', { name: "Visitor's Access History" })).toBeVisible();
+  await page.getByRole('button', { name: 'Back' }).click();
+  await expect(figure(page, 'Granted')).toHaveAccessibleName('Granted: 6');
+
+  await page.getByRole('tab', { name: 'Home' }).click();
+  await expect(dashboardFigure).toHaveAccessibleName('Visitor Access 13');
+});
