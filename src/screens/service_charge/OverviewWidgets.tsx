@@ -42,7 +42,8 @@ export function DueAmount({ text, busy, onPay }: DueProps) {
       onPress={onPay}
       disabled={!onPay}
       accessibilityRole="button"
-      accessibilityLabel={`Due Amount ${text}`}
+      // While loading there is no figure yet: "0" would be read out as nothing due.
+      accessibilityLabel={busy ? 'Due Amount' : `Due Amount ${text}`}
       accessibilityState={{ disabled: !onPay }}
       style={styles.due}
     >

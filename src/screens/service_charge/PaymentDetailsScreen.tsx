@@ -33,7 +33,7 @@ export default function PaymentDetailsScreen({ route }: ScreenProps<'paymentDeta
     <SafeAreaView style={styles.screen}>
       <ScreenHeader screenName="Payment Details" />
       {/* Not collapsable, so that the capture finds this view on Android. */}
-      <View ref={receipt} collapsable={false} style={styles.receipt}>
+      <View ref={receipt} collapsable={false} style={styles.receipt} accessibilityLabel="Receipt">
         <View style={styles.top}>
           <Text style={styles.title}>{title}</Text>
           <Text style={styles.date}>{FullDateFormat(payment.due ?? '')}</Text>

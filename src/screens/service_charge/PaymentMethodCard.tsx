@@ -19,7 +19,8 @@ export function PaymentMethodCard({ option, selected, onSelect }: Props) {
       accessibilityRole="radio"
       accessibilityLabel={option.title}
       accessibilityHint={option.description}
-      accessibilityState={{ checked: selected, selected }}
+      // The aria form reaches both the phones' readers and the web build.
+      aria-checked={selected}
       style={[styles.card, selected ? styles.selectedCard : null]}
     >
       <View style={[styles.marker, selected ? styles.selectedMarker : null]}>
