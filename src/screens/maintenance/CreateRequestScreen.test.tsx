@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { ComponentProps } from 'react';
 
 import type { ScreenProps } from '../../core/navigation/routes';
-import { ok, refused, startTestServer, type TestServer } from '../../test/httpServer';
+import { ok, refused, type Reply, startTestServer, type TestServer } from '../../test/httpServer';
 import { renderScreen, signedInState } from '../../test/render';
 import { recordToasts, type ShownToast } from '../../test/toasts';
 import CreateRequestScreen from './CreateRequestScreen';
@@ -161,22 +161,35 @@ describe('CreateRequestScreen', () => {
     expect(toasts).toEqual([]);
   });
 
-  it('closes the confirmation on a press outside "Continue" and stays on the filled form', async () => {
+  it.each([
+    ['its backdrop', 'Close confirmation'],
+    ['its card', 'We will get back to you soon'],
+  ])('closes the confirmation on a press on %s and stays on the filled form', async (_, target) => {
     server.on(ROUTE, ok({ _id: 'm1' }));
     await open();
     fireEvent.changeText(screen.getByLabelText('Description'), 'Leak');
     chooseType('Floors');
     await act(async () => press());
     await screen.findByText('Request have been submitted');
-    fireEvent.press(screen.getByRole('button', { name: 'Close confirmation' }));
+    fireEvent.press(
+      target === 'Close confirmation'
+        ? screen.getByRole('button', { name: target })
+        : screen.getByText(target),
+    );
     await waitFor(() => expect(screen.queryByText('Request have been submitted')).toBeNull());
     expect(wentBack).toBe(0);
     expect(screen.getByDisplayValue('Leak')).toBeTruthy();
   });
 
-  it('keeps the form and tells the resident when the backend refuses', async () => {
-    server.on(ROUTE, refused('Validation failed'));
+  it.each<[string, Reply | null]>([
+    ['a refusal', refused('Validation failed')],
+    ['a success without a record', ok(null)],
+    ['an error answer without a data member', { status: 500, body: { message: 'Boom' } }],
+    ['no answer at all', null],
+  ])('keeps the form and asks to try again after %s', async (_, reply) => {
     const { store } = await open();
+    if (reply) server.on(ROUTE, reply);
+    else await server.close();
     fireEvent.changeText(screen.getByLabelText('Description'), 'Leak');
     chooseType('Sewage');
     await act(async () => press());
@@ -187,6 +200,9 @@ describe('CreateRequestScreen', () => {
     expect(screen.getByDisplayValue('Leak')).toBeTruthy();
     expect(store.actions).toEqual([]);
     expect(screen.getByRole('button', { name: 'Create request' })).toBeTruthy();
+    expect(
+      screen.getByRole('button', { name: 'Create request' }).props.accessibilityState,
+    ).toMatchObject({ busy: false });
   });
 
   it('sends one request for a double press', async () => {

@@ -74,7 +74,7 @@ function Conversation({ requestId, chatIdParam, previous }: ConversationProps) {
       const result = await replyToMessage(thread.chatId, text);
       const handled = await SessionExpiryRule(result, dispatch);
       setReplying(false);
-      if (handled?.kind === 'ok') {
+      if (handled?.kind === 'ok' && handled.data !== null) {
         showSuccess('Reply', 'Response was sent successfully');
         // Whatever was typed while the reply went out stays in the field.
         setReply((current) => (current === text ? '' : current));
