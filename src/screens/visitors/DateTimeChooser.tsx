@@ -12,6 +12,10 @@ import { chooserDateText, chooserTimeText } from './dateTimeText';
 
 type Mode = 'date' | 'time';
 
+/**
+ * Two buttons side by side: the arrival day (calendar) and the arrival time (clock). The owner
+ * holds both values and gets each change back through `onDateChange` / `onTimeChange`.
+ */
 export function DateTimeChooser({ date, time, onDateChange, onTimeChange }: DateTimeChooserProps) {
   const [open, setOpen] = useState<Mode | null>(null);
   const change = (mode: Mode, value: Date) =>

@@ -8,6 +8,10 @@ import { Color } from '../../ui/palette';
 import { chooserStyles, type DateTimeChooserProps } from './ChooserButton';
 import { dateFieldValue, timeFieldValue, withFieldDay, withFieldTime } from './dateTimeText';
 
+/**
+ * Two buttons side by side: the arrival day (calendar) and the arrival time (clock). The owner
+ * holds both values and gets each change back through `onDateChange` / `onTimeChange`.
+ */
 export function DateTimeChooser({ date, time, onDateChange, onTimeChange }: DateTimeChooserProps) {
   const pickDay = (event: ChangeEvent<HTMLInputElement>) => {
     const next = withFieldDay(date, event.target.value);

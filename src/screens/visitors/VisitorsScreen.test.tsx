@@ -137,6 +137,8 @@ describe('a row marks a revoked pass with the red cross', () => {
 describe('the figures come from the statistics held', () => {
   it.each<[string, Statistics, [number, number, number]]>([
     ['members missing', {}, [0, 0, 0]],
+    // A failed statistics fetch elsewhere may leave nothing at all in the store.
+    ['no record at all', null as unknown as Statistics, [0, 0, 0]],
     [
       'zeros',
       { total_visitor_pass: 0, granted_visitor_pass: 0, revoked_visitor_pass: 0 },

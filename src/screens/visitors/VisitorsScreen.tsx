@@ -32,7 +32,8 @@ export default function VisitorsScreen() {
   const navigation = useNavigation();
   const { state, dispatch } = useStateValue();
   const [collapsed, setCollapsed] = useState(false);
-  const stats = state.stats as Statistics;
+  // Filled by the dashboard; a screen that failed to fetch it may have left nothing there.
+  const stats: Statistics = (state.stats as Statistics | null | undefined) ?? {};
   useMarkTab('visitors', 'others');
 
   const total = useRef(0);
