@@ -1,0 +1,64 @@
+import { DEFAULT_TOKEN_TTL_S, optionsFromEnv } from './config';
+import { call, startServer } from './test/harness';
+
+describe('optionsFromEnv', () => {
+  it('starts on 127.0.0.1:4000 with a week-long token and no test routes', () => {
+    expect(optionsFromEnv({})).toMatchObject({
+      port: 4000,
+      host: '127.0.0.1',
+      tokenTtlSeconds: DEFAULT_TOKEN_TTL_S,
+      enableTestRoutes: false,
+      publicUrl: undefined,
+    });
+    expect(DEFAULT_TOKEN_TTL_S).toBe(7 * 24 * 60 * 60);
+  });
+
+  it.each([
+    [{ ENABLE_TEST_ROUTES: '1' }, true],
+    [{ ENABLE_TEST_ROUTES: 'true' }, true],
+    [{ NODE_ENV: 'test' }, true],
+    [{ ENABLE_TEST_ROUTES: '0' }, false],
+    [{ ENABLE_TEST_ROUTES: 'yes please' }, false],
+    [{ NODE_ENV: 'production' }, false],
+  ])('test routes for %j: %s', (env, enabled) => {
+    expect(optionsFromEnv(env).enableTestRoutes).toBe(enabled);
+  });
+
+  it.each([
+    [
+      { PORT: '4001', TOKEN_TTL_S: '60', DB_PATH: ':memory:' },
+      { port: 4001, tokenTtlSeconds: 60, dbPath: ':memory:' },
+    ],
+    [{ PORT: '0' }, { port: 0 }],
+    [{ PUBLIC_URL: 'https://estate.example/' }, { publicUrl: 'https://estate.example' }],
+  ])('reads %j', (env, expected) => {
+    expect(optionsFromEnv(env)).toMatchObject(expected);
+  });
+
+  it.each([
+    [{ PORT: '70000' }, 'PORT must be a whole number from 0 to 65535'],
+    [{ PORT: '40a' }, 'PORT must be a whole number from 0 to 65535'],
+    [{ TOKEN_TTL_S: '0' }, /^TOKEN_TTL_S must be a whole number from 1/],
+    [{ TOKEN_TTL_S: '-5' }, /^TOKEN_TTL_S must be a whole number from 1/],
+    [{ PUBLIC_URL: 'ftp://estate.example' }, 'PUBLIC_URL must be an http(s) address'],
+    [{ PUBLIC_URL: 'not an address' }, 'PUBLIC_URL must be an http(s) address'],
+  ])('refuses %j', (env, message) => {
+    expect(() => optionsFromEnv(env)).toThrow(message);
+  });
+});
+
+describe('a backend without test routes', () => {
+  it.each(['/__test/expire-tokens', '/__test/residents', '/__test/reseed', '/__test/estate-reply'])(
+    'has no %s',
+    async (path) => {
+      const server = await startServer({ enableTestRoutes: false });
+      try {
+        const reply = await call(server, 'POST', path, { json: { kind: 'returning' } });
+        expect(reply.status).toBe(404);
+        expect(reply.body.data).toBeNull();
+      } finally {
+        await server.close();
+      }
+    },
+  );
+});
