@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { Keyboard, ScrollView, StyleSheet } from 'react-native';
+import { Keyboard, ScrollView, StyleSheet, type ViewStyle } from 'react-native';
 
 import type { ChatMessage, MaintenanceRequest } from '../../backend/records';
 import type { AppState } from '../../core/store/state';
@@ -120,10 +120,13 @@ describe('the conversation', () => {
     const bubble = await screen.findByLabelText(new RegExp(`^${from}, ${day} `));
     expect(screen.getByText(day)).toBeTruthy();
     expect(screen.getByText(String(new Date(when).getDate()))).toBeTruthy();
-    const barred = bubble.findAll(
-      (node) => StyleSheet.flatten(node.props.style)?.borderLeftColor !== undefined,
-    )[0];
-    expect(StyleSheet.flatten(barred?.props.style).borderLeftColor).toBe(bar);
+    const nodes = bubble.findAll(() => true) as { props: { style?: ViewStyle } }[];
+    const bars = new Set(
+      nodes
+        .map((node) => StyleSheet.flatten(node.props.style)?.borderLeftColor)
+        .filter((color) => color !== undefined),
+    );
+    expect([...bars]).toEqual([bar]);
   });
 
   it('scrolls to the end 300 ms after the thread is shown', async () => {
