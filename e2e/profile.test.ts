@@ -12,6 +12,12 @@ const openProfile = async (page: Page) => {
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 const field = (page: Page, label: string) => page.getByLabel(label, { exact: true });
 
+/** A one-pixel PNG picture. */
+const PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNkYPhfDwAChwGA60e6kgAAAABJRU5ErkJggg==',
+  'base64',
+);
+
 /** An 11-digit number no other journey of this run is likely to hold. */
 const freshPhone = () => `090${String(Date.now() % 1e8).padStart(8, '0')}`;
 
@@ -64,6 +70,24 @@ test('an edited profession and phone are saved and still there after a reload', 
   // The backend holds the change too, not only this browser.
   const { user } = await api(email);
   expect(user).toMatchObject({ profession: 'Data Engineer', phone });
+});
+
+test('a new picture from the library is uploaded', async ({ page }) => {
+  const email = await newResident('returning');
+  const before = (await api(email)).user.profile_path;
+  await signIn(page, email);
+  await openProfile(page);
+  await button(page, 'Edit').click();
+  await button(page, 'Change profile picture').click();
+  const chooser = page.waitForEvent('filechooser');
+  await button(page, 'Gallery').click();
+  await (await chooser).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: PNG });
+  await button(page, 'SAVE').click();
+  await expect(page.getByText('Your Profile is updated', { exact: true })).toBeVisible();
+
+  const after = (await api(email)).user.profile_path;
+  expect(after).toEqual(expect.any(String));
+  expect(after).not.toBe(before);
 });
 
 test('a new address is saved and shown on the profile', async ({ page }) => {
