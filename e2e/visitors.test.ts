@@ -26,11 +26,6 @@ async function createPass(page: Page, name: string, validity = 'One time') {
 const figure = (page: Page, label: string) =>
   page.getByLabel(new RegExp(`^${label}: \\d+$`)).first();
 
-async function figureValue(page: Page, label: string): Promise<number> {
-  const text = (await figure(page, label).getAttribute('aria-label')) ?? '';
-  return Number(text.split(': ')[1]);
-}
-
 test('a new pass shows its card with QR code and access code, and its invitation is copied', async ({
   page,
   context,
@@ -130,7 +125,7 @@ test('the figures follow a creation, a revoke and a grant; the history pages pas
   await page.getByRole('button', { name: 'Back' }).click();
   await expect(figure(page, 'All access')).toHaveAccessibleName('All access: 13');
   await expect(figure(page, 'Revoked')).toHaveAccessibleName('Revoked: 5');
-  expect(await figureValue(page, 'Granted')).toBe(5);
+  await expect(figure(page, 'Granted')).toHaveAccessibleName('Granted: 5');
 
   // The history: the first ten, then the rest when the list is scrolled to its end.
   await page.getByRole('link', { name: 'See All' }).click();
