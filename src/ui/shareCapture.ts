@@ -25,8 +25,17 @@ async function mayWriteStorage(): Promise<boolean> {
   }
 }
 
+/**
+ * From Android 13 the storage permission no longer exists for apps: asking is refused at once,
+ * without a dialog. Sharing a file of the app's own needs no permission there.
+ */
+const ANDROID_WITHOUT_STORAGE_PERMISSION = 33;
+
+const asksForStorage = () =>
+  Platform.OS === 'android' && Number(Platform.Version) < ANDROID_WITHOUT_STORAGE_PERMISSION;
+
 async function shareOnPhone(uri: string): Promise<void> {
-  if (Platform.OS === 'android' && !(await mayWriteStorage())) return;
+  if (asksForStorage() && !(await mayWriteStorage())) return;
   try {
     const { manipulateAsync } = await import('expo-image-manipulator');
     const { shareAsync } = await import('expo-sharing');

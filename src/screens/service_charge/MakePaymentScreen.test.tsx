@@ -141,3 +141,23 @@ it('keeps the web view on web pages', async () => {
   expect(mayLoad({ url: 'javascript:alert(1)' })).toBe(false);
   await act(async () => undefined);
 });
+
+it('ends an expired session and opens no window', async () => {
+  server.on(PAY, refused('Token expired', 401));
+  const { store } = show();
+  fireEvent.press(await screen.findByRole('button', { name: 'Make Payment' }));
+  await waitFor(() => expect(store.state().userId).toBeNull());
+  expect(store.state().token).toBe('');
+  expect(screen.queryByLabelText('Checkout page')).toBeNull();
+});
+
+it('opens nothing and says nothing when no answer comes', async () => {
+  show();
+  const button = await screen.findByRole('button', { name: 'Make Payment' });
+  await server.close();
+  fireEvent.press(button);
+  await waitFor(() => expect(payButton()).toBeEnabled());
+  await act(async () => new Promise((resolve) => setTimeout(resolve, 50)));
+  expect(toasts).toEqual([]);
+  expect(screen.queryByLabelText('Checkout page')).toBeNull();
+});

@@ -178,3 +178,34 @@ it.each([
     expect(marks().slice(1)).toEqual(bellMarks);
   },
 );
+
+it('ends an expired session without a message', async () => {
+  server.on(HISTORY, refused('Token expired', 401));
+  const { store } = show({ services: [payment('a', 75000, 'PAID')], servicesReload: true });
+  await waitFor(() => expect(store.state().userId).toBeNull());
+  expect(toasts).toEqual([]);
+  expect(store.state().token).toBe('');
+});
+
+it('keeps the list, the store and the flag when no answer comes', async () => {
+  await server.close();
+  const held = [payment('a', 75000, 'PAID'), payment('b', 5000, 'PENDING')];
+  const { store } = show({ services: held, servicesReload: true });
+  await figures('₦5,000', '₦75,000', '₦5,000');
+  expect(toasts).toEqual([]);
+  expect(store.state().services).toBe(held);
+  expect(store.state().servicesReload).toBe(true);
+});
+
+it('folds the figures away and back from either handle', async () => {
+  server.on(HISTORY, history([payment('a', 75000, 'PAID')]));
+  show();
+  await figures('0', '₦75,000', '0');
+  const [figuresHandle, historyHandle] = screen.getAllByRole('button', { name: 'Hide figures' });
+  fireEvent.press(figuresHandle);
+  expect(screen.queryByLabelText('Total Paid ₦75,000')).toBeNull();
+  fireEvent.press(screen.getAllByRole('button', { name: 'Show figures' })[1]);
+  expect(screen.getByLabelText('Total Paid ₦75,000')).toBeTruthy();
+  fireEvent.press(historyHandle);
+  expect(screen.queryByLabelText('Pending 0')).toBeNull();
+});

@@ -4,7 +4,7 @@ import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react
 import { getPaymentHistory } from '../../backend/endpoints/serviceCharge';
 import type { Payment } from '../../backend/records';
 import { answerMessage } from '../../backend/result';
-import { SessionExpiryRule } from '../../backend/sessionExpiry';
+import { isSessionExpired, SessionExpiryRule } from '../../backend/sessionExpiry';
 import {
   setPendingServiceCharge,
   setServices,
@@ -40,8 +40,10 @@ export function usePaymentHistory() {
     if (!result) return;
     const list = result.kind === 'ok' ? result.data?.payments : undefined;
     if (!Array.isArray(list)) {
-      // A refusal or failure is not an empty history: the figures shown so far stay.
-      showError('Error', answerMessage(result) ?? TRY_AGAIN);
+      // A refusal or failure is not an empty history: the figures shown so far stay. An ended
+      // session has already taken the resident to the sign-in screen: nothing to tell there.
+      const message = answerMessage(result);
+      if (!isSessionExpired(message, 'any')) showError('Error', message ?? TRY_AGAIN);
       return;
     }
     setPayments(list);
