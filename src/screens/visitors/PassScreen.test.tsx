@@ -226,6 +226,19 @@ describe('Share Invite', () => {
     expect(share).not.toHaveBeenCalled();
   });
 
+  it('is busy and takes no second press while its own request runs', async () => {
+    const share = jest.spyOn(Share, 'share').mockResolvedValue({ action: 'sharedAction' });
+    server.on('GET /visitorPass/p1', { ...ok(populated), delayMs: 150 });
+    view(pass('Granted'));
+    const invite = await screen.findByRole('button', { name: 'Share Invite' });
+    fireEvent.press(invite);
+    fireEvent.press(invite);
+    expect(screen.getByRole('button', { name: 'Share Invite' })).toBeDisabled();
+    await waitFor(() => expect(share).toHaveBeenCalledTimes(1));
+    await waitFor(() => expect(screen.getByRole('button', { name: 'Share Invite' })).toBeEnabled());
+    expect(server.requests.filter((r) => r.path === '/visitorPass/p1')).toHaveLength(1);
+  });
+
   it('stays pressable while a revoke runs', async () => {
     jest.spyOn(Share, 'share').mockResolvedValue({ action: 'sharedAction' });
     server.on('PATCH /visitorPass/revoke/p1', { ...ok(pass('Revoked')), delayMs: 300 });
