@@ -4,6 +4,7 @@
 // Settings: PORT and HOST of the backend (and every other backend setting, see the README),
 // WEB_PORT of the dev server (8081), EXPO_PUBLIC_API_URL to point the app at another backend.
 const { spawn } = require('node:child_process');
+const os = require('node:os');
 const path = require('node:path');
 const readline = require('node:readline');
 
@@ -74,10 +75,27 @@ function startBackend() {
   });
 }
 
+/** This machine's address on the local network, for a phone running Expo Go. */
+function lanAddress() {
+  for (const entries of Object.values(os.networkInterfaces())) {
+    for (const entry of entries ?? []) {
+      if (entry.family === 'IPv4' && !entry.internal) return entry.address;
+    }
+  }
+  return undefined;
+}
+
+/** Where the app finds the backend: on this machine, or over the network when it listens there. */
+function backendAddress(port) {
+  if (process.env.EXPO_PUBLIC_API_URL) return process.env.EXPO_PUBLIC_API_URL;
+  const everywhere = ['0.0.0.0', '::'].includes(backendHost);
+  const host = (everywhere && lanAddress()) || '127.0.0.1';
+  return `http://${host}:${port}`;
+}
+
 async function main() {
   const port = await startBackend();
-  // A backend listening on every interface is still reached on this machine at 127.0.0.1.
-  const apiUrl = process.env.EXPO_PUBLIC_API_URL || `http://127.0.0.1:${port}`;
+  const apiUrl = backendAddress(port);
   console.log(
     [
       '',
