@@ -51,6 +51,13 @@ test('a resident pays the pending charge by card on the checkout page and then s
   await page.getByRole('button', { name: 'Close payment window' }).click();
   await expect(page.getByTitle('Checkout page')).toHaveCount(0);
 
+  // Back on the overview the old figures stay until the resident asks for new ones.
+  await page.getByRole('button', { name: 'Back' }).last().click();
+  await expectFigures(page, '₦75,000', '₦150,000', '₦75,000');
+  await page.getByRole('button', { name: 'Refresh' }).click();
+  await expectFigures(page, '0', '₦225,000', '0');
+
+  // A fresh start of the app shows it paid on the dashboard and the overview too.
   await page.reload();
   await expect(page.getByRole('tab', { name: 'Service charge' })).toBeVisible({ timeout: 20_000 });
   await expect(shown(page, 'Total Paid ₦225,000')).toBeVisible();
