@@ -110,13 +110,18 @@ describe('saving', () => {
     expect(store.actions).toEqual([]);
   });
 
-  it('ends the session when the backend says the token expired', async () => {
-    server.on(UPDATE, refused('Token expired', 401));
-    const { store } = show();
-    save();
-    await waitFor(() => expect(store.state().userId).toBeNull());
-    expect(await LoadCache('token')).toBeNull();
-  });
+  it.each(['Token expired', 'Unauthorized'])(
+    'ends the session without a toast on "%s"',
+    async (message) => {
+      server.on(UPDATE, refused(message, 401));
+      const { store } = show();
+      save();
+      await waitFor(() => expect(store.state().userId).toBeNull());
+      expect(await LoadCache('token')).toBeNull();
+      await settle();
+      expect(toasts).toEqual([]);
+    },
+  );
 });
 
 describe('a new picture', () => {

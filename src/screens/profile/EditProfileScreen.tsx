@@ -6,7 +6,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { editProfile } from '../../backend/endpoints/users';
 import { answerMessage } from '../../backend/result';
-import { SessionExpiryRule } from '../../backend/sessionExpiry';
+import { isSessionExpired, SessionExpiryRule } from '../../backend/sessionExpiry';
 import { userRecord, useStateValue } from '../../core/store';
 import { KeyboardContainer } from '../../ui/KeyboardContainer';
 import { Color } from '../../ui/palette';
@@ -50,6 +50,8 @@ export default function EditProfileScreen() {
       if (!result) return;
       // Only a refusal carries the backend's reason; a success without a record has none.
       const message = result.kind === 'error' ? answerMessage(result) : undefined;
+      // An ended session already shows the sign-in screen; there is nothing to add.
+      if (isSessionExpired(message, 'any')) return;
       const toasts = refusalToasts(message);
       // A refusal about neither field still tells the resident why.
       if (toasts.length === 0) showError('Edit Profile', message ?? TRY_AGAIN);

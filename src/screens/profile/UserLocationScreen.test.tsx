@@ -99,6 +99,17 @@ it.each([
   expect(screen.getByRole('button', { name: 'Save address' })).toBeEnabled();
 });
 
+it('ends the session without a toast when the token expired', async () => {
+  server.on(UPDATE, refused('Token expired', 401));
+  const { store } = show();
+  await type('Address', '12 Marina Road');
+  saveAddress();
+  await waitFor(() => expect(store.state().userId).toBeNull());
+  expect(await LoadCache('user')).toBeNull();
+  await settle();
+  expect(toasts).toEqual([]);
+});
+
 it('a double tap on "Save address" sends one update', async () => {
   server.on(UPDATE, { ...ok(moved), delayMs: 150 });
   show();

@@ -7,7 +7,7 @@ import * as yup from 'yup';
 
 import { setUserLocation } from '../../backend/endpoints/users';
 import { answerMessage } from '../../backend/result';
-import { SessionExpiryRule } from '../../backend/sessionExpiry';
+import { isSessionExpired, SessionExpiryRule } from '../../backend/sessionExpiry';
 import { userRecord, useStateValue } from '../../core/store';
 import { AppButton } from '../../ui/AppButton';
 import { pressSubmit } from '../../ui/formToasts';
@@ -57,8 +57,9 @@ export default function UserLocationScreen() {
     if (!result) return;
     const record = updatedUser(result);
     if (!record) {
-      // The stored user stays as it was; the resident learns why.
-      showError('Location', (result.kind === 'error' && answerMessage(result)) || TRY_AGAIN);
+      const message = result.kind === 'error' ? answerMessage(result) : undefined;
+      // The stored user stays as it was; the resident learns why, unless the session ended.
+      if (!isSessionExpired(message, 'any')) showError('Location', message || TRY_AGAIN);
       return;
     }
     await keepUser(dispatch, record);
