@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
+import { Platform } from 'react-native';
 
 import { setFcmToken, signIn } from '../../backend/endpoints/users';
 import { answerMessage } from '../../backend/result';
@@ -6,6 +7,7 @@ import { Cache } from '../../core/cache';
 import type { ScreenProps } from '../../core/navigation/routes';
 import { useStateValue } from '../../core/store';
 import { showError, TRY_AGAIN } from '../../ui/toast';
+import { BackChevron } from './BackChevron';
 import { FormScreen } from './FormScreen';
 import { Heading } from './Heading';
 import { OnboardingLogo } from './OnboardingLogo';
@@ -55,6 +57,8 @@ export default function SignInScreen({ navigation }: ScreenProps<'login'>) {
 
   return (
     <FormScreen>
+      {/* Phones go back to the walkthrough by swiping; a browser has no such gesture. */}
+      {Platform.OS === 'web' && navigation.canGoBack() ? <BackChevron /> : null}
       <OnboardingLogo centred />
       <Heading title="Hello Again!" line="Sign in to your account" />
       <SignInForm

@@ -14,15 +14,15 @@ interface Props {
 export function SourceChooser({ visible, onChoose, onClose }: Props) {
   return (
     <Modal visible={visible} transparent animationType="none" onRequestClose={onClose}>
-      <Pressable
-        style={styles.dim}
-        onPress={onClose}
-        accessibilityRole="button"
-        accessibilityLabel="Close"
-      >
-        <View style={styles.shade} />
-        {/* Presses on the box itself do not close it. */}
-        <Pressable style={styles.box} onPress={() => undefined} accessible={false}>
+      <View style={styles.centre}>
+        {/* The dimmed layer behind the box: a press on it closes the chooser. */}
+        <Pressable
+          style={styles.shade}
+          onPress={onClose}
+          accessibilityRole="button"
+          accessibilityLabel="Close"
+        />
+        <View style={styles.box}>
           <Pressable
             onPress={() => onChoose('library')}
             accessibilityRole="button"
@@ -39,14 +39,14 @@ export function SourceChooser({ visible, onChoose, onClose }: Props) {
           >
             <Text style={styles.label}>Camera</Text>
           </Pressable>
-        </Pressable>
-      </Pressable>
+        </View>
+      </View>
     </Modal>
   );
 }
 
 const styles = StyleSheet.create({
-  dim: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   shade: {
     position: 'absolute',
     top: 0,

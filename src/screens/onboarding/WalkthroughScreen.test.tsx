@@ -1,0 +1,55 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+import { Dimensions, ScrollView } from 'react-native';
+
+import { renderScreen, signedInState } from '../../test/render';
+import WalkthroughScreen from './WalkthroughScreen';
+
+const SLIDES = [
+  ['Create visitor access', 'Request visitor access code from your app'],
+  [
+    'Easy access to maintenace ',
+    'Request maintenance service from your app and get real-time feedback from our team',
+  ],
+  ['Pay your bills seamlessly', 'Pay your service charge seamlessly from your mobile phone'],
+  ['Welcome to Brisholm', 'Sign in to use service'],
+];
+
+const show = () =>
+  renderScreen('splash', WalkthroughScreen, {
+    state: { ...signedInState(), user: null, userId: null, started: null },
+    routes: ['login'],
+  });
+
+const selectedDot = () =>
+  screen
+    .getAllByRole('button', { name: /^Slide \d of 4$/ })
+    .findIndex((dot) => dot.props.accessibilityState?.selected);
+
+it('shows the four slides in order, with "Get started" on the last one only', async () => {
+  show();
+  expect(await screen.findByText('Create visitor access')).toBeTruthy();
+  const titles = screen.getAllByRole('header').map((title) => title.props.children);
+  expect(titles).toEqual(SLIDES.map(([title]) => title));
+  for (const [, description] of SLIDES) expect(screen.getByText(description)).toBeTruthy();
+  expect(screen.getAllByRole('button', { name: 'Get started' })).toHaveLength(1);
+});
+
+it.each([
+  [0, 0],
+  [1, 1],
+  [3, 3],
+])('swiped to page %i, the dot of page %i is the current one', async (page, dot) => {
+  show();
+  await screen.findByText('Create visitor access');
+  const { width } = Dimensions.get('window');
+  fireEvent.scroll(screen.UNSAFE_getByType(ScrollView), {
+    nativeEvent: { contentOffset: { x: page * width, y: 0 } },
+  });
+  expect(selectedDot()).toBe(dot);
+});
+
+it('"Get started" opens the sign-in screen', async () => {
+  show();
+  fireEvent.press(await screen.findByRole('button', { name: 'Get started' }));
+  expect(await screen.findByText('route:login')).toBeTruthy();
+});
