@@ -53,6 +53,27 @@ describe('POST /users/login', () => {
     expect(reply.body).toEqual({ data: null, message });
   });
 
+  it('refuses an address after 10 wrong passwords, even with the right one, and no other', async () => {
+    const email = (await call(server, 'POST', '/__test/residents', { json: { kind: 'returning' } }))
+      .body.data.email;
+    for (let i = 0; i < 10; i += 1) {
+      const wrong = await call(server, 'POST', '/users/login', {
+        json: { email, password: `Guess${i}!` },
+      });
+      expect(wrong.status).toBe(401);
+    }
+    const right = await call(server, 'POST', '/users/login', {
+      json: { email, password: 'Password1!' },
+    });
+    expect(right.status).toBe(429);
+    expect(right.body).toEqual({
+      data: null,
+      message: 'Too many failed sign-in attempts, please try again in a few minutes',
+    });
+    expect(JSON.stringify(right.body)).not.toContain('token');
+    expect((await signIn(server, TUNDE)).length).toBeGreaterThan(0);
+  });
+
   it('marks a first-time resident', async () => {
     const reply = await call(server, 'POST', '/users/login', {
       json: { email: ADA, password: 'Password1!' },
