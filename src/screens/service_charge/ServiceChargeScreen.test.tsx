@@ -116,6 +116,23 @@ it.each([
   expect(store.actions.some((a) => a.type === 'SET_SERVICES')).toBe(false);
 });
 
+it.each([
+  [
+    'a refusal',
+    refused('Something went wrong', 500),
+    [{ type: 'error', title: 'Error', text: 'Something went wrong' }],
+  ],
+  ['no answer', null, []],
+])('shows no figure rather than "0" when the first load meets %s', async (_case, reply, shown) => {
+  if (reply) server.on(HISTORY, reply);
+  else await server.close();
+  show({ services: [], servicesReload: true });
+  await figures('-', '-', '-');
+  expect(toasts).toEqual(shown);
+  expect(screen.getByLabelText('Due Amount -')).toBeDisabled();
+  expect(screen.queryAllByLabelText(/ service charge, /)).toHaveLength(0);
+});
+
 it('shows the held list without asking when nothing asked for a reload', async () => {
   show({ services: [payment('a', 75000, 'PAID')], servicesReload: false });
   await figures('0', '₦75,000', '0');

@@ -28,10 +28,10 @@ export default function ServiceChargeScreen() {
   useMarkTab('service', 'others');
   useMarkTab('dashboard', 'subscribers');
 
-  const { payments, busy, pulling, refresh } = usePaymentHistory();
+  const { payments, known, busy, pulling, refresh } = usePaymentHistory();
   const [collapsed, setCollapsed] = useState(false);
   const openPayment = useOpenPayment();
-  const { due, dueText, paidText, pendingText } = paymentFigures(payments);
+  const { due, dueText, paidText, pendingText } = paymentFigures(payments, known);
   const toggle = () => setCollapsed((value) => !value);
 
   const back = () => {

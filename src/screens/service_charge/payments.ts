@@ -18,7 +18,18 @@ export const figureText = (amount: number | undefined): string => MoneyFormat(am
 export const dueRecord = (payments: readonly Payment[]): Payment | undefined =>
   payments.find(isPending);
 
-export function paymentFigures(payments: readonly Payment[]) {
+/** What the figures show while no history is known (the first load failed). */
+export const UNKNOWN_FIGURE = '-';
+
+export function paymentFigures(payments: readonly Payment[], known = true) {
+  if (!known) {
+    return {
+      due: undefined,
+      dueText: UNKNOWN_FIGURE,
+      paidText: UNKNOWN_FIGURE,
+      pendingText: UNKNOWN_FIGURE,
+    };
+  }
   const due = dueRecord(payments);
   return {
     due,

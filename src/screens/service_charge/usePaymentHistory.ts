@@ -18,7 +18,11 @@ export function usePaymentHistory() {
   const { state, dispatch } = useStateValue();
   const { servicesReload } = state;
   const [payments, setPayments] = useState<readonly Payment[]>(state.services ?? []);
-  const [busy, setBusy] = useState(servicesReload);
+  // Busy from the start whenever the entry will load, so no figure shows before the answer.
+  const [busy, setBusy] = useState(servicesReload || payments.length === 0);
+  // Whether the list shown is a real history: held on entry or loaded since. An empty list that
+  // merely failed to load must not read as nothing due.
+  const [known, setKnown] = useState(payments.length > 0);
   const [pulling, setPulling] = useState(false);
 
   const held = useRef(payments);
@@ -47,6 +51,7 @@ export function usePaymentHistory() {
       return;
     }
     setPayments(list);
+    setKnown(true);
     dispatch(setServices(list));
     dispatch(
       setPendingServiceCharge(amountDue(result.kind === 'ok' ? result.data.service_charge : 0)),
@@ -70,5 +75,5 @@ export function usePaymentHistory() {
     else dispatch(setServicesReload(true));
   }, [dispatch, load]);
 
-  return { payments, busy, pulling, refresh };
+  return { payments, known, busy, pulling, refresh };
 }
