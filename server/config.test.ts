@@ -1,9 +1,12 @@
 import { DEFAULT_TOKEN_TTL_S, optionsFromEnv } from './config';
 import { call, startServer } from './test/harness';
 
+// Only the variables a case sets; the rest are absent.
+const env = (vars: Record<string, string>) => vars as NodeJS.ProcessEnv;
+
 describe('optionsFromEnv', () => {
   it('starts on 127.0.0.1:4000 with a week-long token and no test routes', () => {
-    expect(optionsFromEnv({})).toMatchObject({
+    expect(optionsFromEnv(env({}))).toMatchObject({
       port: 4000,
       host: '127.0.0.1',
       tokenTtlSeconds: DEFAULT_TOKEN_TTL_S,
@@ -20,8 +23,8 @@ describe('optionsFromEnv', () => {
     [{ ENABLE_TEST_ROUTES: '0' }, false],
     [{ ENABLE_TEST_ROUTES: 'yes please' }, false],
     [{ NODE_ENV: 'production' }, false],
-  ])('test routes for %j: %s', (env, enabled) => {
-    expect(optionsFromEnv(env).enableTestRoutes).toBe(enabled);
+  ])('test routes for %j: %s', (vars, enabled) => {
+    expect(optionsFromEnv(env(vars)).enableTestRoutes).toBe(enabled);
   });
 
   it.each([
@@ -31,8 +34,8 @@ describe('optionsFromEnv', () => {
     ],
     [{ PORT: '0' }, { port: 0 }],
     [{ PUBLIC_URL: 'https://estate.example/' }, { publicUrl: 'https://estate.example' }],
-  ])('reads %j', (env, expected) => {
-    expect(optionsFromEnv(env)).toMatchObject(expected);
+  ])('reads %j', (vars, expected) => {
+    expect(optionsFromEnv(env(vars))).toMatchObject(expected);
   });
 
   it.each([
@@ -42,8 +45,8 @@ describe('optionsFromEnv', () => {
     [{ TOKEN_TTL_S: '-5' }, /^TOKEN_TTL_S must be a whole number from 1/],
     [{ PUBLIC_URL: 'ftp://estate.example' }, 'PUBLIC_URL must be an http(s) address'],
     [{ PUBLIC_URL: 'not an address' }, 'PUBLIC_URL must be an http(s) address'],
-  ])('refuses %j', (env, message) => {
-    expect(() => optionsFromEnv(env)).toThrow(message);
+  ])('refuses %j', (vars, message) => {
+    expect(() => optionsFromEnv(env(vars))).toThrow(message);
   });
 });
 
