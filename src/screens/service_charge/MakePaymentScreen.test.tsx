@@ -161,3 +161,20 @@ it('opens nothing and says nothing when no answer comes', async () => {
   expect(toasts).toEqual([]);
   expect(screen.queryByLabelText('Checkout page')).toBeNull();
 });
+
+it('lets two presses in the same instant send one request', async () => {
+  server.on(PAY, { ...ok({ authorization_url: CARD_PAGE }), delayMs: 50 });
+  const { UNSAFE_root } = show();
+  await screen.findByRole('button', { name: 'Make Payment' });
+  // Both presses reach the handler before the screen can redraw as busy.
+  const [pressable] = UNSAFE_root.findAll(
+    (node) => node.props.accessibilityLabel === 'Make Payment' && node.props.onPress,
+  );
+  const press = pressable.props.onPress as () => void;
+  await act(async () => {
+    press();
+    press();
+  });
+  await checkoutPage();
+  expect(server.requests).toHaveLength(1);
+});
