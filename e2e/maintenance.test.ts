@@ -144,3 +144,21 @@ test("the estate's reply shows when the conversation is opened again", async ({ 
   await expect(page.getByText(answer)).toBeVisible();
   await expect(page.getByLabel(/^Estate, /)).toContainText(answer);
 });
+
+test("a notification about a request opens that request's conversation and leads back", async ({
+  page,
+}) => {
+  const email = await newResident('returning');
+  const description = own('Two floor tiles came loose');
+  await raise(email, 'FLOORS', description, new Date(2033, 1, 3, 11));
+  await signIn(page, email);
+
+  // The bell of the home screen opens the notifications.
+  await page.getByRole('button', { name: 'Notifications' }).click();
+  await page.getByText('Your floors request has been received').click();
+  await expect(page.getByRole('heading', { name: 'Floors' })).toBeVisible();
+  await expect(page.getByText(description)).toBeVisible();
+
+  await page.getByRole('button', { name: 'Back' }).click();
+  await expect(page.getByText('Your floors request has been received')).toBeVisible();
+});
