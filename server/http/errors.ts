@@ -27,8 +27,18 @@ function fieldOf(error: FastifySchemaValidationError): string {
   return [path, missing].filter(Boolean).join('.');
 }
 
+const TYPE_WORDS: Readonly<Record<string, string>> = {
+  string: 'a text',
+  integer: 'a whole number',
+  number: 'a number',
+  boolean: 'true or false',
+  object: 'an object',
+  array: 'a list',
+};
+
 function describe(error: FastifySchemaValidationError): string {
   const params = error.params as Record<string, unknown>;
+  const limit = String(params.limit);
   switch (error.keyword) {
     case 'required':
       return 'is required';
@@ -38,12 +48,24 @@ function describe(error: FastifySchemaValidationError): string {
       return params.pattern === NOT_BLANK ? 'must not be blank' : 'is not in a valid form';
     case 'format':
       return `must be a valid ${String(params.format)}`;
+    case 'minLength':
+      return params.limit === 1 ? 'must not be blank' : `must be at least ${limit} characters long`;
+    case 'maxLength':
+      return `must be at most ${limit} characters long`;
+    case 'minimum':
+      return `must be at least ${limit}`;
+    case 'maximum':
+      return `must be at most ${limit}`;
+    case 'maxItems':
+      return `must be given at most ${limit} times`;
+    case 'type':
+      return `must be ${TYPE_WORDS[String(params.type)] ?? `of type ${String(params.type)}`}`;
     default:
       return error.message ?? 'is not valid';
   }
 }
 
-/** "email must be a valid email", "validity must be one of OneTime, Daily, …". */
+/** "email must be a valid email", "validity must be one of OneTime, Daily, …", "limit must be a whole number". */
 export function schemaErrorFormatter(
   errors: FastifySchemaValidationError[],
   dataVar: string,

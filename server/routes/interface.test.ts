@@ -406,3 +406,49 @@ describe('blank texts', () => {
     expect(count(table)).toBe(before);
   });
 });
+
+describe('validation messages name the field and say what is wrong', () => {
+  const OWN = '/visitorPass/ownVisitorPass';
+  const ADD = '/visitorPass/addVisitorPass';
+  it.each([
+    ['limit must be a whole number', 'GET', `${OWN}?limit=ten`, undefined],
+    ['limit must be at least 0', 'GET', `${OWN}?limit=-1`, undefined],
+    ['limit must be at most 1000', 'GET', `${OWN}?limit=1001`, undefined],
+    ['orderBy must be one of createdAt, updatedAt', 'GET', `${OWN}?orderBy=name`, undefined],
+    [
+      'populate must be given at most 10 times',
+      'GET',
+      `/statistics?${'populate=user&'.repeat(11)}`,
+      undefined,
+    ],
+    [
+      'to_name must be at most 100 characters long',
+      'POST',
+      ADD,
+      { ...pass, to_name: 'x'.repeat(101) },
+    ],
+    ['to_name must be a text', 'POST', ADD, { ...pass, to_name: { first: 'Chidi' } }],
+    ['body must be an object', 'POST', ADD, [pass]],
+    ['phone is not in a valid form', 'POST', ADD, { ...pass, phone: 'call me' }],
+  ])('answers "%s"', async (message, method, path, json) => {
+    const reply = await call(server, method, path, { token: tunde.token, json });
+    expect({ status: reply.status, body: reply.body }).toEqual({
+      status: 400,
+      body: { data: null, message },
+    });
+  });
+
+  it('tells a first-time resident how long the new password must be', async () => {
+    const added = await call(server, 'POST', '/__test/residents', { json: { kind: 'firstTime' } });
+    const ada = await whoAmI(server, added.body.data.email);
+    const reply = await call(server, 'PATCH', '/users/updateProfile', {
+      token: ada.token,
+      json: { id: ada.id, password: 'abc' },
+    });
+    expect(reply.status).toBe(400);
+    expect(reply.body).toEqual({
+      data: null,
+      message: 'password must be at least 6 characters long',
+    });
+  });
+});

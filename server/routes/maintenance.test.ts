@@ -131,7 +131,7 @@ describe('maintenance requests', () => {
       { ...NEW_REQUEST, type: 'GARDEN' },
       'type must be one of ROOF_LEAKAGE, PLUMBING, ELECTRICAL, SEWAGE, ALUMINUM, WOODWORK, WALLS, FLOORS',
     ],
-    [{ ...NEW_REQUEST, description: '' }, 'description must NOT have fewer than 1 characters'],
+    [{ ...NEW_REQUEST, description: '' }, 'description must not be blank'],
     [{ type: 'PLUMBING', description: 'x' }, 'schedule is required'],
   ])('refuses an invalid request with 400 and stores nothing (%#)', async (json, message) => {
     const before = (await list('?limit=1')).body.data.meta.total;
