@@ -168,7 +168,8 @@ it('lets two presses in the same instant send one request', async () => {
   await screen.findByRole('button', { name: 'Make Payment' });
   // Both presses reach the handler before the screen can redraw as busy.
   const [pressable] = UNSAFE_root.findAll(
-    (node) => node.props.accessibilityLabel === 'Make Payment' && node.props.onPress,
+    (node: { props: Record<string, unknown> }) =>
+      node.props.accessibilityLabel === 'Make Payment' && Boolean(node.props.onPress),
   );
   const press = pressable.props.onPress as () => void;
   await act(async () => {
