@@ -64,6 +64,8 @@ const sent = (): string[] => server.requests.map((request) => `${request.method}
 async function showSignIn() {
   const utils = renderScreen('login', SignInScreen, { state: signedOut(), routes: ['forgot'] });
   await screen.findByText('Hello Again!');
+  const started = mockDevice.isDevice ? Notifications.getPermissionsAsync : Alert.alert;
+  await waitFor(() => expect(started).toHaveBeenCalled());
   await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
   return utils;
 }
