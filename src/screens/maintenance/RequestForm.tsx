@@ -4,9 +4,9 @@ import DropDownPicker, { type RenderListItemPropsInterface } from 'react-native-
 
 import type { MaintenanceTypeValue } from '../../backend/records';
 import { AppButton } from '../../ui/AppButton';
+import { DateTimeChooser } from '../../ui/dateTime';
 import { Color } from '../../ui/palette';
 import { showError } from '../../ui/toast';
-import { DateTimeChooser } from './DateTimeChooser';
 import { startingAt } from './dateTime';
 import { MAINTENANCE_TYPES } from './MaintenanceType';
 import { firstFailedCheck, type RequestValues } from './requestChecks';
@@ -99,7 +99,13 @@ export function RequestForm({ onSubmit, busy }: Props) {
 
       <Text style={styles.label}>Set time to inspect</Text>
       <View style={styles.chooser}>
-        <DateTimeChooser value={moment} onChange={setMoment} label="Inspection" />
+        <DateTimeChooser
+          date={moment.date}
+          time={moment.time}
+          onDateChange={(date) => setMoment((held) => ({ ...held, date }))}
+          onTimeChange={(time) => setMoment((held) => ({ ...held, time }))}
+          label="Inspection"
+        />
       </View>
 
       <AppButton label="Create request" onPress={submit} busy={busy} marginTop={50} zIndex={1} />

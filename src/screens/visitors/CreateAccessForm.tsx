@@ -3,6 +3,7 @@ import { Keyboard, ScrollView, StyleSheet, Text, TextInput, View } from 'react-n
 
 import type { PassValidity } from '../../backend/records';
 import { AppButton } from '../../ui/AppButton';
+import { DateTimeChooser } from '../../ui/dateTime';
 import { Color } from '../../ui/palette';
 import { showError } from '../../ui/toast';
 import {
@@ -11,7 +12,6 @@ import {
   firstFailedCheck,
   PHONE_LENGTH,
 } from './accessForm';
-import { DateTimeChooser } from './DateTimeChooser';
 import { ValidityPicker } from './ValidityPicker';
 
 export type ValidAccessForm = AccessFormValues & { validity: PassValidity };
@@ -79,6 +79,7 @@ export function CreateAccessForm({ onSubmit }: Props) {
           time={values.arrivalTime}
           onDateChange={(date) => set('arrivalDate', date)}
           onTimeChange={(time) => set('arrivalTime', time)}
+          label="Arrival"
         />
 
         <Text style={styles.label}>Validity</Text>

@@ -240,18 +240,16 @@ describe('the arrival chooser (iOS spinners in a dialog)', () => {
     fireEvent(screen.getByTestId('time-picker'), 'change', {
       nativeEvent: { timestamp: picked.getTime() },
     });
-    expect(screen.getByRole('button', { name: `Arrival time, ${text}` })).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Arrival time' })).toHaveAccessibilityValue({ text });
   });
 
   it('"x" closes the dialog and keeps the values; the other button opens only its picker', () => {
     open();
-    const before = screen.getByRole('button', { name: /^Arrival time/ }).props.accessibilityLabel;
-    fireEvent.press(screen.getByRole('button', { name: /^Arrival time/ }));
-    act(() => fireEvent.press(screen.getByRole('button', { name: 'Close' })));
+    const before = screen.getByRole('button', { name: 'Arrival time' }).props.accessibilityValue;
+    fireEvent.press(screen.getByRole('button', { name: 'Arrival time' }));
+    act(() => fireEvent.press(screen.getByRole('button', { name: 'Close picker' })));
     expect(screen.queryByTestId('time-picker')).toBeNull();
-    expect(screen.getByRole('button', { name: /^Arrival time/ }).props.accessibilityLabel).toBe(
-      before,
-    );
+    expect(screen.getByRole('button', { name: 'Arrival time' })).toHaveAccessibilityValue(before);
     fireEvent.press(screen.getByRole('button', { name: /^Arrival date/ }));
     expect(screen.getByTestId('date-picker')).toBeOnTheScreen();
     expect(screen.queryByTestId('time-picker')).toBeNull();

@@ -1,26 +1,32 @@
-// The inspection day and time on phones: two buttons, each opening the system's picker (a
-// spinner in a dialog on iOS, the system dialogs on Android).
+// A day and a time on phones: two buttons, each opening the system's picker (a spinner in a
+// dialog on iOS, the system dialogs on Android). Browsers get DateTimeChooser.web.tsx instead.
 import Feather from '@expo/vector-icons/Feather';
 import DateTimePicker, { DateTimePickerAndroid } from '@react-native-community/datetimepicker';
 import { useState } from 'react';
 import { Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { ArrivalDateFormat, ArrivalTimeFormat } from '../../ui/format';
-import { Color } from '../../ui/palette';
+import { ArrivalDateFormat, ArrivalTimeFormat } from '../format';
+import { Color } from '../palette';
 import { chooserStyles, type DateTimeChooserProps } from './chooserParts';
 
 type Mode = 'date' | 'time';
 
-export function DateTimeChooser({ value, onChange, label }: DateTimeChooserProps) {
+/** The owner holds both values and gets each change back through its own callback. */
+export function DateTimeChooser({
+  date,
+  time,
+  onDateChange,
+  onTimeChange,
+  label,
+}: DateTimeChooserProps) {
   const [open, setOpen] = useState<Mode | null>(null);
-
   const take = (mode: Mode, picked: Date) =>
-    onChange(mode === 'date' ? { ...value, date: picked } : { ...value, time: picked });
+    (mode === 'date' ? onDateChange : onTimeChange)(picked);
 
   const press = (mode: Mode) => {
     if (Platform.OS === 'android') {
       DateTimePickerAndroid.open({
-        value: mode === 'date' ? value.date : value.time,
+        value: mode === 'date' ? date : time,
         mode,
         is24Hour: false,
         onValueChange: (_event, picked) => take(mode, picked),
@@ -31,21 +37,26 @@ export function DateTimeChooser({ value, onChange, label }: DateTimeChooserProps
   };
 
   return (
-    <View style={styles.row}>
+    <View style={chooserStyles.row}>
       <ChooserButton
         icon="calendar"
-        text={ArrivalDateFormat(value.date)}
+        text={ArrivalDateFormat(date)}
         accessibilityLabel={`${label} date`}
         onPress={() => press('date')}
       />
       <ChooserButton
         icon="clock"
-        text={ArrivalTimeFormat(value.time)}
+        text={ArrivalTimeFormat(time)}
         accessibilityLabel={`${label} time`}
         onPress={() => press('time')}
       />
       {Platform.OS === 'ios' ? (
-        <Modal visible={open !== null} transparent animationType="slide">
+        <Modal
+          visible={open !== null}
+          transparent
+          animationType="slide"
+          onRequestClose={() => setOpen(null)}
+        >
           <View style={styles.dialog}>
             <View style={[StyleSheet.absoluteFill, styles.dim]} />
             <Pressable
@@ -59,9 +70,12 @@ export function DateTimeChooser({ value, onChange, label }: DateTimeChooserProps
             {open ? (
               <View style={styles.picker}>
                 <DateTimePicker
-                  value={open === 'date' ? value.date : value.time}
+                  testID={`${open}-picker`}
+                  value={open === 'date' ? date : time}
                   mode={open}
                   display="spinner"
+                  // The time spinner keeps to a 12-hour clock whatever the device's region.
+                  locale={open === 'time' ? 'en-US' : undefined}
                   onValueChange={(_event, picked) => {
                     // The first turn of the spinner takes the value and closes the dialog.
                     take(open, picked);
@@ -90,19 +104,18 @@ function ChooserButton({ icon, text, accessibilityLabel, onPress }: ButtonProps)
   return (
     <Pressable
       onPress={onPress}
-      style={styles.button}
+      style={chooserStyles.button}
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel}
       accessibilityValue={{ text }}
     >
       <Feather name={icon} size={30} color={Color.darkGray} />
-      <Text style={styles.text}>{text}</Text>
+      <Text style={chooserStyles.text}>{text}</Text>
     </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
-  ...chooserStyles,
   dialog: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   dim: { backgroundColor: Color.black, opacity: 0.4 },
   close: { position: 'absolute', top: 30, right: 20 },

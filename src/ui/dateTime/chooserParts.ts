@@ -1,12 +1,15 @@
 // What the phone and the browser forms of the date and time chooser share.
 import { StyleSheet } from 'react-native';
 
-import { Color } from '../../ui/palette';
-import type { DateAndTime } from './dateTime';
+import { Color } from '../palette';
 
 export interface DateTimeChooserProps {
-  value: DateAndTime;
-  onChange: (next: DateAndTime) => void;
+  /** The chosen day (its calendar day counts). */
+  date: Date;
+  /** The chosen time (its hour and minute count). */
+  time: Date;
+  onDateChange: (date: Date) => void;
+  onTimeChange: (time: Date) => void;
   /** Names the two controls for screen readers: "<label> date", "<label> time". */
   label: string;
 }
@@ -15,12 +18,13 @@ export const chooserStyles = StyleSheet.create({
   row: { flexDirection: 'row', justifyContent: 'space-between' },
   button: {
     width: '45%',
+    minHeight: 60,
     flexDirection: 'row',
     alignItems: 'center',
-    padding: 10,
+    paddingHorizontal: 10,
     borderWidth: 1.5,
     borderColor: Color.gray,
     borderRadius: 10,
   },
-  text: { marginLeft: 8, fontSize: 14, color: Color.black, flexShrink: 1 },
+  text: { marginLeft: 8, fontSize: 14, color: Color.darkGray, flexShrink: 1 },
 });

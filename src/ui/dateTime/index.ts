@@ -1,0 +1,2 @@
+export { DateTimeChooser } from './DateTimeChooser';
+export type { DateTimeChooserProps } from './chooserParts';
