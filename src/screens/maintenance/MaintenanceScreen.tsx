@@ -20,7 +20,7 @@ import { BusyIndicator } from '../../ui/BusyIndicator';
 import { ListRefreshButton } from '../../ui/ListRefreshButton';
 import { Color } from '../../ui/palette';
 import { usePagedList } from '../../ui/usePagedList';
-import { AddRequestButton } from './AddRequestButton';
+import { AddButton } from '../../ui/AddButton';
 import { HandleStrip, MaintenanceFigures } from './MaintenanceFigures';
 import { MaintenanceRow } from './MaintenanceRow';
 import { chatIdOf } from './conversation';
@@ -161,7 +161,10 @@ export default function MaintenanceScreen() {
         refreshControl={<RefreshControl refreshing={list.refreshing} onRefresh={onRefresh} />}
         {...list.scrollProps}
       />
-      <AddRequestButton onPress={() => navigation.navigate('createRequest')} />
+      <AddButton
+        onPress={() => navigation.navigate('createRequest')}
+        accessibilityLabel="New maintenance request"
+      />
     </SafeAreaView>
   );
 }

@@ -15,7 +15,7 @@ import { Color } from '../../ui/palette';
 import { ScreenHeader } from '../../ui/ScreenHeader';
 import { windowSizes } from '../../ui/theme';
 import { usePagedList } from '../../ui/usePagedList';
-import { AddButton } from './AddButton';
+import { AddButton } from '../../ui/AddButton';
 import { PassRow } from './passRows';
 
 export default function AccessHistoryScreen() {

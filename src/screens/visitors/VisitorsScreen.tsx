@@ -21,7 +21,7 @@ import { ListRefreshButton } from '../../ui/ListRefreshButton';
 import { Color } from '../../ui/palette';
 import { windowSizes } from '../../ui/theme';
 import { usePagedList } from '../../ui/usePagedList';
-import { AddButton } from './AddButton';
+import { AddButton } from '../../ui/AddButton';
 import { FigurePair } from './PassFigures';
 import { PassRow } from './passRows';
 

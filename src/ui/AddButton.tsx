@@ -1,7 +1,7 @@
 import AntDesign from '@expo/vector-icons/AntDesign';
 import { Pressable, StyleSheet } from 'react-native';
 
-import { Color } from '../../ui/palette';
+import { Color } from './palette';
 
 interface Props {
   onPress: () => void;
