@@ -240,12 +240,14 @@ describe('choosing a picture', () => {
     expect(await screen.findByText('route:tabNavigator')).toBeTruthy();
   });
 
-  it('a refused camera leaves the gallery usable', async () => {
+  it('the gallery asks for the camera permission too, and a refusal opens nothing', async () => {
     mockPicker.camera = false;
     await show();
     await choose('Gallery');
-    expect(screen.getByLabelText('Chosen profile photo')).toBeTruthy();
-    expect(ImagePicker.requestMediaLibraryPermissionsAsync).toHaveBeenCalled();
+    expect(ImagePicker.requestCameraPermissionsAsync).toHaveBeenCalled();
+    expect(ImagePicker.launchImageLibraryAsync).not.toHaveBeenCalled();
+    expect(screen.queryByLabelText('Chosen profile photo')).toBeNull();
+    expect(toasts).toEqual([]);
   });
 
   it('a press outside the entries closes the chooser', async () => {

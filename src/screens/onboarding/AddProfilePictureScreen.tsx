@@ -17,7 +17,7 @@ import { FormScreen } from './FormScreen';
 import { Heading } from './Heading';
 import { OnboardingLogo } from './OnboardingLogo';
 import { PictureArea } from './PictureArea';
-import { type ChosenPicture, pickPicture, type PictureSource } from './pickPicture';
+import { pickPicture, type PickedPicture, type PictureSource } from '../../ui/pickPicture';
 import { SourceChooser } from './SourceChooser';
 import { TextLink } from './TextLink';
 
@@ -26,7 +26,7 @@ export default function AddProfilePictureScreen() {
   const navigation = useNavigation();
   const { state, dispatch } = useStateValue();
   const userId = userRecord(state.user)?._id;
-  const [picture, setPicture] = useState<ChosenPicture | null>(null);
+  const [picture, setPicture] = useState<PickedPicture | null>(null);
   const [choosing, setChoosing] = useState(false);
   const [busy, setBusy] = useState(false);
   // Save and skip share one guard, set synchronously: one press, one request.
@@ -39,7 +39,7 @@ export default function AddProfilePictureScreen() {
   }, []);
 
   const finish = useCallback(
-    async (photo: ChosenPicture | undefined) => {
+    async (photo: PickedPicture | undefined) => {
       if (running.current || !userId) return;
       running.current = true;
       setBusy(true);

@@ -2,7 +2,7 @@ import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Color } from '../../ui/palette';
 import { FontSize } from '../../ui/theme';
-import type { PictureSource } from './pickPicture';
+import type { PictureSource } from '../../ui/pickPicture';
 
 interface Props {
   visible: boolean;

@@ -13,7 +13,7 @@ import { Color } from '../../ui/palette';
 import { windowSizes } from '../../ui/theme';
 import { showError, showSuccess, TRY_AGAIN } from '../../ui/toast';
 import { Avatar } from './Avatar';
-import { pickPicture, type PickedPicture, type PictureSource } from './pickPicture';
+import { pickPicture, type PickedPicture, type PictureSource } from '../../ui/pickPicture';
 import { PicturePicker } from './PicturePicker';
 import { ProfileForm } from './ProfileForm';
 import { profileDetails, profileValues, type ProfileValues, refusalToasts } from './profileForm';

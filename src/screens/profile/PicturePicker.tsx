@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Color } from '../../ui/palette';
-import type { PictureSource } from './pickPicture';
+import type { PictureSource } from '../../ui/pickPicture';
 import { Popup } from './Popup';
 
 interface Props {

@@ -1,7 +1,7 @@
 // A square picture from the library or the camera, or nothing (refused, cancelled, failed).
 import * as ImagePicker from 'expo-image-picker';
 
-import { log } from '../../backend/log';
+import { log } from '../backend/log';
 
 export type PictureSource = 'library' | 'camera';
 
@@ -18,7 +18,10 @@ const OPTIONS: ImagePicker.ImagePickerOptions = {
   quality: 1,
 };
 
-/** Both sources ask for the camera permission; a refusal ends the pick without a word. */
+/**
+ * Both sources ask for the camera permission, the library included, as the estate's app always
+ * has; a refusal, a cancel or a failure yields nothing and leaves the held picture as it was.
+ */
 export async function pickPicture(source: PictureSource): Promise<PickedPicture | null> {
   try {
     const permission = await ImagePicker.requestCameraPermissionsAsync();
