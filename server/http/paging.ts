@@ -11,7 +11,7 @@ const COLUMNS: Readonly<Record<OrderBy, string>> = {
   updatedAt: 'updated_at',
 };
 
-export interface ListSpec {
+export interface ListShape {
   collection: CollectionName;
   table: string;
   /** SQL condition on the table's own columns, with `?` placeholders. */
@@ -20,23 +20,23 @@ export interface ListSpec {
   defaultOrder?: OrderBy;
 }
 
-export function listPage(ctx: RecordContext, spec: ListSpec, query: ListQuery): Page {
+export function listPage(ctx: RecordContext, plan: ListShape, query: ListQuery): Page {
   const limit = query.limit ?? DEFAULT_PAGE_SIZE;
   const offset = query.offset ?? 0;
-  const column = COLUMNS[query.orderBy ?? spec.defaultOrder ?? 'createdAt'];
+  const column = COLUMNS[query.orderBy ?? plan.defaultOrder ?? 'createdAt'];
   const { total } = ctx.db
-    .prepare(`SELECT COUNT(*) AS total FROM ${spec.table} WHERE ${spec.where}`)
-    .get(...spec.params) as { total: number };
+    .prepare(`SELECT COUNT(*) AS total FROM ${plan.table} WHERE ${plan.where}`)
+    .get(...plan.params) as { total: number };
   const ids = (
     ctx.db
       .prepare(
-        `SELECT id FROM ${spec.table} WHERE ${spec.where}
+        `SELECT id FROM ${plan.table} WHERE ${plan.where}
          ORDER BY ${column} DESC, id DESC LIMIT ? OFFSET ?`,
       )
-      .all(...spec.params, limit === 0 ? -1 : limit, offset) as { id: string }[]
+      .all(...plan.params, limit === 0 ? -1 : limit, offset) as { id: string }[]
   ).map((row) => row.id);
   return {
-    data: loadRecords(ctx, spec.collection, ids, query.populate),
+    data: loadRecords(ctx, plan.collection, ids, query.populate),
     meta: { total, limit, offset },
   };
 }

@@ -1,6 +1,6 @@
 // Expands references named by dotted paths ("user.service_charge.payments"), as a document
 // store's populate does. Paths through members that are not references are ignored.
-import type { ApiRecord, Collection, CollectionName, RecordContext, RefSpec } from './types';
+import type { ApiRecord, Collection, CollectionName, RecordContext, RefRule } from './types';
 
 export type PopulateTree = Map<string, PopulateTree>;
 export type Registry = Readonly<Record<CollectionName, Collection>>;
@@ -29,8 +29,8 @@ function idsIn(value: unknown): string[] {
   return [];
 }
 
-function targetOf(spec: RefSpec, record: ApiRecord): CollectionName | undefined {
-  return 'to' in spec ? spec.to : spec.pick(record);
+function targetOf(plan: RefRule, record: ApiRecord): CollectionName | undefined {
+  return 'to' in plan ? plan.to : plan.pick(record);
 }
 
 function expandMember(
@@ -38,12 +38,12 @@ function expandMember(
   registry: Registry,
   records: readonly ApiRecord[],
   member: string,
-  spec: RefSpec,
+  plan: RefRule,
   subtree: PopulateTree,
 ): void {
   const wanted = new Map<CollectionName, Set<string>>();
   for (const record of records) {
-    const target = targetOf(spec, record);
+    const target = targetOf(plan, record);
     if (!target) continue;
     const set = wanted.get(target) ?? new Set<string>();
     for (const id of idsIn(record[member])) set.add(id);
@@ -55,9 +55,9 @@ function expandMember(
     populate(ctx, registry, target, [...found.values()], subtree);
     loaded.set(target, found);
   }
-  const many = 'to' in spec && spec.many === true;
+  const many = 'to' in plan && plan.many === true;
   for (const record of records) {
-    const target = targetOf(spec, record);
+    const target = targetOf(plan, record);
     const found = target ? loaded.get(target) : undefined;
     if (!found) continue;
     const value = record[member];
@@ -73,14 +73,14 @@ function expandMember(
 export function populateRefs(
   ctx: RecordContext,
   registry: Registry,
-  refs: Readonly<Record<string, RefSpec>>,
+  refs: Readonly<Record<string, RefRule>>,
   records: readonly ApiRecord[],
   tree: PopulateTree,
 ): void {
   if (records.length === 0) return;
   for (const [member, subtree] of tree) {
-    const spec = refs[member];
-    if (spec) expandMember(ctx, registry, records, member, spec, subtree);
+    const plan = refs[member];
+    if (plan) expandMember(ctx, registry, records, member, plan, subtree);
   }
 }
 

@@ -25,13 +25,13 @@ export type CollectionName =
   | 'statistics';
 
 /** A member that holds the id (or ids) of records of another collection. */
-export type RefSpec =
+export type RefRule =
   | { to: CollectionName; many?: boolean }
   /** The target collection depends on the record (a notification's `typeId`). */
   | { pick: (record: ApiRecord) => CollectionName | undefined };
 
 export interface Collection {
-  refs: Readonly<Record<string, RefSpec>>;
+  refs: Readonly<Record<string, RefRule>>;
   /** The records with these ids, references left as ids; unknown ids are left out. */
   load(ctx: RecordContext, ids: readonly string[]): Map<string, ApiRecord>;
 }

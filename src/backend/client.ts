@@ -16,7 +16,7 @@ export type QueryParams =
 
 export type Method = 'GET' | 'POST' | 'PATCH';
 
-export interface RequestSpec {
+export interface RequestPlan {
   method: Method;
   path: string;
   query?: QueryParams;
@@ -78,14 +78,14 @@ function asErrorBody(body: unknown): ErrorBody {
   return typeof body === 'object' && body !== null ? (body as ErrorBody) : {};
 }
 
-export async function send<T>(spec: RequestSpec): Promise<ApiResult<T>> {
+export async function send<T>(plan: RequestPlan): Promise<ApiResult<T>> {
   const epoch = currentSessionEpoch();
   const config: AxiosRequestConfig = {
-    method: spec.method,
-    url: joinPath(baseAddress, spec.path) + encodeQuery(spec.query),
-    data: spec.body,
-    headers: spec.headers,
-    timeout: spec.timeoutMs ?? REQUEST_TIMEOUT_MS,
+    method: plan.method,
+    url: joinPath(baseAddress, plan.path) + encodeQuery(plan.query),
+    data: plan.body,
+    headers: plan.headers,
+    timeout: plan.timeoutMs ?? REQUEST_TIMEOUT_MS,
     // Every status comes back as a response; 2xx is the only success.
     validateStatus: () => true,
   };
@@ -96,12 +96,12 @@ export async function send<T>(spec: RequestSpec): Promise<ApiResult<T>> {
       const body = response.data as { data?: T } | null | undefined;
       return { kind: 'ok', status: response.status, data: body?.data as T };
     }
-    if (spec.logFailure) logRequestFailure(spec.method, spec.path, response.status);
+    if (plan.logFailure) logRequestFailure(plan.method, plan.path, response.status);
     return { kind: 'error', status: response.status, data: asErrorBody(response.data) };
   } catch (error: unknown) {
     const timedOut = isAxiosError(error) && error.code === 'ECONNABORTED';
     const reason = timedOut ? 'timeout' : 'network';
-    logRequestFailure(spec.method, spec.path, reason === 'timeout' ? 'timed out' : 'no response');
+    logRequestFailure(plan.method, plan.path, reason === 'timeout' ? 'timed out' : 'no response');
     return { kind: 'none', reason };
   }
 }

@@ -13,13 +13,13 @@ interface Props {
   onSubmit: (values: DetailsValues) => Promise<void>;
 }
 
-type FieldSpec = {
+type FieldRule = {
   field: keyof DetailsValues;
   name: string;
   placeholder: string;
 } & Pick<ComponentProps<typeof InputField>, 'keyboardType' | 'maxLength' | 'autoCapitalize'>;
 
-const FIELDS: readonly FieldSpec[] = [
+const FIELDS: readonly FieldRule[] = [
   { field: 'firstName', name: 'First Name', placeholder: 'Enter your first name' },
   { field: 'lastName', name: 'Last Name', placeholder: 'Enter your last name' },
   { field: 'address', name: 'Address', placeholder: 'Enter your Address' },
