@@ -1,8 +1,14 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
-import Toast from 'react-native-toast-message';
+import { lazy, Suspense, useEffect, useState } from 'react';
+import { Platform } from 'react-native';
+import {
+  initialWindowMetrics,
+  type Metrics,
+  SafeAreaProvider,
+} from 'react-native-safe-area-context';
 
+import { deferredLoaded } from './navigation/loadDeferred';
 import { RootNavigator } from './navigation/RootNavigator';
 import { StateProvider } from './store';
 import type { AppState } from './store/state';
@@ -12,15 +18,58 @@ interface Props {
   initialState?: () => AppState;
 }
 
+// The toast host comes with the deferred chunk: only screens of that chunk show toasts. It is
+// asked for once the first screen has been painted, which also fetches the chunk ahead of the
+// next screens; asking earlier would make the first screen wait while the browser compiles it.
+const ToastHost = lazy(() =>
+  deferredLoaded().then((deferred) => ({ default: deferred.ToastHost })),
+);
+
+/** True from the frame after the navigation has drawn its first screen. */
+function useAfterFirstScreen(): [boolean, () => void] {
+  const [drawn, setDrawn] = useState(false);
+  const [after, setAfter] = useState(false);
+  useEffect(() => {
+    if (!drawn) return;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => setAfter(true), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, [drawn]);
+  return [after, () => setDrawn(true)];
+}
+
+/**
+ * Without first metrics the provider draws nothing until it has measured the insets, which on
+ * the web happens only after a first (empty) frame. The window's size and no insets are right
+ * for nearly every browser; the provider measures anyway and corrects them where needed.
+ */
+function firstMetrics(): Metrics | null {
+  if (Platform.OS !== 'web' || typeof window === 'undefined') return initialWindowMetrics;
+  return {
+    frame: { x: 0, y: 0, width: window.innerWidth, height: window.innerHeight },
+    insets: { top: 0, right: 0, bottom: 0, left: 0 },
+  };
+}
+
 /** The root: the one store around the navigation, and the toast host above every screen. */
 export function App({ initialState }: Props) {
+  const [afterFirstScreen, onReady] = useAfterFirstScreen();
   return (
-    <SafeAreaProvider>
+    <SafeAreaProvider initialMetrics={firstMetrics()}>
       <StateProvider initialState={initialState}>
-        <NavigationContainer>
+        <NavigationContainer onReady={onReady}>
           <RootNavigator />
         </NavigationContainer>
-        <Toast />
+        {afterFirstScreen ? (
+          <Suspense fallback={null}>
+            <ToastHost />
+          </Suspense>
+        ) : null}
         <StatusBar style="dark" />
       </StateProvider>
     </SafeAreaProvider>

@@ -27,6 +27,13 @@ jest.mock(
   () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
 );
 
+// The signed-in screens load together (one chunk on the web), so a whole-app render loads the
+// payment screen's web view too: a native view, which a plain element stands in for.
+jest.mock('react-native-webview', () => {
+  const { createElement } = jest.requireActual<typeof import('react')>('react');
+  return { WebView: (props: object) => createElement('RNCWebView', props) };
+});
+
 // Lazy screens and real HTTP round trips can take longer than the default second.
 // eslint-disable-next-line import/first
 import { configure } from '@testing-library/react-native';

@@ -1,17 +1,15 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
-import SignInScreen from '../../screens/onboarding/SignInScreen';
 import WalkthroughScreen from '../../screens/onboarding/WalkthroughScreen';
 import { hasCompletedValue, useStateValue } from '../store';
-import { lazyScreen } from './lazyScreen';
+import { deferredScreen } from './lazyScreen';
 import type { AuthParamList } from './routes';
 import { stackOptions } from './stackOptions';
 import { usePendingSettled } from './usePendingSettled';
 
 const Stack = createNativeStackNavigator<AuthParamList>();
-const ForgotPasswordScreen = lazyScreen(
-  () => import('../../screens/onboarding/ForgotPasswordScreen'),
-);
+const SignInScreen = deferredScreen('SignInScreen');
+const ForgotPasswordScreen = deferredScreen('ForgotPasswordScreen');
 
 /** The walkthrough comes first until the resident has once tried to sign in (read at start-up). */
 export function walkthroughFirst(started: unknown): boolean {

@@ -1,29 +1,17 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
+import AddProfilePictureScreen from '../../screens/onboarding/AddProfilePictureScreen';
+import ChangePasswordScreen from '../../screens/onboarding/ChangePasswordScreen';
+import FirstTimeEditProfileScreen from '../../screens/onboarding/FirstTimeEditProfileScreen';
+import GettingStartedScreen from '../../screens/onboarding/GettingStartedScreen';
+import PropertyDetailsScreen from '../../screens/onboarding/PropertyDetailsScreen';
 import { useStateValue, userRecord } from '../store';
-import { lazyScreen } from './lazyScreen';
 import { MainTabs } from './MainTabs';
 import type { FirstTimeParamList, SignedInParamList } from './routes';
 import { stackOptions } from './stackOptions';
 
 const Stack = createNativeStackNavigator<SignedInParamList>();
 const FirstTime = createNativeStackNavigator<FirstTimeParamList>();
-
-const ChangePasswordScreen = lazyScreen(
-  () => import('../../screens/onboarding/ChangePasswordScreen'),
-);
-const GettingStartedScreen = lazyScreen(
-  () => import('../../screens/onboarding/GettingStartedScreen'),
-);
-const PropertyDetailsScreen = lazyScreen(
-  () => import('../../screens/onboarding/PropertyDetailsScreen'),
-);
-const FirstTimeEditProfileScreen = lazyScreen(
-  () => import('../../screens/onboarding/FirstTimeEditProfileScreen'),
-);
-const AddProfilePictureScreen = lazyScreen(
-  () => import('../../screens/onboarding/AddProfilePictureScreen'),
-);
 
 export function FirstTimeStack() {
   return (

@@ -1,8 +1,29 @@
 // The stacks of the signed-in areas. VisitorStack, ServicesStack and MaintenanceStack each
 // stand twice: as a tab and inside the dashboard's stack, each place with its own history.
+// These screens are imported directly: this module is part of the deferred chunk (see
+// deferred.ts), which is loaded on demand as a whole.
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
-import { lazyScreen } from './lazyScreen';
+import AnnouncementScreen from '../../screens/announcements/AnnouncementScreen';
+import AnnouncementsScreen from '../../screens/announcements/AnnouncementsScreen';
+import DashboardScreen from '../../screens/dashboard/DashboardScreen';
+import CreateRequestScreen from '../../screens/maintenance/CreateRequestScreen';
+import MaintenanceRequestScreen from '../../screens/maintenance/MaintenanceRequestScreen';
+import MaintenanceScreen from '../../screens/maintenance/MaintenanceScreen';
+import NotificationsScreen from '../../screens/notifications/NotificationsScreen';
+import EditProfileScreen from '../../screens/profile/EditProfileScreen';
+import ProfileScreen from '../../screens/profile/ProfileScreen';
+import UserLocationScreen from '../../screens/profile/UserLocationScreen';
+import MakePaymentScreen from '../../screens/service_charge/MakePaymentScreen';
+import PaymentDetailsScreen from '../../screens/service_charge/PaymentDetailsScreen';
+import PaymentHistoryScreen from '../../screens/service_charge/PaymentHistoryScreen';
+import ServiceChargeScreen from '../../screens/service_charge/ServiceChargeScreen';
+import ThankYouScreen from '../../screens/service_charge/ThankYouScreen';
+import AccessConfirmationScreen from '../../screens/visitors/AccessConfirmationScreen';
+import AccessHistoryScreen from '../../screens/visitors/AccessHistoryScreen';
+import CreateAccessScreen from '../../screens/visitors/CreateAccessScreen';
+import ViewAccessScreen from '../../screens/visitors/ViewAccessScreen';
+import VisitorsScreen from '../../screens/visitors/VisitorsScreen';
 import type {
   AnnouncementParamList,
   DashboardParamList,
@@ -15,34 +36,26 @@ import type {
 import { stackOptions } from './stackOptions';
 
 const screens = {
-  DashboardScreen: lazyScreen(() => import('../../screens/dashboard/DashboardScreen')),
-  VisitorsScreen: lazyScreen(() => import('../../screens/visitors/VisitorsScreen')),
-  CreateAccessScreen: lazyScreen(() => import('../../screens/visitors/CreateAccessScreen')),
-  AccessConfirmationScreen: lazyScreen(
-    () => import('../../screens/visitors/AccessConfirmationScreen'),
-  ),
-  ViewAccessScreen: lazyScreen(() => import('../../screens/visitors/ViewAccessScreen')),
-  AccessHistoryScreen: lazyScreen(() => import('../../screens/visitors/AccessHistoryScreen')),
-  ServiceChargeScreen: lazyScreen(() => import('../../screens/service_charge/ServiceChargeScreen')),
-  MakePaymentScreen: lazyScreen(() => import('../../screens/service_charge/MakePaymentScreen')),
-  ThankYouScreen: lazyScreen(() => import('../../screens/service_charge/ThankYouScreen')),
-  PaymentHistoryScreen: lazyScreen(
-    () => import('../../screens/service_charge/PaymentHistoryScreen'),
-  ),
-  PaymentDetailsScreen: lazyScreen(
-    () => import('../../screens/service_charge/PaymentDetailsScreen'),
-  ),
-  MaintenanceScreen: lazyScreen(() => import('../../screens/maintenance/MaintenanceScreen')),
-  CreateRequestScreen: lazyScreen(() => import('../../screens/maintenance/CreateRequestScreen')),
-  MaintenanceRequestScreen: lazyScreen(
-    () => import('../../screens/maintenance/MaintenanceRequestScreen'),
-  ),
-  ProfileScreen: lazyScreen(() => import('../../screens/profile/ProfileScreen')),
-  EditProfileScreen: lazyScreen(() => import('../../screens/profile/EditProfileScreen')),
-  UserLocationScreen: lazyScreen(() => import('../../screens/profile/UserLocationScreen')),
-  AnnouncementsScreen: lazyScreen(() => import('../../screens/announcements/AnnouncementsScreen')),
-  AnnouncementScreen: lazyScreen(() => import('../../screens/announcements/AnnouncementScreen')),
-  NotificationsScreen: lazyScreen(() => import('../../screens/notifications/NotificationsScreen')),
+  DashboardScreen,
+  VisitorsScreen,
+  CreateAccessScreen,
+  AccessConfirmationScreen,
+  ViewAccessScreen,
+  AccessHistoryScreen,
+  ServiceChargeScreen,
+  MakePaymentScreen,
+  ThankYouScreen,
+  PaymentHistoryScreen,
+  PaymentDetailsScreen,
+  MaintenanceScreen,
+  CreateRequestScreen,
+  MaintenanceRequestScreen,
+  ProfileScreen,
+  EditProfileScreen,
+  UserLocationScreen,
+  AnnouncementsScreen,
+  AnnouncementScreen,
+  NotificationsScreen,
 };
 
 const Visitor = createNativeStackNavigator<VisitorParamList>();

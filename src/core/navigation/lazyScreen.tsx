@@ -1,8 +1,9 @@
-// Screens past the first of each stack load on demand, each in its own chunk on the web.
+// Screens that a fresh start does not show load on demand: React.lazy with a busy fallback.
 import { type ComponentType, lazy, Suspense } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { BusyIndicator } from '../../ui/BusyIndicator';
+import { loadDeferred } from './loadDeferred';
 import { Color } from '../../ui/palette';
 
 // Screen props differ per route; the lazy wrapper passes them through untouched.
@@ -35,3 +36,12 @@ const styles = StyleSheet.create({
     backgroundColor: Color.white,
   },
 });
+
+type DeferredModule = Awaited<ReturnType<typeof loadDeferred>>;
+
+/** A screen (or navigator) of the deferred chunk, by its export name. */
+export function deferredScreen(name: keyof DeferredModule) {
+  return lazyScreen(() =>
+    loadDeferred().then((module) => ({ default: module[name] as ComponentType<AnyProps> })),
+  );
+}
