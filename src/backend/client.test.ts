@@ -1,3 +1,5 @@
+import { Platform } from 'react-native';
+
 import { Cache } from '../core/cache';
 import { ok, refused, startTestServer, type TestServer } from '../test/httpServer';
 import { encodeQuery, joinPath, send, withSegment } from './client';
@@ -29,26 +31,114 @@ describe('request decoration', () => {
     expect(last().headers.authorization).toBe('Bearer cached-token');
   });
 
+  const form = [['id', 'u1']] as const;
+  const MULTIPART = /^multipart\/form-data; ?boundary=/;
+  // Every helper: the request it sends, and the bearer that goes out when no token is cached.
+  // With a token cached, that one goes out whatever the helper was given.
   it.each([
-    ['postDataWithToken', () => helpers.postDataWithToken('/thing', 'given', {})],
-    ['getDataWithToken', () => helpers.getDataWithToken('/thing', 'given')],
-    ['updateDataWithToken', () => helpers.updateDataWithToken('/thing', 'given', {})],
-  ])('%s sends the cached token over the one it is given', async (_name, call) => {
-    await Cache('token', 'cached-token');
-    await call();
-    expect(last().headers.authorization).toBe('Bearer cached-token');
-  });
-
-  it.each([
-    ['postDataWithToken', 'Bearer given', () => helpers.postDataWithToken('/thing', 'given', {})],
+    [
+      'postDataWithoutToken',
+      () => helpers.postDataWithoutToken('/thing', {}),
+      'POST /thing',
+      undefined,
+    ],
+    ['getDataWithoutParams', () => helpers.getDataWithoutParams('/thing'), 'GET /thing', undefined],
+    [
+      'getDataWithQueryParams',
+      () => helpers.getDataWithQueryParams('/thing', { a: 1 }),
+      'GET /thing?a=1',
+      undefined,
+    ],
+    [
+      'getDataWithPathAndParams',
+      () => helpers.getDataWithPathAndParams('/thing', 'p1', { a: 1 }),
+      'GET /thing/p1?a=1',
+      undefined,
+    ],
+    [
+      'updateDataWithoutToken',
+      () => helpers.updateDataWithoutToken('/thing', {}),
+      'PATCH /thing',
+      undefined,
+    ],
+    [
+      'updateDataWithForm',
+      () => helpers.updateDataWithForm('/thing', form),
+      'PATCH /thing',
+      undefined,
+    ],
+    [
+      'updateDataWithPath',
+      () => helpers.updateDataWithPath('/thing', 'p1'),
+      'PATCH /thing/p1',
+      undefined,
+    ],
+    [
+      'postDataWithToken',
+      () => helpers.postDataWithToken('/thing', 'given', {}),
+      'POST /thing',
+      'given',
+    ],
+    [
+      'postDataWithHeaders',
+      () => helpers.postDataWithHeaders('/thing', 'given', {}),
+      'POST /thing',
+      'given',
+    ],
+    ['getDataWithPath', () => helpers.getDataWithPath('/thing', 'p1'), 'GET /thing/p1', undefined],
+    ['getDataWithToken', () => helpers.getDataWithToken('/thing', 'given'), 'GET /thing', 'given'],
+    [
+      'getDataWithPathAndToken',
+      () => helpers.getDataWithPathAndToken('/thing', 'given', 'p1'),
+      'GET /thing/p1',
+      'given',
+    ],
     [
       'getDataWithQueryParamsAndToken',
-      undefined,
       () => helpers.getDataWithQueryParamsAndToken('/thing', 'given', { a: 1 }),
+      'GET /thing?a=1',
+      undefined,
     ],
-  ])('%s without a cached token sends %s', async (_name, expected, call) => {
+    [
+      'getDataWithPathAndParamsAndToken',
+      () => helpers.getDataWithPathAndParamsAndToken('/thing', 'given', 'p1', { a: 1 }),
+      'GET /thing/p1?a=1',
+      undefined,
+    ],
+    [
+      'updateDataWithToken',
+      () => helpers.updateDataWithToken('/thing', 'given', {}),
+      'PATCH /thing',
+      'given',
+    ],
+    [
+      'updateDataWithFormAndToken',
+      () => helpers.updateDataWithFormAndToken('/thing', 'given', form),
+      'PATCH /thing',
+      'given',
+    ],
+    [
+      'updateDataWithHeaders',
+      () => helpers.updateDataWithHeaders('/thing', 'given', form),
+      'PATCH /thing',
+      'given',
+    ],
+  ] as const)('%s', async (name, call, request, uncached) => {
     await call();
-    expect(last().headers.authorization).toBe(expected);
+    const sent = () => `${last().method} ${last().url}`;
+    expect(sent()).toBe(request);
+    expect(last().headers.authorization).toBe(uncached && `Bearer ${uncached}`);
+
+    await Cache('token', 'cached-token');
+    await call();
+    expect(sent()).toBe(request);
+    expect(last().headers.authorization).toBe('Bearer cached-token');
+    expect(last().headers['access-control-allow-credentials']).toBe(
+      name === 'postDataWithHeaders' ? 'true' : undefined,
+    );
+    if (name.includes('Form') || name === 'updateDataWithHeaders') {
+      expect(last().headers['content-type']).toMatch(MULTIPART);
+    }
   });
 });
 
@@ -74,6 +164,15 @@ describe('addresses and queries', () => {
         ['populate', 'payments.service_charge'],
       ] as const,
       '?populate=payments.service_charge',
+    ],
+    [
+      'a repeated name whose last value is absent left out',
+      [
+        ['populate', 'user'],
+        ['limit', 5],
+        ['populate', null],
+      ] as const,
+      '?limit=5',
     ],
   ])('encodes %s', (_what, query, expected) => {
     expect(encodeQuery(query)).toBe(expected);
@@ -140,6 +239,21 @@ describe('bodies', () => {
     expect(last().headers['content-type']).toMatch(/^multipart\/form-data; ?boundary=/);
     expect(last().body).toMatch(/name="id"\r\n\r\nu1\r\n/);
     expect(last().body).toMatch(/name="isFirstTime"\r\n\r\nfalse\r\n/);
+  });
+  it('sends a picture as a file part with its file name and content type', async () => {
+    // On the web the picture's bytes are fetched from its in-memory address first.
+    const os = jest.replaceProperty(Platform, 'OS', 'web');
+    try {
+      await helpers.updateDataWithForm('/thing', [
+        ['id', 'u1'],
+        ['image', filePartFor('data:image/png;base64,iVBORw0KGgo=', 'me.png')],
+      ]);
+      expect(last().body).toMatch(
+        /name="image"; filename="me\.png"\r\nContent-Type: image\/png\r\n/,
+      );
+    } finally {
+      os.restore();
+    }
   });
 });
 

@@ -57,8 +57,9 @@ export function encodeQuery(query: QueryParams | undefined): string {
     : Object.entries(query);
   const values = new Map<string, string>();
   for (const [name, value] of pairs) {
-    if (value === null || value === undefined) continue;
+    // A later value of a name replaces an earlier one, even when it leaves the name out.
     values.delete(name);
+    if (value === null || value === undefined) continue;
     values.set(name, String(value));
   }
   if (values.size === 0) return '';

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { AppButton } from './AppButton';
+import { Color } from './palette';
 
 describe('AppButton', () => {
   it('sends one request for a double tap, and takes presses again once it has been handled', async () => {
@@ -16,7 +17,9 @@ describe('AppButton', () => {
     fireEvent.press(button);
     fireEvent.press(button);
     expect(onPress).toHaveBeenCalledTimes(1);
-    expect(screen.getByLabelText('Loading')).toBeTruthy();
+    // The label gives way to a white spinner while the press is handled.
+    expect(screen.getByLabelText('Loading').props.color).toBe(Color.white);
+    expect(screen.queryByText('Save')).toBeNull();
 
     await act(async () => finish());
     expect(screen.getByText('Save')).toBeTruthy();

@@ -1,0 +1,53 @@
+import { render, screen } from '@testing-library/react-native';
+import { type StyleProp, StyleSheet, type TextStyle } from 'react-native';
+
+import { InputField } from './InputField';
+import { LabelledValue } from './LabelledValue';
+import { Color } from './palette';
+
+const styleOf = (node: { props: { style?: unknown } }) =>
+  StyleSheet.flatten(node.props.style as StyleProp<TextStyle>);
+
+describe('InputField', () => {
+  it.each([
+    ['an empty value', '', '400'],
+    ['a typed value', 'a', 'bold'],
+    ['no value at all', undefined, 'bold'],
+  ])('draws %s in its weight', (_what, value, weight) => {
+    render(<InputField placeholder="Enter your email" value={value} />);
+    expect(styleOf(screen.getByLabelText('Enter your email')).fontWeight).toBe(weight);
+  });
+
+  it.each([
+    ['not focused', false, null, Color.gray],
+    ['focused', true, 'Email', Color.blue],
+  ])(
+    'shows the label and the accent border only while focused: %s',
+    (_what, focused, label, border) => {
+      const { toJSON } = render(
+        <InputField
+          name="Email"
+          placeholder="Enter your email"
+          value="ada@x.io"
+          focused={focused}
+        />,
+      );
+      expect(screen.queryByText('Email')?.props.children ?? null).toBe(label);
+      const box = toJSON() as unknown as { props: { style?: unknown } };
+      expect(styleOf(box).borderColor).toBe(border);
+    },
+  );
+});
+
+describe('LabelledValue', () => {
+  it.each([
+    ['border true: no border', true, 0],
+    ['no border input: the grey border of width 2', undefined, 2],
+  ])('%s', (_what, border, width) => {
+    render(<LabelledValue label="Unit" text="A12" border={border} />);
+    const box = screen.getByLabelText('Unit: A12');
+    expect(styleOf(box).borderWidth).toBe(width);
+    expect(styleOf(box).borderColor).toBe(Color.gray);
+    expect(screen.getByText('A12')).toBeTruthy();
+  });
+});
