@@ -1,16 +1,36 @@
+import { type NavigationAction, StackActions, usePreventRemove } from '@react-navigation/native';
+import { useEffect, useState } from 'react';
+
 import type { ScreenProps } from '../../core/navigation/routes';
 import { PassScreen } from './PassScreen';
 
-/** The pass just created. Back leads to the overview, not to the form it came from. */
+const TO_OVERVIEW = StackActions.popTo('visitor');
+
+/** A step back: the header's own, the iOS swipe, the Android back button. */
+const isStepBack = (action: NavigationAction) => action.type === 'GO_BACK' || action.type === 'POP';
+
+/**
+ * The pass just created. Every way back leads to the overview: the filled-in form beneath
+ * is never shown again, where another press would create a second pass.
+ */
 export default function AccessConfirmationScreen({
   navigation,
   route,
 }: ScreenProps<'accessConfirmation'>) {
+  // How the screen is left, once decided; until then every removal is held and turned.
+  const [leaving, setLeaving] = useState<NavigationAction | null>(null);
+  usePreventRemove(leaving === null, ({ data }) => {
+    setLeaving(isStepBack(data.action) ? TO_OVERVIEW : data.action);
+  });
+  useEffect(() => {
+    if (leaving) navigation.dispatch(leaving);
+  }, [leaving, navigation]);
+
   return (
     <PassScreen
       title="Access Confirmation"
       visitor={route.params.visitor}
-      onBack={() => navigation.popTo('visitor')}
+      onBack={() => setLeaving(TO_OVERVIEW)}
     />
   );
 }

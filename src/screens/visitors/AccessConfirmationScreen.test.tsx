@@ -1,0 +1,86 @@
+import {
+  createNavigationContainerRef,
+  NavigationContainer,
+  StackActions,
+} from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { Text } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import type { VisitorPass } from '../../backend/records';
+import { StateProvider } from '../../core/store';
+import { signedInState } from '../../test/render';
+import AccessConfirmationScreen from './AccessConfirmationScreen';
+
+const created: VisitorPass = {
+  _id: 'p-new',
+  to_name: 'Ada Obi',
+  phone: '08012345678',
+  arrival_date: '2031-03-04T00:00:00.000Z',
+  arrival_time: '2031-03-04T14:05:00.000Z',
+  validity: 'OneTime',
+  code: '482910',
+  status: 'Granted',
+};
+
+const named = (name: string) =>
+  function Named() {
+    return <Text>{`route:${name}`}</Text>;
+  };
+
+/** The stack as a creation leaves it: overview, the filled-in form, the confirmation on top. */
+function openAfterCreation() {
+  const Stack = createNativeStackNavigator();
+  const ref = createNavigationContainerRef();
+  render(
+    <SafeAreaProvider>
+      <StateProvider initialState={() => signedInState()}>
+        <NavigationContainer
+          ref={ref}
+          initialState={{
+            index: 2,
+            routes: [
+              { name: 'visitor' },
+              { name: 'createAccess' },
+              { name: 'accessConfirmation', params: { visitor: created } },
+            ],
+          }}
+        >
+          <Stack.Navigator screenOptions={{ headerShown: false }}>
+            <Stack.Screen name="visitor" component={named('visitor')} />
+            <Stack.Screen name="createAccess" component={named('createAccess')} />
+            <Stack.Screen name="accessConfirmation" component={AccessConfirmationScreen as never} />
+            <Stack.Screen name="viewAccess" component={named('viewAccess')} />
+          </Stack.Navigator>
+        </NavigationContainer>
+      </StateProvider>
+    </SafeAreaProvider>,
+  );
+  const routeNames = () => ref.getRootState().routes.map((route) => route.name);
+  return { ref, routeNames };
+}
+
+describe('every way back from the confirmation leads to the overview, never to the form', () => {
+  it.each<[string, (ref: ReturnType<typeof openAfterCreation>['ref']) => void]>([
+    [
+      'the header back control',
+      () => fireEvent.press(screen.getByRole('button', { name: 'Back' })),
+    ],
+    ['the Android back button', (ref) => act(() => ref.goBack())],
+    ['the iOS swipe back', (ref) => act(() => ref.dispatch(StackActions.pop()))],
+  ])('%s', async (_way, goBack) => {
+    const { ref, routeNames } = openAfterCreation();
+    expect(await screen.findByText('Access Confirmation')).toBeOnTheScreen();
+    goBack(ref);
+    await waitFor(() => expect(routeNames()).toEqual(['visitor']));
+    expect(screen.queryByText('route:createAccess')).toBeNull();
+  });
+});
+
+it('a move forward from the confirmation is left alone', async () => {
+  const { ref, routeNames } = openAfterCreation();
+  expect(await screen.findByText('Access Confirmation')).toBeOnTheScreen();
+  act(() => ref.dispatch(StackActions.replace('viewAccess', { visitor: created })));
+  await waitFor(() => expect(routeNames()).toEqual(['visitor', 'createAccess', 'viewAccess']));
+});
