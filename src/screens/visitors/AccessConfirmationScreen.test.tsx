@@ -57,7 +57,7 @@ function openAfterCreation() {
       </StateProvider>
     </SafeAreaProvider>,
   );
-  const routeNames = () => ref.getRootState().routes.map((route) => route.name);
+  const routeNames = () => (ref.getRootState()?.routes ?? []).map((route) => route.name);
   return { ref, routeNames };
 }
 
