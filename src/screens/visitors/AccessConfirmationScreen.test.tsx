@@ -84,3 +84,55 @@ it('a move forward from the confirmation is left alone', async () => {
   act(() => ref.dispatch(StackActions.replace('viewAccess', { visitor: created })));
   await waitFor(() => expect(routeNames()).toEqual(['visitor', 'createAccess', 'viewAccess']));
 });
+
+it('an ended session still leaves the confirmation at once', async () => {
+  const Root = createNativeStackNavigator();
+  const Visitors = createNativeStackNavigator();
+  function VisitorStack() {
+    return (
+      <Visitors.Navigator screenOptions={{ headerShown: false }}>
+        <Visitors.Screen name="visitor" component={named('visitor')} />
+        <Visitors.Screen name="createAccess" component={named('createAccess')} />
+        <Visitors.Screen name="accessConfirmation" component={AccessConfirmationScreen as never} />
+      </Visitors.Navigator>
+    );
+  }
+  function Shell({ signedIn }: { signedIn: boolean }) {
+    return (
+      <SafeAreaProvider>
+        <StateProvider initialState={() => signedInState()}>
+          <NavigationContainer
+            initialState={{
+              routes: [
+                {
+                  name: 'loaded',
+                  state: {
+                    index: 2,
+                    routes: [
+                      { name: 'visitor' },
+                      { name: 'createAccess' },
+                      { name: 'accessConfirmation', params: { visitor: created } },
+                    ],
+                  },
+                },
+              ],
+            }}
+          >
+            <Root.Navigator screenOptions={{ headerShown: false }}>
+              {signedIn ? (
+                <Root.Screen name="loaded" component={VisitorStack} />
+              ) : (
+                <Root.Screen name="loading" component={named('loading')} />
+              )}
+            </Root.Navigator>
+          </NavigationContainer>
+        </StateProvider>
+      </SafeAreaProvider>
+    );
+  }
+  const { rerender } = render(<Shell signedIn />);
+  expect(await screen.findByText('Access Confirmation')).toBeOnTheScreen();
+  rerender(<Shell signedIn={false} />);
+  expect(await screen.findByText('route:loading')).toBeOnTheScreen();
+  expect(screen.queryByText('Access Confirmation')).toBeNull();
+});
