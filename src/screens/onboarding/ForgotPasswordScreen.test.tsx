@@ -42,28 +42,54 @@ async function recover(email: string) {
 
 const shown = () => toasts.map(({ type, title, text }) => [type, title, text]);
 
-it.each<[string, Reply, string[]]>([
+/** The app's debug log lines while `run` goes on. */
+async function logLines(run: () => Promise<void>): Promise<string[]> {
+  process.env.SHOW_APP_LOG = '1';
+  const lines = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  try {
+    await run();
+    return lines.mock.calls.map((call) => String(call[0]));
+  } finally {
+    delete process.env.SHOW_APP_LOG;
+    lines.mockRestore();
+  }
+}
+
+it.each<[string, Reply, string[], string]>([
   [
     'accepted',
     ok({ _id: 'reset-1' }, 'We have sent you an email'),
     ['success', 'Check your email', 'Follow the instructions in the email we sent'],
+    'password recovery answered: status 200',
   ],
   [
     'refused',
     refused('No account uses this email address', 404),
     ['error', 'Email', 'No account uses this email address'],
+    'password recovery answered: No account uses this email address',
   ],
-  ['answered without an id', ok({}, 'Try later'), ['error', 'Email', 'Please try again later!']],
-])('%s: one request with the address, its toast, the address kept', async (_case, reply, toast) => {
-  server.on('POST /users/recover-password', reply);
-  await show();
-  await recover('ada@brisholm.test');
-  expect(server.requests.map((request) => request.body)).toEqual([{ email: 'ada@brisholm.test' }]);
-  expect(shown()).toEqual([toast]);
-  expect(screen.getByPlaceholderText('Enter your email address').props.value).toBe(
-    'ada@brisholm.test',
-  );
-});
+  [
+    'answered without an id',
+    ok({}, 'Try later'),
+    ['error', 'Email', 'Please try again later!'],
+    'password recovery answered: status 200',
+  ],
+])(
+  '%s: one request with the address, its toast, the answer logged, the address kept',
+  async (_case, reply, toast, logged) => {
+    server.on('POST /users/recover-password', reply);
+    await show();
+    const lines = await logLines(() => recover('ada@brisholm.test'));
+    expect(server.requests.map((request) => request.body)).toEqual([
+      { email: 'ada@brisholm.test' },
+    ]);
+    expect(shown()).toEqual([toast]);
+    expect(lines).toContain(logged);
+    expect(screen.getByPlaceholderText('Enter your email address').props.value).toBe(
+      'ada@brisholm.test',
+    );
+  },
+);
 
 it('pressing again after an accepted request sends it again', async () => {
   server.on('POST /users/recover-password', ok({ _id: 'reset-1' }));

@@ -29,7 +29,7 @@ export default function ForgotPasswordScreen({ navigation }: ScreenProps<'forgot
     } else {
       showError('Email', answerMessage(result) ?? TRY_AGAIN);
     }
-    log('password recovery answered:', result.status);
+    log('password recovery answered:', answerMessage(result) ?? `status ${result.status}`);
   }, []);
 
   return (
