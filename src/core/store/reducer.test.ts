@@ -33,6 +33,76 @@ describe('store', () => {
     expect(changed).toEqual(['totalVisitors']);
   });
 
+  it.each([
+    ['SET_USER', 'user', 'user'],
+    ['SET_USER_ID', 'userId', 'userId'],
+    ['SET_ACTIVE', 'active', 'active'],
+    ['SET_TOKEN', 'token', 'token'],
+    ['SET_PROPERTY', 'property', 'property'],
+    ['SET_ANNOUNCEMENTS', 'announcements', 'announcements'],
+    ['SET_MAINTENANCE', 'maintenance', 'maintenance'],
+    ['SET_MAINTENANCE_RELOAD', 'maintenanceReload', 'maintenanceReload'],
+    ['SET_MAINTENANCE_TOTAL', 'maintenanceTotal', 'maintenanceTotal'],
+    ['SET_REQUESTS', 'chat', 'chat'],
+    ['SET_SERVICES', 'services', 'services'],
+    ['SET_SERVICES_RELOAD', 'servicesReload', 'servicesReload'],
+    ['SET_PENDING_SERVICE_CHARGE', 'pendingServiceCharge', 'pendingServiceCharge'],
+    ['SET_VISITORS', 'visitors', 'visitors'],
+    ['SET_ALL_VISITORS', 'allVisitors', 'allVisitors'],
+    ['SET_VISITORS_RELOAD', 'visitorsReload', 'visitorsReload'],
+    ['SET_ALL_VISITORS_RELOAD', 'allVisitorsReload', 'allVisitorsReload'],
+    ['SET_VISITORS_TOTAL', 'totalVisitors', 'totalVisitors'],
+    ['SET_STATS', 'stats', 'stats'],
+    ['SET_STATS_RELOAD', 'statsReload', 'statsReload'],
+    ['SET_NOTIFICATIONS', 'notifications', 'notifications'],
+  ] as const)('"%s" takes its member %s over unchanged into %s', (type, member, field) => {
+    const before = createInitialState();
+    const payload = { marker: type };
+    const after = reducer(before, { type, [member]: payload, other: 1 } as unknown as Action);
+    expect(after[field]).toBe(payload);
+    const changed = (Object.keys(after) as (keyof AppState)[]).filter(
+      (k) => after[k] !== before[k],
+    );
+    expect(changed).toEqual([field]);
+  });
+
+  it('holds the 23 fields, each at its starting value', () => {
+    const { user, userId, token, started, ...rest } = createInitialState();
+    expect([user, userId, token, started].every(isPending)).toBe(true);
+    expect(rest).toEqual({
+      active: 'dashboard',
+      firstTimeUpdate: {},
+      property: {},
+      announcements: [],
+      maintenance: [],
+      maintenanceReload: true,
+      maintenanceTotal: 0,
+      chat: [],
+      services: [],
+      servicesReload: true,
+      pendingServiceCharge: 0,
+      visitors: [],
+      allVisitors: [],
+      visitorsReload: true,
+      allVisitorsReload: true,
+      totalVisitors: 0,
+      stats: {},
+      statsReload: true,
+      notifications: [],
+    });
+  });
+
+  it.each([
+    ['SET_VISITORS', 'visitors', []],
+    ['SET_STATS', 'stats', {}],
+    ['SET_REQUESTS', 'chat', []],
+    ['SET_VISITORS_RELOAD', 'visitorsReload', false],
+    ['SET_VISITORS_TOTAL', 'totalVisitors', 0],
+  ] as const)('"%s" without its member leaves %s empty, never nothing', (type, field, empty) => {
+    const state = reducer(createInitialState(), { type } as Action);
+    expect(state[field]).toEqual(empty);
+  });
+
   it('leaves every field as it was for an unknown type', () => {
     const state = createInitialState();
     expect(reducer(state, { type: 'SET_NOTHING' } as unknown as Action)).toBe(state);

@@ -17,6 +17,8 @@ export function reducer(state: AppState, action: Action): AppState {
       return { ...state, firstTimeUpdate: { ...state.firstTimeUpdate, ...action.firstTimeUpdate } };
     case 'SET_PROPERTY':
       return { ...state, property: action.property };
+    // Lists, figures and flags never become nothing: screens read their members and lengths
+    // directly, so a missing payload falls back to the field's empty value.
     case 'SET_ANNOUNCEMENTS':
       return { ...state, announcements: action.announcements ?? [] };
     case 'SET_MAINTENANCE':
