@@ -2,7 +2,7 @@
 // sign-in, the whole first-time setup, and what a reload keeps.
 import type { Page } from '@playwright/test';
 
-import { api, expect, newResident, PASSWORD, signIn, test } from './support';
+import { accounts, api, expect, newResident, PASSWORD, signIn, test } from './support';
 
 const signInHeading = (page: Page) => page.getByText('Hello Again!', { exact: true });
 const firstSlide = (page: Page) => page.getByText('Create visitor access', { exact: true });
@@ -41,6 +41,15 @@ test("a wrong password: the backend's message in a toast, and sign-in stays", as
   await expect(page.getByText('Invalid email or password', { exact: true })).toBeVisible();
   await expect(signInHeading(page)).toBeVisible();
   await expect(page.getByPlaceholder('Enter your email address')).toHaveValue(email);
+});
+
+test('a returning resident lands on the home tab, without the first-time setup', async ({
+  page,
+}) => {
+  await signIn(page, accounts.returning);
+  await expect(page.getByRole('heading', { name: 'Brisholm', exact: true })).toBeVisible();
+  await expect(page.getByRole('tab', { name: 'Home' })).toBeVisible();
+  await expect(page.getByText('Choose a new password', { exact: true })).toHaveCount(0);
 });
 
 test('a first-time resident sets up the account and lands on the home tab', async ({ page }) => {
