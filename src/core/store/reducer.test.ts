@@ -14,6 +14,12 @@ describe('store', () => {
       expect(Boolean(state[field])).toBe(true);
     }
     expect(userRecord(state.user)).toBeNull();
+    const members = state.user as unknown as Record<string, unknown>;
+    expect([members._id, members.role, members.isFirstTime]).toEqual([
+      undefined,
+      undefined,
+      undefined,
+    ]);
     expect(state.active).toBe('dashboard');
     expect(state).toMatchObject({
       visitorsReload: true,
