@@ -185,14 +185,17 @@ describe('a further page at the end of a drag', () => {
   });
 });
 
-it('a pull to refresh reloads as many as are held and stops its indicator', async () => {
-  server.on(OWN, backend(passes(1, 20)));
+it('a pull to refresh reloads as many as are held, with the spinner until it is answered', async () => {
+  server.on(OWN, { ...ok(paged(passes(1, 12), 20)), delayMs: 150 });
   open({ allVisitors: passes(1, 12) });
-  await act(() => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+  // Not awaited: the spinner is looked for while the answer is on its way.
+  act(() => void screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+  expect(screen.getByLabelText('Loading')).toBeOnTheScreen();
   await waitFor(() =>
     expect(sent()).toEqual(['/visitorPass/ownVisitorPass?limit=12&orderBy=createdAt']),
   );
   await waitFor(() => expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false));
+  expect(screen.queryByLabelText('Loading')).toBeNull();
 });
 
 describe('only "Token expired" ends the session here', () => {

@@ -45,7 +45,9 @@ export default function AccessHistoryScreen() {
   }, [state.allVisitorsReload, load]);
 
   const { height } = windowSizes();
-  const empty = !list.busy && !list.refreshing && state.allVisitors.length === 0;
+  // Every load shows the spinner, a pull to refresh too.
+  const loading = list.busy || list.refreshing;
+  const empty = !loading && state.allVisitors.length === 0;
 
   return (
     <SafeAreaView style={styles.screen}>
@@ -57,7 +59,7 @@ export default function AccessHistoryScreen() {
           <Text style={styles.heading}>History</Text>
           <ListRefreshButton onPress={list.refresh} refreshing={list.refreshing} />
         </View>
-        {list.busy ? <BusyIndicator /> : null}
+        {loading ? <BusyIndicator /> : null}
         <FlatList
           style={{ height: height * 0.7 }}
           data={state.allVisitors}

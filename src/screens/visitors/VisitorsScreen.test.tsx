@@ -114,12 +114,15 @@ it('fetches again as soon as another screen raises the reload flag', async () =>
   expect(fetches()).toHaveLength(1);
 });
 
-it('a pull to refresh fetches even when nothing changed, then stops its indicator', async () => {
-  server.on(LATEST, ok(paged(FIVE, 12)));
+it('a pull to refresh fetches even when nothing changed, with the spinner until it is answered', async () => {
+  server.on(LATEST, { ...ok(paged(FIVE, 12)), delayMs: 150 });
   open({ visitors: FIVE });
-  await pull();
+  // Not awaited: the spinner is looked for while the answer is on its way.
+  act(() => void screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+  expect(screen.getByLabelText('Loading')).toBeOnTheScreen();
   await waitFor(() => expect(fetches()).toHaveLength(1));
   await waitFor(() => expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false));
+  expect(screen.queryByLabelText('Loading')).toBeNull();
 });
 
 describe('a row marks a revoked pass with the red cross', () => {

@@ -73,6 +73,8 @@ export default function VisitorsScreen() {
   }, [dispatch, navigation, state.user]);
 
   const toggle = () => setCollapsed((value) => !value);
+  // Every load shows the spinner, a pull to refresh too.
+  const loading = list.busy || list.refreshing;
   const { height } = windowSizes();
 
   return (
@@ -128,11 +130,11 @@ export default function VisitorsScreen() {
                 </Pressable>
               </View>
               <ListRefreshButton onPress={list.refresh} refreshing={list.refreshing} />
-              {list.busy ? <BusyIndicator /> : null}
+              {loading ? <BusyIndicator /> : null}
               {state.visitors.map((pass) => (
                 <PassRow key={pass._id} pass={pass} />
               ))}
-              {!list.busy && state.visitors.length === 0 ? (
+              {!loading && state.visitors.length === 0 ? (
                 <Text style={styles.empty}>No visitor passes yet</Text>
               ) : null}
             </View>
