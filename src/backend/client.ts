@@ -67,9 +67,9 @@ export function encodeQuery(query: QueryParams | undefined): string {
   return `?${parts.join('&')}`;
 }
 
-const http = create();
+const BackendClient = create();
 
-http.interceptors.request.use(async (config) => {
+BackendClient.interceptors.request.use(async (config) => {
   const token = await LoadCache<string>('token');
   if (token) config.headers.set('Authorization', `Bearer ${token}`);
   return config;
@@ -91,7 +91,7 @@ export async function send<T>(plan: RequestPlan): Promise<ApiResult<T>> {
     validateStatus: () => true,
   };
   try {
-    const response = await http.request<unknown>(config);
+    const response = await BackendClient.request<unknown>(config);
     if (epoch !== currentSessionEpoch()) return { kind: 'none', reason: 'stale' };
     if (response.status >= 200 && response.status < 300) {
       const body = response.data as { data?: T } | null | undefined;
