@@ -58,7 +58,6 @@ function open(overrides: Partial<AppState> = {}, role = 'RESIDENT') {
 }
 
 const fetches = () => server.requests.filter((r) => r.path === '/visitorPass/ownVisitorPass');
-const pull = () => act(() => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
 
 describe('when the overview fetches its passes', () => {
   it.each([
