@@ -1,3 +1,5 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
 import { Cache, LoadCache } from '../core/cache';
 import type { Action } from '../core/store/actions';
 import { ok, refused, startTestServer, type TestServer } from '../test/httpServer';
@@ -78,6 +80,15 @@ describe('SessionExpiryRule', () => {
       dispatched.push(a),
     );
     expect(handled).toBeNull();
+    expect(dispatched).toEqual([]);
+  });
+
+  it('ends the handling, store untouched, when the cache cannot be cleared', async () => {
+    server.on('GET /maintenance/m1', refused('Token expired', 401));
+    jest.spyOn(AsyncStorage, 'multiRemove').mockRejectedValueOnce(new Error('locked'));
+    const dispatched: Action[] = [];
+    const result = await getDataWithoutParams('/maintenance/m1');
+    await expect(SessionExpiryRule(result, (a) => dispatched.push(a))).resolves.toBeNull();
     expect(dispatched).toEqual([]);
   });
 
