@@ -59,6 +59,19 @@ it('opens with the amount due and the card selected', async () => {
   expect(payButton()).toBeEnabled();
 });
 
+it.each<[number, string]>([
+  [1234567.8, '₦1,234,568'],
+  // The money format writes nothing for the number 0; no invented "0" stands in for it.
+  [0, ''],
+])('shows a due amount of %s as "%s"', async (amount, shown) => {
+  renderScreen('makePayment', MakePaymentScreen as never, {
+    params: { payment: { ...payment, amount } },
+  });
+  expect(await screen.findByText('Due Payment')).toBeTruthy();
+  if (shown) expect(screen.getByText(shown)).toBeTruthy();
+  expect(screen.queryByText('0')).toBeNull();
+});
+
 it.each([
   ['Make card payment', 'card', CARD_PAGE],
   ['Make bank transfer', 'bank_transfer', BANK_PAGE],

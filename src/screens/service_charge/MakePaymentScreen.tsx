@@ -10,6 +10,7 @@ import { SessionExpiryRule } from '../../backend/sessionExpiry';
 import type { ScreenProps } from '../../core/navigation/routes';
 import { useStateValue } from '../../core/store';
 import { AppButton } from '../../ui/AppButton';
+import { MoneyFormat } from '../../ui/format';
 import { Color } from '../../ui/palette';
 import { ScreenHeader } from '../../ui/ScreenHeader';
 import { FontSize, Space } from '../../ui/theme';
@@ -17,7 +18,6 @@ import { showError, TRY_AGAIN } from '../../ui/toast';
 import { allowedCheckoutAddress, LOCAL_CHECKOUT_ORIGIN } from './checkoutAddress';
 import { PaymentMethodCard } from './PaymentMethodCard';
 import { checkoutFieldOf, PAYMENT_METHODS } from './paymentMethods';
-import { figureText } from './payments';
 import { PaymentWindow } from './PaymentWindow';
 
 export default function MakePaymentScreen({ route }: ScreenProps<'makePayment'>) {
@@ -56,7 +56,7 @@ export default function MakePaymentScreen({ route }: ScreenProps<'makePayment'>)
         <Text style={styles.subheading}>Select a plan and make payment</Text>
         <View style={styles.dueBox}>
           <Text style={styles.dueLabel}>Due Payment</Text>
-          <Text style={styles.dueAmount}>{figureText(payment.amount)}</Text>
+          <Text style={styles.dueAmount}>{MoneyFormat(payment.amount)}</Text>
         </View>
         <Text style={styles.label}>Select payment method</Text>
         <View accessibilityRole="radiogroup">
