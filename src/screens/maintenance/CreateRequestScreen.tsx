@@ -27,8 +27,10 @@ export default function CreateRequestScreen({ navigation }: ScreenProps<'createR
     const result = await requestMaintenance(requestBody(values));
     const handled = await SessionExpiryRule(result, dispatch);
     setBusy(false);
+    // No answer at all was already logged; the form keeps its values for another try.
+    if (!handled) return;
     // Only a request the backend really recorded counts; the form keeps its values otherwise.
-    if (handled?.kind !== 'ok' || handled.data === null) {
+    if (handled.kind !== 'ok' || handled.data === null) {
       showError('Error', TRY_AGAIN);
       return;
     }
