@@ -1,0 +1,183 @@
+// npm run bench: this app against a blank Expo app of the same SDK, exported the same way and
+// measured side by side in one run, plus a list given 1000 records and the requests of the
+// signed-in first screen. Exits with 1 when a budget is not met.
+import { chromium } from '@playwright/test';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import { accounts } from '../e2e/support';
+import { startBackend } from '../e2e/support/backend';
+import { CHROMIUM_ARGS, ensureChromium } from '../e2e/support/browser';
+import { Cleanup } from '../e2e/support/cleanup';
+import { ROOT } from '../e2e/support/run';
+import { serveStatic } from '../e2e/support/static-server';
+import { BLANK_TEXT, ensureBlankApp } from './blankApp';
+import { eagerScripts } from './bundle';
+import { type ColdStart, coldStart, CPU_SLOWDOWN } from './coldStart';
+import { exportApp } from './exportApp';
+import { addAnnouncements, LIST_RECORDS, scrollLongList } from './longList';
+import { firstScreenRequests } from './requests';
+
+// The first screen of a fresh start is the walkthrough; its first slide's title.
+const APP_TEXT = 'Create visitor access';
+const RUNS = 5;
+const BUDGET = { bytes: 2.5, time: 2, mountedRows: 100, longTaskMs: 200 };
+const LOG_DIR = path.join(ROOT, '.cache', 'bench', 'logs');
+
+process.env.PLAYWRIGHT_SKIP_BROWSER_DOWNLOAD = '1';
+
+const median = (values: number[]) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+};
+const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
+const ms = (value: number) => `${Math.round(value)} ms`;
+const step = (text: string) => console.log(`\n· ${text}`);
+
+async function main(): Promise<boolean> {
+  const cleanup = new Cleanup();
+  const scratch = fs.mkdtempSync(path.join(os.tmpdir(), 'brisholm-bench-'));
+  cleanup.add({
+    stop: async () => fs.rmSync(scratch, { recursive: true, force: true }),
+    stopNow: () => fs.rmSync(scratch, { recursive: true, force: true }),
+  });
+  fs.mkdirSync(LOG_DIR, { recursive: true });
+  try {
+    const executablePath = ensureChromium();
+    const blankDir = ensureBlankApp();
+
+    step('Starting the local backend with a fresh database');
+    const backend = await startBackend(scratch, path.join(LOG_DIR, 'backend.log'), cleanup);
+    process.env.E2E_BACKEND_URL = backend.url;
+
+    step('Exporting both apps for the web (production)');
+    const out = { app: path.join(scratch, 'app'), blank: path.join(scratch, 'blank') };
+    const began = Date.now();
+    await Promise.all(
+      (['app', 'blank'] as const).map((name) =>
+        exportApp(
+          {
+            projectDir: name === 'app' ? ROOT : blankDir,
+            outDir: out[name],
+            apiUrl: backend.url,
+            cacheDir: path.join(scratch, `tmp-${name}`),
+            logFile: path.join(LOG_DIR, `export-${name}.log`),
+          },
+          cleanup,
+        ),
+      ),
+    );
+    console.log(`  done in ${((Date.now() - began) / 1000).toFixed(0)} s`);
+
+    const eager = { app: eagerScripts(out.app, ROOT), blank: eagerScripts(out.blank, blankDir) };
+    for (const name of ['blank', 'app'] as const) {
+      const files = eager[name].files.map((f) => `${f.file} ${kb(f.gzipped)}`).join(', ');
+      console.log(`  ${name} loads first: ${kb(eager[name].gzipped)} gzipped (${files})`);
+    }
+    const later = eager.app.later.map((f) => `${f.file} ${kb(f.gzipped)}`).join(', ');
+    console.log(`  app loads on demand: ${later || 'nothing'}`);
+    console.log('  largest parts of the app’s first scripts (minified bytes):');
+    for (const [name, bytes] of eager.app.byPackage.slice(0, 12)) {
+      console.log(`    ${kb(bytes).padStart(9)}  ${name}`);
+    }
+
+    const app = await serveStatic(out.app);
+    cleanup.add({ stop: () => app.close(), stopNow: () => undefined });
+    const blank = await serveStatic(out.blank);
+    cleanup.add({ stop: () => blank.close(), stopNow: () => undefined });
+
+    const browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS });
+    cleanup.add({ stop: () => browser.close(), stopNow: () => undefined });
+    console.log(`  browser ${browser.version()} (${executablePath})`);
+
+    step(`Cold start, CPU ${CPU_SLOWDOWN}× slower, fresh storage: ${RUNS} runs each`);
+    // One run each first, not counted: the static servers compress each file on first use.
+    await coldStart(browser, blank.url, BLANK_TEXT);
+    await coldStart(browser, app.url, APP_TEXT);
+    const runs: { blank: ColdStart[]; app: ColdStart[] } = { blank: [], app: [] };
+    for (let i = 0; i < RUNS; i++) {
+      runs.blank.push(await coldStart(browser, blank.url, BLANK_TEXT));
+      runs.app.push(await coldStart(browser, app.url, APP_TEXT));
+      console.log(
+        `  run ${i + 1}: blank ${ms(runs.blank[i].visibleMs)} ${kb(runs.blank[i].jsBytes)}` +
+          ` | app ${ms(runs.app[i].visibleMs)} ${kb(runs.app[i].jsBytes)}` +
+          ` (${runs.app[i].jsFiles} scripts; ${kb(runs.app[i].jsBytesAll)} by the end)`,
+      );
+    }
+    const bytes = {
+      blank: median(runs.blank.map((r) => r.jsBytes)),
+      app: median(runs.app.map((r) => r.jsBytes)),
+    };
+    const time = {
+      blank: median(runs.blank.map((r) => r.visibleMs)),
+      app: median(runs.app.map((r) => r.visibleMs)),
+    };
+
+    step(`A list of ${LIST_RECORDS} announcements, scrolled to its end`);
+    addAnnouncements(path.join(scratch, 'backend.sqlite'), accounts.subscriber);
+    const list = await scrollLongList(browser, app.url);
+    console.log(
+      `  ${list.received} of ${list.total} records loaded in ${ms(list.scrollMs)}; ` +
+        `${list.longTasks} long tasks`,
+    );
+
+    step('Requests of the signed-in first screen');
+    const journeys = [
+      ...(await firstScreenRequests(browser, app.url, backend.url, accounts.returning)),
+      ...(await firstScreenRequests(browser, app.url, backend.url, accounts.subscriber)),
+    ];
+    for (const journey of journeys) {
+      console.log(`  ${journey.name}: ${journey.requests.length} requests`);
+      for (const request of journey.requests) console.log(`    ${request}`);
+      for (const [request, count] of journey.duplicates) {
+        console.log(`    DUPLICATE ×${count}: ${request}`);
+      }
+    }
+
+    const ratio = { bytes: bytes.app / bytes.blank, time: time.app / time.blank };
+    const checks: [string, boolean, string][] = [
+      [
+        'JavaScript before the first screen (gzipped)',
+        ratio.bytes <= BUDGET.bytes,
+        `${ratio.bytes.toFixed(2)}× (app ${kb(bytes.app)}, blank ${kb(bytes.blank)}; budget ≤ ${BUDGET.bytes}×)`,
+      ],
+      [
+        `Cold start to the first screen, CPU ${CPU_SLOWDOWN}×`,
+        ratio.time <= BUDGET.time,
+        `${ratio.time.toFixed(2)}× (app ${ms(time.app)}, blank ${ms(time.blank)}; budget ≤ ${BUDGET.time}×)`,
+      ],
+      [
+        `Mounted rows of ${LIST_RECORDS}`,
+        list.mountedMax < BUDGET.mountedRows,
+        `${list.mountedMax} at most, ${list.mountedAtEnd} at the end (budget < ${BUDGET.mountedRows})`,
+      ],
+      [
+        'Longest task while scrolling',
+        list.longestTaskMs <= BUDGET.longTaskMs,
+        `${ms(list.longestTaskMs)} (budget ≤ ${BUDGET.longTaskMs} ms)`,
+      ],
+      [
+        'Duplicate requests on the first screen',
+        journeys.every((journey) => journey.duplicates.length === 0),
+        `${journeys.reduce((n, journey) => n + journey.duplicates.length, 0)}`,
+      ],
+    ];
+    console.log(`\nResults (medians of ${RUNS} runs)`);
+    for (const [name, ok, detail] of checks) {
+      console.log(`  ${ok ? 'ok  ' : 'FAIL'} ${name}: ${detail}`);
+    }
+    return checks.every(([, ok]) => ok);
+  } finally {
+    await cleanup.stopAll();
+  }
+}
+
+main().then(
+  (ok) => process.exit(ok ? 0 : 1),
+  (error: unknown) => {
+    console.error(error instanceof Error ? (error.stack ?? error.message) : error);
+    process.exit(2);
+  },
+);
