@@ -50,7 +50,16 @@ export const saveFirstTimeDetails = (
   id: string,
   password: string | undefined,
   details: FirstTimeDetails,
-) => updateDataWithoutToken<User>(UPDATE_PROFILE, { id, password, ...details });
+) =>
+  updateDataWithoutToken<User>(UPDATE_PROFILE, {
+    id,
+    password,
+    first_name: details.first_name,
+    last_name: details.last_name,
+    email: details.email,
+    phone: details.phone,
+    address: details.address,
+  });
 
 /** Ends the first-time setup, with or without a new profile photo (its location). */
 export const finishFirstTime = (id: string, photo?: { uri: string; fileName?: string | null }) => {
@@ -76,14 +85,18 @@ export const editProfile = (
   details: ProfileDetails,
   photo?: { uri: string; fileName?: string | null },
 ) => {
-  if (!photo) return updateDataWithoutToken<User>(UPDATE_PROFILE, { id, ...details });
-  const form: FormFields = [
+  // The members go out in this order whatever the order of the caller's record.
+  const members: [string, string][] = [
     ['id', id],
     ['first_name', details.first_name],
     ['last_name', details.last_name],
     ['profession', details.profession],
     ['email', details.email],
     ['phone', details.phone],
+  ];
+  if (!photo) return updateDataWithoutToken<User>(UPDATE_PROFILE, Object.fromEntries(members));
+  const form: FormFields = [
+    ...members,
     ['image', filePartFor(photo.uri, photo.fileName ?? undefined)],
   ];
   return updateDataWithForm<User>(UPDATE_PROFILE, form);
