@@ -302,6 +302,8 @@ describe('a status change that does not go through', () => {
     fireEvent.press(screen.getByRole('menuitem', { name: 'Cancel' }));
     expect(screen.getByLabelText('Status: Cancelled')).toBeTruthy();
     expect(menuOf('Walls').props.accessibilityState).toMatchObject({ disabled: true });
+    // One spinner above the list, one under it.
+    expect(screen.getAllByLabelText('Loading')).toHaveLength(2);
     await settle(500);
     expect(toasts).toEqual([{ type: 'error', title: 'Error', text: 'Not allowed' }]);
     expect(screen.queryByLabelText('Status: Cancelled')).toBeNull();

@@ -155,7 +155,7 @@ export default function MaintenanceScreen() {
         ListHeaderComponent={header}
         ListFooterComponent={
           <View style={styles.footer}>
-            {list.busy || list.loadingMore ? <BusyIndicator /> : null}
+            {list.busy || list.refreshing || list.loadingMore || acting ? <BusyIndicator /> : null}
           </View>
         }
         refreshControl={<RefreshControl refreshing={list.refreshing} onRefresh={onRefresh} />}
