@@ -206,14 +206,14 @@ describe('a new picture', () => {
 describe('the rules', () => {
   it.each([
     ['First Name', '', 'First Name is a required field'],
-    ['Last Name', '   ', 'Last Name is a required field'],
+    ['Last Name', '', 'Last Name is a required field'],
     ['Profession', '', 'Profession is a required field'],
     ['Email', '', 'Email is a required field'],
     ['Email', 'tunde@', 'Email must be a valid email'],
     ['Phone Number', '', 'Phone Number is a required field'],
     ['Phone Number', '0803222222', 'Phone Number must be at least 11 characters'],
-    // The browser's number pad takes letters too.
-    ['Phone Number', '0803222222x', 'Phone Number must contain digits only'],
+    // A pasted number is not held to the field's length.
+    ['Phone Number', '080322222221', 'Phone Number must be at most 11 characters'],
   ])('%s set to "%s": "%s" and no request', async (label, text, message) => {
     show();
     await type(label, text);
@@ -221,6 +221,18 @@ describe('the rules', () => {
     await settle();
     expect(toasts).toEqual([{ type: 'error', title: label, text: message }]);
     expect(server.requests).toHaveLength(0);
+  });
+
+  it('holds no rule beyond these: the entries go to the backend as typed', async () => {
+    server.on(UPDATE, ok(tunde));
+    show();
+    await type('First Name', ' Tunde ');
+    // Eleven characters; the backend judges the number's form itself.
+    await type('Phone Number', '0803-222-22');
+    save();
+    await waitFor(() => expect(toasts).toHaveLength(1));
+    expect(toasts[0].type).toBe('success');
+    expect(server.requests[0].body).toMatchObject({ first_name: ' Tunde ', phone: '0803-222-22' });
   });
 
   it('shows one toast per wrong field, in the order of the form', async () => {

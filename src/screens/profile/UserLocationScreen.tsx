@@ -28,7 +28,7 @@ interface LocationValues {
 }
 
 // Only the address is sent; the other fields help the resident write it.
-const locationSchema = yup.object({ address: yup.string().label('Address').trim().required() });
+const locationSchema = yup.object({ address: yup.string().label('Address').required() });
 
 const FIELDS = [
   { name: 'address', label: 'Address', placeholder: 'Enter your address' },
@@ -49,10 +49,7 @@ export default function UserLocationScreen() {
       return;
     }
     setBusy(true);
-    const result = await SessionExpiryRule(
-      await setUserLocation(user._id, address.trim()),
-      dispatch,
-    );
+    const result = await SessionExpiryRule(await setUserLocation(user._id, address), dispatch);
     setBusy(false);
     if (!result) return;
     const record = updatedUser(result);

@@ -43,19 +43,14 @@ export const PROFILE_ORDER: FieldOrder<ProfileValues> = PROFILE_FIELDS.map(
   (field) => [field.name, field.label] as const,
 );
 
-// Blank-only entries count as missing: the backend would refuse them anyway, with a text
-// that reads like a clash of e-mail or phone.
-const required = (label: string) => yup.string().label(label).trim().required();
+const required = (label: string) => yup.string().label(label).required();
 
 export const profileSchema = yup.object({
-  email: yup.string().label('Email').trim().email().required(),
+  email: yup.string().label('Email').email().required(),
   firstName: required('First Name'),
   lastName: required('Last Name'),
   profession: required('Profession'),
-  phone: required('Phone Number')
-    .min(11)
-    .max(11)
-    .matches(/^\d+$/, 'Phone Number must contain digits only'),
+  phone: required('Phone Number').min(11).max(11),
 });
 
 export function profileValues(user: User | null): ProfileValues {
@@ -70,11 +65,11 @@ export function profileValues(user: User | null): ProfileValues {
 
 export function profileDetails(values: ProfileValues): ProfileDetails {
   return {
-    first_name: values.firstName.trim(),
-    last_name: values.lastName.trim(),
-    profession: values.profession.trim(),
-    email: values.email.trim(),
-    phone: values.phone.trim(),
+    first_name: values.firstName,
+    last_name: values.lastName,
+    profession: values.profession,
+    email: values.email,
+    phone: values.phone,
   };
 }
 
