@@ -135,13 +135,13 @@ describe('CreateRequestScreen', () => {
     });
   });
 
-  it('starts the inspection time at the moment the screen opens', async () => {
+  it("starts the inspection time at the moment the screen opens, in the device's time text", async () => {
     const first = await open();
-    expect(screen.getByText('5:06 AM')).toBeTruthy();
+    expect(screen.getByText(new Date().toLocaleTimeString())).toBeTruthy();
     first.unmount();
     jest.setSystemTime(new Date(2031, 2, 4, 18, 40));
     await open();
-    expect(screen.getByText('6:40 PM')).toBeTruthy();
+    expect(screen.getByText(new Date(2031, 2, 4, 18, 40).toLocaleTimeString())).toBeTruthy();
   });
 
   it('confirms a recorded request, raises both reload flags and returns with "Continue"', async () => {

@@ -243,6 +243,13 @@ describe('the arrival chooser (iOS spinners in a dialog)', () => {
     expect(screen.getByRole('button', { name: 'Arrival time' })).toHaveAccessibilityValue({ text });
   });
 
+  it("shows the device's own time text until a time is picked", () => {
+    open();
+    expect(screen.getByRole('button', { name: 'Arrival time' })).toHaveAccessibilityValue({
+      text: OPENED.toLocaleTimeString(),
+    });
+  });
+
   it('"x" closes the dialog and keeps the values; the other button opens only its picker', () => {
     open();
     const before = screen.getByRole('button', { name: 'Arrival time' }).props.accessibilityValue;

@@ -20,8 +20,12 @@ export function DateTimeChooser({
   label,
 }: DateTimeChooserProps) {
   const [open, setOpen] = useState<Mode | null>(null);
-  const take = (mode: Mode, picked: Date) =>
+  // Until a time is picked the button shows the device's own time text of the starting moment.
+  const [timePicked, setTimePicked] = useState(false);
+  const take = (mode: Mode, picked: Date) => {
+    if (mode === 'time') setTimePicked(true);
     (mode === 'date' ? onDateChange : onTimeChange)(picked);
+  };
 
   const press = (mode: Mode) => {
     if (Platform.OS === 'android') {
@@ -46,7 +50,7 @@ export function DateTimeChooser({
       />
       <ChooserButton
         icon="clock"
-        text={ArrivalTimeFormat(time)}
+        text={timePicked ? ArrivalTimeFormat(time) : time.toLocaleTimeString()}
         accessibilityLabel={`${label} time`}
         onPress={() => press('time')}
       />
