@@ -90,7 +90,13 @@ describe('the conversation', () => {
     const { store } = open({ chat: [first, before, last] });
     expect(bubbles()).toEqual([expect.stringContaining('Drips')]);
     expect(screen.getByText('Roof_leakage')).toBeTruthy();
+    // While it loads, the spinner turns and "Reply" waits.
+    const reply = () => screen.getByRole('button', { name: 'Reply' }).props.accessibilityState;
+    expect(screen.getByLabelText('Loading')).toBeTruthy();
+    expect(reply()).toMatchObject({ disabled: true });
     await waitFor(() => expect(bubbles()).toHaveLength(2));
+    expect(screen.queryByLabelText('Loading')).toBeNull();
+    expect(reply()).toMatchObject({ disabled: false });
     expect(bubbles()[1]).toContain('Plumber booked');
     expect(store.state().chat).toEqual([first, after, last]);
   });

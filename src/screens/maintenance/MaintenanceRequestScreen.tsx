@@ -92,7 +92,7 @@ function Conversation({ requestId, chatIdParam, previous }: ConversationProps) {
     <SafeAreaView style={styles.screen}>
       <KeyboardContainer>
         <ScreenHeader screenName="Maintenance Request" previous={previous} />
-        {thread.loadingFirst ? <BusyIndicator /> : null}
+        {thread.loading ? <BusyIndicator /> : null}
         <Text style={styles.heading} accessibilityRole="header">
           {Capitalize(thread.record?.type ?? '')}
         </Text>
@@ -126,7 +126,7 @@ function Conversation({ requestId, chatIdParam, previous }: ConversationProps) {
               label="Reply"
               onPress={send}
               busy={replying}
-              disabled={thread.loadingFirst}
+              disabled={thread.loading}
               marginTop={20}
             />
           </View>

@@ -48,8 +48,6 @@ export function useConversation(requestId: string, chatIdParam: string | undefin
     messages: messagesOf(record),
     /** The conversation to reply to: the route's, else the one the request names. */
     chatId: chatIdParam ?? (record ? chatIdOf(record) : undefined),
-    /** Loading with nothing to show yet. */
-    loadingFirst: loading && !record,
     loading,
     fetchThread,
   };
