@@ -37,6 +37,8 @@ for (const [action, next] of nextRequests) {
 
     await signIn(page, email);
     await expectHome(page, fullName);
+    // The home tab's own loads must be over first, or one of them meets the expired token.
+    await page.waitForLoadState('networkidle');
 
     await expireTokens(email);
     await next(page);
