@@ -17,9 +17,11 @@ interface Props {
 
 /** Keeps a form's fields above the on-screen keyboard. */
 export function KeyboardContainer({ children, style, modal = false }: Props) {
+  // Inside a dialog the container takes no size of its own on every system: a filling view in a
+  // card sized by its content would collapse to nothing and clip what it holds.
   if (Platform.OS === 'ios') {
     return (
-      <KeyboardAvoidingView behavior="padding" style={[styles.fill, style]}>
+      <KeyboardAvoidingView behavior="padding" style={[modal ? null : styles.fill, style]}>
         {children}
       </KeyboardAvoidingView>
     );

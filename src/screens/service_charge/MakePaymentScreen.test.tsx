@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { KeyboardAvoidingView, Platform, StyleSheet } from 'react-native';
 
 import type { Payment } from '../../backend/records';
 import { apiUrl } from '../../config';
@@ -140,6 +141,16 @@ it('sends one request for a double tap, and a second one after the window is clo
   await checkoutPage();
   expect(server.requests).toHaveLength(2);
   expect(server.requests[1].body).toEqual({ payment_id: 'pay-3', payment_method: 'card' });
+});
+
+it('lets the window card take the height of its page rather than collapse around it', async () => {
+  expect(Platform.OS).toBe('ios');
+  show();
+  fireEvent.press(await screen.findByRole('button', { name: 'Make Payment' }));
+  await checkoutPage();
+  // A filling container inside a card sized by its content gets no height, and the card clips it.
+  const container = screen.UNSAFE_getByType(KeyboardAvoidingView);
+  expect(StyleSheet.flatten(container.props.style)?.flex).toBeUndefined();
 });
 
 it('keeps the web view on web pages', async () => {
