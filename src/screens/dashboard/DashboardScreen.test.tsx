@@ -150,6 +150,15 @@ describe('loading on display', () => {
     expect(sent()).toEqual(expected);
     expect(store.state().statsReload).toBe(false);
   });
+  it('publishes an announcement that the answer repeats only once', async () => {
+    server.on('GET /statistics', ok(statistics(PAYMENTS)));
+    const repeated = notice('a1', 'Estate general meeting');
+    server.on('GET /Announcement', ok(paged([repeated, repeated, notice('a2', 'Fumigation')])));
+    const { store } = renderDashboard(resident());
+    await waitFor(() => expect(store.state().announcements).toHaveLength(2));
+    expect(store.state().announcements.map((item) => item._id)).toEqual(['a1', 'a2']);
+  });
+
   it('at start-up asks as a resident, then again as the subscriber the restored user is', async () => {
     const history = { _id: 'h1', payments: [payment('p9', 50000, 'PENDING', 'monthly')] };
     server.on('GET /statistics', { delayMs: 200, ...ok(statistics(PAYMENTS)) });

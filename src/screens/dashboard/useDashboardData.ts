@@ -19,6 +19,7 @@ import {
 } from '../../core/store';
 import { isSubscriber, type AppState } from '../../core/store/state';
 import { showError, TRY_AGAIN } from '../../ui/toast';
+import { appendUnique } from '../../ui/usePagedList';
 
 export type Figures = AppState['stats'];
 
@@ -89,8 +90,10 @@ export function useDashboardData() {
       failed(handled);
       return;
     }
-    setShownAnnouncements(list);
-    dispatch(setAnnouncements(list));
+    // The store's list is the announcements screen's paged list: no record in it twice.
+    const unique = appendUnique([], list);
+    setShownAnnouncements(unique);
+    dispatch(setAnnouncements(unique));
   }, [dispatch]);
 
   const loadFigures = useCallback(
