@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { FlatList, RefreshControl } from 'react-native';
 
 import type { Announcement } from '../../backend/records';
+import { setAnnouncements } from '../../core/store/actions';
 import type { AppState } from '../../core/store/state';
 import {
   ok,
@@ -82,6 +83,19 @@ describe('the first page', () => {
     expect(await screen.findByText('Notice 2')).toBeTruthy();
     await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
     expect(sent()).toEqual([]);
+  });
+
+  it('keeps its pages when the dashboard publishes a fresh first page', async () => {
+    server.on('GET /Announcement', ok(paged([])));
+    const { store } = renderList({ announcements: notices(1, 30) });
+    await screen.findByText('Notice 1');
+    act(() => store.dispatch(setAnnouncements(notices(41, 10))));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(screen.getByText('Notice 1')).toBeTruthy();
+    expect(screen.queryByText('Notice 41')).toBeNull();
+    // The next page is still asked for after the thirty held here.
+    dragToEnd();
+    await waitFor(() => expect(sent()).toEqual(['GET /Announcement?offset=30&populate=chat']));
   });
 
   it('replaces every page with the first on a pull to refresh', async () => {

@@ -1,6 +1,6 @@
 // Every announcement of the estate, a page at a time as the resident scrolls.
 import { useNavigation } from '@react-navigation/native';
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, type ListRenderItem, RefreshControl, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -25,19 +25,25 @@ export default function AnnouncementsScreen() {
   const { state, dispatch } = useStateValue();
   useMarkTab('anouncement', 'subscribers');
 
+  // The list starts from the store and is then this screen's own: a reload on the dashboard
+  // does not drop the pages fetched here.
+  const [shown, setShown] = useState<readonly Announcement[]>(state.announcements);
   const publish = useCallback(
-    (items: Announcement[]) => dispatch(setAnnouncements(items)),
+    (items: Announcement[]) => {
+      setShown(items);
+      dispatch(setAnnouncements(items));
+    },
     [dispatch],
   );
   const { busy, refreshing, loadingMore, load, refresh, scrollProps } = usePagedList({
-    items: state.announcements,
+    items: shown,
     publish,
     firstPage: () => getAnnouncementsFirstPage(),
     nextPage: (held) => getAnnouncementsNextPage(held),
   });
 
   // Shown with what the dashboard or an earlier visit fetched; only an empty list loads itself.
-  const emptyAtEntry = useRef(state.announcements.length === 0);
+  const emptyAtEntry = useRef(shown.length === 0);
   useEffect(() => {
     if (emptyAtEntry.current) void load();
   }, [load]);
@@ -60,7 +66,7 @@ export default function AnnouncementsScreen() {
     <SafeAreaView style={styles.screen} edges={['top', 'left', 'right']}>
       <ScreenHeader screenName="Announcements" firstPage />
       <FlatList
-        data={state.announcements}
+        data={shown}
         keyExtractor={keyOf}
         renderItem={renderItem}
         ListHeaderComponent={<ListRefreshButton onPress={refresh} refreshing={refreshing} />}
