@@ -3,6 +3,7 @@
 // and replaces whatever a helper gave; a given token only goes out when none is cached.
 import { type QueryParams, send, withSegment } from './client';
 import { buildFormData, type FormFields } from './form';
+import { logRequestFailure } from './log';
 import type { ApiResult } from './result';
 
 const bearer = (token: string | undefined): Record<string, string> =>
@@ -16,6 +17,7 @@ async function sendForm<T>(path: string, form: FormFields, headers: Record<strin
     body = await buildFormData(form);
   } catch {
     // A picture that cannot be read counts as a request that could not be built.
+    logRequestFailure('PATCH', path, 'picture unreadable');
     return { kind: 'none', reason: 'network' } as const;
   }
   return send<T>({ method: 'PATCH', path, body, headers: { ...headers, ...MULTIPART } });
