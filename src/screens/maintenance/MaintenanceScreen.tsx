@@ -19,6 +19,7 @@ import { useMarkTab } from '../../core/useMarkTab';
 import { BusyIndicator } from '../../ui/BusyIndicator';
 import { ListRefreshButton } from '../../ui/ListRefreshButton';
 import { Color } from '../../ui/palette';
+import { windowSizes } from '../../ui/theme';
 import { usePagedList } from '../../ui/usePagedList';
 import { AddButton } from '../../ui/AddButton';
 import { HandleStrip, MaintenanceFigures } from './MaintenanceFigures';
@@ -112,7 +113,7 @@ export default function MaintenanceScreen() {
         collapsed={collapsed}
         onToggle={toggle}
       />
-      <View style={styles.white}>
+      <View style={[styles.white, { paddingTop: windowSizes().height * 0.05 }]}>
         <HandleStrip color={Color.blue} onPress={toggle} />
         <View style={styles.column}>
           <View style={styles.historyLine}>
@@ -154,7 +155,7 @@ export default function MaintenanceScreen() {
         renderItem={renderItem}
         ListHeaderComponent={header}
         ListFooterComponent={
-          <View style={styles.footer}>
+          <View style={[styles.footer, { paddingBottom: windowSizes().height * 0.05 }]}>
             {list.busy || list.refreshing || list.loadingMore || acting ? <BusyIndicator /> : null}
           </View>
         }
@@ -184,7 +185,6 @@ const styles = StyleSheet.create({
     backgroundColor: Color.white,
     borderTopLeftRadius: 40,
     borderTopRightRadius: 40,
-    paddingTop: '5%',
   },
   column: { width: '80%', alignSelf: 'center' },
   historyLine: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
