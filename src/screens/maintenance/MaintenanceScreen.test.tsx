@@ -202,6 +202,32 @@ describe('figures and tab', () => {
   });
 });
 
+describe('header controls', () => {
+  it.each<[string, string[]]>([
+    ['RESIDENT', []],
+    ['SUBSCRIBER', ['notification']],
+  ])('the bell of a %s opens the notifications, marking: %j', async (role, marked) => {
+    const { store } = open({ maintenance: requests(1, 1) }, role);
+    await settle(10);
+    const before = store.actions.length;
+    fireEvent.press(screen.getByRole('button', { name: 'Notifications' }));
+    expect(await screen.findByText('route:notification')).toBeTruthy();
+    const after = store.actions.slice(before);
+    expect(after.filter((a) => a.type === 'SET_ACTIVE').map((a) => a.active)).toEqual(marked);
+  });
+
+  it('the back chevron marks the home tab', async () => {
+    const { store } = renderInTree('maintenance', MaintenanceScreen, {
+      state: signedInState({}, { maintenance: requests(1, 1), maintenanceReload: false }),
+      tree: { ...TREE, dashboardNavigator: { homePage: null } },
+    });
+    await settle(10);
+    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    expect(await screen.findByText('route:homePage')).toBeTruthy();
+    expect(store.actions.at(-1)).toEqual({ type: 'SET_ACTIVE', active: 'dashboard' });
+  });
+});
+
 describe('the status menu', () => {
   it.each<[string, string[]]>([
     ['PENDING', ['View Ticket', 'Mark as done', 'Cancel']],
