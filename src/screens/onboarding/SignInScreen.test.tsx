@@ -2,6 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as Notifications from 'expo-notifications';
 import * as SecureStore from 'expo-secure-store';
+import { type AddressInfo, createServer } from 'node:net';
 import { Alert } from 'react-native';
 
 import type { User } from '../../backend/records';
@@ -225,12 +226,23 @@ describe('signing in', () => {
     expect(JSON.stringify(toasts)).not.toContain('wrong-one');
   });
 
-  it('no answer: the spinner ends, nothing is shown or stored, "started" is written', async () => {
-    await showSignIn();
-    setBaseAddress('http://127.0.0.1:9/api/v1');
+  it('no answer: the spinner ends, nothing is shown or stored, the push token still goes out', async () => {
+    // A backend that hangs up on every request: no answer ever comes.
+    const reached: string[] = [];
+    const hangUp = createServer((socket) =>
+      socket.once('data', (chunk) => {
+        reached.push(String(chunk).split('?')[0].split(' ').slice(0, 2).join(' '));
+        socket.destroy();
+      }),
+    );
+    await new Promise<void>((resolve) => hangUp.listen(0, '127.0.0.1', resolve));
+    const { store } = await showSignIn();
+    setBaseAddress(`http://127.0.0.1:${(hangUp.address() as AddressInfo).port}/api/v1`);
     await fill('ada@brisholm.test', 'Password1!');
     await pressSignIn();
-    await handled();
+    await handled().finally(() => hangUp.close());
+    expect(reached).toEqual(['POST /api/v1/users/login', 'GET /api/v1/users/setFcmToken']);
+    expect(store.actions).toEqual([]);
     expect(toasts).toEqual([]);
     expect(await LoadCache('started')).toBe(true);
     expect(await LoadCache('user')).toBeNull();

@@ -13,7 +13,14 @@ interface Props {
 /** "Gallery" or "Camera", over the dimmed screen; a press outside closes it. */
 export function SourceChooser({ visible, onChoose, onClose }: Props) {
   return (
-    <Modal visible={visible} transparent animationType="none" onRequestClose={onClose}>
+    // Translucent status bar: on Android the dimming then covers the whole window.
+    <Modal
+      visible={visible}
+      transparent
+      statusBarTranslucent
+      animationType="none"
+      onRequestClose={onClose}
+    >
       <View style={styles.centre}>
         {/* The dimmed layer behind the box: a press on it closes the chooser. */}
         <Pressable
