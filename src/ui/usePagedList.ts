@@ -6,7 +6,7 @@ import { type NativeScrollEvent, type NativeSyntheticEvent, Platform } from 'rea
 
 import type { PagedList } from '../backend/records';
 import { answerMessage, type ApiResult } from '../backend/result';
-import { type ExpiryVariant, SessionExpiryRule } from '../backend/sessionExpiry';
+import { type ExpiryVariant, isSessionExpired, SessionExpiryRule } from '../backend/sessionExpiry';
 import { useStateValue } from '../core/store';
 import { showError, TRY_AGAIN } from './toast';
 
@@ -85,6 +85,7 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedListState {
     latest.current = options;
   });
   const firstPageSeq = useRef(0);
+  const firstRunning = useRef(false);
   const moreRunning = useRef(false);
   const scrolled = useRef(false);
   const mounted = useRef(true);
@@ -96,7 +97,10 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedListState {
   }, []);
 
   const failed = useCallback((result: ApiResult<unknown>) => {
-    showError('Error', answerMessage(result) ?? TRY_AGAIN);
+    const message = answerMessage(result);
+    // An answer that ended the session has nothing to tell: the sign-in screen is showing.
+    if (isSessionExpired(message, latest.current.expiry ?? 'any')) return;
+    showError('Error', message ?? TRY_AGAIN);
   }, []);
 
   const load = useCallback(
@@ -105,10 +109,12 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedListState {
       if (asRefresh) setRefreshing(true);
       else setBusy(true);
       const { firstPage, expiry } = latest.current;
+      firstRunning.current = true;
       const result = await firstPage(latest.current.items.length);
       const handled = await SessionExpiryRule(result, dispatch, expiry ?? 'any');
       // A newer first-page load has started: its answer is the one that counts.
       if (seq !== firstPageSeq.current || !mounted.current) return;
+      firstRunning.current = false;
       setBusy(false);
       setRefreshing(false);
       if (!handled) return;
@@ -128,7 +134,8 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedListState {
   const refresh = useCallback(() => load(true), [load]);
 
   const loadMore = useCallback(async () => {
-    if (moreRunning.current) return;
+    // While a first page loads, the list a further page would follow is about to be replaced.
+    if (moreRunning.current || firstRunning.current) return;
     moreRunning.current = true;
     const seq = firstPageSeq.current;
     setLoadingMore(true);

@@ -172,6 +172,15 @@ describe('a further page at the end of a drag', () => {
     expect(sent()).toEqual(['/visitorPass/ownVisitorPass?offset=10']);
   });
 
+  it('a drag while the first page is loading asks for no further page', async () => {
+    server.on(OWN, { ...ok(paged(passes(1, 12), 20)), delayMs: 150 });
+    const { store } = open({ allVisitors: passes(1, 10), allVisitorsReload: true });
+    await waitFor(() => expect(sent()).toHaveLength(1));
+    drag(AT_BOTTOM);
+    await waitFor(() => expect(store.state().allVisitors).toHaveLength(12));
+    expect(sent()).toEqual(['/visitorPass/ownVisitorPass?limit=10&orderBy=createdAt']);
+  });
+
   it('an empty page adds nothing', async () => {
     server.on(
       OWN,
@@ -209,9 +218,17 @@ describe('only "Token expired" ends the session here', () => {
     const first = request === 'first page';
     const { store } = open({ allVisitors: passes(1, 10), allVisitorsReload: first });
     if (!first) drag(AT_BOTTOM);
-    await waitFor(() => expect(toasts.length).toBeGreaterThan(0));
-    expect(toasts[0]).toEqual({ type: 'error', title: 'Error', text: message });
-    expect(store.state().userId).toBe(ends ? null : 'u1');
+    await waitFor(() => expect(server.requests.length).toBeGreaterThan(0));
+    await waitFor(() => expect(store.state().userId).toBe(ends ? null : 'u1'));
+    if (ends) {
+      // The sign-in screen takes over: nothing more to tell.
+      await act(async () => new Promise((resolve) => setTimeout(resolve, 50)));
+      expect(toasts).toEqual([]);
+    } else {
+      await waitFor(() =>
+        expect(toasts).toEqual([{ type: 'error', title: 'Error', text: message }]),
+      );
+    }
     // A session that goes on keeps the list it holds (an ended one clears every list).
     if (!ends) expect(store.state().allVisitors).toHaveLength(10);
   });
