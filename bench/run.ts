@@ -21,7 +21,8 @@ import { firstScreenRequests } from './requests';
 
 // The first screen of a fresh start is the walkthrough; its first slide's title.
 const APP_TEXT = 'Create visitor access';
-const RUNS = 5;
+// More runs steady the medians on a busy machine: BENCH_RUNS=9 npm run bench.
+const RUNS = Math.max(1, Number(process.env.BENCH_RUNS) || 5);
 const BUDGET = { bytes: 2.5, time: 2, mountedRows: 100, longTaskMs: 200 };
 const LOG_DIR = path.join(ROOT, '.cache', 'bench', 'logs');
 
