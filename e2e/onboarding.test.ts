@@ -52,10 +52,16 @@ test('a returning resident lands on the home tab, without the first-time setup',
   await expect(page.getByText('Choose a new password', { exact: true })).toHaveCount(0);
 });
 
-test('a first-time resident sets up the account and lands on the home tab', async ({ page }) => {
+test('a first-time resident goes from the walkthrough through the setup to the home tab', async ({
+  page,
+}) => {
   const email = await newResident('firstTime');
   const newPassword = 'Brisholm-2024';
-  await signIn(page, email);
+  await page.goto('/');
+  await expect(firstSlide(page)).toBeVisible({ timeout: 20_000 });
+  await page.getByRole('button', { name: 'Slide 4 of 4' }).click();
+  await page.getByRole('button', { name: 'Get started' }).click();
+  await typeCredentials(page, email, PASSWORD);
 
   await expect(page.getByText('Choose a new password', { exact: true })).toBeVisible();
   await page.getByPlaceholder('Enter a new password').fill(newPassword);
