@@ -2,7 +2,6 @@ import Feather from '@expo/vector-icons/Feather';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Statistics } from '../../backend/records';
-import { GroupedNumber } from '../../ui/format';
 import { Color } from '../../ui/palette';
 import { windowSizes } from '../../ui/theme';
 
@@ -21,9 +20,9 @@ function Figure({ icon, label, value }: { icon: 'check' | 'x'; label: string; va
         <Text style={styles.label}>{label}</Text>
         <Text
           style={styles.value}
-          accessibilityLabel={`${label}: ${GroupedNumber(countOf(value))}`}
+          accessibilityLabel={`${label}: ${String(countOf(value))}`}
         >
-          {GroupedNumber(countOf(value))}
+          {String(countOf(value))}
         </Text>
       </View>
     </View>
