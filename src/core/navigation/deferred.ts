@@ -6,3 +6,9 @@ export { default as ForgotPasswordScreen } from '../../screens/onboarding/Forgot
 export { default as SignInScreen } from '../../screens/onboarding/SignInScreen';
 export { default as ToastHost } from 'react-native-toast-message';
 export { SignedInStack } from './SignedInStack';
+// The walkthrough's drawn pictures: they pull the vector-drawing library in, so the first
+// screen's text comes up without waiting for them.
+export { Walkthrough1 } from '../../../assets/walkthrough/Walkthrough1';
+export { Walkthrough2 } from '../../../assets/walkthrough/Walkthrough2';
+export { Walkthrough3 } from '../../../assets/walkthrough/Walkthrough3';
+export { Walkthrough4 } from '../../../assets/walkthrough/Walkthrough4';

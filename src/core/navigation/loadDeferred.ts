@@ -25,3 +25,8 @@ export function deferredLoaded(): Promise<Deferred> {
   loadDeferred().catch(() => undefined);
   return loaded;
 }
+
+/** Resolves once the chunk has loaded, without asking for it: for what may wait its turn. */
+export function deferredArrived(): Promise<Deferred> {
+  return loaded;
+}

@@ -1,3 +1,4 @@
+import { Suspense } from 'react';
 import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { AppButton } from '../../ui/AppButton';
@@ -34,7 +35,10 @@ export function WalkthroughSlide({
         ]}
       >
         <View style={{ transform: [{ scaleX: SQUEEZE }] }}>
-          <Picture size={frame} />
+          {/* The oval shows empty for the moment the picture takes to arrive. */}
+          <Suspense fallback={null}>
+            <Picture size={frame} />
+          </Suspense>
         </View>
       </View>
       <Text style={[styles.title, { marginVertical: gap }]} accessibilityRole="header">

@@ -1,9 +1,20 @@
-import type { ComponentType } from 'react';
+import { type ComponentType, lazy } from 'react';
 
-import { Walkthrough1 } from '../../../assets/walkthrough/Walkthrough1';
-import { Walkthrough2 } from '../../../assets/walkthrough/Walkthrough2';
-import { Walkthrough3 } from '../../../assets/walkthrough/Walkthrough3';
-import { Walkthrough4 } from '../../../assets/walkthrough/Walkthrough4';
+import { deferredArrived } from '../../core/navigation/loadDeferred';
+
+type PictureName = 'Walkthrough1' | 'Walkthrough2' | 'Walkthrough3' | 'Walkthrough4';
+
+/**
+ * A picture that arrives with the deferred chunk, which the app asks for once the first screen is
+ * painted: the slide's text never waits for it. Render it inside a Suspense boundary.
+ */
+const deferredPicture = (name: PictureName) =>
+  lazy(() => deferredArrived().then((module) => ({ default: module[name] })));
+
+const Walkthrough1 = deferredPicture('Walkthrough1');
+const Walkthrough2 = deferredPicture('Walkthrough2');
+const Walkthrough3 = deferredPicture('Walkthrough3');
+const Walkthrough4 = deferredPicture('Walkthrough4');
 
 export interface Slide {
   id: number;
