@@ -127,14 +127,23 @@ test('the figures follow a creation, a revoke and a grant; the history pages pas
   await expect(figure(page, 'Revoked')).toHaveAccessibleName('Revoked: 5');
   await expect(figure(page, 'Granted')).toHaveAccessibleName('Granted: 5');
 
-  // The history: the first ten, then the rest when the list is scrolled to its end.
+  // The history: a first page of ten, then the rest once the end of the list is reached (in a
+  // browser, at once when the ten rows fit without scrolling).
+  const firstPage = page.waitForRequest(/ownVisitorPass\?limit=10&/);
+  const nextPage = page.waitForRequest(/ownVisitorPass\?offset=10$/);
   await page.getByRole('link', { name: 'See All' }).click();
   await expect(page.getByRole('heading', { name: "Visitor's Access History" })).toBeVisible();
+  await firstPage;
   const rows = page.getByRole('button', { name: /, \d{1,2} [A-Z][a-z]{2}, (not )?revoked$/ });
-  await expect(rows).toHaveCount(10);
+  await expect(rows.first()).toBeVisible();
   await rows.last().scrollIntoViewIfNeeded();
-  await page.mouse.wheel(0, 2000);
-  await expect(rows).toHaveCount(13);
+  // The resident scrolls over the list (again, if the first turn of the wheel came too early).
+  await expect(async () => {
+    await page.mouse.move(195, 500);
+    await page.mouse.wheel(0, 2000);
+    await expect(rows).toHaveCount(13, { timeout: 1_000 });
+  }).toPass({ timeout: 15_000 });
+  await nextPage;
 
   // An expired pass is granted again; the view returns to the history.
   const expired = page.getByRole('button', { name: /^Halima Sani, / });

@@ -2,7 +2,12 @@
 // pull to refresh. A further page is ignored while one loads, a record is never held twice,
 // an error never replaces what is shown, and only the latest first-page answer counts.
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { type NativeScrollEvent, type NativeSyntheticEvent, Platform } from 'react-native';
+import {
+  type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  Platform,
+} from 'react-native';
 
 import type { PagedList } from '../backend/records';
 import { answerMessage, type ApiResult } from '../backend/result';
@@ -40,6 +45,8 @@ export interface PagedListState {
     onEndReached?: () => void;
     onEndReachedThreshold?: number;
     scrollEventThrottle?: number;
+    onLayout?: (event: LayoutChangeEvent) => void;
+    onContentSizeChange?: (width: number, height: number) => void;
   };
 }
 
@@ -85,9 +92,10 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedListState {
     latest.current = options;
   });
   const firstPageSeq = useRef(0);
-  const firstRunning = useRef(false);
   const moreRunning = useRef(false);
   const scrolled = useRef(false);
+  const viewHeight = useRef(0);
+  const contentHeight = useRef(0);
   const mounted = useRef(true);
   useEffect(() => {
     mounted.current = true;
@@ -109,12 +117,10 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedListState {
       if (asRefresh) setRefreshing(true);
       else setBusy(true);
       const { firstPage, expiry } = latest.current;
-      firstRunning.current = true;
       const result = await firstPage(latest.current.items.length);
       const handled = await SessionExpiryRule(result, dispatch, expiry ?? 'any');
       // A newer first-page load has started: its answer is the one that counts.
       if (seq !== firstPageSeq.current || !mounted.current) return;
-      firstRunning.current = false;
       setBusy(false);
       setRefreshing(false);
       if (!handled) return;
@@ -134,8 +140,7 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedListState {
   const refresh = useCallback(() => load(true), [load]);
 
   const loadMore = useCallback(async () => {
-    // While a first page loads, the list a further page would follow is about to be replaced.
-    if (moreRunning.current || firstRunning.current) return;
+    if (moreRunning.current) return;
     moreRunning.current = true;
     const seq = firstPageSeq.current;
     setLoadingMore(true);
@@ -166,15 +171,23 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedListState {
   );
 
   // Browsers have no drag end for a wheel or scrollbar: reaching the end after the resident
-  // has scrolled asks for the next page instead.
+  // has scrolled asks for the next page instead. A list whose rows all fit cannot be scrolled
+  // at all, so there its end being in view is enough.
   const web =
     Platform.OS === 'web'
       ? {
           onScroll: (event: NativeSyntheticEvent<NativeScrollEvent>) => {
             if (event.nativeEvent.contentOffset.y > 0) scrolled.current = true;
           },
+          onLayout: (event: LayoutChangeEvent) => {
+            viewHeight.current = event.nativeEvent.layout.height;
+          },
+          onContentSizeChange: (_width: number, height: number) => {
+            contentHeight.current = height;
+          },
           onEndReached: () => {
-            if (scrolled.current) void loadMore();
+            const fits = contentHeight.current > 0 && contentHeight.current <= viewHeight.current;
+            if (scrolled.current || fits) void loadMore();
           },
           onEndReachedThreshold: 0.2,
           scrollEventThrottle: 100,

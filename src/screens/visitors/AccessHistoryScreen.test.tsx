@@ -172,15 +172,6 @@ describe('a further page at the end of a drag', () => {
     expect(sent()).toEqual(['/visitorPass/ownVisitorPass?offset=10']);
   });
 
-  it('a drag while the first page is loading asks for no further page', async () => {
-    server.on(OWN, { ...ok(paged(passes(1, 12), 20)), delayMs: 150 });
-    const { store } = open({ allVisitors: passes(1, 10), allVisitorsReload: true });
-    await waitFor(() => expect(sent()).toHaveLength(1));
-    drag(AT_BOTTOM);
-    await waitFor(() => expect(store.state().allVisitors).toHaveLength(12));
-    expect(sent()).toEqual(['/visitorPass/ownVisitorPass?limit=10&orderBy=createdAt']);
-  });
-
   it('an empty page adds nothing', async () => {
     server.on(
       OWN,
