@@ -12,10 +12,10 @@ import { CHROMIUM_ARGS, ensureChromium } from '../e2e/support/browser';
 import { Cleanup } from '../e2e/support/cleanup';
 import { ROOT } from '../e2e/support/run';
 import { serveStatic } from '../e2e/support/static-server';
+import { exportWeb } from '../e2e/support/web-export';
 import { BLANK_TEXT, ensureBlankApp } from './blankApp';
 import { eagerScripts } from './bundle';
 import { type ColdStart, coldStart, CPU_SLOWDOWN } from './coldStart';
-import { exportApp } from './exportApp';
 import { addAnnouncements, LIST_RECORDS, scrollLongList } from './longList';
 import { firstScreenRequests } from './requests';
 
@@ -58,9 +58,10 @@ async function main(): Promise<boolean> {
     const began = Date.now();
     await Promise.all(
       (['app', 'blank'] as const).map((name) =>
-        exportApp(
+        exportWeb(
           {
             projectDir: name === 'app' ? ROOT : blankDir,
+            sourceMaps: true,
             outDir: out[name],
             apiUrl: backend.url,
             cacheDir: path.join(scratch, `tmp-${name}`),

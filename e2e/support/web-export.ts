@@ -9,6 +9,10 @@ import { ROOT } from './run';
 const EXPORT_TIMEOUT_MS = 5 * 60_000;
 
 export interface ExportOptions {
+  /** The app folder to export; this project by default. */
+  projectDir?: string;
+  /** Also write source maps (to see what a bundle is made of). */
+  sourceMaps?: boolean;
   outDir: string;
   apiUrl: string;
   /** A folder of this run's own for Metro's cache (see below). */
@@ -16,12 +20,17 @@ export interface ExportOptions {
   logFile: string;
 }
 
+function exportArgs(expo: string, options: ExportOptions): string[] {
+  const maps = options.sourceMaps ? ['--source-maps'] : [];
+  return [expo, 'export', '--platform', 'web', ...maps, '--output-dir', options.outDir];
+}
+
 export async function exportWeb(options: ExportOptions, cleanup: Cleanup): Promise<void> {
   fs.mkdirSync(options.cacheDir, { recursive: true });
   const expo = require.resolve('expo/bin/cli', { paths: [ROOT] });
   const run = cleanup.add(
-    start(process.execPath, [expo, 'export', '--platform', 'web', '--output-dir', options.outDir], {
-      cwd: ROOT,
+    start(process.execPath, exportArgs(expo, options), {
+      cwd: options.projectDir ?? ROOT,
       logFile: options.logFile,
       env: {
         ...process.env,

@@ -1,5 +1,6 @@
 import Entypo from '@expo/vector-icons/Entypo';
 import { useNavigation } from '@react-navigation/native';
+import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { setActive, useStateValue } from '../core/store';
@@ -16,10 +17,12 @@ interface Props {
   /** The back control only calls `onBack`. */
   custom?: boolean;
   onBack?: () => void;
+  /** A control at the right end (the profile screens' sign-out). */
+  right?: ReactNode;
 }
 
 /** The header bar of inner screens: back chevron, centred title. */
-export function ScreenHeader({ screenName, firstPage, previous, custom, onBack }: Props) {
+export function ScreenHeader({ screenName, firstPage, previous, custom, onBack, right }: Props) {
   const navigation = useNavigation();
   const { state, dispatch } = useStateValue();
 
@@ -55,7 +58,7 @@ export function ScreenHeader({ screenName, firstPage, previous, custom, onBack }
       <Text style={styles.title} accessibilityRole="header" numberOfLines={1}>
         {screenName}
       </Text>
-      <View style={styles.side} />
+      <View style={[styles.side, styles.end]}>{right}</View>
     </View>
   );
 }
@@ -69,5 +72,6 @@ const styles = StyleSheet.create({
     paddingVertical: 10,
   },
   side: { width: 40 },
+  end: { alignItems: 'center' },
   title: { flex: 1, textAlign: 'center', fontWeight: 'bold', fontSize: 20, color: Color.black },
 });
