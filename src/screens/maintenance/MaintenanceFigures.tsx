@@ -18,10 +18,7 @@ function Figure({ icon, label, value }: { icon: 'check' | 'x'; label: string; va
       </View>
       <View style={styles.words}>
         <Text style={styles.label}>{label}</Text>
-        <Text
-          style={styles.value}
-          accessibilityLabel={`${label}: ${String(countOf(value))}`}
-        >
+        <Text style={styles.value} accessibilityLabel={`${label}: ${String(countOf(value))}`}>
           {String(countOf(value))}
         </Text>
       </View>
