@@ -5,7 +5,6 @@ import { AuthStack } from './AuthStack';
 import { deferredScreen } from './lazyScreen';
 import type { RootParamList } from './routes';
 import { stackOptions } from './stackOptions';
-import { usePendingSettled } from './usePendingSettled';
 import { useSessionRestore } from './useSessionRestore';
 
 const Root = createNativeStackNavigator<RootParamList>();
@@ -15,13 +14,17 @@ const SignedInStack = deferredScreen('SignedInStack');
 /** Signed in: the store holds the id as a text, or its start-up read completed with one. */
 export function isSignedIn(userId: unknown): boolean {
   if (isPending(userId)) return userId.hasValue;
-  return typeof userId === 'string' && userId !== '';
+  return typeof userId === 'string';
 }
 
+/**
+ * Redrawn by store changes only, not when the start-up read of the id completes: a stored
+ * session swaps over with the restore's "SET_USER", so the signed-in stack is created with the
+ * user record in place and a first-time resident opens on the first-time flow.
+ */
 export function RootNavigator() {
   const { state, dispatch } = useStateValue();
   useSessionRestore(state, dispatch);
-  usePendingSettled(state.userId);
   return (
     <Root.Navigator screenOptions={stackOptions}>
       {isSignedIn(state.userId) ? (

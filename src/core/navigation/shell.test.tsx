@@ -4,6 +4,10 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { refused, startTestServer, type TestServer } from '../../test/httpServer';
 import { App } from '../App';
 import { Cache } from '../cache';
+import { PendingCacheRead } from '../store';
+import { walkthroughFirst } from './AuthStack';
+import { loadDeferred } from './loadDeferred';
+import { isSignedIn } from './RootNavigator';
 
 jest.mock('../../screens/onboarding/WalkthroughScreen', () =>
   require('../../test/screenStub').screenStub('Walkthrough', {
@@ -100,6 +104,35 @@ describe('the shell', () => {
     expect(await screen.findByText('screen:ChangePassword')).toBeTruthy();
   });
 
+  it('waits for the stored user record before it opens a first-time session', async () => {
+    await storeSession({ ...returning, isFirstTime: true });
+    await loadDeferred();
+    // Slow storage that still answers in the order asked: the id is known well before the
+    // restore's read of the record comes back.
+    const getItem = jest.mocked(AsyncStorage.getItem);
+    const read = getItem.getMockImplementation()!;
+    let queue: Promise<unknown> = Promise.resolve();
+    getItem.mockImplementation((key) => {
+      const answer = queue
+        .then(() => new Promise((resolve) => setTimeout(resolve, 100)))
+        .then(() => read(key));
+      queue = answer;
+      return answer as ReturnType<typeof read>;
+    });
+    render(<App />);
+    let dashboardShown = false;
+    for (
+      let waited = 0;
+      waited < 3000 && !screen.queryByText('screen:ChangePassword');
+      waited += 20
+    ) {
+      await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+      if (screen.queryByText('screen:Dashboard')) dashboardShown = true;
+    }
+    expect(screen.getByText('screen:ChangePassword')).toBeTruthy();
+    expect(dashboardShown).toBe(false);
+  });
+
   it('shows the walkthrough again after a sign-out in the same run, and sign-in after a restart', async () => {
     const first = render(<App />);
     fireEvent.press(await screen.findByRole('button', { name: 'Get started' }));
@@ -155,5 +188,47 @@ describe('the shell', () => {
     expect(await screen.findByText('screen:ViewAccess')).toBeTruthy();
     fireEvent.press(screen.getByRole('tab', { name: 'Visitors' }));
     await waitFor(() => expect(screen.getByText('screen:Visitors')).toBeTruthy());
+  });
+});
+
+async function completedRead(value: unknown) {
+  const read = new PendingCacheRead('userId', async () => value);
+  await new Promise<void>((resolve) => read.onSettled(resolve));
+  return read;
+}
+const openRead = () => new PendingCacheRead('userId', () => new Promise(() => undefined));
+
+describe('the signed-in test', () => {
+  it.each([
+    ['an id text', 'u1', true],
+    ['an empty text', '', true],
+    ['a number', 5, false],
+    ['null', null, false],
+    ['nothing', undefined, false],
+  ])('counts %s in the store', (_what, userId, expected) => {
+    expect(isSignedIn(userId)).toBe(expected);
+  });
+
+  it.each([
+    ['an id', 'u1', true],
+    ['a number', 7, true],
+    ['nothing', null, false],
+    ['an empty text', '', false],
+  ])('counts a start-up read completed with %s', async (_what, value, expected) => {
+    expect(isSignedIn(await completedRead(value))).toBe(expected);
+  });
+
+  it('does not count a start-up read still under way', () => {
+    expect(isSignedIn(openRead())).toBe(false);
+  });
+});
+
+describe('the walkthrough rule', () => {
+  it.each([
+    ['a read completed with true', () => completedRead(true), false],
+    ['a read completed with nothing', () => completedRead(null), true],
+    ['a read still under way', async () => openRead(), true],
+  ])('with %s', async (_what, started, expected) => {
+    expect(walkthroughFirst(await started())).toBe(expected);
   });
 });
