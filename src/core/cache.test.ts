@@ -91,3 +91,34 @@ describe('cache', () => {
     await expect(read).resolves.toBe('fresh');
   });
 });
+
+describe('cache in the browser', () => {
+  // The web has no secure store: the token lives in the regular storage and leaves with the rest.
+  let web: typeof import('./cache');
+  let storage: typeof AsyncStorage;
+  let secure: typeof SecureStore;
+  beforeEach(() => {
+    jest.isolateModules(() => {
+      jest.doMock('react-native', () => ({ Platform: { OS: 'web' } }));
+      web = jest.requireActual<typeof import('./cache')>('./cache');
+      const storageModule = jest.requireActual<
+        typeof AsyncStorage & { default?: typeof AsyncStorage }
+      >('@react-native-async-storage/async-storage');
+      storage = storageModule.default ?? storageModule;
+      secure = jest.requireMock<typeof SecureStore>('expo-secure-store');
+    });
+  });
+  afterEach(() => jest.dontMock('react-native'));
+
+  it('keeps the token in the regular storage and removes it there, never using the secure store', async () => {
+    const used = [secure.setItemAsync, secure.getItemAsync, secure.deleteItemAsync].map((fn) =>
+      jest.mocked(fn).mockClear(),
+    );
+    await web.Cache('token', 'secret');
+    await expect(storage.getItem('token')).resolves.toBe('"secret"');
+    await expect(web.LoadCache('token')).resolves.toBe('secret');
+    await web.ClearCache();
+    await expect(storage.getItem('token')).resolves.toBeNull();
+    for (const spy of used) expect(spy).not.toHaveBeenCalled();
+  });
+});
