@@ -101,6 +101,8 @@ export function MainTabBar({ navigation }: Props) {
   const insets = useSafeAreaInsets();
   const buttons = isSubscriber(state.user) ? SUBSCRIBER_TABS : RESIDENT_TABS;
 
+  // A custom bar gets no safe-area padding from the navigator: the inset keeps the buttons clear
+  // of the home indicator (it is 0 on the web and on phones without one).
   return (
     <View style={[styles.bar, { paddingBottom: 20 + insets.bottom }]} accessibilityRole="tablist">
       {buttons.map((button) => {

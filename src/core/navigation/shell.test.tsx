@@ -33,7 +33,10 @@ jest.mock('../../screens/onboarding/SignInScreen', () =>
   }),
 );
 jest.mock('../../screens/onboarding/ChangePasswordScreen', () =>
-  require('../../test/screenStub').screenStub('ChangePassword'),
+  require('../../test/screenStub').screenStub('ChangePassword', {
+    'Finish set-up': ({ dispatch }: { dispatch: (a: unknown) => void }) =>
+      dispatch(require('../store').setUser({ _id: 'u1', role: 'RESIDENT', isFirstTime: false })),
+  }),
 );
 jest.mock('../../screens/dashboard/DashboardScreen', () =>
   require('../../test/screenStub').screenStub('Dashboard', {
@@ -42,12 +45,17 @@ jest.mock('../../screens/dashboard/DashboardScreen', () =>
         screen: 'viewAccess',
         params: { visitor: { _id: 'p1' } },
       }),
+    'Open visitors': ({ navigation }: { navigation: { navigate: (r: string) => void } }) =>
+      navigation.navigate('visitorNavigator'),
     'Sign out': ({ dispatch }: { dispatch: (a: unknown) => void }) =>
       require('../session').endSession(dispatch),
   }),
 );
 jest.mock('../../screens/visitors/VisitorsScreen', () =>
-  require('../../test/screenStub').screenStub('Visitors'),
+  require('../../test/screenStub').screenStub('Visitors', {
+    'Back from visitors': ({ navigation }: { navigation: { goBack: () => void } }) =>
+      navigation.goBack(),
+  }),
 );
 jest.mock('../../screens/visitors/ViewAccessScreen', () =>
   require('../../test/screenStub').screenStub('ViewAccess', {
@@ -98,10 +106,13 @@ describe('the shell', () => {
     ]);
   });
 
-  it('restores a stored first-time session onto "changePassword"', async () => {
+  it('restores a stored first-time session onto "changePassword"; a record without the flag moves on to the tabs', async () => {
     await storeSession({ ...returning, isFirstTime: true });
     render(<App />);
     expect(await screen.findByText('screen:ChangePassword')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Finish set-up' }));
+    expect(await screen.findByText('screen:Dashboard')).toBeTruthy();
+    expect(screen.queryByText('screen:ChangePassword')).toBeNull();
   });
 
   it('waits for the stored user record before it opens a first-time session', async () => {
@@ -179,6 +190,26 @@ describe('the shell', () => {
       expect(await screen.findByText('screen:Dashboard')).toBeTruthy();
       expect(screen.queryByText('screen:ViewAccess')).toBeNull();
     });
+  });
+
+  it('visitors opened from the dashboard stand over it in the home tab; back returns to it', async () => {
+    await storeSession(returning);
+    render(<App />);
+    fireEvent.press(await screen.findByRole('button', { name: 'Open visitors' }));
+    expect(await screen.findByText('screen:Visitors')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Back from visitors' }));
+    await waitFor(() => expect(screen.queryByText('screen:Visitors')).toBeNull());
+    expect(screen.getByText('screen:Dashboard')).toBeTruthy();
+  });
+
+  it('the visitors tab is an instance of its own beside the copy over the dashboard', async () => {
+    await storeSession(returning);
+    render(<App />);
+    fireEvent.press(await screen.findByRole('button', { name: 'Open visitors' }));
+    const visitors = () => screen.getAllByText('screen:Visitors', { includeHiddenElements: true });
+    await waitFor(() => expect(visitors()).toHaveLength(1));
+    fireEvent.press(screen.getByRole('tab', { name: 'Visitors' }));
+    await waitFor(() => expect(visitors()).toHaveLength(2));
   });
 
   it('the visitors copy inside the home tab keeps apart from the visitors tab', async () => {
