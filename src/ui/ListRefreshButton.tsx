@@ -6,10 +6,12 @@ import { Color } from './palette';
 interface Props {
   onPress: () => unknown;
   refreshing?: boolean;
+  /** Icon and label colour; white where the control stands on a green background. */
+  color?: string;
 }
 
 /** Browsers have no pull gesture: the same refresh as a visible control (web only). */
-export function ListRefreshButton({ onPress, refreshing = false }: Props) {
+export function ListRefreshButton({ onPress, refreshing = false, color = Color.blue }: Props) {
   if (Platform.OS !== 'web') return null;
   return (
     <Pressable
@@ -20,8 +22,8 @@ export function ListRefreshButton({ onPress, refreshing = false }: Props) {
       accessibilityState={{ disabled: refreshing, busy: refreshing }}
       style={styles.button}
     >
-      <Ionicons name="refresh" size={16} color={Color.blue} />
-      <Text style={styles.label}>{refreshing ? 'Refreshing…' : 'Refresh'}</Text>
+      <Ionicons name="refresh" size={16} color={color} />
+      <Text style={[styles.label, { color }]}>{refreshing ? 'Refreshing…' : 'Refresh'}</Text>
     </Pressable>
   );
 }

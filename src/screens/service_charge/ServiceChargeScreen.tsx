@@ -51,7 +51,7 @@ export default function ServiceChargeScreen() {
         refreshControl={<RefreshControl refreshing={pulling} onRefresh={refresh} />}
       >
         <View style={styles.refreshRow}>
-          <ListRefreshButton onPress={refresh} refreshing={pulling || busy} />
+          <ListRefreshButton onPress={refresh} refreshing={pulling || busy} color={Color.white} />
         </View>
         <DueAmount
           text={dueText}
