@@ -1,8 +1,8 @@
 // A day and a time in a browser: the browser's own date and time inputs, which keyboards,
 // screen readers and test drivers all know how to fill.
 import Feather from '@expo/vector-icons/Feather';
-import type { CSSProperties } from 'react';
-import { View } from 'react-native';
+import type { CSSProperties, MouseEvent } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import { Color } from '../palette';
 import { chooserStyles, type DateTimeChooserProps } from './chooserParts';
@@ -11,13 +11,27 @@ import { dateInputValue, fromDateInput, fromTimeInput, timeInputValue } from './
 const inputStyle: CSSProperties = {
   flex: 1,
   minWidth: 0,
-  marginLeft: 8,
+  marginLeft: 4,
   border: 'none',
   background: 'transparent',
+  padding: 0,
   fontSize: 14,
-  fontFamily: 'inherit',
+  // The font of the app's own texts, not the page's default serif.
+  fontFamily: '-apple-system,BlinkMacSystemFont,"Segoe UI",Roboto,Helvetica,Arial,sans-serif',
   color: Color.darkGray,
 };
+
+// Chromium's own picker icon leaves too little room for the date in a half-row button, and the
+// button already shows a calendar or clock: the icon goes, and a press on the field opens the picker.
+const pickerIconCss = 'input[data-chooser]::-webkit-calendar-picker-indicator{display:none}';
+
+function openPicker(event: MouseEvent<HTMLInputElement>) {
+  try {
+    event.currentTarget.showPicker?.();
+  } catch {
+    // Browsers that refuse it still let the value be typed.
+  }
+}
 
 export function DateTimeChooser({
   date,
@@ -28,10 +42,12 @@ export function DateTimeChooser({
 }: DateTimeChooserProps) {
   return (
     <View style={chooserStyles.row}>
-      <View style={chooserStyles.button}>
+      <style>{pickerIconCss}</style>
+      <View style={[chooserStyles.button, styles.narrow]}>
         <Feather name="calendar" size={30} color={Color.darkGray} />
         <input
           type="date"
+          data-chooser=""
           aria-label={`${label} date`}
           value={dateInputValue(date)}
           onChange={(event) => {
@@ -39,13 +55,15 @@ export function DateTimeChooser({
             if (next) onDateChange(next);
           }}
           required
+          onClick={openPicker}
           style={inputStyle}
         />
       </View>
-      <View style={chooserStyles.button}>
+      <View style={[chooserStyles.button, styles.narrow]}>
         <Feather name="clock" size={30} color={Color.darkGray} />
         <input
           type="time"
+          data-chooser=""
           aria-label={`${label} time`}
           value={timeInputValue(time)}
           onChange={(event) => {
@@ -53,9 +71,13 @@ export function DateTimeChooser({
             if (next) onTimeChange(next);
           }}
           required
+          onClick={openPicker}
           style={inputStyle}
         />
       </View>
     </View>
   );
 }
+
+// Less side padding than on phones: a browser's date text with its picker icon is wider.
+const styles = StyleSheet.create({ narrow: { paddingHorizontal: 6 } });
