@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
 
 import type { Announcement, Payment, Statistics } from '../../backend/records';
-import { setStatsReload, setUser } from '../../core/store/actions';
+import { setActive, setStatsReload, setUser } from '../../core/store/actions';
 import { PendingCacheRead } from '../../core/store/pendingCacheRead';
 import type { AppState } from '../../core/store/state';
 import { ok, paged, refused, startTestServer, type TestServer } from '../../test/httpServer';
@@ -298,6 +298,18 @@ describe('the navigation table', () => {
     const { store } = renderDashboard(resident(held({ active: 'visitors' })));
     await screen.findByText(/^Hello /);
     expect(store.state().active).toBe('dashboard');
+  });
+
+  it('reloads for another tab without marking the home tab while out of sight', async () => {
+    server.on('GET /statistics', ok(statistics(PAYMENTS)));
+    const { store } = renderDashboard(resident(held()));
+    fireEvent.press(await screen.findByRole('button', { name: 'Visitors' }));
+    expect(await screen.findByText('route:visitorNavigator')).toBeTruthy();
+    act(() => store.dispatch(setActive('visitors')));
+    act(() => store.dispatch(setStatsReload(true)));
+    await waitFor(() => expect(sent()).toEqual([STATISTICS]));
+    await settle();
+    expect(store.state().active).toBe('visitors');
   });
 });
 

@@ -1,5 +1,6 @@
 // The dashboard's figures, payments and latest announcements: loaded when shown, again whenever
 // another screen raises `statsReload`, and on a pull to refresh; published into the store.
+import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
 import { getAnnouncementsFirstPage } from '../../backend/endpoints/announcements';
@@ -43,6 +44,7 @@ const failed = (answer: Answered<unknown>) =>
   showError('Error', answerMessage(answer) ?? TRY_AGAIN);
 
 export function useDashboardData() {
+  const navigation = useNavigation();
   const { state, dispatch } = useStateValue();
   const subscriber = isSubscriber(state.user);
   const { statsReload } = state;
@@ -145,7 +147,9 @@ export function useDashboardData() {
       before.pulls !== pulls ||
       (statsReload && !before.reload);
     if (!changed) return;
-    dispatch(setActive('dashboard'));
+    // A reload asked for by another tab's screen runs while the dashboard is out of sight: the
+    // tab bar then keeps marking the tab the resident is on.
+    if (navigation.isFocused()) dispatch(setActive('dashboard'));
     const pulled = pullPending.current || latest.current.refreshing;
     pullPending.current = false;
     const { figures: shown, subscriberPayments: list } = latest.current;
@@ -153,7 +157,7 @@ export function useDashboardData() {
       ? list.length === 0
       : typeof (shown as { _id?: unknown })._id !== 'string';
     if (due || statsReload || pulled) void loadFigures(subscriber, pulled);
-  }, [dispatch, loadFigures, pulls, statsReload, subscriber]);
+  }, [dispatch, loadFigures, navigation, pulls, statsReload, subscriber]);
 
   const refresh = useCallback(() => {
     pullPending.current = true;
