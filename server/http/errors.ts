@@ -87,6 +87,8 @@ const FRAMEWORK_MESSAGES: Record<string, [number, string]> = {
   FST_INVALID_MULTIPART_CONTENT_TYPE: [400, 'Request is not a multipart form'],
 };
 
+const MULTIPART_FAULT = /multipart|boundary|part terminated|malformed/i;
+
 export function errorHandler(
   error: FastifyError,
   request: FastifyRequest,
@@ -104,6 +106,11 @@ export function errorHandler(
   const known = error.code ? FRAMEWORK_MESSAGES[error.code] : undefined;
   if (known) {
     void reply.status(known[0]).send({ data: null, message: known[1] });
+    return;
+  }
+  // The multipart parser fails a cut-off or garbled form without a status of its own.
+  if (!error.statusCode && request.isMultipart() && MULTIPART_FAULT.test(error.message)) {
+    void reply.status(400).send({ data: null, message: 'The form is incomplete or malformed' });
     return;
   }
   const status = error.statusCode ?? 500;

@@ -235,6 +235,20 @@ describe('PATCH /users/updateProfile', () => {
     expect(reply.status).toBe(403);
   });
 
+  it('answers 400 for a cut-off multipart form and stores nothing', async () => {
+    const { token, id } = await whoAmI(server, TUNDE);
+    const reply = await call(server, 'PATCH', '/users/updateProfile', {
+      token,
+      raw: {
+        type: 'multipart/form-data; boundary=XYZ',
+        body: `--XYZ\r\nContent-Disposition: form-data; name="id"\r\n\r\n${id}\r\n--XY`,
+      },
+    });
+    expect(reply.status).toBe(400);
+    expect(reply.body).toEqual({ data: null, message: 'The form is incomplete or malformed' });
+    expect(userRow(TUNDE).address).toBe('Block B, Flat 4, Brisholm Gardens');
+  });
+
   const huge = Buffer.concat([PNG_BYTES, Buffer.alloc(5 * 1024 * 1024)]);
   it.each([
     ['a picture over 5 MiB', (id: string) => ({ form: form({ id, address: 'x' }, picture(huge)) })],
