@@ -178,6 +178,8 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedListState {
       ? {
           onScroll: (event: NativeSyntheticEvent<NativeScrollEvent>) => {
             if (event.nativeEvent.contentOffset.y > 0) scrolled.current = true;
+            // Scrolled to the very bottom: the browser's counterpart of a drag ending there.
+            if (scrolled.current && reachedBottom(event.nativeEvent)) void loadMore();
           },
           onLayout: (event: LayoutChangeEvent) => {
             viewHeight.current = event.nativeEvent.layout.height;
