@@ -18,11 +18,12 @@ import { isSubscriber } from '../../core/store/state';
 import { useMarkTab } from '../../core/useMarkTab';
 import { BusyIndicator } from '../../ui/BusyIndicator';
 import { ListRefreshButton } from '../../ui/ListRefreshButton';
+import { HandleStrip } from '../../ui/FigureBlocks';
 import { Color } from '../../ui/palette';
 import { windowSizes } from '../../ui/theme';
 import { usePagedList } from '../../ui/usePagedList';
 import { AddButton } from '../../ui/AddButton';
-import { HandleStrip, MaintenanceFigures } from './MaintenanceFigures';
+import { MaintenanceFigures } from './MaintenanceFigures';
 import { MaintenanceRow } from './MaintenanceRow';
 import { chatIdOf } from './conversation';
 import { useStatusChange } from './useStatusChange';
@@ -114,7 +115,7 @@ export default function MaintenanceScreen() {
         onToggle={toggle}
       />
       <View style={[styles.white, { paddingTop: windowSizes().height * 0.05 }]}>
-        <HandleStrip color={Color.blue} onPress={toggle} />
+        <HandleStrip collapsed={collapsed} color={Color.blue} onPress={toggle} />
         <View style={styles.column}>
           <View style={styles.historyLine}>
             <Text style={styles.history} accessibilityRole="header">

@@ -18,11 +18,11 @@ import {
 import { useMarkTab } from '../../core/useMarkTab';
 import { BusyIndicator } from '../../ui/BusyIndicator';
 import { ListRefreshButton } from '../../ui/ListRefreshButton';
+import { FigurePair, HandleStrip } from '../../ui/FigureBlocks';
 import { Color } from '../../ui/palette';
 import { windowSizes } from '../../ui/theme';
 import { usePagedList } from '../../ui/usePagedList';
 import { AddButton } from '../../ui/AddButton';
-import { FigurePair } from './PassFigures';
 import { PassRow } from './passRows';
 
 // The overview shows the five latest passes only: there is never a further page.
@@ -149,27 +149,6 @@ export default function VisitorsScreen() {
   );
 }
 
-interface StripProps {
-  collapsed: boolean;
-  onPress: () => void;
-  color: string;
-}
-
-/** The touch strip at a panel's top edge: shows or hides the further figures. */
-function HandleStrip({ collapsed, onPress, color }: StripProps) {
-  return (
-    <Pressable
-      onPress={onPress}
-      accessibilityRole="button"
-      accessibilityLabel={collapsed ? 'Show more figures' : 'Hide more figures'}
-      accessibilityState={{ expanded: !collapsed }}
-      style={styles.strip}
-    >
-      <View style={[styles.handle, { backgroundColor: color }]} />
-    </Pressable>
-  );
-}
-
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Color.blue },
   header: {
@@ -187,8 +166,6 @@ const styles = StyleSheet.create({
     borderTopLeftRadius: 40,
     borderTopRightRadius: 40,
   },
-  strip: { width: '100%', height: 40, alignItems: 'center', justifyContent: 'center' },
-  handle: { width: 70, height: 5, borderRadius: 3 },
   more: { marginBottom: 20 },
   whitePanel: {
     flex: 1,

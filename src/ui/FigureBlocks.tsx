@@ -1,0 +1,86 @@
+// The figure blocks of the visitor and maintenance overviews (an icon box, a label and the count
+// beneath, in white on the coloured panels), and the handle strip that folds their second pair.
+import Feather from '@expo/vector-icons/Feather';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { Color } from './palette';
+
+/** A count as shown: its value when above 0, else 0 (also when missing or not a number). */
+export function countOf(value: unknown): number {
+  return typeof value === 'number' && Number.isFinite(value) && value > 0 ? value : 0;
+}
+
+export interface FigureProps {
+  icon: 'check' | 'x';
+  label: string;
+  value: unknown;
+}
+
+function Figure({ icon, label, value }: FigureProps) {
+  const shown = countOf(value);
+  return (
+    <View style={styles.figure} accessible accessibilityLabel={`${label}: ${shown}`}>
+      <View style={styles.iconBox}>
+        <Feather name={icon} size={icon === 'check' ? 17 : 20} color={Color.white} />
+      </View>
+      <View style={styles.words}>
+        <Text style={styles.label}>{label}</Text>
+        <Text style={styles.value}>{shown}</Text>
+      </View>
+    </View>
+  );
+}
+
+/** Two figures side by side in a column at 80 % of the width, the second indented. */
+export function FigurePair({ first, second }: { first: FigureProps; second: FigureProps }) {
+  return (
+    <View style={styles.pair}>
+      <Figure {...first} />
+      <View style={styles.indent}>
+        <Figure {...second} />
+      </View>
+    </View>
+  );
+}
+
+interface StripProps {
+  collapsed: boolean;
+  onPress: () => void;
+  color: string;
+}
+
+/** The touch strip at a panel's top edge: shows or hides the further figures. */
+export function HandleStrip({ collapsed, onPress, color }: StripProps) {
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={collapsed ? 'Show more figures' : 'Hide more figures'}
+      accessibilityState={{ expanded: !collapsed }}
+      style={styles.strip}
+    >
+      <View style={[styles.handle, { backgroundColor: color }]} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  pair: { width: '80%', alignSelf: 'center', flexDirection: 'row' },
+  // A fifth of a block's width: the blocks share the row equally.
+  indent: { flex: 1, paddingLeft: '10%' },
+  figure: { flex: 1, flexDirection: 'row', alignItems: 'flex-start' },
+  iconBox: {
+    width: 25,
+    height: 25,
+    borderWidth: 2,
+    borderColor: Color.white,
+    borderRadius: 7,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  words: { marginLeft: 8 },
+  label: { fontSize: 12, color: Color.white },
+  value: { fontSize: 18, fontWeight: '700', color: Color.white },
+  strip: { width: '100%', height: 40, alignItems: 'center', justifyContent: 'center' },
+  handle: { width: 70, height: 5, borderRadius: 2.5 },
+});
