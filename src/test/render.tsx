@@ -51,9 +51,13 @@ export interface StoreProbe {
   actions: Action[];
 }
 
-type Recorder = StoreProbe & { see: (state: AppState) => void };
+/** What a recording store reports to: each new state, with the recording dispatch. */
+export type Recorder = StoreProbe & {
+  see: (state: AppState, dispatch: (action: Action) => void) => void;
+};
 
-function RecordingStore({
+/** The real reducer behind the store's context, recording every action dispatched. */
+export function RecordingStore({
   initial,
   probe,
   children,
@@ -71,8 +75,8 @@ function RecordingStore({
     [probe],
   );
   useLayoutEffect(() => {
-    probe.see(state);
-  }, [probe, state]);
+    probe.see(state, record);
+  }, [probe, state, record]);
   const value = useMemo(() => ({ state, dispatch: record }), [state, record]);
   return <StateContext.Provider value={value}>{children}</StateContext.Provider>;
 }

@@ -2,7 +2,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 
 import type { AnnouncementView } from '../../core/navigation/routes';
 import { signedInState } from '../../test/render';
-import { renderInTree } from '../dashboard/testTree';
+import { renderInTree } from '../../test/routeTree';
 import AnnouncementScreen from './AnnouncementScreen';
 
 const view = (image?: string): AnnouncementView => ({

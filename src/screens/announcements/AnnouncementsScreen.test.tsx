@@ -15,7 +15,7 @@ import {
 } from '../../test/httpServer';
 import { signedInState } from '../../test/render';
 import { recordToasts, type ShownToast } from '../../test/toasts';
-import { actionTypes, renderInTree } from '../dashboard/testTree';
+import { actionTypes, renderInTree } from '../../test/routeTree';
 import AnnouncementsScreen from './AnnouncementsScreen';
 
 const notice = (n: number, image?: string): Announcement => ({

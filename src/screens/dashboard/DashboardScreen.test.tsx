@@ -9,7 +9,7 @@ import { ok, paged, refused, startTestServer, type TestServer } from '../../test
 import { signedInState } from '../../test/render';
 import { recordToasts, type ShownToast } from '../../test/toasts';
 import DashboardScreen from './DashboardScreen';
-import { actionTypes, renderInTree, type RouteTree } from './testTree';
+import { actionTypes, renderInTree, type RouteTree } from '../../test/routeTree';
 
 const STATISTICS = 'GET /statistics?populate=user.service_charge.payments.service_charge';
 const HISTORY = 'GET /serviceCharge/paymentHistory?populate=payments.service_charge';

@@ -7,7 +7,7 @@ import { ok, refused, type Reply, startTestServer, type TestServer } from '../..
 import { signedInState } from '../../test/render';
 import { recordToasts, type ShownToast } from '../../test/toasts';
 import { Color } from '../../ui/palette';
-import { actionTypes, renderInTree, type RouteTree } from '../dashboard/testTree';
+import { actionTypes, renderInTree, type RouteTree } from '../../test/routeTree';
 import MaintenanceRequestScreen from './MaintenanceRequestScreen';
 
 const FETCH = 'GET /maintenance/r1';

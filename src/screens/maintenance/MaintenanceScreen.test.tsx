@@ -15,7 +15,7 @@ import {
 } from '../../test/httpServer';
 import { signedInState } from '../../test/render';
 import { recordToasts, type ShownToast } from '../../test/toasts';
-import { actionTypes, renderInTree, type RouteTree } from '../dashboard/testTree';
+import { actionTypes, renderInTree, type RouteTree } from '../../test/routeTree';
 import MaintenanceScreen from './MaintenanceScreen';
 
 const LIST = 'GET /maintenance/viewMyMaintenance';

@@ -13,7 +13,7 @@ import {
 } from '../../test/httpServer';
 import { signedInState } from '../../test/render';
 import { recordToasts, type ShownToast } from '../../test/toasts';
-import { actionTypes, renderInTree, type RouteTree } from '../dashboard/testTree';
+import { actionTypes, renderInTree, type RouteTree } from '../../test/routeTree';
 import NotificationsScreen from './NotificationsScreen';
 
 const HOUR = 3600_000;

@@ -1,25 +1,16 @@
-// Test helper for the home, announcement and notification screens: one screen inside a tree of
+// Test helper for screens that navigate into nested stacks: one screen inside a tree of
 // real nested stacks, so a request with nested targets can be followed to where it lands.
 // Every other route shows "route:<name>" and its parameters as "params:<json>".
 import { NavigationContainer, useNavigation } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { render } from '@testing-library/react-native';
-import {
-  type ComponentType,
-  type ReactNode,
-  useCallback,
-  useLayoutEffect,
-  useMemo,
-  useReducer,
-} from 'react';
+import type { ComponentType } from 'react';
 import { Pressable, Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import type { Action } from '../../core/store/actions';
-import { reducer } from '../../core/store/reducer';
-import type { AppState } from '../../core/store/state';
-import { StateContext } from '../../core/store/StateProvider';
-import { signedInState } from '../../test/render';
+import type { Action } from '../core/store/actions';
+import type { AppState } from '../core/store/state';
+import { type Recorder, RecordingStore, signedInState } from './render';
 
 /** Route names; a nested record is a stack holding those routes (its first is its first screen). */
 export type RouteTree = { [route: string]: RouteTree | null };
@@ -31,7 +22,7 @@ export interface TreeStore {
   dispatch: (action: Action) => void;
 }
 
-type Probed = TreeStore & { see: (state: AppState, dispatch: (action: Action) => void) => void };
+type Probed = TreeStore & Recorder;
 
 function Probe({ route }: { route: { name: string; params?: object } }) {
   const navigation = useNavigation();
@@ -72,28 +63,6 @@ function stackOf(
   return Nested;
 }
 
-function Store({
-  initial,
-  probe,
-  children,
-}: {
-  initial: AppState;
-  probe: Probed;
-  children: ReactNode;
-}) {
-  const [state, dispatch] = useReducer(reducer, initial);
-  const record = useCallback(
-    (action: Action) => {
-      probe.actions.push(action);
-      dispatch(action);
-    },
-    [probe],
-  );
-  useLayoutEffect(() => probe.see(state, record), [probe, state, record]);
-  const value = useMemo(() => ({ state, dispatch: record }), [state, record]);
-  return <StateContext.Provider value={value}>{children}</StateContext.Provider>;
-}
-
 interface TreeOptions {
   state?: AppState;
   params?: object;
@@ -120,11 +89,11 @@ export function renderInTree(
   const Root = stackOf(tree, { name, Screen: Screen as ComponentType, params });
   const utils = render(
     <SafeAreaProvider>
-      <Store initial={state} probe={probe}>
+      <RecordingStore initial={state} probe={probe}>
         <NavigationContainer>
           <Root />
         </NavigationContainer>
-      </Store>
+      </RecordingStore>
     </SafeAreaProvider>,
   );
   return { ...utils, store: probe as TreeStore };
