@@ -8,8 +8,10 @@ import {
   SafeAreaProvider,
 } from 'react-native-safe-area-context';
 
+import { ErrorBoundary } from '../ui/ErrorBoundary';
 import { deferredLoaded } from './navigation/loadDeferred';
 import { RootNavigator } from './navigation/RootNavigator';
+import { QueryProvider } from './query/QueryProvider';
 import { StateProvider } from './store';
 import type { AppState } from './store/state';
 
@@ -56,21 +58,28 @@ function firstMetrics(): Metrics | null {
   };
 }
 
-/** The root: the one store around the navigation, and the toast host above every screen. */
+/**
+ * The root: the one store, the query client with its persisted copy, an error boundary around
+ * the navigation, and the toast host above every screen.
+ */
 export function App({ initialState }: Props) {
   const [afterFirstScreen, onReady] = useAfterFirstScreen();
   return (
     <SafeAreaProvider initialMetrics={firstMetrics()}>
       <StateProvider initialState={initialState}>
-        <NavigationContainer onReady={onReady}>
-          <RootNavigator />
-        </NavigationContainer>
-        {afterFirstScreen ? (
-          <Suspense fallback={null}>
-            <ToastHost />
-          </Suspense>
-        ) : null}
-        <StatusBar style="dark" />
+        <QueryProvider>
+          <ErrorBoundary area="root">
+            <NavigationContainer onReady={onReady}>
+              <RootNavigator />
+            </NavigationContainer>
+          </ErrorBoundary>
+          {afterFirstScreen ? (
+            <Suspense fallback={null}>
+              <ToastHost />
+            </Suspense>
+          ) : null}
+          <StatusBar style="dark" />
+        </QueryProvider>
       </StateProvider>
     </SafeAreaProvider>
   );

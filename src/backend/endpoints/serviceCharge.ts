@@ -1,12 +1,27 @@
 import { getDataWithQueryParams, postDataWithoutToken } from '../helpers';
 import type { CheckoutAnswer, PaymentHistory, PaymentMethod } from '../records';
+import { checkAnswer, PaymentHistorySchema } from '../schemas';
+
+const HISTORY = '/serviceCharge/paymentHistory';
+
+/** Query keys of the service charge. */
+export const serviceChargeKeys = {
+  all: ['serviceCharge'] as const,
+  /** The payment history as the subscriber's dashboard asks for it. */
+  dashboardHistory: () => [...serviceChargeKeys.all, 'history', 'dashboard'] as const,
+};
 
 /** The subscriber's dashboard: `populate` is named twice and only the last value is sent. */
-export const getDashboardPaymentHistory = () =>
-  getDataWithQueryParams<PaymentHistory>('/serviceCharge/paymentHistory', [
-    ['populate', 'user'],
-    ['populate', 'payments.service_charge'],
-  ]);
+export const getDashboardPaymentHistory = async () =>
+  checkAnswer(
+    PaymentHistorySchema,
+    'GET',
+    HISTORY,
+    await getDataWithQueryParams<unknown>(HISTORY, [
+      ['populate', 'user'],
+      ['populate', 'payments.service_charge'],
+    ]),
+  );
 
 export const getPaymentHistory = () =>
   getDataWithQueryParams<PaymentHistory>('/serviceCharge/paymentHistory', {

@@ -33,6 +33,7 @@ import type {
   ServicesParamList,
   VisitorParamList,
 } from './routes';
+import { withErrorBoundary } from '../../ui/ErrorBoundary';
 import { stackOptions } from './stackOptions';
 
 const screens = {
@@ -59,7 +60,7 @@ const screens = {
 };
 
 const Visitor = createNativeStackNavigator<VisitorParamList>();
-export function VisitorStack() {
+function VisitorStackScreens() {
   return (
     <Visitor.Navigator screenOptions={stackOptions}>
       <Visitor.Screen name="visitor" component={screens.VisitorsScreen} />
@@ -72,7 +73,7 @@ export function VisitorStack() {
 }
 
 const Services = createNativeStackNavigator<ServicesParamList>();
-export function ServicesStack() {
+function ServicesStackScreens() {
   return (
     <Services.Navigator screenOptions={stackOptions}>
       <Services.Screen name="service" component={screens.ServiceChargeScreen} />
@@ -85,7 +86,7 @@ export function ServicesStack() {
 }
 
 const Maintenance = createNativeStackNavigator<MaintenanceParamList>();
-export function MaintenanceStack() {
+function MaintenanceStackScreens() {
   return (
     <Maintenance.Navigator screenOptions={stackOptions}>
       <Maintenance.Screen name="maintenance" component={screens.MaintenanceScreen} />
@@ -96,7 +97,7 @@ export function MaintenanceStack() {
 }
 
 const Dashboard = createNativeStackNavigator<DashboardParamList>();
-export function DashboardStack() {
+function DashboardStackScreens() {
   return (
     <Dashboard.Navigator screenOptions={stackOptions}>
       <Dashboard.Screen name="homePage" component={screens.DashboardScreen} />
@@ -108,7 +109,7 @@ export function DashboardStack() {
 }
 
 const Profile = createNativeStackNavigator<ProfileParamList>();
-export function ProfileStack() {
+function ProfileStackScreens() {
   return (
     <Profile.Navigator screenOptions={stackOptions}>
       <Profile.Screen name="profile" component={screens.ProfileScreen} />
@@ -119,7 +120,7 @@ export function ProfileStack() {
 }
 
 const Announcement = createNativeStackNavigator<AnnouncementParamList>();
-export function AnnouncementStack() {
+function AnnouncementStackScreens() {
   return (
     <Announcement.Navigator screenOptions={stackOptions}>
       <Announcement.Screen name="announcement" component={screens.AnnouncementsScreen} />
@@ -129,10 +130,20 @@ export function AnnouncementStack() {
 }
 
 const Notification = createNativeStackNavigator<NotificationParamList>();
-export function NotificationStack() {
+function NotificationStackScreens() {
   return (
     <Notification.Navigator screenOptions={stackOptions}>
       <Notification.Screen name="notification" component={screens.NotificationsScreen} />
     </Notification.Navigator>
   );
 }
+
+// Each area inside its own error boundary: a screen that throws leaves the tab bar and the
+// other areas usable.
+export const VisitorStack = withErrorBoundary('visitor', VisitorStackScreens);
+export const ServicesStack = withErrorBoundary('services', ServicesStackScreens);
+export const MaintenanceStack = withErrorBoundary('maintenance', MaintenanceStackScreens);
+export const DashboardStack = withErrorBoundary('dashboard', DashboardStackScreens);
+export const ProfileStack = withErrorBoundary('profile', ProfileStackScreens);
+export const AnnouncementStack = withErrorBoundary('announcement', AnnouncementStackScreens);
+export const NotificationStack = withErrorBoundary('notification', NotificationStackScreens);

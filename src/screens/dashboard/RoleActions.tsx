@@ -56,10 +56,13 @@ export function RoundButtons() {
   );
 }
 
-/** A subscriber's first pending payment; pressing it opens the payment screen with it. */
-export function DueAmount({ due }: { due: Payment | undefined }) {
+/**
+ * A subscriber's first pending payment; pressing it opens the payment screen with it. While the
+ * payments are unknown (not loaded, or the load failed) it reads "-", never 0.
+ */
+export function DueAmount({ due, known }: { due: Payment | undefined; known: boolean }) {
   const navigation = useNavigation();
-  const amount = due && due.amount ? MoneyFormat(due.amount) || '0' : '0';
+  const amount = !known ? '-' : due && due.amount ? MoneyFormat(due.amount) || '0' : '0';
   return (
     <Pressable
       onPress={

@@ -1,0 +1,146 @@
+// Answer schemas: every answer is checked here, at the endpoint function, before a screen sees
+// it. One schema per record kind. An answer that does not fit becomes an error result (the
+// generic text); a list member that does not fit is dropped and logged, the rest kept.
+//
+// Numbers: the backend sometimes sends a count or an amount as a text ("12", "52500"). A text
+// that reads wholly as a decimal number is taken as that number; any other text does not fit.
+// A figure that does not fit is left out (the screen shows "-"), never read as 0.
+import { z } from 'zod';
+
+import { log } from './log';
+import type {
+  Announcement,
+  PagedList,
+  Payment,
+  PaymentHistory,
+  ServiceChargePlan,
+  Statistics,
+} from './records';
+import { type ApiResult, unusableAnswer } from './result';
+
+const NUMERIC_TEXT = /^\s*-?\d+(\.\d+)?\s*$/;
+
+/** A number, or a text that is wholly a decimal number. */
+export const numeric = z.preprocess(
+  (value) => (typeof value === 'string' && NUMERIC_TEXT.test(value) ? Number(value) : value),
+  z.number().finite(),
+);
+
+/** A figure that may be missing; one that does not fit is left out rather than failing all. */
+export const optionalFigure = numeric.optional().catch(undefined);
+
+/** An optional text; anything else is left out. */
+export const optionalText = z.string().optional().catch(undefined);
+
+// The members dropped while one answer is checked (parsing is synchronous, so one sink does).
+let dropped: string[] | null = null;
+
+/**
+ * A list whose members are checked one by one: a member that does not fit is dropped (and
+ * named in the log by its place), the others kept. Anything but an array does not fit.
+ */
+export function tolerantList<T>(item: z.ZodType<T>, member: string) {
+  return z.array(z.unknown()).transform((items) => {
+    const kept: T[] = [];
+    items.forEach((raw, index) => {
+      const parsed = item.safeParse(raw);
+      if (parsed.success) kept.push(parsed.data);
+      else dropped?.push(`${member}[${index}]`);
+    });
+    return kept;
+  });
+}
+
+/** The record an answer's `data` must be, or the check fails with "not fitting". */
+export function checkAnswer<T>(
+  schema: z.ZodType<T>,
+  method: string,
+  path: string,
+  result: ApiResult<unknown>,
+): ApiResult<T> {
+  if (result.kind !== 'ok') return result;
+  dropped = [];
+  const parsed = schema.safeParse(result.data);
+  const left = dropped;
+  dropped = null;
+  // Which member, never its value: an answer may hold a resident's data.
+  for (const member of left) log('answer member dropped:', method.toUpperCase(), path, member);
+  if (!parsed.success) {
+    const where = parsed.error.issues[0]?.path.join('.') || '(answer)';
+    log('answer does not fit:', method.toUpperCase(), path, where);
+    return unusableAnswer(result.status, 'misfit');
+  }
+  return { kind: 'ok', status: result.status, data: parsed.data };
+}
+
+/** A record kind the backend stores: an object with a non-empty `_id`. */
+const id = z.string().min(1);
+
+export const ServiceChargePlanSchema: z.ZodType<ServiceChargePlan> = z.looseObject({
+  _id: optionalText,
+  service_charge_plan: optionalText,
+  amount: optionalFigure,
+});
+
+export const PaymentSchema: z.ZodType<Payment> = z.looseObject({
+  _id: id,
+  amount: numeric,
+  due: optionalText,
+  payment_status: z.string(),
+  service_charge: ServiceChargePlanSchema.optional().catch(undefined),
+  createdAt: optionalText,
+  updatedAt: optionalText,
+});
+
+export const PaymentHistorySchema: z.ZodType<PaymentHistory> = z.looseObject({
+  _id: optionalText,
+  payments: tolerantList(PaymentSchema, 'payments').optional(),
+  service_charge: z.union([numeric, z.string()]).optional().catch(undefined),
+});
+
+export const StatisticsSchema: z.ZodType<Statistics> = z.looseObject({
+  _id: optionalText,
+  total_visitor_pass: optionalFigure,
+  granted_visitor_pass: optionalFigure,
+  revoked_visitor_pass: optionalFigure,
+  total_maintenance_request: optionalFigure,
+  completed_maintenance: optionalFigure,
+  ongoing_maintenance: optionalFigure,
+  user: z
+    .looseObject({
+      _id: optionalText,
+      service_charge: z
+        .looseObject({ payments: tolerantList(PaymentSchema, 'user.service_charge.payments') })
+        .partial()
+        .optional()
+        .catch(undefined),
+    })
+    .optional()
+    .catch(undefined),
+});
+
+export const AnnouncementSchema: z.ZodType<Announcement> = z.looseObject({
+  _id: id,
+  title: z.string(),
+  detail: z.string(),
+  image: optionalText,
+  createdAt: optionalText,
+  updatedAt: optionalText,
+});
+
+/**
+ * A page of a paged list: `data` checked member by member. A missing or unreadable total is
+ * taken as the number of members received, so that a count never reads 0 above a list.
+ */
+export function pageOf<T>(item: z.ZodType<T>): z.ZodType<PagedList<T>> {
+  return z
+    .looseObject({
+      data: tolerantList(item, 'data'),
+      meta: z.looseObject({ total: optionalFigure }).optional().catch(undefined),
+    })
+    .transform((page) => ({
+      ...page,
+      data: page.data,
+      meta: { ...page.meta, total: page.meta?.total ?? page.data.length },
+    }));
+}

@@ -1,0 +1,63 @@
+// Transitional: areas not yet converted read the dashboard's figures from the store
+// (`stats`, `services`, `announcements`) and ask for new figures with `statsReload`. This
+// bridge keeps them working while the figures live in the query cache. Remove each part when
+// the last area that reads the field (or raises the flag) uses the query hooks instead.
+import { useQueryClient } from '@tanstack/react-query';
+import { useEffect } from 'react';
+
+import { announcementKeys } from '../../backend/endpoints/announcements';
+import { serviceChargeKeys } from '../../backend/endpoints/serviceCharge';
+import { statisticsKeys, statisticsPayments } from '../../backend/endpoints/statistics';
+import type { PagedList, Announcement, PaymentHistory, Statistics } from '../../backend/records';
+import {
+  setAnnouncements,
+  setServices,
+  setServicesReload,
+  setStats,
+  setStatsReload,
+  useStateValue,
+} from '../store';
+import { appendUnique } from '../../ui/usePagedList';
+
+const same = (key: readonly unknown[], target: readonly unknown[]) =>
+  key.length === target.length && target.every((part, index) => key[index] === part);
+
+export function LegacyStoreBridge() {
+  const { state, dispatch } = useStateValue();
+  const client = useQueryClient();
+  const { statsReload } = state;
+
+  // Visitors and maintenance raise `statsReload` after a change: the figures are refreshed.
+  useEffect(() => {
+    if (!statsReload) return;
+    void client.invalidateQueries({ queryKey: statisticsKeys.all });
+    void client.invalidateQueries({ queryKey: serviceChargeKeys.dashboardHistory() });
+    dispatch(setStatsReload(false));
+  }, [client, dispatch, statsReload]);
+
+  // Published as the dashboard's loader did: the overviews' counts, the service-charge list
+  // (held, so the service-charge screen does not ask again) and the announcements' first page.
+  useEffect(
+    () =>
+      client.getQueryCache().subscribe((event) => {
+        if (event.type !== 'updated' || event.action.type !== 'success') return;
+        const { queryKey } = event.query;
+        const data: unknown = event.action.data;
+        if (same(queryKey, statisticsKeys.all)) {
+          dispatch(setStats(data as Statistics));
+          dispatch(setServices(statisticsPayments(data as Statistics) ?? []));
+          dispatch(setServicesReload(false));
+        } else if (same(queryKey, serviceChargeKeys.dashboardHistory())) {
+          const history = data as PaymentHistory;
+          dispatch(setStats(history));
+          dispatch(setServices(history.payments ?? []));
+          dispatch(setServicesReload(false));
+        } else if (same(queryKey, announcementKeys.latest())) {
+          // The store's list is the announcements screen's paged list: no record in it twice.
+          dispatch(setAnnouncements(appendUnique([], (data as PagedList<Announcement>).data)));
+        }
+      }),
+    [client, dispatch],
+  );
+  return null;
+}

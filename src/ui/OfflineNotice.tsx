@@ -1,0 +1,32 @@
+// "Offline — shown as of <time>": for any screen that shows held data while offline.
+import { StyleSheet, Text } from 'react-native';
+
+import { useOffline } from '../core/query/useOffline';
+import { DateFormat, TimeFormat } from './format';
+import { Color } from './palette';
+
+/** The moment as the notice writes it: "5 Mar, 09:05 AM". */
+export const shownAsOf = (updatedAt: number) =>
+  `${DateFormat(updatedAt)}, ${TimeFormat(updatedAt)}`;
+
+/** Shown only while offline and with data held (`updatedAt` > 0, from the query hook). */
+export function OfflineNotice({ updatedAt }: { updatedAt: number }) {
+  const offline = useOffline();
+  if (!offline || !updatedAt) return null;
+  return (
+    <Text style={styles.notice} accessibilityRole="alert">
+      {`Offline — shown as of ${shownAsOf(updatedAt)}`}
+    </Text>
+  );
+}
+
+const styles = StyleSheet.create({
+  notice: {
+    alignSelf: 'stretch',
+    textAlign: 'center',
+    paddingVertical: 6,
+    backgroundColor: Color.darkGray,
+    color: Color.white,
+    fontSize: 14,
+  },
+});
