@@ -202,18 +202,46 @@ describe('signing in', () => {
   });
 
   it.each([
-    ['wrong credentials', refused('Invalid email or password', 401), 'Invalid email or password'],
-    ['a refusal without a text', { status: 500, body: { data: null } }, 'Please try again later!'],
+    [
+      'wrong credentials',
+      refused('Invalid email or password', 401),
+      'Credentials',
+      'Invalid email or password',
+    ],
+    [
+      'a refusal without a text',
+      { status: 400, body: { data: null } },
+      'Credentials',
+      'Please try again later!',
+    ],
+    // A server fault is not a wrong password.
+    [
+      'a server fault',
+      { status: 500, body: { data: null } },
+      'Server fault',
+      'Please try again later!',
+    ],
+    [
+      'an HTML page',
+      { status: 502, raw: '<html>Bad gateway</html>' },
+      'Server fault',
+      'Please try again later!',
+    ],
     // A success that grants no session is no sign-in either.
-    ['a success without a session', ok(null, 'Account locked'), 'Please try again later!'],
-  ])('%s: the "Credentials" toast, nothing stored, the form kept', async (_case, reply, text) => {
+    [
+      'a success without a session',
+      ok(null, 'Account locked'),
+      'Credentials',
+      'Please try again later!',
+    ],
+  ])('%s: the "%s" toast, nothing stored, the form kept', async (_case, reply, title, text) => {
     server.on('POST /users/login', reply);
     const { store } = await showSignIn();
     await fill('ada@brisholm.test', 'wrong-one');
     await pressSignIn();
     await handled();
 
-    expect(toasts).toEqual([{ type: 'error', title: 'Credentials', text }]);
+    expect(toasts).toEqual([{ type: 'error', title, text }]);
     expect(sent()).toEqual(['POST /users/login']);
     expect(store.actions).toEqual([]);
     expect(await LoadCache('started')).toBe(true);

@@ -2,6 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Platform } from 'react-native';
 
 import { setFcmToken, signIn } from '../../backend/endpoints/users';
+import { failureWords } from '../../backend/failure';
 import { answerMessage } from '../../backend/result';
 import { Cache } from '../../core/cache';
 import type { ScreenProps } from '../../core/navigation/routes';
@@ -45,7 +46,10 @@ export default function SignInScreen({ navigation }: ScreenProps<'login'>) {
           if (pushToken.current) await setFcmToken(pushToken.current);
           return;
         }
-        showError('Credentials', answerMessage(result) ?? TRY_AGAIN);
+        // "Credentials" is for a refusal; a server fault says so in its own words.
+        const words = failureWords(result);
+        if (words?.kind === 'server') showError(words.title, words.text);
+        else showError('Credentials', answerMessage(result) ?? TRY_AGAIN);
         return;
       }
       // The cache holds no token yet: the new one goes along, so the backend knows the device.
