@@ -4,13 +4,7 @@ import { AnnouncementSchema, checkAnswer, pageOf } from '../schemas';
 const PATH = '/Announcement';
 const Page = pageOf(AnnouncementSchema);
 
-/** Query keys of the announcements. */
-export const announcementKeys = {
-  all: ['announcements'] as const,
-  /** The first page as the dashboard shows it (its latest announcement). */
-  latest: () => [...announcementKeys.all, 'latest'] as const,
-  list: () => [...announcementKeys.all, 'list'] as const,
-};
+export { announcementKeys } from './keys';
 
 export const getAnnouncementsFirstPage = async () =>
   checkAnswer(Page, 'GET', PATH, await getDataWithoutParams<unknown>(PATH));

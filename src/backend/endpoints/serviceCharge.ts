@@ -4,12 +4,7 @@ import { checkAnswer, PaymentHistorySchema } from '../schemas';
 
 const HISTORY = '/serviceCharge/paymentHistory';
 
-/** Query keys of the service charge. */
-export const serviceChargeKeys = {
-  all: ['serviceCharge'] as const,
-  /** The payment history as the subscriber's dashboard asks for it. */
-  dashboardHistory: () => [...serviceChargeKeys.all, 'history', 'dashboard'] as const,
-};
+export { serviceChargeKeys } from './keys';
 
 /** The subscriber's dashboard: `populate` is named twice and only the last value is sent. */
 export const getDashboardPaymentHistory = async () =>

@@ -1,13 +1,9 @@
 import { getDataWithQueryParams } from '../helpers';
-import type { Payment, Statistics } from '../records';
 import { checkAnswer, StatisticsSchema } from '../schemas';
 
 const PATH = '/statistics';
 
-/** Query keys of the statistics (the resident's dashboard figures, the overviews' counts). */
-export const statisticsKeys = {
-  all: ['statistics'] as const,
-};
+export { statisticsKeys } from './keys';
 
 export const getStatistics = async () =>
   checkAnswer(
@@ -18,9 +14,3 @@ export const getStatistics = async () =>
       populate: 'user.service_charge.payments.service_charge',
     }),
   );
-
-/** The payments inside a statistics record (the resident's own service charge), if it has them. */
-export function statisticsPayments(figures: Statistics | undefined): Payment[] | undefined {
-  const payments = figures?.user?.service_charge?.payments;
-  return Array.isArray(payments) ? payments : undefined;
-}

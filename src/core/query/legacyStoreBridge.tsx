@@ -5,10 +5,14 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { useEffect } from 'react';
 
-import { announcementKeys } from '../../backend/endpoints/announcements';
-import { serviceChargeKeys } from '../../backend/endpoints/serviceCharge';
-import { statisticsKeys, statisticsPayments } from '../../backend/endpoints/statistics';
-import type { PagedList, Announcement, PaymentHistory, Statistics } from '../../backend/records';
+import { announcementKeys, serviceChargeKeys, statisticsKeys } from '../../backend/endpoints/keys';
+import {
+  type Announcement,
+  type PagedList,
+  type PaymentHistory,
+  type Statistics,
+  statisticsPayments,
+} from '../../backend/records';
 import {
   setAnnouncements,
   setServices,

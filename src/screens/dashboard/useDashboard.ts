@@ -3,8 +3,12 @@
 // announcement. The role must be known first: a restored session asks once, as its role.
 import { useState } from 'react';
 
-import { statisticsPayments } from '../../backend/endpoints/statistics';
-import type { Payment, PaymentHistory, Statistics } from '../../backend/records';
+import {
+  type Payment,
+  type PaymentHistory,
+  type Statistics,
+  statisticsPayments,
+} from '../../backend/records';
 import { useLatestAnnouncements } from '../../backend/queries/announcements';
 import { useDashboardPaymentHistory } from '../../backend/queries/serviceCharge';
 import { useStatistics } from '../../backend/queries/statistics';

@@ -1,0 +1,23 @@
+// The query-key factories, one per area, beside the endpoint functions. Kept apart from them
+// so that the root (the store bridge) can name keys without loading the answer schemas, which
+// belong to the deferred chunk. Each endpoint file re-exports its area's factory.
+
+/** The statistics (the resident's dashboard figures, the overviews' counts). */
+export const statisticsKeys = {
+  all: ['statistics'] as const,
+};
+
+/** The service charge. */
+export const serviceChargeKeys = {
+  all: ['serviceCharge'] as const,
+  /** The payment history as the subscriber's dashboard asks for it. */
+  dashboardHistory: () => [...serviceChargeKeys.all, 'history', 'dashboard'] as const,
+};
+
+/** The announcements. */
+export const announcementKeys = {
+  all: ['announcements'] as const,
+  /** The first page as the dashboard shows it (its latest announcement). */
+  latest: () => [...announcementKeys.all, 'latest'] as const,
+  list: () => [...announcementKeys.all, 'list'] as const,
+};
