@@ -372,6 +372,33 @@ describe('failures', () => {
     expect(await screen.findByLabelText('Total Paid ₦75,000')).toBeTruthy();
   });
 
+  it.each([
+    ['no connection', null, 'Offline', 'You are offline'],
+    [
+      'an HTML page',
+      { status: 500, raw: '<html>Error</html>' },
+      'Server fault',
+      'Please try again later!',
+    ],
+    ['a refusal', refused('Statistics are closed today'), 'Error', 'Statistics are closed today'],
+    ['a cut-off answer', { raw: '{"data":{"_id":"s' }, 'Error', 'Please try again later!'],
+  ] as const)(
+    '%s: the figures read "-" and the words are told and shown',
+    async (_kind, reply, title, text) => {
+      if (reply) t.server.on('GET /statistics', reply);
+      else {
+        // Nothing listens at the address any more.
+        await t.server.close();
+      }
+      t.server.on('GET /Announcement', ok(paged([notice('a1', 'Estate general meeting')])));
+      renderDashboard(resident());
+      await waitFor(() => expect(t.toasts).toContainEqual({ type: 'error', title, text }));
+      expect(screen.getByLabelText('Visitor Access -')).toBeTruthy();
+      expect(screen.getAllByText(text).length).toBeGreaterThan(0);
+      expect(screen.getAllByRole('button', { name: 'Try again' }).length).toBeGreaterThan(0);
+    },
+  );
+
   it('an expired token ends the session, with its words', async () => {
     t.server.on('GET /statistics', refused('Token expired', 401));
     t.server.on('GET /Announcement', ok(paged([])));
