@@ -11,7 +11,6 @@ import {
 import { ErrorBoundary } from '../ui/ErrorBoundary';
 import { deferredLoaded } from './navigation/loadDeferred';
 import { RootNavigator } from './navigation/RootNavigator';
-import { QueryProvider } from './query/QueryProvider';
 import { StateProvider } from './store';
 import type { AppState } from './store/state';
 
@@ -59,27 +58,26 @@ function firstMetrics(): Metrics | null {
 }
 
 /**
- * The root: the one store, the query client with its persisted copy, an error boundary around
- * the navigation, and the toast host above every screen.
+ * The root: the one store, an error boundary around the navigation, and the toast host above
+ * every screen. The query client comes with the signed-in screens (SignedInStack), so that the
+ * first screen's bundle stays small.
  */
 export function App({ initialState }: Props) {
   const [afterFirstScreen, onReady] = useAfterFirstScreen();
   return (
     <SafeAreaProvider initialMetrics={firstMetrics()}>
       <StateProvider initialState={initialState}>
-        <QueryProvider>
-          <ErrorBoundary area="root">
-            <NavigationContainer onReady={onReady}>
-              <RootNavigator />
-            </NavigationContainer>
-          </ErrorBoundary>
-          {afterFirstScreen ? (
-            <Suspense fallback={null}>
-              <ToastHost />
-            </Suspense>
-          ) : null}
-          <StatusBar style="dark" />
-        </QueryProvider>
+        <ErrorBoundary area="root">
+          <NavigationContainer onReady={onReady}>
+            <RootNavigator />
+          </NavigationContainer>
+        </ErrorBoundary>
+        {afterFirstScreen ? (
+          <Suspense fallback={null}>
+            <ToastHost />
+          </Suspense>
+        ) : null}
+        <StatusBar style="dark" />
       </StateProvider>
     </SafeAreaProvider>
   );

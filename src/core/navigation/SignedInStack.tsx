@@ -5,6 +5,7 @@ import ChangePasswordScreen from '../../screens/onboarding/ChangePasswordScreen'
 import FirstTimeEditProfileScreen from '../../screens/onboarding/FirstTimeEditProfileScreen';
 import GettingStartedScreen from '../../screens/onboarding/GettingStartedScreen';
 import PropertyDetailsScreen from '../../screens/onboarding/PropertyDetailsScreen';
+import { QueryProvider } from '../query/QueryProvider';
 import { useStateValue, userRecord } from '../store';
 import { MainTabs } from './MainTabs';
 import type { FirstTimeParamList, SignedInParamList } from './routes';
@@ -25,14 +26,19 @@ export function FirstTimeStack() {
   );
 }
 
-/** The first-time flow stands first only while the user record says so. */
+/**
+ * The first-time flow stands first only while the user record says so. The query client (with
+ * its persisted copy) wraps the signed-in screens only: it comes with the deferred chunk.
+ */
 export function SignedInStack() {
   const { state } = useStateValue();
   const firstTime = userRecord(state.user)?.isFirstTime === true;
   return (
-    <Stack.Navigator screenOptions={stackOptions}>
-      {firstTime ? <Stack.Screen name="firstTimeNavigator" component={FirstTimeStack} /> : null}
-      <Stack.Screen name="tabNavigator" component={MainTabs} />
-    </Stack.Navigator>
+    <QueryProvider>
+      <Stack.Navigator screenOptions={stackOptions}>
+        {firstTime ? <Stack.Screen name="firstTimeNavigator" component={FirstTimeStack} /> : null}
+        <Stack.Screen name="tabNavigator" component={MainTabs} />
+      </Stack.Navigator>
+    </QueryProvider>
   );
 }
