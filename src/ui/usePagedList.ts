@@ -1,18 +1,14 @@
 // One paged list: first page (as many as held, at least 10), next page at the end of a drag,
 // pull to refresh. A further page is ignored while one loads, a record is never held twice,
 // an error never replaces what is shown, and only the latest first-page answer counts.
+// Being replaced by `usePagedQuery` with `usePagedScrollProps`; kept until the last list moves.
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import {
-  type LayoutChangeEvent,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-  Platform,
-} from 'react-native';
 
 import type { PagedList } from '../backend/records';
 import { answerMessage, type ApiResult } from '../backend/result';
 import { type ExpiryVariant, isSessionExpired, SessionExpiryRule } from '../backend/sessionExpiry';
 import { useStateValue } from '../core/store';
+import { appendUnique, type PagedScrollProps, usePagedScrollProps } from './pagedScrollProps';
 import { showError, TRY_AGAIN } from './toast';
 
 export interface PagedListOptions<T> {
@@ -39,30 +35,7 @@ export interface PagedListState {
   refresh: () => Promise<void>;
   loadMore: () => Promise<void>;
   /** Spread onto the FlatList: asks for the next page when a drag ends at the bottom. */
-  scrollProps: {
-    onScrollEndDrag: (event: NativeSyntheticEvent<NativeScrollEvent>) => void;
-    onScroll?: (event: NativeSyntheticEvent<NativeScrollEvent>) => void;
-    onEndReached?: () => void;
-    onEndReachedThreshold?: number;
-    scrollEventThrottle?: number;
-    onLayout?: (event: LayoutChangeEvent) => void;
-    onContentSizeChange?: (width: number, height: number) => void;
-  };
-}
-
-type Keyed = { _id?: string };
-
-/** Appends `more` to `held`, leaving out records already held (by `_id`). */
-export function appendUnique<T>(held: readonly T[], more: readonly T[]): T[] {
-  const seen = new Set(held.map((item) => (item as Keyed)._id).filter(Boolean));
-  const fresh = more.filter((item) => {
-    const id = (item as Keyed)._id;
-    if (!id) return true;
-    if (seen.has(id)) return false;
-    seen.add(id);
-    return true;
-  });
-  return [...held, ...fresh];
+  scrollProps: PagedScrollProps;
 }
 
 /** The records of a page answer, or null when the answer holds no list. */
@@ -70,14 +43,6 @@ function recordsOf<T>(result: ApiResult<PagedList<T>>): PagedList<T> | null {
   if (result.kind !== 'ok') return null;
   const page = result.data as PagedList<T> | undefined;
   return page && Array.isArray(page.data) ? page : null;
-}
-
-export function reachedBottom({
-  layoutMeasurement,
-  contentOffset,
-  contentSize,
-}: NativeScrollEvent) {
-  return Math.ceil(layoutMeasurement.height + contentOffset.y) >= contentSize.height;
 }
 
 export function usePagedList<T>(options: PagedListOptions<T>): PagedListState {
@@ -93,9 +58,6 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedListState {
   });
   const firstPageSeq = useRef(0);
   const moreRunning = useRef(false);
-  const scrolled = useRef(false);
-  const viewHeight = useRef(0);
-  const contentHeight = useRef(0);
   const mounted = useRef(true);
   useEffect(() => {
     mounted.current = true;
@@ -163,38 +125,7 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedListState {
     }
   }, [dispatch, failed]);
 
-  const onScrollEndDrag = useCallback(
-    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-      if (reachedBottom(event.nativeEvent)) void loadMore();
-    },
-    [loadMore],
-  );
-
-  // Browsers have no drag end for a wheel or scrollbar: reaching the end after the resident
-  // has scrolled asks for the next page instead. A list whose rows all fit cannot be scrolled
-  // at all, so there its end being in view is enough.
-  const web =
-    Platform.OS === 'web'
-      ? {
-          onScroll: (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-            if (event.nativeEvent.contentOffset.y > 0) scrolled.current = true;
-            // Scrolled to the very bottom: the browser's counterpart of a drag ending there.
-            if (scrolled.current && reachedBottom(event.nativeEvent)) void loadMore();
-          },
-          onLayout: (event: LayoutChangeEvent) => {
-            viewHeight.current = event.nativeEvent.layout.height;
-          },
-          onContentSizeChange: (_width: number, height: number) => {
-            contentHeight.current = height;
-          },
-          onEndReached: () => {
-            const fits = contentHeight.current > 0 && contentHeight.current <= viewHeight.current;
-            if (scrolled.current || fits) void loadMore();
-          },
-          onEndReachedThreshold: 0.2,
-          scrollEventThrottle: 100,
-        }
-      : {};
+  const scrollProps = usePagedScrollProps({ loadMore });
 
   return {
     busy,
@@ -203,6 +134,8 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedListState {
     load,
     refresh,
     loadMore,
-    scrollProps: { onScrollEndDrag, ...web },
+    scrollProps,
   };
 }
+
+export { appendUnique, reachedBottom } from './pagedScrollProps';

@@ -21,7 +21,7 @@ import {
   setStatsReload,
   useStateValue,
 } from '../store';
-import { appendUnique } from '../../ui/usePagedList';
+import { appendUnique } from '../../ui/pagedScrollProps';
 
 const same = (key: readonly unknown[], target: readonly unknown[]) =>
   key.length === target.length && target.every((part, index) => key[index] === part);

@@ -14,7 +14,7 @@ import { type FailureWords, wordsOf } from '../../backend/failure';
 import type { PagedList } from '../../backend/records';
 import type { ApiResult } from '../../backend/result';
 import type { ExpiryVariant } from '../../backend/sessionExpiry';
-import { appendUnique } from '../../ui/usePagedList';
+import { appendUnique } from '../../ui/pagedScrollProps';
 import { useStateValue } from '../store';
 import type { FailureMeta } from './client';
 import { settle } from './settle';
