@@ -1,7 +1,12 @@
 // The one mapping from a result to the words a resident reads: toasts, list states and figures
 // all take their title and text from here, so each kind of failure reads the same everywhere.
 import { answerMessage, type ApiResult } from './result';
-import { type ExpiryVariant, isSessionExpired } from './sessionExpiry';
+import {
+  type ExpiryVariant,
+  isSessionExpired,
+  SESSION_ENDED_TEXT,
+  SESSION_ENDED_TITLE,
+} from './sessionExpiry';
 
 export type FailureKind =
   | 'offline'
@@ -22,7 +27,7 @@ export interface FailureWords {
 /** The generic text for a failure the backend did not explain. */
 export const GENERIC_TEXT = 'Please try again later!';
 export const OFFLINE_TEXT = 'You are offline';
-export const SESSION_ENDED_TEXT = 'Your session has ended, please sign in again';
+export { SESSION_ENDED_TEXT };
 export const TIMEOUT_TEXT = 'The server did not answer in time. Please try again.';
 /** After a write timed out: it may or may not have been done. */
 export const OUTCOME_UNKNOWN_TEXT =
@@ -55,7 +60,7 @@ export function failureWords(
     return words('offline', 'Offline', OFFLINE_TEXT);
   }
   if (isSessionExpired(answerMessage(result), variant)) {
-    return words('sessionEnded', 'Session ended', SESSION_ENDED_TEXT);
+    return words('sessionEnded', SESSION_ENDED_TITLE, SESSION_ENDED_TEXT);
   }
   // A 5xx (an HTML page, an empty 502) is the server's fault; its own JSON message is kept.
   if (result.status >= 500) {

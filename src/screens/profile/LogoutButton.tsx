@@ -8,6 +8,7 @@ import { useStateValue } from '../../core/store';
 import { BusyIndicator } from '../../ui/BusyIndicator';
 import { Color } from '../../ui/palette';
 import { showError } from '../../ui/toast';
+import { clearFormDrafts } from '../../ui/useFormDraft';
 import { Popup } from './Popup';
 
 export const SIGN_OUT_FAILED = 'You are still signed in. Please try again later!';
@@ -27,6 +28,8 @@ export function LogoutButton() {
     setBusy(true);
     try {
       await endSession(dispatch);
+      // Signing out by choice leaves nothing typed behind (an expiry keeps the drafts).
+      clearFormDrafts();
     } catch {
       log('sign-out failed: the cache could not be cleared');
       showError('Logout', SIGN_OUT_FAILED);
