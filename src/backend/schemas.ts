@@ -10,6 +10,7 @@ import { z } from 'zod';
 import { log } from './log';
 import type {
   Announcement,
+  CheckoutAnswer,
   PagedList,
   Payment,
   PaymentHistory,
@@ -96,6 +97,13 @@ export const PaymentHistorySchema: z.ZodType<PaymentHistory> = z.looseObject({
   _id: optionalText,
   payments: tolerantList(PaymentSchema, 'payments').optional(),
   service_charge: z.union([numeric, z.string()]).optional().catch(undefined),
+});
+
+/** The start of a payment: the checkout page's address (`hosted_url` for crypto). */
+export const CheckoutAnswerSchema: z.ZodType<CheckoutAnswer> = z.looseObject({
+  authorization_url: optionalText,
+  hosted_url: optionalText,
+  reference: optionalText,
 });
 
 export const StatisticsSchema: z.ZodType<Statistics> = z.looseObject({

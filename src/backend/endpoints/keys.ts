@@ -12,6 +12,8 @@ export const serviceChargeKeys = {
   all: ['serviceCharge'] as const,
   /** The payment history as the subscriber's dashboard asks for it. */
   dashboardHistory: () => [...serviceChargeKeys.all, 'history', 'dashboard'] as const,
+  /** The whole payment history, as the service-charge screens ask for it. */
+  history: () => [...serviceChargeKeys.all, 'history', 'full'] as const,
 };
 
 /** The announcements. */

@@ -2,7 +2,7 @@
 import type { NavigatorScreenParams } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
-import type { Payment, VisitorPass } from '../../backend/records';
+import type { VisitorPass } from '../../backend/records';
 
 export type AuthParamList = {
   splash: undefined;
@@ -28,10 +28,10 @@ export type VisitorParamList = {
 
 export type ServicesParamList = {
   service: undefined;
-  makePayment: { payment: Payment };
+  makePayment: { paymentId: string };
   thankyou: undefined;
   paymentHistory: undefined;
-  paymentDetails: { payment: Payment };
+  paymentDetails: { paymentId: string };
 };
 
 export type MaintenanceParamList = {

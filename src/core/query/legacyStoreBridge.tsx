@@ -1,5 +1,5 @@
 // Transitional: areas not yet converted read the dashboard's figures from the store
-// (`stats`, `services`, `announcements`) and ask for new figures with `statsReload`. This
+// (`stats`, `announcements`) and ask for new figures with `statsReload`. This
 // bridge keeps them working while the figures live in the query cache. Remove each part when
 // the last area that reads the field (or raises the flag) uses the query hooks instead.
 import { useQueryClient } from '@tanstack/react-query';
@@ -11,16 +11,8 @@ import {
   type PagedList,
   type PaymentHistory,
   type Statistics,
-  statisticsPayments,
 } from '../../backend/records';
-import {
-  setAnnouncements,
-  setServices,
-  setServicesReload,
-  setStats,
-  setStatsReload,
-  useStateValue,
-} from '../store';
+import { setAnnouncements, setStats, setStatsReload, useStateValue } from '../store';
 import { appendUnique } from '../../ui/pagedScrollProps';
 
 const same = (key: readonly unknown[], target: readonly unknown[]) =>
@@ -39,8 +31,8 @@ export function LegacyStoreBridge() {
     dispatch(setStatsReload(false));
   }, [client, dispatch, statsReload]);
 
-  // Published as the dashboard's loader did: the overviews' counts, the service-charge list
-  // (held, so the service-charge screen does not ask again) and the announcements' first page.
+  // Published as the dashboard's loader did: the overviews' counts and the announcements' first
+  // page.
   useEffect(
     () =>
       client.getQueryCache().subscribe((event) => {
@@ -49,13 +41,8 @@ export function LegacyStoreBridge() {
         const data: unknown = event.action.data;
         if (same(queryKey, statisticsKeys.all)) {
           dispatch(setStats(data as Statistics));
-          dispatch(setServices(statisticsPayments(data as Statistics) ?? []));
-          dispatch(setServicesReload(false));
         } else if (same(queryKey, serviceChargeKeys.dashboardHistory())) {
-          const history = data as PaymentHistory;
-          dispatch(setStats(history));
-          dispatch(setServices(history.payments ?? []));
-          dispatch(setServicesReload(false));
+          dispatch(setStats(data as PaymentHistory));
         } else if (same(queryKey, announcementKeys.latest())) {
           // The store's list is the announcements screen's paged list: no record in it twice.
           dispatch(setAnnouncements(appendUnique([], (data as PagedList<Announcement>).data)));

@@ -16,9 +16,6 @@ export type Action =
   | { type: 'SET_MAINTENANCE_RELOAD'; maintenanceReload?: boolean }
   | { type: 'SET_MAINTENANCE_TOTAL'; maintenanceTotal?: number }
   | { type: 'SET_REQUESTS'; chat?: Field<'chat'> }
-  | { type: 'SET_SERVICES'; services?: Field<'services'> }
-  | { type: 'SET_SERVICES_RELOAD'; servicesReload?: boolean }
-  | { type: 'SET_PENDING_SERVICE_CHARGE'; pendingServiceCharge?: number }
   | { type: 'SET_VISITORS'; visitors?: Field<'visitors'> }
   | { type: 'SET_ALL_VISITORS'; allVisitors?: Field<'allVisitors'> }
   | { type: 'SET_VISITORS_RELOAD'; visitorsReload?: boolean }
@@ -61,18 +58,6 @@ export const setMaintenanceTotal = (maintenanceTotal: number): Action => ({
   maintenanceTotal,
 });
 export const setRequests = (chat: Field<'chat'>): Action => ({ type: 'SET_REQUESTS', chat });
-export const setServices = (services: Field<'services'>): Action => ({
-  type: 'SET_SERVICES',
-  services,
-});
-export const setServicesReload = (servicesReload: boolean): Action => ({
-  type: 'SET_SERVICES_RELOAD',
-  servicesReload,
-});
-export const setPendingServiceCharge = (pendingServiceCharge: number): Action => ({
-  type: 'SET_PENDING_SERVICE_CHARGE',
-  pendingServiceCharge,
-});
 export const setVisitors = (visitors: Field<'visitors'>): Action => ({
   type: 'SET_VISITORS',
   visitors,

@@ -50,9 +50,6 @@ describe('store', () => {
     ['SET_MAINTENANCE_RELOAD', 'maintenanceReload', 'maintenanceReload'],
     ['SET_MAINTENANCE_TOTAL', 'maintenanceTotal', 'maintenanceTotal'],
     ['SET_REQUESTS', 'chat', 'chat'],
-    ['SET_SERVICES', 'services', 'services'],
-    ['SET_SERVICES_RELOAD', 'servicesReload', 'servicesReload'],
-    ['SET_PENDING_SERVICE_CHARGE', 'pendingServiceCharge', 'pendingServiceCharge'],
     ['SET_VISITORS', 'visitors', 'visitors'],
     ['SET_ALL_VISITORS', 'allVisitors', 'allVisitors'],
     ['SET_VISITORS_RELOAD', 'visitorsReload', 'visitorsReload'],
@@ -72,7 +69,7 @@ describe('store', () => {
     expect(changed).toEqual([field]);
   });
 
-  it('holds the 23 fields, each at its starting value', () => {
+  it('holds its fields, each at its starting value', () => {
     const { user, userId, token, started, ...rest } = createInitialState();
     expect([user, userId, token, started].every(isPending)).toBe(true);
     expect(rest).toEqual({
@@ -84,9 +81,6 @@ describe('store', () => {
       maintenanceReload: true,
       maintenanceTotal: 0,
       chat: [],
-      services: [],
-      servicesReload: true,
-      pendingServiceCharge: 0,
       visitors: [],
       allVisitors: [],
       visitorsReload: true,

@@ -29,12 +29,6 @@ export function reducer(state: AppState, action: Action): AppState {
       return { ...state, maintenanceTotal: action.maintenanceTotal ?? 0 };
     case 'SET_REQUESTS':
       return { ...state, chat: action.chat ?? [] };
-    case 'SET_SERVICES':
-      return { ...state, services: action.services ?? [] };
-    case 'SET_SERVICES_RELOAD':
-      return { ...state, servicesReload: action.servicesReload ?? false };
-    case 'SET_PENDING_SERVICE_CHARGE':
-      return { ...state, pendingServiceCharge: action.pendingServiceCharge ?? 0 };
     case 'SET_VISITORS':
       return { ...state, visitors: action.visitors ?? [] };
     case 'SET_ALL_VISITORS':

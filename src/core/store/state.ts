@@ -2,7 +2,6 @@ import type {
   Announcement,
   MaintenanceRequest,
   Notification,
-  Payment,
   PaymentHistory,
   Property,
   Statistics,
@@ -35,9 +34,6 @@ export interface AppState {
   readonly maintenanceReload: boolean;
   readonly maintenanceTotal: number;
   readonly chat: readonly MaintenanceRequest[];
-  readonly services: readonly Payment[];
-  readonly servicesReload: boolean;
-  readonly pendingServiceCharge: number;
   readonly visitors: readonly VisitorPass[];
   readonly allVisitors: readonly VisitorPass[];
   readonly visitorsReload: boolean;
@@ -57,9 +53,6 @@ export const sessionFieldsInitial = {
   maintenanceReload: true,
   maintenanceTotal: 0,
   chat: [],
-  services: [],
-  servicesReload: true,
-  pendingServiceCharge: 0,
   visitors: [],
   allVisitors: [],
   visitorsReload: true,

@@ -106,8 +106,6 @@ describe('loading on display', () => {
     expect(await screen.findByLabelText('Total Paid ₦75,000')).toBeTruthy();
     await t.settled();
     expect(t.sent().sort()).toEqual([ANNOUNCEMENTS, figuresRequest]);
-    // The areas not yet converted read the figures' payments from the store.
-    expect(store.state().services).toEqual(PAYMENTS);
     expect(store.state().active).toBe('dashboard');
   });
 
@@ -164,7 +162,6 @@ describe('loading on display', () => {
     expect(await screen.findByRole('button', { name: 'Due Amount ₦50,000' })).toBeTruthy();
     await t.settled();
     expect(t.sent()).toEqual([ANNOUNCEMENTS, HISTORY]);
-    expect(store.state().services).toEqual(history.payments);
     expect(screen.queryByText('Visitor Access')).toBeNull();
   });
 });
@@ -269,14 +266,14 @@ describe('the navigation table', () => {
       press: 'Due Amount ₦25,000',
       state: subscriber(),
       lands: 'makePayment',
-      params: { payment: first },
+      params: { paymentId: first._id },
     },
     {
       press: 'Due Amount 0',
       state: subscriber(),
       held: { history: { _id: 'h1', payments: [payment('p0', 0, 'PENDING')] } },
       lands: 'makePayment',
-      params: { payment: payment('p0', 0, 'PENDING') },
+      params: { paymentId: 'p0' },
     },
   ])('$press opens $lands', async ({ press, state, held, lands, params, active }) => {
     hold(held);

@@ -70,7 +70,7 @@ export function DueAmount({ due, known }: { due: Payment | undefined; known: boo
           ? () =>
               navigation.navigate('servicesNavigator', {
                 screen: 'makePayment',
-                params: { payment: due },
+                params: { paymentId: due._id },
               })
           : undefined
       }

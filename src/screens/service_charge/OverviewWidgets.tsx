@@ -32,18 +32,22 @@ export function OverviewHeader({ onBack, onBell }: { onBack: () => void; onBell:
 interface DueProps {
   text: string;
   busy: boolean;
+  /** The last load failed: the figure shown is the last known one. */
+  lastKnown?: boolean;
   /** Set only while a record is due. */
   onPay?: () => void;
 }
 
-export function DueAmount({ text, busy, onPay }: DueProps) {
+const known = (lastKnown: boolean | undefined) => (lastKnown ? ', last known' : '');
+
+export function DueAmount({ text, busy, lastKnown, onPay }: DueProps) {
   return (
     <Pressable
       onPress={onPay}
       disabled={!onPay}
       accessibilityRole="button"
       // While loading there is no figure yet: "0" would be read out as nothing due.
-      accessibilityLabel={busy ? 'Due Amount' : `Due Amount ${text}`}
+      accessibilityLabel={busy ? 'Due Amount' : `Due Amount ${text}${known(lastKnown)}`}
       accessibilityState={{ disabled: !onPay }}
       style={styles.due}
     >
@@ -55,7 +59,9 @@ export function DueAmount({ text, busy, onPay }: DueProps) {
           <Ionicons name="send-sharp" size={22} color={Color.white} style={styles.arrow} />
         </View>
       )}
-      <Text style={styles.dueCaption}>Due Amount</Text>
+      <Text style={styles.dueCaption}>
+        {lastKnown && !busy ? 'Due Amount, last known' : 'Due Amount'}
+      </Text>
     </Pressable>
   );
 }
@@ -78,11 +84,13 @@ interface FigureProps {
   label: 'Total Paid' | 'Pending';
   value: string;
   busy: boolean;
+  lastKnown?: boolean;
 }
 
-export function Figure({ label, value, busy }: FigureProps) {
+export function Figure({ label, value, busy, lastKnown }: FigureProps) {
+  const spoken = busy ? label : `${label} ${value}${known(lastKnown)}`;
   return (
-    <View style={styles.figure} accessible accessibilityLabel={busy ? label : `${label} ${value}`}>
+    <View style={styles.figure} accessible accessibilityLabel={spoken}>
       <View style={styles.figureIcon}>
         <Feather
           name={label === 'Total Paid' ? 'check' : 'x'}
@@ -97,6 +105,7 @@ export function Figure({ label, value, busy }: FigureProps) {
         ) : (
           <Text style={styles.figureValue}>{value}</Text>
         )}
+        {lastKnown && !busy ? <Text style={styles.figureLabel}>last known</Text> : null}
       </View>
     </View>
   );
