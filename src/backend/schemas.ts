@@ -11,6 +11,7 @@ import { log } from './log';
 import type {
   Announcement,
   CheckoutAnswer,
+  Notification,
   PagedList,
   Payment,
   PaymentHistory,
@@ -134,6 +135,27 @@ export const AnnouncementSchema: z.ZodType<Announcement> = z.looseObject({
   image: optionalText,
   createdAt: optionalText,
   updatedAt: optionalText,
+});
+
+export const NotificationSchema: z.ZodType<Notification> = z.looseObject({
+  _id: id,
+  notification_text: z.string(),
+  updatedAt: z.string(),
+  type: optionalText,
+  // The record it is about; one that does not fit only makes the row not open anything.
+  typeId: z
+    .union([
+      z.string(),
+      z.looseObject({
+        _id: id,
+        chat: z
+          .union([z.string(), z.looseObject({ _id: id })])
+          .optional()
+          .catch(undefined),
+      }),
+    ])
+    .optional()
+    .catch(undefined),
 });
 
 /**

@@ -50,23 +50,41 @@ export interface PagedScrollOptions {
    * again and again for a page that is not coming (a failed next page waits for the retry).
    */
   canLoadMore?: boolean;
+  /**
+   * The number of records held. Given, the web's own asking (a short list, the end coming near)
+   * happens once per number held: an empty or failed page changes nothing, so it is not asked
+   * for again and again; the resident's scroll to the bottom still asks.
+   */
+  held?: number;
 }
 
 export function usePagedScrollProps({
   loadMore,
   canLoadMore = true,
+  held,
 }: PagedScrollOptions): PagedScrollProps {
   // Handlers read the newest options without being rebuilt on every render.
-  const latest = useRef({ loadMore, canLoadMore });
+  const latest = useRef({ loadMore, canLoadMore, held });
   useLayoutEffect(() => {
-    latest.current = { loadMore, canLoadMore };
+    latest.current = { loadMore, canLoadMore, held };
   });
+  const askedAt = useRef<number | null>(null);
   const scrolled = useRef(false);
   const viewHeight = useRef(0);
   const contentHeight = useRef(0);
 
   const more = useCallback(() => {
     if (latest.current.canLoadMore) void latest.current.loadMore();
+  }, []);
+
+  const ownAsk = useCallback(() => {
+    const count = latest.current.held;
+    if (!latest.current.canLoadMore) return;
+    if (count !== undefined) {
+      if (askedAt.current === count) return;
+      askedAt.current = count;
+    }
+    void latest.current.loadMore();
   }, []);
 
   return useMemo(() => {
@@ -89,10 +107,10 @@ export function usePagedScrollProps({
       },
       onEndReached: () => {
         const fits = contentHeight.current > 0 && contentHeight.current <= viewHeight.current;
-        if (scrolled.current || fits) more();
+        if (scrolled.current || fits) ownAsk();
       },
       onEndReachedThreshold: 0.2,
       scrollEventThrottle: 100,
     };
-  }, [more]);
+  }, [more, ownAsk]);
 }

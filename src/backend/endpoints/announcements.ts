@@ -1,3 +1,5 @@
+import type { Announcement } from '../records';
+import type { ApiResult } from '../result';
 import { getDataWithoutParams, getDataWithQueryParams } from '../helpers';
 import { AnnouncementSchema, checkAnswer, pageOf } from '../schemas';
 
@@ -16,3 +18,21 @@ export const getAnnouncementsNextPage = async (held: number) =>
     PATH,
     await getDataWithQueryParams<unknown>(PATH, { offset: held, populate: 'chat' }),
   );
+
+/**
+ * One announcement by its id, or null when the resident's estates have none with it. The
+ * backend has no route for a single one: the list is asked for whole (`limit` 0 = no limit).
+ */
+export async function getAnnouncement(
+  announcementId: string,
+): Promise<ApiResult<Announcement | null>> {
+  const result = checkAnswer(
+    Page,
+    'GET',
+    PATH,
+    await getDataWithQueryParams<unknown>(PATH, { limit: 0 }),
+  );
+  if (result.kind !== 'ok') return result;
+  const found = result.data.data.find((item) => item._id === announcementId);
+  return { ...result, data: found ?? null };
+}

@@ -22,4 +22,12 @@ export const announcementKeys = {
   /** The first page as the dashboard shows it (its latest announcement). */
   latest: () => [...announcementKeys.all, 'latest'] as const,
   list: () => [...announcementKeys.all, 'list'] as const,
+  /** One announcement by its id, when no list held it. */
+  one: (announcementId: string) => [...announcementKeys.all, 'one', announcementId] as const,
+};
+
+/** The resident's notifications. */
+export const notificationKeys = {
+  all: ['notifications'] as const,
+  list: () => [...notificationKeys.all, 'list'] as const,
 };

@@ -59,16 +59,9 @@ export type ProfileParamList = {
   userLocation: undefined;
 };
 
-/** An announcement as handed to its detail screen. */
-export interface AnnouncementView {
-  title: string;
-  content: string;
-  image?: { uri: string };
-}
-
 export type AnnouncementParamList = {
   announcement: undefined;
-  announcementScreen: { announcement: AnnouncementView; previous?: string };
+  announcementScreen: { announcementId: string; previous?: string };
 };
 
 export type NotificationParamList = {

@@ -1,19 +1,13 @@
 // Transitional: areas not yet converted read the dashboard's figures from the store
-// (`stats`, `announcements`) and ask for new figures with `statsReload`. This
+// (`stats`) and ask for new figures with `statsReload`. This
 // bridge keeps them working while the figures live in the query cache. Remove each part when
 // the last area that reads the field (or raises the flag) uses the query hooks instead.
 import { useQueryClient } from '@tanstack/react-query';
 import { useEffect } from 'react';
 
-import { announcementKeys, serviceChargeKeys, statisticsKeys } from '../../backend/endpoints/keys';
-import {
-  type Announcement,
-  type PagedList,
-  type PaymentHistory,
-  type Statistics,
-} from '../../backend/records';
-import { setAnnouncements, setStats, setStatsReload, useStateValue } from '../store';
-import { appendUnique } from '../../ui/pagedScrollProps';
+import { serviceChargeKeys, statisticsKeys } from '../../backend/endpoints/keys';
+import { type PaymentHistory, type Statistics } from '../../backend/records';
+import { setStats, setStatsReload, useStateValue } from '../store';
 
 const same = (key: readonly unknown[], target: readonly unknown[]) =>
   key.length === target.length && target.every((part, index) => key[index] === part);
@@ -31,8 +25,7 @@ export function LegacyStoreBridge() {
     dispatch(setStatsReload(false));
   }, [client, dispatch, statsReload]);
 
-  // Published as the dashboard's loader did: the overviews' counts and the announcements' first
-  // page.
+  // Published as the dashboard's loader did: the overviews' counts.
   useEffect(
     () =>
       client.getQueryCache().subscribe((event) => {
@@ -43,9 +36,6 @@ export function LegacyStoreBridge() {
           dispatch(setStats(data as Statistics));
         } else if (same(queryKey, serviceChargeKeys.dashboardHistory())) {
           dispatch(setStats(data as PaymentHistory));
-        } else if (same(queryKey, announcementKeys.latest())) {
-          // The store's list is the announcements screen's paged list: no record in it twice.
-          dispatch(setAnnouncements(appendUnique([], (data as PagedList<Announcement>).data)));
         }
       }),
     [client, dispatch],

@@ -109,8 +109,10 @@ export function usePagedQuery<T>({
   };
 
   const loadMore = async () => {
-    if (query.isFetching || !query.data) return;
-    const outcome = await query.fetchNextPage();
+    // The cache's own count: two drags within one render both see the render's `isFetching`.
+    if (query.isFetching || client.isFetching({ queryKey: key, exact: true }) > 0 || !query.data)
+      return;
+    const outcome = await query.fetchNextPage({ cancelRefetch: false });
     if (!outcome.isError)
       client.setQueryData<Pages<T>>(key, (data) => (data ? collapse(data) : data));
   };

@@ -11,7 +11,6 @@ export type Action =
   | { type: 'SET_TOKEN'; token?: Field<'token'> }
   | { type: 'SET_FIRST_UPDATE'; firstTimeUpdate?: FirstTimeUpdate }
   | { type: 'SET_PROPERTY'; property?: Field<'property'> }
-  | { type: 'SET_ANNOUNCEMENTS'; announcements?: Field<'announcements'> }
   | { type: 'SET_MAINTENANCE'; maintenance?: Field<'maintenance'> }
   | { type: 'SET_MAINTENANCE_RELOAD'; maintenanceReload?: boolean }
   | { type: 'SET_MAINTENANCE_TOTAL'; maintenanceTotal?: number }
@@ -23,7 +22,6 @@ export type Action =
   | { type: 'SET_VISITORS_TOTAL'; totalVisitors?: number }
   | { type: 'SET_STATS'; stats?: Field<'stats'> }
   | { type: 'SET_STATS_RELOAD'; statsReload?: boolean }
-  | { type: 'SET_NOTIFICATIONS'; notifications?: Field<'notifications'> }
   /** Every per-resident field back to its starting value, reload flags raised (session end). */
   | { type: 'RESET_SESSION_DATA' };
 
@@ -40,10 +38,6 @@ export const setFirstUpdate = (firstTimeUpdate: FirstTimeUpdate): Action => ({
 export const setProperty = (property: Field<'property'>): Action => ({
   type: 'SET_PROPERTY',
   property,
-});
-export const setAnnouncements = (announcements: Field<'announcements'>): Action => ({
-  type: 'SET_ANNOUNCEMENTS',
-  announcements,
 });
 export const setMaintenance = (maintenance: Field<'maintenance'>): Action => ({
   type: 'SET_MAINTENANCE',
@@ -82,9 +76,5 @@ export const setStats = (stats: Field<'stats'>): Action => ({ type: 'SET_STATS',
 export const setStatsReload = (statsReload: boolean): Action => ({
   type: 'SET_STATS_RELOAD',
   statsReload,
-});
-export const setNotifications = (notifications: Field<'notifications'>): Action => ({
-  type: 'SET_NOTIFICATIONS',
-  notifications,
 });
 export const resetSessionData = (): Action => ({ type: 'RESET_SESSION_DATA' });

@@ -45,7 +45,6 @@ describe('store', () => {
     ['SET_ACTIVE', 'active', 'active'],
     ['SET_TOKEN', 'token', 'token'],
     ['SET_PROPERTY', 'property', 'property'],
-    ['SET_ANNOUNCEMENTS', 'announcements', 'announcements'],
     ['SET_MAINTENANCE', 'maintenance', 'maintenance'],
     ['SET_MAINTENANCE_RELOAD', 'maintenanceReload', 'maintenanceReload'],
     ['SET_MAINTENANCE_TOTAL', 'maintenanceTotal', 'maintenanceTotal'],
@@ -57,7 +56,6 @@ describe('store', () => {
     ['SET_VISITORS_TOTAL', 'totalVisitors', 'totalVisitors'],
     ['SET_STATS', 'stats', 'stats'],
     ['SET_STATS_RELOAD', 'statsReload', 'statsReload'],
-    ['SET_NOTIFICATIONS', 'notifications', 'notifications'],
   ] as const)('"%s" takes its member %s over unchanged into %s', (type, member, field) => {
     const before = createInitialState();
     const payload = { marker: type };
@@ -76,7 +74,6 @@ describe('store', () => {
       active: 'dashboard',
       firstTimeUpdate: {},
       property: {},
-      announcements: [],
       maintenance: [],
       maintenanceReload: true,
       maintenanceTotal: 0,
@@ -88,7 +85,6 @@ describe('store', () => {
       totalVisitors: 0,
       stats: {},
       statsReload: true,
-      notifications: [],
     });
   });
 

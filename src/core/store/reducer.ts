@@ -19,8 +19,6 @@ export function reducer(state: AppState, action: Action): AppState {
       return { ...state, property: action.property };
     // Lists, figures and flags never become nothing: screens read their members and lengths
     // directly, so a missing payload falls back to the field's empty value.
-    case 'SET_ANNOUNCEMENTS':
-      return { ...state, announcements: action.announcements ?? [] };
     case 'SET_MAINTENANCE':
       return { ...state, maintenance: action.maintenance ?? [] };
     case 'SET_MAINTENANCE_RELOAD':
@@ -43,8 +41,6 @@ export function reducer(state: AppState, action: Action): AppState {
       return { ...state, stats: action.stats ?? {} };
     case 'SET_STATS_RELOAD':
       return { ...state, statsReload: action.statsReload ?? false };
-    case 'SET_NOTIFICATIONS':
-      return { ...state, notifications: action.notifications ?? [] };
     case 'RESET_SESSION_DATA':
       return { ...state, ...sessionFieldsInitial };
     default:

@@ -1,7 +1,5 @@
 import type {
-  Announcement,
   MaintenanceRequest,
-  Notification,
   PaymentHistory,
   Property,
   Statistics,
@@ -29,7 +27,6 @@ export interface AppState {
   readonly started: boolean | PendingCacheRead | null | undefined;
   readonly firstTimeUpdate: FirstTimeUpdate;
   readonly property: Property | Record<string, never> | '' | undefined;
-  readonly announcements: readonly Announcement[];
   readonly maintenance: readonly MaintenanceRequest[];
   readonly maintenanceReload: boolean;
   readonly maintenanceTotal: number;
@@ -41,14 +38,12 @@ export interface AppState {
   readonly totalVisitors: number;
   readonly stats: Statistics | PaymentHistory | Record<string, never>;
   readonly statsReload: boolean;
-  readonly notifications: readonly Notification[];
 }
 
 /** The fields that belong to one resident's session, at their starting values. */
 export const sessionFieldsInitial = {
   firstTimeUpdate: {},
   property: {},
-  announcements: [],
   maintenance: [],
   maintenanceReload: true,
   maintenanceTotal: 0,
@@ -60,7 +55,6 @@ export const sessionFieldsInitial = {
   totalVisitors: 0,
   stats: {},
   statsReload: true,
-  notifications: [],
 } as const satisfies Partial<AppState>;
 
 /** A fresh starting state; the four session fields start as reads of the cache. */

@@ -139,13 +139,14 @@ describe('loading on display', () => {
     expect(store.state().statsReload).toBe(false);
   });
 
-  it('publishes an announcement that the answer repeats only once', async () => {
+  it('shows an announcement that the answer repeats only once', async () => {
     t.server.on('GET /statistics', ok(statistics(PAYMENTS)));
     const repeated = notice('a1', 'Estate general meeting');
     t.server.on('GET /Announcement', ok(paged([repeated, repeated, notice('a2', 'Fumigation')])));
-    const { store } = renderDashboard(resident());
-    await waitFor(() => expect(store.state().announcements).toHaveLength(2));
-    expect(store.state().announcements.map((item) => item._id)).toEqual(['a1', 'a2']);
+    renderDashboard(resident());
+    expect(await screen.findByRole('button', { name: 'Estate general meeting' })).toBeTruthy();
+    await t.settled();
+    expect(screen.getAllByRole('button', { name: 'Estate general meeting' })).toHaveLength(1);
   });
 
   it('at start-up waits for the restored user and asks as the subscriber it is', async () => {
@@ -242,25 +243,14 @@ describe('the navigation table', () => {
       press: 'Water supply interruption',
       state: resident(),
       lands: 'announcementScreen',
-      params: {
-        announcement: {
-          title: 'Water supply interruption',
-          content: 'Water supply interruption: details from the estate office.',
-          image: { uri: 'http://pictures/a1.png' },
-        },
-      },
+      params: { announcementId: 'a1' },
     },
     {
       press: 'Fumigation exercise',
       state: resident(),
       held: { announcements: [notice('a2', 'Fumigation exercise')] },
       lands: 'announcementScreen',
-      params: {
-        announcement: {
-          title: 'Fumigation exercise',
-          content: 'Fumigation exercise: details from the estate office.',
-        },
-      },
+      params: { announcementId: 'a2' },
     },
     {
       press: 'Due Amount ₦25,000',

@@ -8,7 +8,7 @@ import type { Announcement } from '../../backend/records';
 import { BusyIndicator } from '../../ui/BusyIndicator';
 import { FailureState } from '../../ui/FailureState';
 import { Color } from '../../ui/palette';
-import { AnnouncementRow, announcementView } from '../../ui/rows/AnnouncementRow';
+import { AnnouncementRow } from '../../ui/rows/AnnouncementRow';
 
 interface Props {
   /** Undefined while not loaded. */
@@ -44,7 +44,7 @@ export function LatestAnnouncement({ announcements, busy, failure, onRetry }: Pr
           onPress={() =>
             navigation.navigate('announcementNavigator', {
               screen: 'announcementScreen',
-              params: { announcement: announcementView(first) },
+              params: { announcementId: first._id },
             })
           }
         />

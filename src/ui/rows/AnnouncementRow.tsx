@@ -1,7 +1,5 @@
 import { Image, type ImageURISource, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { Announcement } from '../../backend/records';
-import type { AnnouncementView } from '../../core/navigation/routes';
 import { Color } from '../palette';
 import { windowSizes } from '../theme';
 
@@ -11,15 +9,6 @@ interface Props {
   /** Without a picture the placeholder colour shows. */
   image?: ImageURISource;
   onPress: () => void;
-}
-
-/** An announcement as its detail screen takes it: the picture only when it has one. */
-export function announcementView(record: Announcement): AnnouncementView {
-  return {
-    title: record.title ?? '',
-    content: record.detail ?? '',
-    image: record.image ? { uri: record.image } : undefined,
-  };
 }
 
 /** One announcement teaser: picture at the left, title and the first lines of its text. */
