@@ -17,6 +17,7 @@ import type {
   PaymentHistory,
   ServiceChargePlan,
   Statistics,
+  VisitorPass,
 } from './records';
 import { type ApiResult, unusableAnswer } from './result';
 
@@ -156,6 +157,34 @@ export const NotificationSchema: z.ZodType<Notification> = z.looseObject({
     ])
     .optional()
     .catch(undefined),
+});
+
+const PropertySummary = z.looseObject({ _id: z.string(), location: optionalText });
+
+export const VisitorPassSchema: z.ZodType<VisitorPass> = z.looseObject({
+  _id: id,
+  to_name: z.string(),
+  phone: z.string(),
+  arrival_date: z.string(),
+  arrival_time: z.string(),
+  validity: z.enum(['OneTime', 'Daily', 'Weekly', 'Monthly', 'Annual']),
+  // The code the gate asks for: a pass without one is of no use at the gate.
+  code: z.string(),
+  status: z.string(),
+  given_by: z
+    .union([
+      z.string(),
+      z.looseObject({
+        _id: optionalText,
+        full_name: optionalText,
+        address: optionalText,
+        property: tolerantList(PropertySummary, 'given_by.property').optional(),
+      }),
+    ])
+    .optional()
+    .catch(undefined),
+  createdAt: optionalText,
+  updatedAt: optionalText,
 });
 
 /**

@@ -10,22 +10,32 @@ export function countOf(value: unknown): number {
   return typeof value === 'number' && Number.isFinite(value) && value > 0 ? value : 0;
 }
 
+/** A count as text: "-" when it is not known (not loaded, missing, not a count), never 0. */
+export function countText(value: number | undefined): string {
+  return typeof value === 'number' && Number.isFinite(value) && value >= 0 ? String(value) : '-';
+}
+
 export interface FigureProps {
   icon: 'check' | 'x';
   label: string;
+  /** A text is shown as it is (see `countText`); anything else through `countOf`. */
   value: unknown;
+  /** Held from an earlier load while the latest one failed. */
+  lastKnown?: boolean;
 }
 
-function Figure({ icon, label, value }: FigureProps) {
-  const shown = countOf(value);
+function Figure({ icon, label, value, lastKnown }: FigureProps) {
+  const shown = typeof value === 'string' ? value : countOf(value);
+  const spoken = `${label}: ${shown}${lastKnown ? ', last known' : ''}`;
   return (
-    <View style={styles.figure} accessible accessibilityLabel={`${label}: ${shown}`}>
+    <View style={styles.figure} accessible accessibilityLabel={spoken}>
       <View style={styles.iconBox}>
         <Feather name={icon} size={icon === 'check' ? 17 : 20} color={Color.white} />
       </View>
       <View style={styles.words}>
         <Text style={styles.label}>{label}</Text>
         <Text style={styles.value}>{shown}</Text>
+        {lastKnown ? <Text style={styles.label}>last known</Text> : null}
       </View>
     </View>
   );

@@ -31,3 +31,16 @@ export const notificationKeys = {
   all: ['notifications'] as const,
   list: () => [...notificationKeys.all, 'list'] as const,
 };
+
+/** The visitor passes. */
+export const visitorKeys = {
+  all: ['visitors'] as const,
+  /** Every list of passes (a write refreshes them all). */
+  lists: () => [...visitorKeys.all, 'list'] as const,
+  /** The overview's five latest. */
+  latest: () => [...visitorKeys.lists(), 'latest'] as const,
+  /** The access history, paged. */
+  history: () => [...visitorKeys.lists(), 'history'] as const,
+  /** One pass by its id. */
+  pass: (passId: string) => [...visitorKeys.all, 'pass', passId] as const,
+};

@@ -2,8 +2,6 @@
 import type { NavigatorScreenParams } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
-import type { VisitorPass } from '../../backend/records';
-
 export type AuthParamList = {
   splash: undefined;
   login: undefined;
@@ -21,8 +19,8 @@ export type FirstTimeParamList = {
 export type VisitorParamList = {
   visitor: undefined;
   createAccess: undefined;
-  accessConfirmation: { visitor: VisitorPass };
-  viewAccess: { visitor: VisitorPass };
+  accessConfirmation: { passId: string };
+  viewAccess: { passId: string };
   visitorsAccessHistory: undefined;
 };
 

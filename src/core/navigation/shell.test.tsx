@@ -40,7 +40,7 @@ jest.mock('../../screens/dashboard/DashboardScreen', () =>
     'Open a pass': ({ navigation }: { navigation: { navigate: (...a: unknown[]) => void } }) =>
       navigation.navigate('visitorNavigator', {
         screen: 'viewAccess',
-        params: { visitor: { _id: 'p1' } },
+        params: { passId: 'p1' },
       }),
     'Open visitors': ({ navigation }: { navigation: { navigate: (r: string) => void } }) =>
       navigation.navigate('visitorNavigator'),

@@ -29,7 +29,7 @@ export default function AccessConfirmationScreen({
   return (
     <PassScreen
       title="Access Confirmation"
-      visitor={route.params.visitor}
+      passId={route.params.passId}
       onBack={() => setLeaving(TO_OVERVIEW)}
     />
   );
