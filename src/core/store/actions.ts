@@ -15,11 +15,6 @@ export type Action =
   | { type: 'SET_MAINTENANCE_RELOAD'; maintenanceReload?: boolean }
   | { type: 'SET_MAINTENANCE_TOTAL'; maintenanceTotal?: number }
   | { type: 'SET_REQUESTS'; chat?: Field<'chat'> }
-  | { type: 'SET_VISITORS'; visitors?: Field<'visitors'> }
-  | { type: 'SET_ALL_VISITORS'; allVisitors?: Field<'allVisitors'> }
-  | { type: 'SET_VISITORS_RELOAD'; visitorsReload?: boolean }
-  | { type: 'SET_ALL_VISITORS_RELOAD'; allVisitorsReload?: boolean }
-  | { type: 'SET_VISITORS_TOTAL'; totalVisitors?: number }
   | { type: 'SET_STATS'; stats?: Field<'stats'> }
   | { type: 'SET_STATS_RELOAD'; statsReload?: boolean }
   /** Every per-resident field back to its starting value, reload flags raised (session end). */
@@ -52,26 +47,6 @@ export const setMaintenanceTotal = (maintenanceTotal: number): Action => ({
   maintenanceTotal,
 });
 export const setRequests = (chat: Field<'chat'>): Action => ({ type: 'SET_REQUESTS', chat });
-export const setVisitors = (visitors: Field<'visitors'>): Action => ({
-  type: 'SET_VISITORS',
-  visitors,
-});
-export const setAllVisitors = (allVisitors: Field<'allVisitors'>): Action => ({
-  type: 'SET_ALL_VISITORS',
-  allVisitors,
-});
-export const setVisitorsReload = (visitorsReload: boolean): Action => ({
-  type: 'SET_VISITORS_RELOAD',
-  visitorsReload,
-});
-export const setAllVisitorsReload = (allVisitorsReload: boolean): Action => ({
-  type: 'SET_ALL_VISITORS_RELOAD',
-  allVisitorsReload,
-});
-export const setVisitorsTotal = (totalVisitors: number): Action => ({
-  type: 'SET_VISITORS_TOTAL',
-  totalVisitors,
-});
 export const setStats = (stats: Field<'stats'>): Action => ({ type: 'SET_STATS', stats });
 export const setStatsReload = (statsReload: boolean): Action => ({
   type: 'SET_STATS_RELOAD',

@@ -22,7 +22,6 @@ describe('store', () => {
     ]);
     expect(state.active).toBe('dashboard');
     expect(state).toMatchObject({
-      visitorsReload: true,
       statsReload: true,
       maintenanceReload: true,
     });
@@ -30,13 +29,13 @@ describe('store', () => {
 
   it('replaces exactly one field per action and never changes the state in place', () => {
     const before = createInitialState();
-    const after = reducer(before, actions.setVisitorsTotal(7));
+    const after = reducer(before, actions.setToken('t7'));
     expect(after).not.toBe(before);
-    expect(before.totalVisitors).toBe(0);
+    expect(isPending(before.token)).toBe(true);
     const changed = (Object.keys(after) as (keyof AppState)[]).filter(
       (k) => after[k] !== before[k],
     );
-    expect(changed).toEqual(['totalVisitors']);
+    expect(changed).toEqual(['token']);
   });
 
   it.each([
@@ -49,11 +48,6 @@ describe('store', () => {
     ['SET_MAINTENANCE_RELOAD', 'maintenanceReload', 'maintenanceReload'],
     ['SET_MAINTENANCE_TOTAL', 'maintenanceTotal', 'maintenanceTotal'],
     ['SET_REQUESTS', 'chat', 'chat'],
-    ['SET_VISITORS', 'visitors', 'visitors'],
-    ['SET_ALL_VISITORS', 'allVisitors', 'allVisitors'],
-    ['SET_VISITORS_RELOAD', 'visitorsReload', 'visitorsReload'],
-    ['SET_ALL_VISITORS_RELOAD', 'allVisitorsReload', 'allVisitorsReload'],
-    ['SET_VISITORS_TOTAL', 'totalVisitors', 'totalVisitors'],
     ['SET_STATS', 'stats', 'stats'],
     ['SET_STATS_RELOAD', 'statsReload', 'statsReload'],
   ] as const)('"%s" takes its member %s over unchanged into %s', (type, member, field) => {
@@ -78,22 +72,14 @@ describe('store', () => {
       maintenanceReload: true,
       maintenanceTotal: 0,
       chat: [],
-      visitors: [],
-      allVisitors: [],
-      visitorsReload: true,
-      allVisitorsReload: true,
-      totalVisitors: 0,
       stats: {},
       statsReload: true,
     });
   });
 
   it.each([
-    ['SET_VISITORS', 'visitors', []],
     ['SET_STATS', 'stats', {}],
     ['SET_REQUESTS', 'chat', []],
-    ['SET_VISITORS_RELOAD', 'visitorsReload', false],
-    ['SET_VISITORS_TOTAL', 'totalVisitors', 0],
   ] as const)('"%s" without its member leaves %s empty, never nothing', (type, field, empty) => {
     const state = reducer(createInitialState(), { type } as Action);
     expect(state[field]).toEqual(empty);
@@ -131,8 +117,6 @@ describe('store', () => {
 
   it('resets every per-resident field at a session end, reload flags raised', () => {
     const used = run([
-      actions.setVisitors([{ _id: 'p1' } as never]),
-      actions.setVisitorsReload(false),
       actions.setStats({ _id: 's1' }),
       actions.setRequests([{ _id: 'm1' } as never]),
       actions.setFirstUpdate({ password: 'secret' }),

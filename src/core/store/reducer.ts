@@ -27,16 +27,6 @@ export function reducer(state: AppState, action: Action): AppState {
       return { ...state, maintenanceTotal: action.maintenanceTotal ?? 0 };
     case 'SET_REQUESTS':
       return { ...state, chat: action.chat ?? [] };
-    case 'SET_VISITORS':
-      return { ...state, visitors: action.visitors ?? [] };
-    case 'SET_ALL_VISITORS':
-      return { ...state, allVisitors: action.allVisitors ?? [] };
-    case 'SET_VISITORS_RELOAD':
-      return { ...state, visitorsReload: action.visitorsReload ?? false };
-    case 'SET_ALL_VISITORS_RELOAD':
-      return { ...state, allVisitorsReload: action.allVisitorsReload ?? false };
-    case 'SET_VISITORS_TOTAL':
-      return { ...state, totalVisitors: action.totalVisitors ?? 0 };
     case 'SET_STATS':
       return { ...state, stats: action.stats ?? {} };
     case 'SET_STATS_RELOAD':

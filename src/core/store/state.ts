@@ -4,7 +4,6 @@ import type {
   Property,
   Statistics,
   User,
-  VisitorPass,
 } from '../../backend/records';
 import { PendingCacheRead } from './pendingCacheRead';
 
@@ -31,11 +30,6 @@ export interface AppState {
   readonly maintenanceReload: boolean;
   readonly maintenanceTotal: number;
   readonly chat: readonly MaintenanceRequest[];
-  readonly visitors: readonly VisitorPass[];
-  readonly allVisitors: readonly VisitorPass[];
-  readonly visitorsReload: boolean;
-  readonly allVisitorsReload: boolean;
-  readonly totalVisitors: number;
   readonly stats: Statistics | PaymentHistory | Record<string, never>;
   readonly statsReload: boolean;
 }
@@ -48,11 +42,6 @@ export const sessionFieldsInitial = {
   maintenanceReload: true,
   maintenanceTotal: 0,
   chat: [],
-  visitors: [],
-  allVisitors: [],
-  visitorsReload: true,
-  allVisitorsReload: true,
-  totalVisitors: 0,
   stats: {},
   statsReload: true,
 } as const satisfies Partial<AppState>;

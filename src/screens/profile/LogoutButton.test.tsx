@@ -25,7 +25,6 @@ const busyState = signedInState(
   {
     active: 'profile',
     property: { _id: 'p2' },
-    visitors: [{ _id: 'v1' } as never],
     stats: { total_visitor_pass: 3 },
   },
 );
