@@ -1,6 +1,7 @@
 // "Offline — shown as of <time>": for any screen that shows held data while offline.
 import { StyleSheet, Text } from 'react-native';
 
+import type { FailureWords } from '../backend/failure';
 import { useOffline } from '../core/query/useOffline';
 import { DateFormat, TimeFormat } from './format';
 import { Color } from './palette';
@@ -9,9 +10,19 @@ import { Color } from './palette';
 export const shownAsOf = (updatedAt: number) =>
   `${DateFormat(updatedAt)}, ${TimeFormat(updatedAt)}`;
 
-/** Shown only while offline and with data held (`updatedAt` > 0, from the query hook). */
-export function OfflineNotice({ updatedAt }: { updatedAt: number }) {
-  const offline = useOffline();
+/**
+ * Shown only while offline and with data held (`updatedAt` > 0, from the query hook). Give the
+ * query's `failure` too where the backend may be out of reach while the device reports a
+ * connection (a gate with a weak signal, a captive network): a load that got no answer counts.
+ */
+export function OfflineNotice({
+  updatedAt,
+  failure,
+}: {
+  updatedAt: number;
+  failure?: FailureWords | null;
+}) {
+  const offline = useOffline() || failure?.kind === 'offline';
   if (!offline || !updatedAt) return null;
   return (
     <Text style={styles.notice} accessibilityRole="alert">

@@ -92,9 +92,8 @@ describe('the first page asks for every pass held, at least 10, by creation time
     t.server.on(OWN, backend(passes(1, 20)));
     open(passes(1, held));
     await changedElsewhere();
-    await t.settled();
+    await waitFor(() => expect(shown()).toBe(Math.max(10, held)));
     expect(sent()).toEqual([url]);
-    expect(shown()).toBe(Math.max(10, held));
   });
 });
 
@@ -186,10 +185,9 @@ it('a pull to refresh reloads as many as are held, with the spinner until it is 
   // Not awaited: the spinner is looked for while the answer is on its way.
   act(() => void screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
   expect(await screen.findByLabelText('Loading')).toBeOnTheScreen();
-  await t.settled();
-  expect(sent()).toEqual(['/visitorPass/ownVisitorPass?limit=12&orderBy=createdAt']);
-  expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false);
+  await waitFor(() => expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false));
   expect(screen.queryByLabelText('Loading')).toBeNull();
+  expect(sent()).toEqual(['/visitorPass/ownVisitorPass?limit=12&orderBy=createdAt']);
 });
 
 describe('only "Token expired" ends the session here', () => {
@@ -233,8 +231,7 @@ it('an error answer keeps the list, stops the spinner and gives the backend mess
     text: 'History is unavailable',
   });
   expect(screen.getByText('Visitor 3')).toBeOnTheScreen();
-  await t.settled();
-  expect(screen.queryByLabelText('Loading')).toBeNull();
+  await waitFor(() => expect(screen.queryByLabelText('Loading')).toBeNull());
   expect(screen.getByRole('button', { name: 'Try again' })).toBeOnTheScreen();
 });
 

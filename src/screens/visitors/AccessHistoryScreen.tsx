@@ -31,7 +31,7 @@ export default function AccessHistoryScreen() {
   return (
     <SafeAreaView style={styles.screen}>
       <ScreenHeader screenName="Visitor's Access History" />
-      <OfflineNotice updatedAt={list.updatedAt} />
+      <OfflineNotice updatedAt={list.updatedAt} failure={list.failure} />
       <View style={styles.column}>
         <View
           style={[styles.headingRow, { marginTop: height * 0.02, marginBottom: height * 0.01 }]}

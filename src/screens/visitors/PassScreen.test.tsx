@@ -355,3 +355,16 @@ it('offline, Share Invite makes the invitation of the pass held, without a reque
   );
   expect(t.sent()).toEqual([]);
 });
+
+it('after a restart with the backend out of reach: the card held, its code and QR, and the notice', async () => {
+  t.client.setQueryData(visitorKeys.pass('p1'), pass('Granted'));
+  // A restored cache counts as changed: the pass is asked for again when shown.
+  await t.client.invalidateQueries();
+  await t.server.close();
+  view(null);
+  expect(await screen.findByText(/^Offline — shown as of /)).toBeOnTheScreen();
+  expect(screen.getByText('482910')).toBeOnTheScreen();
+  expect(screen.getByRole('image', { name: 'QR code of the pass' })).toBeOnTheScreen();
+  expect(t.toasts).toEqual([{ type: 'error', title: 'Offline', text: 'You are offline' }]);
+  t.server = await startTestServer();
+});

@@ -84,7 +84,7 @@ export function PassScreen({ title, passId, onBack, afterGrant }: Props) {
   return (
     <SafeAreaView style={styles.screen}>
       <ScreenHeader screenName={title} custom={Boolean(onBack)} onBack={onBack} />
-      <OfflineNotice updatedAt={query.updatedAt} />
+      <OfflineNotice updatedAt={query.updatedAt} failure={query.failure} />
       <ScrollView contentContainerStyle={styles.content}>{body}</ScrollView>
     </SafeAreaView>
   );

@@ -104,9 +104,11 @@ describe('loading', () => {
     // Not awaited: the spinner is looked for while the answer is on its way.
     act(() => void screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
     expect(await screen.findByLabelText('Loading')).toBeOnTheScreen();
-    await t.settled();
-    expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false);
+    await waitFor(() =>
+      expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false),
+    );
     expect(screen.queryByLabelText('Loading')).toBeNull();
+    await t.settled();
     expect(t.sent().sort()).toEqual([STATISTICS, LATEST]);
   });
 
@@ -228,8 +230,7 @@ describe('a failed list', () => {
     });
     expect(screen.getByText('Eze')).toBeOnTheScreen();
     expect(screen.getByLabelText('All access: 12')).toBeOnTheScreen();
-    await t.settled();
-    expect(screen.queryByLabelText('Loading')).toBeNull();
+    await waitFor(() => expect(screen.queryByLabelText('Loading')).toBeNull());
   });
 
   it('an empty answer is the only "No visitor passes yet"', async () => {
@@ -251,6 +252,21 @@ it('offline, the passes held are shown with the moment they were received', () =
   open();
   expect(screen.getByText('Eze')).toBeOnTheScreen();
   expect(screen.getByText(/^Offline — shown as of /)).toBeOnTheScreen();
+});
+
+it('after a restart with the backend out of reach, the passes held and the notice', async () => {
+  hold({});
+  // A restored cache counts as changed: both are asked for again when shown.
+  await t.client.invalidateQueries();
+  answer({ passes: { status: 502 } });
+  await t.server.close();
+  open();
+  expect(await screen.findByText(/^Offline — shown as of /)).toBeOnTheScreen();
+  for (const { to_name } of FIVE) expect(screen.getByText(to_name)).toBeOnTheScreen();
+  await waitFor(() => expect(figures().all).toBe('All access: 12, last known'));
+  const { startTestServer } =
+    jest.requireActual<typeof import('../../test/httpServer')>('../../test/httpServer');
+  t.server = await startTestServer();
 });
 
 describe('tab marking and the bell', () => {

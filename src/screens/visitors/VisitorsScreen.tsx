@@ -78,7 +78,7 @@ export default function VisitorsScreen() {
         contentContainerStyle={{ minHeight: height }}
         refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} />}
       >
-        <OfflineNotice updatedAt={latest.updatedAt} />
+        <OfflineNotice updatedAt={latest.updatedAt} failure={latest.failure} />
         <View style={{ marginTop: height * 0.05, marginBottom: 20 }}>
           <FigurePair
             first={{ icon: 'check', label: 'All access', ...figure(stats?.total_visitor_pass) }}
