@@ -145,6 +145,7 @@ it.each<[string, Reply, { title: string; text: string }]>([
   expect(t.toasts).toEqual([{ type: 'error', ...words }]);
   expect(rows()).toHaveLength(2);
   expect(screen.getByText(words.text)).toBeTruthy();
+  await t.settled();
 });
 
 it.each<[string, Reply | null, { title: string; text: string }]>([
@@ -173,6 +174,7 @@ it('retries a failed first load from the failure words', async () => {
   fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
   await figures('0', '₦75,000', '0');
   expect(screen.queryByRole('button', { name: 'Try again' })).toBeNull();
+  await t.settled();
 });
 
 it('shows the held list without asking', async () => {
@@ -194,6 +196,7 @@ it('reloads on a pull, showing busy figures until the answer arrives', async () 
   await pull();
   expect(screen.getByLabelText('Total Paid')).toBeTruthy();
   await figures('₦5,000', '₦75,000', '₦5,000');
+  await t.settled();
   expect(t.sent()).toEqual([HISTORY_SENT]);
 });
 
@@ -259,6 +262,7 @@ it('keeps the list when no answer comes to a pull', async () => {
   await pull();
   await figures('₦5,000, last known', '₦75,000, last known', '₦5,000, last known');
   expect(rows()).toHaveLength(2);
+  await t.settled();
 });
 
 it('says since when the held figures are shown while offline', async () => {
