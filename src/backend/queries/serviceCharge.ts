@@ -39,10 +39,10 @@ function paymentsOf(data: unknown): readonly Payment[] | undefined {
   return statisticsPayments(data);
 }
 
-/** The freshest copy of payment `id` in any answer the cache holds, if one does. */
-export function heldPayment(client: QueryClient, id: string): Payment | undefined {
+/** The freshest copy of payment `id` in any answer the cache holds, and when it was received. */
+function heldCopy(client: QueryClient, id: string): { payment?: Payment; at: number } {
   let found: Payment | undefined;
-  let foundAt = -1;
+  let foundAt = 0;
   const cache = client.getQueryCache();
   for (const query of [
     ...cache.findAll({ queryKey: serviceChargeKeys.all }),
@@ -54,8 +54,10 @@ export function heldPayment(client: QueryClient, id: string): Payment | undefine
       foundAt = query.state.dataUpdatedAt;
     }
   }
-  return found;
+  return { payment: found, at: foundAt };
 }
+
+export const heldPayment = (client: QueryClient, id: string) => heldCopy(client, id).payment;
 
 /**
  * One payment by id, for the screens opened with `{ paymentId }`: from the cache when any held
@@ -71,6 +73,8 @@ export function usePayment(paymentId: string) {
   );
   const snapshot = useCallback(() => heldPayment(client, paymentId), [client, paymentId]);
   const held = useSyncExternalStore(subscribe, snapshot, snapshot);
+  const receivedAt = useCallback(() => heldCopy(client, paymentId).at, [client, paymentId]);
+  const updatedAt = useSyncExternalStore(subscribe, receivedAt, receivedAt);
   // A history already held stays followed, so a refresh (the payment window closing) reaches it.
   const historyHeld = client.getQueryData(serviceChargeKeys.history()) !== undefined;
   const history = usePaymentHistory({ enabled: held === undefined || historyHeld });
@@ -92,6 +96,8 @@ export function usePayment(paymentId: string) {
     busy: held === undefined && (history.busy || (stale && !history.failure)),
     failure: held === undefined ? history.failure : null,
     notFound: held === undefined && loadedSinceOpening && !history.fetching,
+    /** When the record shown was received (for the offline notice), 0 without one. */
+    updatedAt,
     retry: refresh,
   };
 }

@@ -340,6 +340,7 @@ it('cannot pay while offline, and says why', async () => {
   act(() => onlineManager.setOnline(false));
   await waitFor(() => expect(payButton()).toBeDisabled());
   expect(screen.getByText('You are offline')).toBeTruthy();
+  expect(screen.getByText(/^Offline — shown as of /)).toBeTruthy();
   fireEvent.press(payButton());
   await t.settled();
   expect(payments()).toHaveLength(0);

@@ -37,7 +37,7 @@ export default function PaymentHistoryScreen() {
   return (
     <SafeAreaView style={styles.screen}>
       <ScreenHeader screenName="Payment History" />
-      <OfflineNotice updatedAt={history.updatedAt} />
+      <OfflineNotice updatedAt={history.updatedAt} failure={history.failure} />
       <FlatList
         data={payments ?? []}
         keyExtractor={(payment) => payment._id}

@@ -1,5 +1,6 @@
 // What a screen opened with a payment id shows until it has the record: busy, the failure
-// with a retry, or a clear "not found" with a way back (an id that is not the resident's).
+// with a retry, or a clear "not found" with a way back (an id that is not the resident's);
+// with the record, the offline notice above it.
 import { useNavigation } from '@react-navigation/native';
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
@@ -9,6 +10,7 @@ import type { usePayment } from '../../backend/queries/serviceCharge';
 import { AppButton } from '../../ui/AppButton';
 import { BusyIndicator } from '../../ui/BusyIndicator';
 import { FailureState } from '../../ui/FailureState';
+import { OfflineNotice } from '../../ui/OfflineNotice';
 import { Color } from '../../ui/palette';
 import { FontSize, Space } from '../../ui/theme';
 
@@ -19,7 +21,14 @@ interface Props {
 
 export function PaymentLookup({ lookup, children }: Props) {
   const navigation = useNavigation();
-  if (lookup.payment) return children(lookup.payment);
+  if (lookup.payment) {
+    return (
+      <>
+        <OfflineNotice updatedAt={lookup.updatedAt} />
+        {children(lookup.payment)}
+      </>
+    );
+  }
   if (lookup.notFound) {
     const back = () => {
       if (navigation.canGoBack()) navigation.goBack();

@@ -262,6 +262,8 @@ it('keeps the list when no answer comes to a pull', async () => {
   await pull();
   await figures('₦5,000, last known', '₦75,000, last known', '₦5,000, last known');
   expect(rows()).toHaveLength(2);
+  // The backend out of reach reads as offline, with the time of the figures shown.
+  expect(screen.getByText(/^Offline — shown as of /)).toBeTruthy();
   await t.settled();
 });
 

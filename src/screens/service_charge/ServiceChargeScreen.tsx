@@ -61,7 +61,7 @@ export default function ServiceChargeScreen() {
         contentContainerStyle={styles.content}
         refreshControl={<RefreshControl refreshing={pulling} onRefresh={refresh} />}
       >
-        <OfflineNotice updatedAt={history.updatedAt} />
+        <OfflineNotice updatedAt={history.updatedAt} failure={history.failure} />
         <View style={styles.refreshRow}>
           <ListRefreshButton onPress={refresh} refreshing={pulling || busy} color={Color.white} />
         </View>
