@@ -6,8 +6,9 @@ import { serviceChargeKeys } from '../../backend/endpoints/serviceCharge';
 import { statisticsKeys } from '../../backend/endpoints/statistics';
 import type { Payment, PaymentHistory, Statistics } from '../../backend/records';
 import { apiUrl } from '../../config';
+import * as idempotency from '../../core/query/idempotency';
 import { componentFixture } from '../../test/fixture';
-import { ok, refused } from '../../test/httpServer';
+import { ok, refused, startTestServer } from '../../test/httpServer';
 import { renderInTree } from '../../test/routeTree';
 import { signedInState } from '../../test/render';
 import MakePaymentScreen from './MakePaymentScreen';
@@ -344,4 +345,29 @@ it('cannot pay while offline, and says why', async () => {
   fireEvent.press(payButton());
   await t.settled();
   expect(payments()).toHaveLength(0);
+});
+
+it('sends the same Idempotency-Key again when the first start got no answer', async () => {
+  const made = jest.spyOn(idempotency, 'newIdempotencyKey');
+  show();
+  const button = await screen.findByRole('button', { name: 'Make Payment' });
+  await t.server.close();
+  fireEvent.press(button);
+  await waitFor(() =>
+    expect(t.toasts).toEqual([{ type: 'error', title: 'Offline', text: 'You are offline' }]),
+  );
+  // The backend is back (it may have opened the checkout): the second press is the retry.
+  const again = await startTestServer();
+  try {
+    again.on(PAY, ok({ authorization_url: CARD_PAGE }));
+    fireEvent.press(payButton());
+    expect(await pageAddress()).toBe(CARD_PAGE);
+    expect(made).toHaveBeenCalledTimes(1);
+    expect(again.requests.map((r) => r.headers['idempotency-key'])).toEqual([
+      made.mock.results[0].value,
+    ]);
+    await t.settled();
+  } finally {
+    await again.close();
+  }
 });
