@@ -202,10 +202,22 @@ describe('failures', () => {
       'GET /Notification',
       ok({ data: [note(1), null, { _id: 'n3', notification_text: 3 }, note(4)] }),
     );
-    renderList();
-    expect(await screen.findByText('Note 4')).toBeTruthy();
+    const lines: string[] = [];
+    jest.spyOn(console, 'log').mockImplementation((line: string) => lines.push(line));
+    process.env.SHOW_APP_LOG = '1';
+    try {
+      renderList();
+      expect(await screen.findByText('Note 4')).toBeTruthy();
+    } finally {
+      delete process.env.SHOW_APP_LOG;
+    }
     expect(texts()).toEqual(['Note 1', 'Note 4']);
     expect(t.toasts).toEqual([]);
+    // Which member, by method and path; never its content.
+    expect(lines.filter((line) => line.startsWith('answer member dropped'))).toEqual([
+      'answer member dropped: GET /Notification data[1]',
+      'answer member dropped: GET /Notification data[2]',
+    ]);
   });
 
   it('"Token expired" ends the session', async () => {
