@@ -5,6 +5,7 @@ import { Share } from 'react-native';
 
 import { statisticsKeys } from '../../backend/endpoints/statistics';
 import { visitorKeys } from '../../backend/endpoints/visitorPass';
+import { OUTCOME_UNKNOWN_TEXT } from '../../backend/failure';
 import { useStatistics } from '../../backend/queries/statistics';
 import { useLatestPasses, usePassHistory } from '../../backend/queries/visitors';
 import type { VisitorPass } from '../../backend/records';
@@ -15,6 +16,12 @@ import { renderScreen, signedInState } from '../../test/render';
 import AccessConfirmationScreen from './AccessConfirmationScreen';
 import { inviteMessage } from './inviteMessage';
 import ViewAccessScreen from './ViewAccessScreen';
+
+// A short time-out, so that a slow answer can be met within a test.
+jest.mock('../../config', () => ({
+  ...jest.requireActual('../../config'),
+  REQUEST_TIMEOUT_MS: 1000,
+}));
 
 const pass = (status: string, more: Partial<VisitorPass> = {}): VisitorPass => ({
   _id: 'p1',
@@ -262,6 +269,18 @@ describe('revoke and grant', () => {
     expect(screen.getByText('482910')).toBeOnTheScreen();
     // A new server for the fixture to close.
     t.server = await startTestServer();
+  });
+
+  it('after a time-out it says the outcome is unknown and shows the pass as the backend holds it', async () => {
+    // The backend revoked it, but its answer came too late.
+    t.server.on('PATCH /visitorPass/revoke/p1', { ...ok(pass('Revoked')), delayMs: 1500 });
+    t.server.on('GET /visitorPass/p1', ok(pass('Revoked')));
+    view(pass('Granted'));
+    fireEvent.press(await screen.findByRole('button', { name: 'Revoke access' }));
+    await waitFor(() => expect(t.toasts).toHaveLength(1));
+    expect(t.toasts[0]).toEqual({ type: 'error', title: 'No answer', text: OUTCOME_UNKNOWN_TEXT });
+    expect(await screen.findByRole('button', { name: 'Access Revoked' })).toBeDisabled();
+    expect(t.sent()).toContain(ONE);
   });
 
   it('the view returns to its list after a grant, not after a revoke or a refusal', async () => {
