@@ -2,17 +2,15 @@ import { onlineManager } from '@tanstack/react-query';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { ComponentProps } from 'react';
 
-import { statisticsKeys } from '../../backend/endpoints/statistics';
 import { visitorKeys } from '../../backend/endpoints/visitorPass';
 import { OUTCOME_UNKNOWN_TEXT } from '../../backend/failure';
-import { useStatistics } from '../../backend/queries/statistics';
-import { useLatestPasses, usePassHistory } from '../../backend/queries/visitors';
 import type { VisitorPass } from '../../backend/records';
 import type { ScreenProps } from '../../core/navigation/routes';
 import { componentFixture } from '../../test/fixture';
 import { ok, paged, refused, type Reply } from '../../test/httpServer';
 import { renderScreen, signedInState } from '../../test/render';
 import { clearFormDrafts } from '../../ui/useFormDraft';
+import { Beneath, holdBeneath, REFRESHED } from './beneath.testing';
 import CreateAccessScreen from './CreateAccessScreen';
 
 // A short time-out, so that a slow answer can be met within a test.
@@ -68,14 +66,6 @@ afterEach(() => {
   onlineManager.setOnline(true);
 });
 
-/** The overview and the history beneath the form: what a creation must refresh. */
-function Beneath() {
-  useLatestPasses();
-  usePassHistory();
-  useStatistics();
-  return null;
-}
-
 /** The screen with its navigation recorded, so the pass handed on can be checked. */
 function Probe(props: ScreenProps<'createAccess'>) {
   const navigation = {
@@ -93,20 +83,11 @@ function Probe(props: ScreenProps<'createAccess'>) {
 }
 
 const HELD = [{ ...created, _id: 'p-old', to_name: 'Bola' }];
-const LISTS = [
-  'GET /statistics?populate=user.service_charge.payments.service_charge',
-  'GET /visitorPass/ownVisitorPass?limit=10&orderBy=createdAt',
-  'GET /visitorPass/ownVisitorPass?limit=5&orderBy=createdAt',
-];
+const LISTS = REFRESHED;
 
 /** The lists and figures as an earlier visit left them. */
 function holdLists() {
-  t.client.setQueryData(visitorKeys.latest(), paged(HELD));
-  t.client.setQueryData(visitorKeys.history(), {
-    pages: [paged(HELD)],
-    pageParams: [{ first: true, held: 0 }],
-  });
-  t.client.setQueryData(statisticsKeys.all, { total_visitor_pass: 1 });
+  holdBeneath(t.client, HELD, { total_visitor_pass: 1 });
   t.server.on('GET /visitorPass/ownVisitorPass', ok(paged([created, ...HELD])));
   t.server.on('GET /statistics', ok({ total_visitor_pass: 2 }));
 }

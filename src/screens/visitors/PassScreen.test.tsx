@@ -3,17 +3,15 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { ComponentProps } from 'react';
 import { Share } from 'react-native';
 
-import { statisticsKeys } from '../../backend/endpoints/statistics';
 import { visitorKeys } from '../../backend/endpoints/visitorPass';
 import { OUTCOME_UNKNOWN_TEXT } from '../../backend/failure';
-import { useStatistics } from '../../backend/queries/statistics';
-import { useLatestPasses, usePassHistory } from '../../backend/queries/visitors';
 import type { VisitorPass } from '../../backend/records';
 import type { ScreenProps } from '../../core/navigation/routes';
 import { componentFixture } from '../../test/fixture';
 import { ok, paged, refused, type Reply, startTestServer } from '../../test/httpServer';
 import { renderScreen, signedInState } from '../../test/render';
 import AccessConfirmationScreen from './AccessConfirmationScreen';
+import { Beneath, holdBeneath, REFRESHED } from './beneath.testing';
 import { inviteMessage } from './inviteMessage';
 import ViewAccessScreen from './ViewAccessScreen';
 
@@ -47,14 +45,6 @@ beforeEach(() => {
 });
 
 afterEach(() => onlineManager.setOnline(true));
-
-/** The overview and the history beneath the pass: what a change must refresh. */
-function Beneath() {
-  useLatestPasses();
-  usePassHistory();
-  useStatistics();
-  return null;
-}
 
 /** The view screen, with going back recorded (it is the only screen of the test stack). */
 function ViewProbe(props: ScreenProps<'viewAccess'>) {
@@ -203,12 +193,7 @@ describe('revoke and grant', () => {
     ['a grant', 'Expired', 'Grant access', 'PATCH /visitorPass/updateVisitorPass'],
   ])('%s refreshes the lists and the figures beneath', async (_what, status, label, route) => {
     const changed = pass(status === 'Granted' ? 'Revoked' : 'Granted');
-    t.client.setQueryData(visitorKeys.latest(), paged([pass(status)]));
-    t.client.setQueryData(visitorKeys.history(), {
-      pages: [paged([pass(status)])],
-      pageParams: [{ first: true, held: 0 }],
-    });
-    t.client.setQueryData(statisticsKeys.all, { total_visitor_pass: 1 });
+    holdBeneath(t.client, [pass(status)], { total_visitor_pass: 1 });
     t.server.on(route, ok(changed));
     t.server.on('GET /visitorPass/ownVisitorPass', ok(paged([changed])));
     t.server.on('GET /statistics', ok({ total_visitor_pass: 1 }));
@@ -219,11 +204,7 @@ describe('revoke and grant', () => {
     await t.settled();
     // The write first, then everything it changed.
     expect(t.sent()[0]).toBe(route);
-    expect(t.sent().slice(1).sort()).toEqual([
-      'GET /statistics?populate=user.service_charge.payments.service_charge',
-      'GET /visitorPass/ownVisitorPass?limit=10&orderBy=createdAt',
-      'GET /visitorPass/ownVisitorPass?limit=5&orderBy=createdAt',
-    ]);
+    expect(t.sent().slice(1).sort()).toEqual(REFRESHED);
   });
 
   it('a revoked answer turns the button to "Access Revoked", disabled', async () => {
