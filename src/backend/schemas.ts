@@ -15,8 +15,10 @@ import type {
   PagedList,
   Payment,
   PaymentHistory,
+  Property,
   ServiceChargePlan,
   Statistics,
+  User,
   VisitorPass,
 } from './records';
 import { type ApiResult, unusableAnswer } from './result';
@@ -78,6 +80,34 @@ export function checkAnswer<T>(
 
 /** A record kind the backend stores: an object with a non-empty `_id`. */
 const id = z.string().min(1);
+
+/** The resident's own record (sign-in, a profile change, the first-time steps). */
+export const UserSchema: z.ZodType<User> = z.looseObject({
+  _id: id,
+  isFirstTime: z.boolean().optional().catch(undefined),
+  role: optionalText,
+  full_name: optionalText,
+  first_name: optionalText,
+  last_name: optionalText,
+  Profession: optionalText,
+  profession: optionalText,
+  email: optionalText,
+  phone: optionalText,
+  address: optionalText,
+  property_address: optionalText,
+  property: tolerantList(id, 'property').optional().catch(undefined),
+  profile_path: optionalText,
+});
+
+export const PropertySchema: z.ZodType<Property> = z.looseObject({
+  _id: id,
+  property_name: optionalText,
+  location: optionalText,
+  development: z
+    .looseObject({ _id: optionalText, development_name: optionalText })
+    .optional()
+    .catch(undefined),
+});
 
 export const ServiceChargePlanSchema: z.ZodType<ServiceChargePlan> = z.looseObject({
   _id: optionalText,

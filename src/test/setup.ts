@@ -28,6 +28,8 @@ beforeEach(async () => {
   const { createQueryClient, replaceQueryClient } =
     jest.requireActual<typeof import('../core/query/client')>('../core/query/client');
   replaceQueryClient(createQueryClient({ retry: false }));
+  // Form drafts live in memory for the app's life: each test starts without any.
+  jest.requireActual<typeof import('../ui/useFormDraft')>('../ui/useFormDraft').clearFormDrafts();
 });
 
 // Safe-area insets come from a native module; the library's own stand-in gives fixed ones.

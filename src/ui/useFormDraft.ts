@@ -44,7 +44,7 @@ export function keepDraftsOnlyOf(userId: string): void {
   if (owner !== null && owner !== userId) clearFormDrafts();
 }
 
-export interface FormDraft<V extends Values> {
+export interface FormDraft<V extends object> {
   /** The form's starting values: `fallback` with the held draft of this resident over it. */
   initialValues: V;
   /** Whether the starting values came from a draft. */
@@ -66,7 +66,7 @@ function useResidentId(): string | null {
  * A form's draft, by form name and the signed-in resident. `fallback` is what the form starts
  * with when there is no draft (e.g. the stored record); `omit` names further fields never held.
  */
-export function useFormDraft<V extends Values>(
+export function useFormDraft<V extends object>(
   form: string,
   fallback: V,
   { omit = [] }: { omit?: readonly (keyof V & string)[] } = {},
@@ -86,7 +86,7 @@ export function useFormDraft<V extends Values>(
   const actions = useMemo(
     () => ({
       keep: (values: V) => {
-        if (userId) keep(form, userId, values, omit);
+        if (userId) keep(form, userId, values as Values, omit);
       },
       clear: () => {
         if (userId && owner === userId) drafts.delete(form);
@@ -100,7 +100,7 @@ export function useFormDraft<V extends Values>(
 }
 
 /** Holds `values` as the draft whenever they change from the starting values. */
-export function useKeepDraft<V extends Values>(draft: FormDraft<V>, values: V): void {
+export function useKeepDraft<V extends object>(draft: FormDraft<V>, values: V): void {
   const first = useRef(values);
   const { keep } = draft;
   useEffect(() => {

@@ -44,3 +44,12 @@ export const visitorKeys = {
   /** One pass by its id. */
   pass: (passId: string) => [...visitorKeys.all, 'pass', passId] as const,
 };
+
+/** The signed-in resident's own record and property (the profile and the first-time steps). */
+export const profileKeys = {
+  all: ['profile'] as const,
+  /** The user record (a profile edit or a new address changes it). */
+  user: () => [...profileKeys.all, 'user'] as const,
+  /** A property by its id, with its development. */
+  property: (propertyId: string) => [...profileKeys.all, 'property', propertyId] as const,
+};

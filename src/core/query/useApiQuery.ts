@@ -16,6 +16,8 @@ export interface ApiQueryOptions<T> {
   expiry?: ExpiryVariant;
   /** Leaves the failure toast out (the screen shows the words itself). */
   silent?: boolean;
+  /** Data already held elsewhere (e.g. the session's user record): shown without a load. */
+  initial?: T;
 }
 
 export interface ApiQueryState<T> {
@@ -38,12 +40,14 @@ export function useApiQuery<T>({
   enabled = true,
   expiry = 'any',
   silent,
+  initial,
 }: ApiQueryOptions<T>): ApiQueryState<T> {
   const { dispatch } = useStateValue();
   const query = useQuery({
     queryKey: key,
     queryFn: async () => settle(await load(), dispatch, expiry),
     enabled,
+    initialData: initial,
     meta: { silent } satisfies FailureMeta,
   });
   return {
