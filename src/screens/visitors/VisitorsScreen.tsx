@@ -109,7 +109,7 @@ export default function VisitorsScreen() {
                   <Text style={styles.seeAll}>See All</Text>
                 </Pressable>
               </View>
-              <ListRefreshButton onPress={() => void refresh()} refreshing={refreshing} />
+              <ListRefreshButton onPress={refresh} refreshing={refreshing} busy={latest.busy} />
               {loading ? <BusyIndicator /> : null}
               {latest.failure && !loading ? (
                 <FailureState words={latest.failure} onRetry={() => void latest.refresh()} />
