@@ -10,7 +10,10 @@ import { z } from 'zod';
 import { log } from './log';
 import type {
   Announcement,
+  Chat,
+  ChatMessage,
   CheckoutAnswer,
+  MaintenanceRequest,
   Notification,
   PagedList,
   Payment,
@@ -213,6 +216,39 @@ export const VisitorPassSchema: z.ZodType<VisitorPass> = z.looseObject({
     ])
     .optional()
     .catch(undefined),
+  createdAt: optionalText,
+  updatedAt: optionalText,
+});
+
+export const ChatMessageSchema: z.ZodType<ChatMessage> = z.looseObject({
+  _id: optionalText,
+  text: z.string(),
+  sent_by: z.string(),
+  createdAt: z.string(),
+});
+
+/** A conversation: its messages as ids, or filled in (a message that does not fit is dropped). */
+export const ChatSchema: z.ZodType<Chat> = z.looseObject({
+  _id: id,
+  messages: z
+    .union([z.array(z.string()), tolerantList(ChatMessageSchema, 'chat.messages')])
+    .optional()
+    .catch(undefined),
+});
+
+export const MaintenanceRequestSchema: z.ZodType<MaintenanceRequest> = z.looseObject({
+  _id: id,
+  type: z.string(),
+  description: z.string().catch(''),
+  schedule: z.string(),
+  status: z.string(),
+  // The resident who raised it: an id, or the record (only its presence is read).
+  user: z
+    .union([id, z.looseObject({ _id: id })])
+    .optional()
+    .catch(undefined),
+  // The conversation's id, or the conversation; one that does not fit only loses the thread.
+  chat: z.union([id, ChatSchema]).optional().catch(undefined),
   createdAt: optionalText,
   updatedAt: optionalText,
 });

@@ -53,3 +53,12 @@ export const profileKeys = {
   /** A property by its id, with its development. */
   property: (propertyId: string) => [...profileKeys.all, 'property', propertyId] as const,
 };
+
+/** The resident's maintenance requests. */
+export const maintenanceKeys = {
+  all: ['maintenance'] as const,
+  /** The overview's paged list. */
+  list: () => [...maintenanceKeys.all, 'list'] as const,
+  /** One request with its conversation (messages filled in), by the request's id. */
+  request: (requestId: string) => [...maintenanceKeys.all, 'request', requestId] as const,
+};

@@ -20,6 +20,8 @@ interface Props {
   onDone: StatusAction;
   onPending: StatusAction;
   onCancel: StatusAction;
+  /** Why the status actions cannot be used now (offline); "View Ticket" still can. */
+  unavailable?: string;
 }
 
 /**
@@ -35,6 +37,7 @@ export function MaintenanceRow({
   onDone,
   onPending,
   onCancel,
+  unavailable,
 }: Props) {
   const [shown, setShown] = useState(request.status);
   const [open, setOpen] = useState(false);
@@ -55,6 +58,7 @@ export function MaintenanceRow({
         : (['Mark as Pending', onPending, 'PENDING'] as const);
     entries.push({
       label,
+      unavailable,
       onPress: () => {
         setOpen(false);
         void action().then((accepted) => {
@@ -64,6 +68,7 @@ export function MaintenanceRow({
     });
     entries.push({
       label: 'Cancel',
+      unavailable,
       onPress: () => {
         setOpen(false);
         const before = shown;

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useMemo, useState } from 'react';
 import { Keyboard, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import DropDownPicker, { type RenderListItemPropsInterface } from 'react-native-dropdown-picker';
 
@@ -7,15 +7,21 @@ import { AppButton } from '../../ui/AppButton';
 import { DateTimeChooser } from '../../ui/dateTime';
 import { Color } from '../../ui/palette';
 import { showError } from '../../ui/toast';
+import { useFormDraft, useKeepDraft } from '../../ui/useFormDraft';
 import { startingAt } from './dateTime';
 import { MAINTENANCE_TYPES } from './MaintenanceType';
 import { firstFailedCheck, type RequestValues } from './requestChecks';
 
 interface Props {
-  /** Runs when every check holds; resolves once the answer has been handled. */
-  onSubmit: (values: RequestValues) => Promise<void>;
+  /** Runs when every check holds; resolves once the answer has been handled, true when sent. */
+  onSubmit: (values: RequestValues) => Promise<boolean>;
   busy: boolean;
+  /** Sending needs the backend: disabled (offline) with the reason beneath. */
+  disabled?: boolean;
+  reason?: string;
 }
+
+type DraftValues = RequestValues & Record<string, unknown>;
 
 const TYPE_ITEMS = MAINTENANCE_TYPES.map(({ value, label }) => ({ value, label }));
 
@@ -38,22 +44,36 @@ function TypeItem(props: RenderListItemPropsInterface<MaintenanceTypeValue>) {
 }
 
 /** The request's type, description and inspection moment, with the checks on "Create request". */
-export function RequestForm({ onSubmit, busy }: Props) {
-  const [type, setType] = useState<MaintenanceTypeValue | null>(null);
+export function RequestForm({ onSubmit, busy, disabled, reason }: Props) {
+  // Everything starts afresh when the screen opens (the inspection day and time at that moment),
+  // unless the session ended while the resident was typing: then what was typed waits here.
+  const draft = useFormDraft<DraftValues>('createRequest', {
+    type: null,
+    description: '',
+    ...startingAt(new Date()),
+  });
+  const start = draft.initialValues;
+  const [type, setType] = useState<MaintenanceTypeValue | null>(start.type);
   const [open, setOpen] = useState(false);
-  const [description, setDescription] = useState('');
-  // The inspection day and time start at the moment the form opens.
-  const [moment, setMoment] = useState(() => startingAt(new Date()));
+  const [description, setDescription] = useState(start.description);
+  const [moment, setMoment] = useState(() => ({
+    date: start.date ?? new Date(),
+    time: start.time ?? new Date(),
+  }));
+  const values = useMemo<DraftValues>(
+    () => ({ type, description, date: moment.date, time: moment.time }),
+    [type, description, moment],
+  );
+  useKeepDraft(draft, values);
 
   const submit = async () => {
     Keyboard.dismiss();
-    const values: RequestValues = { type, description, date: moment.date, time: moment.time };
     const failed = firstFailedCheck(values);
     if (failed) {
       showError(failed.title, failed.text);
       return;
     }
-    await onSubmit(values);
+    if (await onSubmit(values)) draft.clear();
   };
 
   return (
@@ -108,7 +128,15 @@ export function RequestForm({ onSubmit, busy }: Props) {
         />
       </View>
 
-      <AppButton label="Create request" onPress={submit} busy={busy} marginTop={50} zIndex={1} />
+      <AppButton
+        label="Create request"
+        onPress={submit}
+        busy={busy}
+        disabled={disabled}
+        marginTop={50}
+        zIndex={1}
+      />
+      {reason ? <Text style={styles.reason}>{reason}</Text> : null}
     </View>
   );
 }
@@ -127,4 +155,5 @@ const styles = StyleSheet.create({
   itemText: { fontSize: 14, color: Color.black },
   description: { minHeight: 120, padding: 12, fontSize: 14, color: Color.black },
   chooser: { marginTop: 2 },
+  reason: { marginTop: 8, textAlign: 'center', fontSize: 14, color: Color.darkGray },
 });

@@ -6,6 +6,8 @@ import { DimmedDialog } from './DimmedDialog';
 export interface StatusMenuEntry {
   label: string;
   onPress: () => void;
+  /** Why the entry cannot be used now (offline); it is shown disabled with the reason. */
+  unavailable?: string;
 }
 
 interface Props {
@@ -16,6 +18,7 @@ interface Props {
 
 /** The row's pop-up of actions; a press anywhere outside an entry closes it. */
 export function StatusMenu({ visible, entries, onClose }: Props) {
+  const reason = entries.find((entry) => entry.unavailable)?.unavailable;
   return (
     <DimmedDialog visible={visible} onClose={onClose} closeLabel="Close menu">
       <View style={styles.card}>
@@ -23,13 +26,19 @@ export function StatusMenu({ visible, entries, onClose }: Props) {
           <Pressable
             key={entry.label}
             onPress={entry.onPress}
+            disabled={entry.unavailable !== undefined}
             accessibilityRole="menuitem"
             accessibilityLabel={entry.label}
+            accessibilityHint={entry.unavailable}
+            accessibilityState={{ disabled: entry.unavailable !== undefined }}
             style={[styles.entry, index > 0 ? styles.separated : null]}
           >
-            <Text style={styles.label}>{entry.label}</Text>
+            <Text style={[styles.label, entry.unavailable ? styles.unavailable : null]}>
+              {entry.label}
+            </Text>
           </Pressable>
         ))}
+        {reason ? <Text style={styles.reason}>{reason}</Text> : null}
       </View>
     </DimmedDialog>
   );
@@ -51,4 +60,6 @@ const styles = StyleSheet.create({
   entry: { width: 200, paddingVertical: 12 },
   separated: { borderTopWidth: 1, borderTopColor: Color.gray },
   label: { fontWeight: 'bold', fontSize: 16, textAlign: 'left', color: Color.black },
+  unavailable: { color: Color.darkGray },
+  reason: { width: 200, marginTop: 8, fontSize: 14, color: Color.darkGray },
 });
