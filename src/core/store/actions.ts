@@ -11,10 +11,6 @@ export type Action =
   | { type: 'SET_TOKEN'; token?: Field<'token'> }
   | { type: 'SET_FIRST_UPDATE'; firstTimeUpdate?: FirstTimeUpdate }
   | { type: 'SET_PROPERTY'; property?: Field<'property'> }
-  | { type: 'SET_MAINTENANCE'; maintenance?: Field<'maintenance'> }
-  | { type: 'SET_MAINTENANCE_RELOAD'; maintenanceReload?: boolean }
-  | { type: 'SET_MAINTENANCE_TOTAL'; maintenanceTotal?: number }
-  | { type: 'SET_REQUESTS'; chat?: Field<'chat'> }
   | { type: 'SET_STATS'; stats?: Field<'stats'> }
   | { type: 'SET_STATS_RELOAD'; statsReload?: boolean }
   /** Every per-resident field back to its starting value, reload flags raised (session end). */
@@ -34,19 +30,6 @@ export const setProperty = (property: Field<'property'>): Action => ({
   type: 'SET_PROPERTY',
   property,
 });
-export const setMaintenance = (maintenance: Field<'maintenance'>): Action => ({
-  type: 'SET_MAINTENANCE',
-  maintenance,
-});
-export const setMaintenanceReload = (maintenanceReload: boolean): Action => ({
-  type: 'SET_MAINTENANCE_RELOAD',
-  maintenanceReload,
-});
-export const setMaintenanceTotal = (maintenanceTotal: number): Action => ({
-  type: 'SET_MAINTENANCE_TOTAL',
-  maintenanceTotal,
-});
-export const setRequests = (chat: Field<'chat'>): Action => ({ type: 'SET_REQUESTS', chat });
 export const setStats = (stats: Field<'stats'>): Action => ({ type: 'SET_STATS', stats });
 export const setStatsReload = (statsReload: boolean): Action => ({
   type: 'SET_STATS_RELOAD',

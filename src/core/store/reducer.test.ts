@@ -21,10 +21,7 @@ describe('store', () => {
       undefined,
     ]);
     expect(state.active).toBe('dashboard');
-    expect(state).toMatchObject({
-      statsReload: true,
-      maintenanceReload: true,
-    });
+    expect(state).toMatchObject({ statsReload: true });
   });
 
   it('replaces exactly one field per action and never changes the state in place', () => {
@@ -44,10 +41,6 @@ describe('store', () => {
     ['SET_ACTIVE', 'active', 'active'],
     ['SET_TOKEN', 'token', 'token'],
     ['SET_PROPERTY', 'property', 'property'],
-    ['SET_MAINTENANCE', 'maintenance', 'maintenance'],
-    ['SET_MAINTENANCE_RELOAD', 'maintenanceReload', 'maintenanceReload'],
-    ['SET_MAINTENANCE_TOTAL', 'maintenanceTotal', 'maintenanceTotal'],
-    ['SET_REQUESTS', 'chat', 'chat'],
     ['SET_STATS', 'stats', 'stats'],
     ['SET_STATS_RELOAD', 'statsReload', 'statsReload'],
   ] as const)('"%s" takes its member %s over unchanged into %s', (type, member, field) => {
@@ -68,22 +61,18 @@ describe('store', () => {
       active: 'dashboard',
       firstTimeUpdate: {},
       property: {},
-      maintenance: [],
-      maintenanceReload: true,
-      maintenanceTotal: 0,
-      chat: [],
       stats: {},
       statsReload: true,
     });
   });
 
-  it.each([
-    ['SET_STATS', 'stats', {}],
-    ['SET_REQUESTS', 'chat', []],
-  ] as const)('"%s" without its member leaves %s empty, never nothing', (type, field, empty) => {
-    const state = reducer(createInitialState(), { type } as Action);
-    expect(state[field]).toEqual(empty);
-  });
+  it.each([['SET_STATS', 'stats', {}]] as const)(
+    '"%s" without its member leaves %s empty, never nothing',
+    (type, field, empty) => {
+      const state = reducer(createInitialState(), { type } as Action);
+      expect(state[field]).toEqual(empty);
+    },
+  );
 
   it('leaves every field as it was for an unknown type', () => {
     const state = createInitialState();
@@ -118,7 +107,7 @@ describe('store', () => {
   it('resets every per-resident field at a session end, reload flags raised', () => {
     const used = run([
       actions.setStats({ _id: 's1' }),
-      actions.setRequests([{ _id: 'm1' } as never]),
+      actions.setProperty({ _id: 'p1' } as never),
       actions.setFirstUpdate({ password: 'secret' }),
       actions.setActive('visitors'),
     ]);

@@ -19,14 +19,6 @@ export function reducer(state: AppState, action: Action): AppState {
       return { ...state, property: action.property };
     // Lists, figures and flags never become nothing: screens read their members and lengths
     // directly, so a missing payload falls back to the field's empty value.
-    case 'SET_MAINTENANCE':
-      return { ...state, maintenance: action.maintenance ?? [] };
-    case 'SET_MAINTENANCE_RELOAD':
-      return { ...state, maintenanceReload: action.maintenanceReload ?? false };
-    case 'SET_MAINTENANCE_TOTAL':
-      return { ...state, maintenanceTotal: action.maintenanceTotal ?? 0 };
-    case 'SET_REQUESTS':
-      return { ...state, chat: action.chat ?? [] };
     case 'SET_STATS':
       return { ...state, stats: action.stats ?? {} };
     case 'SET_STATS_RELOAD':

@@ -1,10 +1,4 @@
-import type {
-  MaintenanceRequest,
-  PaymentHistory,
-  Property,
-  Statistics,
-  User,
-} from '../../backend/records';
+import type { PaymentHistory, Property, Statistics, User } from '../../backend/records';
 import { PendingCacheRead } from './pendingCacheRead';
 
 export type TabValue =
@@ -26,10 +20,6 @@ export interface AppState {
   readonly started: boolean | PendingCacheRead | null | undefined;
   readonly firstTimeUpdate: FirstTimeUpdate;
   readonly property: Property | Record<string, never> | '' | undefined;
-  readonly maintenance: readonly MaintenanceRequest[];
-  readonly maintenanceReload: boolean;
-  readonly maintenanceTotal: number;
-  readonly chat: readonly MaintenanceRequest[];
   readonly stats: Statistics | PaymentHistory | Record<string, never>;
   readonly statsReload: boolean;
 }
@@ -38,10 +28,6 @@ export interface AppState {
 export const sessionFieldsInitial = {
   firstTimeUpdate: {},
   property: {},
-  maintenance: [],
-  maintenanceReload: true,
-  maintenanceTotal: 0,
-  chat: [],
   stats: {},
   statsReload: true,
 } as const satisfies Partial<AppState>;
