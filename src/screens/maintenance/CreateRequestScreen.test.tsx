@@ -273,6 +273,22 @@ describe('CreateRequestScreen', () => {
     );
   });
 
+  it('an expired token ends the session; the values typed wait for the next sign-in', async () => {
+    t.server.on(ROUTE, refused('Token expired', 401));
+    const { store, unmount } = await open();
+    await create('Leak under the sink', 'Woodwork');
+    await waitFor(() => expect(store.state().userId).toBeNull());
+    expect(t.toasts).toContainEqual({
+      type: 'error',
+      title: 'Session ended',
+      text: 'Your session has ended, please sign in again',
+    });
+    unmount();
+    await open();
+    expect(screen.getByDisplayValue('Leak under the sink')).toBeTruthy();
+    expect(screen.getByText('Woodwork')).toBeTruthy();
+  });
+
   it('sends one request for a double press', async () => {
     t.server.on(ROUTE, { body: { data: CREATED }, delayMs: 150 });
     await open();

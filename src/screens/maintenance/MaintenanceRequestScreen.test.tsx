@@ -317,6 +317,19 @@ describe('replying', () => {
     expect(keys[1]).toBe(keys[0]);
   });
 
+  it('an expired token ends the session; the reply typed waits for the next sign-in', async () => {
+    t.server.on(FETCH, ok(record('r1', thread)));
+    t.server.on(REPLY, refused('Token expired', 401));
+    const { store, unmount } = open();
+    await waitFor(() => expect(bubbles()).toHaveLength(1));
+    typeReply('Are you coming?');
+    await act(async () => pressReply());
+    await waitFor(() => expect(store.state().userId).toBeNull());
+    unmount();
+    open();
+    expect(screen.getByLabelText('Your reply').props.value).toBe('Are you coming?');
+  });
+
   it('posts once for a double press and is disabled while the reply goes out', async () => {
     t.server.on(FETCH, ok(record('r1', thread)));
     t.server.on(REPLY, { ...ok({ _id: 'c1' }), delayMs: 200 });
