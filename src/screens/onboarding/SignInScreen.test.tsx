@@ -5,6 +5,8 @@ import * as SecureStore from 'expo-secure-store';
 import { type AddressInfo, createServer } from 'node:net';
 import { Alert } from 'react-native';
 
+import * as users from '../../backend/endpoints/users';
+import { TIMEOUT_TEXT } from '../../backend/failure';
 import type { User } from '../../backend/records';
 import { setBaseAddress } from '../../backend/client';
 import { LoadCache } from '../../core/cache';
@@ -227,6 +229,13 @@ describe('signing in', () => {
       'Server fault',
       'Please try again later!',
     ],
+    // An answer that is no JSON at all is no refusal of the password either.
+    [
+      'a page instead of an answer',
+      { status: 200, raw: '<html>Portal</html>' },
+      'Error',
+      'Please try again later!',
+    ],
     // A success that grants no session is no sign-in either.
     [
       'a success without a session',
@@ -254,7 +263,7 @@ describe('signing in', () => {
     expect(JSON.stringify(toasts)).not.toContain('wrong-one');
   });
 
-  it('no answer: the spinner ends, nothing is shown or stored, the push token still goes out', async () => {
+  it('no answer: the spinner ends, "Offline" is said, nothing is stored, the push token still goes out', async () => {
     // A backend that hangs up on every request: no answer ever comes.
     const reached: string[] = [];
     const hangUp = createServer((socket) =>
@@ -271,10 +280,21 @@ describe('signing in', () => {
     await handled().finally(() => hangUp.close());
     expect(reached).toEqual(['POST /api/v1/users/login', 'GET /api/v1/users/setFcmToken']);
     expect(store.actions).toEqual([]);
-    expect(toasts).toEqual([]);
+    expect(toasts).toEqual([{ type: 'error', title: 'Offline', text: 'You are offline' }]);
     expect(await LoadCache('started')).toBe(true);
     expect(await LoadCache('user')).toBeNull();
     expect(await LoadCache('userId')).toBeNull();
+  });
+
+  it('no answer in time: its own words, never "Credentials"', async () => {
+    // The 30 s time-out itself is the client's (tested there); here only what the screen says.
+    jest.spyOn(users, 'signIn').mockResolvedValue({ kind: 'none', reason: 'timeout' });
+    const { store } = await showSignIn();
+    await fill('ada@brisholm.test', 'Password1!');
+    await pressSignIn();
+    await handled();
+    expect(toasts).toEqual([{ type: 'error', title: 'No answer', text: TIMEOUT_TEXT }]);
+    expect(store.actions).toEqual([]);
   });
 
   it('a double tap sends one sign-in', async () => {
