@@ -16,13 +16,7 @@ beforeEach(async () => {
 });
 afterEach(() => server.close());
 
-const SIGNED_OUT: Action['type'][] = [
-  'SET_USER',
-  'SET_USER_ID',
-  'SET_TOKEN',
-  'SET_PROPERTY',
-  'RESET_SESSION_DATA',
-];
+const SIGNED_OUT: Action['type'][] = ['SET_USER', 'SET_USER_ID', 'SET_TOKEN', 'RESET_SESSION_DATA'];
 
 describe('isSessionExpired', () => {
   it.each([
@@ -47,11 +41,10 @@ describe('SessionExpiryRule', () => {
     const handled = await SessionExpiryRule(result, (a) => dispatched.push(a));
     expect(handled).toBe(result);
     expect(dispatched.map((a) => a.type)).toEqual(SIGNED_OUT);
-    expect(dispatched.slice(0, 4)).toEqual([
+    expect(dispatched.slice(0, 3)).toEqual([
       { type: 'SET_USER', user: null },
       { type: 'SET_USER_ID', userId: null },
       { type: 'SET_TOKEN', token: '' },
-      { type: 'SET_PROPERTY', property: '' },
     ]);
     await expect(LoadCache('token')).resolves.toBeNull();
     await expect(LoadCache('started')).resolves.toBe(true);

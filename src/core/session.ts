@@ -2,14 +2,7 @@
 import { advanceSessionEpoch } from '../backend/sessionEpoch';
 import { ClearCache } from './cache';
 import { clearServerData } from './query/client';
-import {
-  type Dispatch,
-  resetSessionData,
-  setProperty,
-  setToken,
-  setUser,
-  setUserId,
-} from './store/actions';
+import { type Dispatch, resetSessionData, setToken, setUser, setUserId } from './store/actions';
 
 /**
  * Removes the session keys from the cache, then signs the store out: the user and id go,
@@ -25,6 +18,5 @@ export async function endSession(dispatch: Dispatch): Promise<void> {
   dispatch(setUser(null));
   dispatch(setUserId(null));
   dispatch(setToken(''));
-  dispatch(setProperty(''));
   dispatch(resetSessionData());
 }

@@ -1,6 +1,6 @@
 // Every store action: a `type` and one payload member. The creators keep a misspelt
 // action name or payload from compiling.
-import type { AppState, FirstTimeUpdate } from './state';
+import type { AppState } from './state';
 
 type Field<K extends keyof AppState> = AppState[K];
 
@@ -9,8 +9,6 @@ export type Action =
   | { type: 'SET_USER_ID'; userId?: Field<'userId'> }
   | { type: 'SET_ACTIVE'; active?: Field<'active'> }
   | { type: 'SET_TOKEN'; token?: Field<'token'> }
-  | { type: 'SET_FIRST_UPDATE'; firstTimeUpdate?: FirstTimeUpdate }
-  | { type: 'SET_PROPERTY'; property?: Field<'property'> }
   | { type: 'SET_STATS'; stats?: Field<'stats'> }
   | { type: 'SET_STATS_RELOAD'; statsReload?: boolean }
   /** Every per-resident field back to its starting value, reload flags raised (session end). */
@@ -22,14 +20,6 @@ export const setUser = (user: Field<'user'>): Action => ({ type: 'SET_USER', use
 export const setUserId = (userId: Field<'userId'>): Action => ({ type: 'SET_USER_ID', userId });
 export const setActive = (active: Field<'active'>): Action => ({ type: 'SET_ACTIVE', active });
 export const setToken = (token: Field<'token'>): Action => ({ type: 'SET_TOKEN', token });
-export const setFirstUpdate = (firstTimeUpdate: FirstTimeUpdate): Action => ({
-  type: 'SET_FIRST_UPDATE',
-  firstTimeUpdate,
-});
-export const setProperty = (property: Field<'property'>): Action => ({
-  type: 'SET_PROPERTY',
-  property,
-});
 export const setStats = (stats: Field<'stats'>): Action => ({ type: 'SET_STATS', stats });
 export const setStatsReload = (statsReload: boolean): Action => ({
   type: 'SET_STATS_RELOAD',

@@ -40,7 +40,6 @@ describe('store', () => {
     ['SET_USER_ID', 'userId', 'userId'],
     ['SET_ACTIVE', 'active', 'active'],
     ['SET_TOKEN', 'token', 'token'],
-    ['SET_PROPERTY', 'property', 'property'],
     ['SET_STATS', 'stats', 'stats'],
     ['SET_STATS_RELOAD', 'statsReload', 'statsReload'],
   ] as const)('"%s" takes its member %s over unchanged into %s', (type, member, field) => {
@@ -59,8 +58,6 @@ describe('store', () => {
     expect([user, userId, token, started].every(isPending)).toBe(true);
     expect(rest).toEqual({
       active: 'dashboard',
-      firstTimeUpdate: {},
-      property: {},
       stats: {},
       statsReload: true,
     });
@@ -84,36 +81,10 @@ describe('store', () => {
     expect(state.user).toBeUndefined();
   });
 
-  it('merges first-time details: a later password replaces the first, the rest stays', () => {
-    const state = run([
-      actions.setFirstUpdate({ password: 'one' }),
-      actions.setFirstUpdate({
-        first_name: 'Ada',
-        last_name: 'Obi',
-        email: 'a@b.c',
-        phone: '0801',
-      }),
-      actions.setFirstUpdate({ password: 'two' }),
-    ]);
-    expect(state.firstTimeUpdate).toEqual({
-      password: 'two',
-      first_name: 'Ada',
-      last_name: 'Obi',
-      email: 'a@b.c',
-      phone: '0801',
-    });
-  });
-
   it('resets every per-resident field at a session end, reload flags raised', () => {
-    const used = run([
-      actions.setStats({ _id: 's1' }),
-      actions.setProperty({ _id: 'p1' } as never),
-      actions.setFirstUpdate({ password: 'secret' }),
-      actions.setActive('visitors'),
-    ]);
+    const used = run([actions.setStats({ _id: 's1' }), actions.setActive('visitors')]);
     const reset = reducer(used, actions.resetSessionData());
     expect(reset).toMatchObject(sessionFieldsInitial);
-    expect(reset.firstTimeUpdate).toEqual({});
     expect(reset.active).toBe('visitors');
   });
 });

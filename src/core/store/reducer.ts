@@ -12,11 +12,6 @@ export function reducer(state: AppState, action: Action): AppState {
       return { ...state, active: action.active };
     case 'SET_TOKEN':
       return { ...state, token: action.token };
-    case 'SET_FIRST_UPDATE':
-      // Merged, so the password step and the details step each add their members.
-      return { ...state, firstTimeUpdate: { ...state.firstTimeUpdate, ...action.firstTimeUpdate } };
-    case 'SET_PROPERTY':
-      return { ...state, property: action.property };
     // Lists, figures and flags never become nothing: screens read their members and lengths
     // directly, so a missing payload falls back to the field's empty value.
     case 'SET_STATS':

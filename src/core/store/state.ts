@@ -1,16 +1,8 @@
-import type { PaymentHistory, Property, Statistics, User } from '../../backend/records';
+import type { PaymentHistory, Statistics, User } from '../../backend/records';
 import { PendingCacheRead } from './pendingCacheRead';
 
 export type TabValue =
   'dashboard' | 'service' | 'visitors' | 'maintenance' | 'profile' | 'anouncement' | 'notification';
-
-export interface FirstTimeUpdate {
-  password?: string;
-  first_name?: string;
-  last_name?: string;
-  email?: string;
-  phone?: string;
-}
 
 export interface AppState {
   readonly user: User | PendingCacheRead | null | undefined;
@@ -18,16 +10,12 @@ export interface AppState {
   readonly userId: string | PendingCacheRead | null | undefined;
   readonly token: string | PendingCacheRead | null | undefined;
   readonly started: boolean | PendingCacheRead | null | undefined;
-  readonly firstTimeUpdate: FirstTimeUpdate;
-  readonly property: Property | Record<string, never> | '' | undefined;
   readonly stats: Statistics | PaymentHistory | Record<string, never>;
   readonly statsReload: boolean;
 }
 
 /** The fields that belong to one resident's session, at their starting values. */
 export const sessionFieldsInitial = {
-  firstTimeUpdate: {},
-  property: {},
   stats: {},
   statsReload: true,
 } as const satisfies Partial<AppState>;
