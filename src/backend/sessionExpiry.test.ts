@@ -3,8 +3,9 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { Cache, LoadCache } from '../core/cache';
 import type { Action } from '../core/store/actions';
 import { ok, refused, startTestServer, type TestServer } from '../test/httpServer';
+import { recordToasts } from '../test/toasts';
 import { getDataWithoutParams } from './helpers';
-import { isSessionExpired, SessionExpiryRule } from './sessionExpiry';
+import { isSessionExpired, SESSION_ENDED_TEXT, SessionExpiryRule } from './sessionExpiry';
 
 let server: TestServer;
 beforeEach(async () => {
@@ -91,5 +92,21 @@ describe('SessionExpiryRule', () => {
     const late = getDataWithoutParams('/slow');
     await SessionExpiryRule(await getDataWithoutParams('/visitorPass/ownVisitorPass'), () => {});
     await expect(late).resolves.toEqual({ kind: 'none', reason: 'stale' });
+  });
+
+  it('tells the resident why, once per session, also for screens outside the query layer', async () => {
+    const toasts = recordToasts();
+    server.on('GET /visitorPass/ownVisitorPass', refused('Token expired', 401));
+    const expired = await getDataWithoutParams('/visitorPass/ownVisitorPass');
+    const again = await getDataWithoutParams('/visitorPass/ownVisitorPass');
+    // Two loads meeting the expired token at once.
+    await Promise.all([SessionExpiryRule(expired, () => {}), SessionExpiryRule(again, () => {})]);
+    const told = { type: 'error', title: 'Session ended', text: SESSION_ENDED_TEXT };
+    expect(toasts).toEqual([told]);
+
+    // The next resident's session ends too: told again.
+    await Cache('token', 't2');
+    await SessionExpiryRule(await getDataWithoutParams('/visitorPass/ownVisitorPass'), () => {});
+    expect(toasts).toEqual([told, told]);
   });
 });
