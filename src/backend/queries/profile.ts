@@ -47,6 +47,9 @@ export function useUser() {
     },
     enabled: session !== null,
     initial: session ?? undefined,
+    // A check in the background (foreground, reconnect, after a time-out) keeps the record
+    // shown when it fails; a toast at every return to the app would only be noise.
+    silent: true,
   });
   return { ...query, user: query.data ?? session };
 }
