@@ -192,3 +192,17 @@ it('no answer: the spinner ends, the resident reads why, and the form stays', as
   expect(heldNewPassword()).toBe('new-secret');
   expect(screen.queryByText('route:propertyDetails')).toBeNull();
 });
+
+it('corrections typed before the session ended come back for the same resident', async () => {
+  server.on('PATCH /users/updateProfile', refused('Token expired', 401));
+  const first = await show();
+  await edit({ firstName: 'Adaeze', address: '14 Palm Avenue' });
+  await pressSave();
+  await waitFor(() => expect(first.store.state().userId).toBeNull());
+  first.unmount();
+
+  await show();
+  expect(field('firstName').props.value).toBe('Adaeze');
+  expect(field('address').props.value).toBe('14 Palm Avenue');
+  expect(field('email').props.value).toBe('ada@brisholm.test');
+});

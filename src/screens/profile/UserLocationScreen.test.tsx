@@ -178,3 +178,17 @@ describe('the place label', () => {
     expect(marked('Work')).toBe(true);
   });
 });
+
+it('what was typed before the session ended is there again for the same resident', async () => {
+  server.on(UPDATE, refused('Token expired', 401));
+  const first = show();
+  await type('Address', '12 Marina Road');
+  await type('City', 'Lagos');
+  saveAddress();
+  await waitFor(() => expect(first.store.state().userId).toBeNull());
+  first.unmount();
+
+  show();
+  expect(screen.getByLabelText('Address').props.value).toBe('12 Marina Road');
+  expect(screen.getByLabelText('City').props.value).toBe('Lagos');
+});
