@@ -7,6 +7,7 @@ import { checkoutRoutes } from './checkout/routes';
 import type { ServerOptions } from './config';
 import { isEmpty, openDatabase } from './db/schema';
 import { errorHandler, HttpError, notFoundHandler, schemaErrorFormatter } from './http/errors';
+import { pushQueueFor } from './push';
 import { maintenanceRoutes } from './routes/maintenance';
 import { newsRoutes } from './routes/news';
 import { profileRoutes } from './routes/profile';
@@ -37,10 +38,16 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   });
   const log = options.log ?? ((line: string) => console.log(line));
   app.decorate('backend', { db, options, attempts: new SignInAttempts(), log });
+  const push = pushQueueFor(db, options, log);
+  app.decorate('push', push);
   app.decorateRequest('userId', '');
   app.setErrorHandler(errorHandler);
   app.setNotFoundHandler(notFoundHandler);
-  app.addHook('onClose', async () => db.close());
+  // Pushes in flight still read and forget tokens: the database closes after them.
+  app.addHook('onClose', async () => {
+    await push.close();
+    db.close();
+  });
 
   // JSON bodies; an empty one (a PATCH without a body) counts as none.
   app.removeContentTypeParser('application/json');

@@ -1,10 +1,12 @@
 // Routes for automated journeys only (NODE_ENV=test or ENABLE_TEST_ROUTES=1): make time pass
-// for tokens, put the demo data back, and act as the estate on a maintenance request.
+// for tokens, put the demo data back, and act as the estate (on a maintenance request, or
+// publishing an announcement).
 import type { FastifyInstance } from 'fastify';
 
 import {
   addEstateReply,
   ESTATE_STATUSES,
+  publishAnnouncement,
   setStatusByEstate,
   type EstateStatus,
 } from '../actions/estate';
@@ -84,9 +86,32 @@ export async function testRoutes(app: FastifyInstance): Promise<void> {
     },
     async (request) => {
       const { request_id: requestId, text, status } = request.body;
-      if (text) addEstateReply(db, requestId, text);
-      if (status) setStatusByEstate(db, requestId, status);
+      if (text) addEstateReply(db, requestId, text, { push: app.push });
+      if (status) setStatusByEstate(db, requestId, status, { push: app.push });
       return answer({ request_id: requestId }, 'Estate update recorded');
+    },
+  );
+
+  app.post<{ Body: { title: string; detail: string; estate_id?: string } }>(
+    '/__test/announcements',
+    {
+      schema: {
+        body: {
+          type: 'object',
+          required: ['title', 'detail'],
+          properties: {
+            title: { type: 'string', minLength: 1, maxLength: 200 },
+            detail: { type: 'string', minLength: 1, maxLength: 5000 },
+            estate_id: idSchema,
+          },
+        },
+      },
+    },
+    async (request, reply) => {
+      const { title, detail, estate_id: estateId } = request.body;
+      const id = publishAnnouncement(db, { title, detail, estateId }, { push: app.push });
+      void reply.status(201);
+      return answer({ _id: id }, 'Announcement published');
     },
   );
 }

@@ -30,6 +30,8 @@ export async function startServer(overrides: Partial<ServerOptions> = {}): Promi
     tokenTtlSeconds: 3600,
     enableTestRoutes: true,
     logRequests: false,
+    // Nothing listens there: a test that sends a push by chance never reaches a real service.
+    pushServiceUrl: 'http://127.0.0.1:9',
     ...overrides,
   });
   const origin = await app.listen({ port: 0, host: '127.0.0.1' });
