@@ -20,6 +20,8 @@ export interface PushServiceStandIn {
   url: string;
   /** Every push received, in order, one per recipient. */
   pushes: ReceivedPush[];
+  /** How many pushes each send request carried. */
+  batches: number[];
   /** The Authorization header of each request (to check the access token). */
   authorizations: (string | undefined)[];
   /** The receipt ids asked for, one list per request. */
@@ -64,6 +66,7 @@ export async function startPushService({
   onPush = () => undefined,
 }: StandInOptions = {}): Promise<PushServiceStandIn> {
   const pushes: ReceivedPush[] = [];
+  const batches: number[] = [];
   const authorizations: (string | undefined)[] = [];
   const receiptRequests: string[][] = [];
   const goneAtTicket = new Set<string>();
@@ -105,6 +108,7 @@ export async function startPushService({
           return { status: 'ok', id };
         }),
       );
+      batches.push(tickets.length);
       answer(response, 200, { data: tickets });
     } else if (request.method === 'POST' && path.endsWith('/push/getReceipts')) {
       const ids = ((body as { ids?: unknown } | null)?.ids ?? []) as string[];
@@ -150,6 +154,7 @@ export async function startPushService({
   return {
     url: `http://127.0.0.1:${port}`,
     pushes,
+    batches,
     authorizations,
     receiptRequests,
     held: () => waiting.length,
