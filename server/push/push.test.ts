@@ -217,6 +217,11 @@ describe('pushes of the backend, against the push stand-in', () => {
       await service.waitFor(() => service.pushes.length >= 1);
       await pause(50);
       expect(service.pushes.map((push) => push.to)).toEqual([PHONE]);
+      // The service's refusal quotes the token; the log only counts it.
+      expect(server.logLines).toContain(
+        `Push service refused 1 in ${where}s: DeviceNotRegistered ×1`,
+      );
+      expect(server.logLines.join('\n')).not.toContain('tunde-tablet');
     },
   );
 

@@ -8,6 +8,7 @@ export const PUSH_RESPONSE_TIMEOUT_MS = 30_000;
 
 export interface PushTransport {
   dispatcher: Dispatcher;
+  /** Ends its connections, cutting off a request still waiting for a slow service. */
   close(): Promise<void>;
 }
 
@@ -17,7 +18,7 @@ export function pushTransport(serviceUrl?: string): PushTransport {
     headersTimeout: PUSH_RESPONSE_TIMEOUT_MS,
     bodyTimeout: PUSH_RESPONSE_TIMEOUT_MS,
   });
-  const close = () => agent.close();
+  const close = () => agent.destroy();
   if (!serviceUrl) return { dispatcher: agent, close };
 
   const base = new URL(serviceUrl);
