@@ -7,7 +7,7 @@ import { checkoutRoutes } from './checkout/routes';
 import type { ServerOptions } from './config';
 import { isEmpty, openDatabase } from './db/schema';
 import { errorHandler, HttpError, notFoundHandler, schemaErrorFormatter } from './http/errors';
-import { useValidators } from './http/validation';
+import { installValidators } from './http/validation';
 import { maintenanceRoutes } from './routes/maintenance';
 import { newsRoutes } from './routes/news';
 import { profileRoutes } from './routes/profile';
@@ -39,7 +39,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     bodyLimit: JSON_BODY_LIMIT,
     schemaErrorFormatter,
   });
-  useValidators(app);
+  installValidators(app);
   const log = options.log ?? ((line: string) => console.log(line));
   app.decorate('backend', { db, options, throttle: new SignInThrottle(options.throttle), log });
   app.decorateRequest('userId', '');

@@ -26,7 +26,7 @@ function realDateTimes(ajv: Ajv): void {
 
 const shared = { removeAdditional: true, allErrors: false } as const;
 
-export function useValidators(app: FastifyInstance): void {
+export function installValidators(app: FastifyInstance): void {
   const factory = AjvCompiler();
   const coercing = factory(
     {},
