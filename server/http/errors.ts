@@ -123,8 +123,13 @@ export function errorHandler(
   }
   // One line: method, route, status and the failure; never the request's headers or body.
   const route = request.routeOptions.url ?? '(no route)';
-  const name = error instanceof Error ? error.name : 'Error';
-  const text = (error instanceof Error ? error.message : String(error)).replace(/\s+/g, ' ');
+  // Not `instanceof Error`: errors made by the database driver come from another realm in tests.
+  const fault = error as Partial<Error> | null | undefined;
+  const name = typeof fault?.name === 'string' ? fault.name : 'Error';
+  const text = (typeof fault?.message === 'string' ? fault.message : String(error)).replace(
+    /\s+/g,
+    ' ',
+  );
   request.server.backend.log(`${request.method} ${route} 500 ${name}: ${text}`);
   void reply
     .status(500)
