@@ -29,11 +29,16 @@ it('checks only the fixed number of 200 parallel wrong guesses, refusing the res
   );
   expect(count(replies, 401)).toBe(LIMIT);
   expect(count(replies, 429)).toBe(200 - LIMIT);
-  const refused = replies.find((r) => r.status === 429)!;
-  expect(refused.body.message).toMatch(
-    /^Too many failed sign-in attempts, please try again in \d+ (seconds?|minutes?)$/,
+  // Past the per-address limit some refusals come from it: each still says when to try again.
+  for (const refused of replies.filter((r) => r.status === 429)) {
+    expect(refused.body.message).toMatch(
+      /^Too many (failed sign-in attempts|requests), please try again in \d+ (seconds?|minutes?)$/,
+    );
+    expect(Number(refused.headers.get('retry-after'))).toBeGreaterThanOrEqual(1);
+  }
+  expect(replies.some((r) => r.body.message.startsWith('Too many failed sign-in attempts'))).toBe(
+    true,
   );
-  expect(Number(refused.headers.get('retry-after'))).toBeGreaterThanOrEqual(1);
 });
 
 it('does not sign in with the right password sent among 99 wrong ones past the limit', async () => {
