@@ -21,7 +21,7 @@ describe('optionsFromEnv', () => {
   it.each([
     [{ ENABLE_TEST_ROUTES: '1' }, true],
     [{ ENABLE_TEST_ROUTES: 'true' }, true],
-    [{ NODE_ENV: 'test' }, true],
+    [{ NODE_ENV: 'test' }, false],
     [{ ENABLE_TEST_ROUTES: '0' }, false],
     [{ ENABLE_TEST_ROUTES: 'yes please' }, false],
     [{ NODE_ENV: 'production' }, false],

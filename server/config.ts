@@ -3,6 +3,7 @@ import path from 'node:path';
 
 import type { Db } from './db/schema';
 import type { PushTokenSource } from './push/queue';
+import type { ThrottleLimits } from './auth/throttle';
 
 export interface ServerOptions {
   /** SQLite file, or ":memory:". */
@@ -13,12 +14,16 @@ export interface ServerOptions {
   tokenTtlSeconds: number;
   /** The routes under /__test (make tokens expire, reseed, estate replies). */
   enableTestRoutes: boolean;
-  /** Base of the addresses this server hands out (pictures, checkout); else the request's own. */
+  /** Base of the addresses this server hands out (pictures, checkout); else the address it is reached at. */
   publicUrl?: string;
   /** One line per request on the console (method, route, status, time). */
   logRequests?: boolean;
   /** Fill an empty database with the demo data. */
   seedIfEmpty?: boolean;
+  /** The range access codes are drawn from (six digits unless given; tests use a small one). */
+  passCodes?: { min: number; max: number };
+  /** Sign-in throttle limits (the defaults unless given). */
+  throttle?: Partial<ThrottleLimits>;
   /** Where log lines go (the console unless given). */
   log?: (line: string) => void;
   /** Base address of the push service (a local stand-in); the push library's own when absent. */
@@ -77,7 +82,7 @@ export function optionsFromEnv(
       1,
       10 * 365 * 24 * 60 * 60,
     ),
-    enableTestRoutes: env.NODE_ENV === 'test' || flag(env.ENABLE_TEST_ROUTES),
+    enableTestRoutes: flag(env.ENABLE_TEST_ROUTES),
     publicUrl: httpAddress('PUBLIC_URL', env.PUBLIC_URL),
     pushServiceUrl: httpAddress('PUSH_SERVICE_URL', env.PUSH_SERVICE_URL),
     expoAccessToken: env.EXPO_ACCESS_TOKEN?.trim() || undefined,

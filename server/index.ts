@@ -12,7 +12,8 @@ async function main(): Promise<void> {
   const port = typeof address === 'object' && address ? address.port : options.port;
   const shownHost = options.host.includes(':') ? `[${options.host}]` : options.host;
   console.log(describeAccounts());
-  if (options.enableTestRoutes) console.log('Test routes enabled under /__test');
+  if (options.enableTestRoutes)
+    console.log('Test routes enabled under /__test (loopback connections only)');
   console.log(describePush(options));
   console.log(`API base: http://${shownHost}:${port}/api/v1`);
   // Last: scripts wait for this line, and what they print next follows the lines above.

@@ -4,6 +4,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { promisify } from 'node:util';
 
+import { issueToken, setPushToken } from '../auth/tokens';
 import { openDatabase, type Db } from '../db/schema';
 import { seedDemoData } from '../seed/demo';
 import { ADA, call, startServer, TUNDE, whoAmI, type TestServer } from '../test/harness';
@@ -293,8 +294,10 @@ describe('pushes to the push tokens stored today', () => {
       data: { type: 'Maintenance', requestId: request.id, chatId: request.chatId },
     });
     const stored = () =>
-      server.app.backend.db.prepare('SELECT fcm_token FROM users WHERE id = ?').get(id);
-    await service.waitFor(() => (stored() as { fcm_token: string | null }).fcm_token === null);
+      server.app.backend.db
+        .prepare('SELECT COUNT(*) AS held FROM tokens WHERE user_id = ? AND fcm_token IS NOT NULL')
+        .get(id) as { held: number };
+    await service.waitFor(() => stored().held === 0);
     expect(server.logLines.join('\n')).not.toContain(PHONE);
   });
 });
@@ -393,8 +396,8 @@ describe('the estate command', () => {
     dbPath = path.join(scratch, 'estate.sqlite');
     const db = openDatabase(dbPath);
     seedDemoData(db, path.join(scratch, 'uploads'));
-    db.prepare('UPDATE users SET fcm_token = ? WHERE email = ?').run(PHONE, TUNDE);
     const tunde = db.prepare('SELECT id FROM users WHERE email = ?').get(TUNDE) as { id: string };
+    setPushToken(db, issueToken(db, tunde.id, 3600), PHONE);
     request = requestOf(db, tunde.id);
     db.close();
   });

@@ -1,13 +1,13 @@
-// The push tokens as stored today: one per resident, the `users.fcm_token` column that
-// GET /users/setFcmToken sets. The only place the sender learns where tokens live.
+// Where the sender learns a resident's push tokens: one per signed-in device, kept on the
+// sign-in token's row (GET /users/setFcmToken binds it; sign-out lets it go).
+import { livePushTokens } from '../auth/tokens';
 import type { Db } from '../db/schema';
 import type { PushTokenSource } from './queue';
 
 export function pushTokenSource(db: Db): PushTokenSource {
-  const read = db.prepare('SELECT fcm_token FROM users WHERE id = ? AND fcm_token IS NOT NULL');
-  const clear = db.prepare('UPDATE users SET fcm_token = NULL WHERE fcm_token = ?');
+  const clear = db.prepare('UPDATE tokens SET fcm_token = NULL WHERE fcm_token = ?');
   return {
-    tokensOf: (userId) => (read.all(userId) as { fcm_token: string }[]).map((row) => row.fcm_token),
+    tokensOf: (userId) => livePushTokens(db, userId),
     forget: (token) => void clear.run(token),
   };
 }

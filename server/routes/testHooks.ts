@@ -1,6 +1,8 @@
-// Routes for automated journeys only (NODE_ENV=test or ENABLE_TEST_ROUTES=1): make time pass
-// for tokens, put the demo data back, and act as the estate (on a maintenance request, or
-// publishing an announcement).
+// Routes for automated journeys only (ENABLE_TEST_ROUTES=1, and only over a loopback
+// connection): make time pass for tokens, put the demo data back, and act as the estate (on a
+// maintenance request, or publishing an announcement).
+import { randomBytes } from 'node:crypto';
+
 import type { FastifyInstance } from 'fastify';
 
 import {
@@ -12,14 +14,27 @@ import {
 } from '../actions/estate';
 import { expireTokens } from '../auth/tokens';
 import { answer } from '../http/answers';
-import { notFound } from '../http/errors';
+import { notFound, notFoundHandler } from '../http/errors';
 import { idSchema } from '../http/schemas';
-import { randomBytes } from 'node:crypto';
 
 import { addDemoResident, RESIDENT_KINDS, seedDemoData, type ResidentKind } from '../seed/demo';
 
+const LOOPBACK = /^(127\.\d+\.\d+\.\d+|::1|::ffff:127\.\d+\.\d+\.\d+)$/;
+
+export const isLoopback = (address: string | undefined): boolean =>
+  address !== undefined && LOOPBACK.test(address);
+
 export async function testRoutes(app: FastifyInstance): Promise<void> {
   const { db, options } = app.backend;
+
+  // From anywhere else, these routes do not exist.
+  app.addHook('onRequest', async (request, reply) => {
+    const { remoteAddress, localAddress } = request.socket;
+    if (!isLoopback(remoteAddress) || !isLoopback(localAddress)) {
+      notFoundHandler(request, reply);
+      return reply;
+    }
+  });
 
   app.post<{ Body: { email?: string } | undefined }>(
     '/__test/expire-tokens',

@@ -2,7 +2,9 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
+import { signOutOnServer } from '../../backend/endpoints/users';
 import { log } from '../../backend/log';
+import { LoadCache } from '../../core/cache';
 import { endSession } from '../../core/session';
 import { useStateValue } from '../../core/store';
 import { BusyIndicator } from '../../ui/BusyIndicator';
@@ -26,7 +28,12 @@ export function LogoutButton() {
     setOpen(false);
     setBusy(true);
     try {
+      // The token is read before the cache lets go of it; the backend is told once this device
+      // has signed out, without waiting for its answer, so a backend that does not answer
+      // never holds the sign-out up, and a sign-out that fails leaves the token working.
+      const token = await LoadCache<string>('token').catch(() => null);
       await endSession(dispatch);
+      if (token) void signOutOnServer(token);
     } catch {
       log('sign-out failed: the cache could not be cleared');
       showError('Logout', SIGN_OUT_FAILED);
