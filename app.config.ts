@@ -23,6 +23,10 @@ const VARIANTS: Record<Variant, { name: string; id: string; schemes: string[] }>
 const VERSION = '1.0.0';
 const BUILD_NUMBER = 1;
 
+// The EAS project (from `eas init`): Expo's push service issues tokens for it and EAS builds it.
+// Empty until the project is made; EAS_PROJECT_ID overrides it.
+const EAS_PROJECT_ID = '';
+
 // Brand colours, as in src/ui/palette.ts (the config cannot import app code).
 const BRAND_GREEN = '#186B01';
 const WHITE = '#ffffff';
@@ -96,7 +100,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
   const variant = readVariant(process.env.APP_VARIANT);
   checkReleaseApiUrl(variant, process.env.EXPO_PUBLIC_API_URL);
   const { name, id, schemes } = VARIANTS[variant];
-  const projectId = process.env.EAS_PROJECT_ID?.trim();
+  const projectId = process.env.EAS_PROJECT_ID?.trim() || EAS_PROJECT_ID;
 
   return {
     ...config,
