@@ -2,6 +2,12 @@
 // what `npm start`, the web export and the browser journeys use). The three variants have their own
 // identifiers and names, so they install side by side on one phone.
 import type { ConfigContext, ExpoConfig } from 'expo/config';
+import {
+  AndroidConfig,
+  type ConfigPlugin,
+  withAndroidManifest,
+  withInfoPlist,
+} from 'expo/config-plugins';
 
 type Variant = 'development' | 'preview' | 'production';
 
@@ -32,7 +38,7 @@ const BRAND_GREEN = '#186B01';
 const WHITE = '#ffffff';
 
 // The resident's reasons, shown by the phone when it first asks.
-export const USAGE = {
+const USAGE = {
   camera: 'Brisholm uses the camera when you take a profile photo.',
   photos: 'Brisholm opens your photos when you choose a profile photo.',
   savePhotos:
@@ -42,7 +48,7 @@ export const USAGE = {
 // What the app asks Android for, and why: the backend; the camera for a profile photo; the shared
 // storage to choose a photo and to save a pass or a receipt before Android 13 (the system's photo
 // picker needs nothing from then on); showing and vibrating for push notifications.
-export const ANDROID_PERMISSIONS = [
+const ANDROID_PERMISSIONS = [
   'android.permission.INTERNET',
   'android.permission.CAMERA',
   'android.permission.READ_EXTERNAL_STORAGE',
@@ -55,7 +61,7 @@ export const ANDROID_PERMISSIONS = [
 // needed: no sound is recorded, nothing draws over other apps, no notification is scheduled to
 // survive a restart, no media beyond the picker's photo is read, the secure store needs no
 // fingerprint.
-export const BLOCKED_ANDROID_PERMISSIONS = [
+const BLOCKED_ANDROID_PERMISSIONS = [
   'android.permission.RECORD_AUDIO',
   'android.permission.SYSTEM_ALERT_WINDOW',
   'android.permission.RECEIVE_BOOT_COMPLETED',
@@ -72,6 +78,38 @@ export const BLOCKED_ANDROID_PERMISSIONS = [
 const LOOPBACK_HOSTS = /^(localhost|127(\.\d{1,3}){3}|\[::1\]|0\.0\.0\.0)$/i;
 const RESERVED_NAMES = /(^|\.)(localhost|example|test|invalid)$/i;
 
+const DEV_LAUNCHER_SCHEME = /^exp\+/;
+
+/**
+ * Expo applies the development launcher's plugin to every build once it is installed: it adds a
+ * local-network usage string and a launcher scheme. A release build has no launcher, so they go.
+ * Applied before the listed plugins, so that its changes come after everyone else's.
+ */
+const withoutDevLauncher: ConfigPlugin = (config) => {
+  const withPlist = withInfoPlist(config, (mod) => {
+    delete mod.modResults.NSLocalNetworkUsageDescription;
+    delete mod.modResults.NSBonjourServices;
+    mod.modResults.CFBundleURLTypes = (mod.modResults.CFBundleURLTypes ?? [])
+      .map((type) => ({
+        ...type,
+        CFBundleURLSchemes: type.CFBundleURLSchemes.filter(
+          (scheme) => !DEV_LAUNCHER_SCHEME.test(scheme),
+        ),
+      }))
+      .filter((type) => type.CFBundleURLSchemes.length > 0);
+    return mod;
+  });
+  return withAndroidManifest(withPlist, (mod) => {
+    const activity = AndroidConfig.Manifest.getMainActivityOrThrow(mod.modResults);
+    for (const filter of activity['intent-filter'] ?? []) {
+      filter.data = filter.data?.filter(
+        (data) => !DEV_LAUNCHER_SCHEME.test(data.$['android:scheme'] ?? ''),
+      );
+    }
+    return mod;
+  });
+};
+
 function readVariant(raw: string | undefined): Variant {
   const value = raw?.trim() || 'development';
   if (value === 'development' || value === 'preview' || value === 'production') return value;
@@ -79,7 +117,7 @@ function readVariant(raw: string | undefined): Variant {
 }
 
 /** A build that reaches residents must name a real backend over https. */
-export function checkReleaseApiUrl(variant: Variant, raw: string | undefined): void {
+function checkReleaseApiUrl(variant: Variant, raw: string | undefined): void {
   if (variant === 'development') return;
   const where = `The ${variant} build needs EXPO_PUBLIC_API_URL set to the backend's https address`;
   let url: URL;
@@ -102,7 +140,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
   const { name, id, schemes } = VARIANTS[variant];
   const projectId = process.env.EAS_PROJECT_ID?.trim() || EAS_PROJECT_ID;
 
-  return {
+  const app: ExpoConfig = {
     ...config,
     name,
     slug: 'brisholm-resident',
@@ -185,4 +223,5 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       ...(projectId ? { eas: { projectId } } : {}),
     },
   };
+  return variant === 'development' ? app : withoutDevLauncher(app);
 };
