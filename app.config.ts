@@ -139,6 +139,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
   checkReleaseApiUrl(variant, process.env.EXPO_PUBLIC_API_URL);
   const { name, id, schemes } = VARIANTS[variant];
   const projectId = process.env.EAS_PROJECT_ID?.trim() || EAS_PROJECT_ID;
+  // Firebase's file for this Android app (an EAS file variable): without it no push token on Android.
+  const googleServicesFile = process.env.GOOGLE_SERVICES_JSON?.trim() || undefined;
 
   const app: ExpoConfig = {
     ...config,
@@ -163,6 +165,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     android: {
       package: id,
       versionCode: BUILD_NUMBER,
+      ...(googleServicesFile ? { googleServicesFile } : {}),
       adaptiveIcon: {
         foregroundImage: './assets/brand/adaptive-foreground.png',
         monochromeImage: './assets/brand/adaptive-monochrome.png',
