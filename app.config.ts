@@ -195,8 +195,9 @@ export default ({ config }: ConfigContext): ExpoConfig => {
           backgroundColor: WHITE,
         },
       ],
-      // Keychain items are not backed up; on Android the secure store's files stay out of backups,
-      // so a restored phone signs in again instead of holding a token it cannot decrypt.
+      // On Android the secure store's key lives in the Keystore, which no backup carries: its files
+      // stay out of backups too, so a restored phone signs in again instead of holding a token it
+      // cannot decrypt. No Face ID: the store is never locked behind biometrics.
       ['expo-secure-store', { configureAndroidBackup: true, faceIDPermission: false }],
       'expo-system-ui',
       [
