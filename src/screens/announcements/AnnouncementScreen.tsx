@@ -7,6 +7,7 @@ import { useMarkTab } from '../../core/useMarkTab';
 import { Color } from '../../ui/palette';
 import { ScreenHeader } from '../../ui/ScreenHeader';
 import { windowSizes } from '../../ui/theme';
+import { Heading } from '../../ui/Heading';
 
 export default function AnnouncementScreen({ route }: ScreenProps<'announcementScreen'>) {
   useMarkTab('anouncement', 'subscribers');
@@ -30,9 +31,9 @@ export default function AnnouncementScreen({ route }: ScreenProps<'announcementS
           ) : null}
         </View>
         <View style={[styles.body, { width: width * 0.8 }]}>
-          <Text style={styles.title} accessibilityRole="header">
+          <Heading level={2} style={styles.title}>
             {announcement?.title ?? ''}
-          </Text>
+          </Heading>
           <View style={styles.separator} />
           <Text style={styles.text}>{announcement?.content ?? ''}</Text>
         </View>

@@ -15,6 +15,7 @@ import { Figures } from './Figures';
 import { LatestAnnouncement } from './LatestAnnouncement';
 import { DueAmount, RoundButtons } from './RoleActions';
 import { useDashboardData } from './useDashboardData';
+import { Heading } from '../../ui/Heading';
 
 const PENDING = 'PENDING';
 
@@ -43,9 +44,9 @@ export default function DashboardScreen() {
       />
       <LatestAnnouncement announcements={data.announcements} busy={data.announcementsBusy} />
       <View style={[styles.panel, styles.panelTop]}>
-        <Text style={styles.history} accessibilityRole="header">
+        <Heading level={2} style={styles.history}>
           History
-        </Text>
+        </Heading>
         {figuresBusy ? <BusyIndicator color={Color.white} /> : null}
       </View>
     </View>

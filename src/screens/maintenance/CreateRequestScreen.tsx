@@ -54,6 +54,7 @@ export default function CreateRequestScreen({ navigation }: ScreenProps<'createR
       </KeyboardContainer>
       <DimmedDialog
         visible={submitted}
+        label="Request have been submitted"
         onClose={() => setSubmitted(false)}
         closeLabel="Close confirmation"
       >

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Keyboard, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Keyboard, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { replyToMessage } from '../../backend/endpoints/maintenance';
@@ -17,6 +17,7 @@ import { showError, showSuccess, TRY_AGAIN } from '../../ui/toast';
 import { idOf } from './conversation';
 import { MessageBubble } from './MessageBubble';
 import { useConversation } from './useConversation';
+import { Heading } from '../../ui/Heading';
 
 const SCROLL_DELAY_MS = 300;
 
@@ -93,9 +94,9 @@ function Conversation({ requestId, chatIdParam, previous }: ConversationProps) {
       <KeyboardContainer>
         <ScreenHeader screenName="Maintenance Request" previous={previous} />
         {thread.loading ? <BusyIndicator /> : null}
-        <Text style={styles.heading} accessibilityRole="header">
+        <Heading level={2} style={styles.heading}>
           {Capitalize(thread.record?.type ?? '')}
-        </Text>
+        </Heading>
         <ScrollView
           ref={scroller}
           keyboardShouldPersistTaps="handled"

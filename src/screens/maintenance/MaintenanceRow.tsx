@@ -75,6 +75,7 @@ export function MaintenanceRow({
     });
   }
 
+  const menuLabel = `Actions for ${Capitalize(name)} request of ${DateFormat(request.schedule)}`;
   return (
     <View style={styles.row}>
       <View style={styles.top}>
@@ -87,8 +88,8 @@ export function MaintenanceRow({
             onPress={() => setOpen(true)}
             disabled={busy}
             accessibilityRole="button"
-            accessibilityLabel={`Actions for ${Capitalize(name)} request of ${DateFormat(request.schedule)}`}
-            accessibilityState={{ disabled: busy }}
+            accessibilityLabel={menuLabel}
+            accessibilityState={{ disabled: busy, expanded: open }}
             hitSlop={8}
           >
             <FontAwesome5 name="grip-lines" size={25} color={Color.darkGray} />
@@ -96,7 +97,12 @@ export function MaintenanceRow({
         </View>
       </View>
       <Text style={styles.date}>{DateFormat(request.schedule)}</Text>
-      <StatusMenu visible={open} entries={entries} onClose={() => setOpen(false)} />
+      <StatusMenu
+        visible={open}
+        label={menuLabel}
+        entries={entries}
+        onClose={() => setOpen(false)}
+      />
     </View>
   );
 }

@@ -19,6 +19,7 @@ import { useMarkTab } from '../../core/useMarkTab';
 import { BusyIndicator } from '../../ui/BusyIndicator';
 import { ListRefreshButton } from '../../ui/ListRefreshButton';
 import { HandleStrip } from '../../ui/FigureBlocks';
+import { Heading } from '../../ui/Heading';
 import { Color } from '../../ui/palette';
 import { windowSizes } from '../../ui/theme';
 import { usePagedList } from '../../ui/usePagedList';
@@ -118,9 +119,9 @@ export default function MaintenanceScreen() {
         <HandleStrip collapsed={collapsed} color={Color.blue} onPress={toggle} />
         <View style={styles.column}>
           <View style={styles.historyLine}>
-            <Text style={styles.history} accessibilityRole="header">
+            <Heading level={2} style={styles.history}>
               History
-            </Text>
+            </Heading>
             <ListRefreshButton onPress={onRefresh} refreshing={list.refreshing} />
           </View>
           {acting ? <BusyIndicator /> : null}
@@ -138,9 +139,9 @@ export default function MaintenanceScreen() {
         <Pressable onPress={goBack} accessibilityRole="button" accessibilityLabel="Back">
           <Entypo name="chevron-left" size={30} color={Color.white} />
         </Pressable>
-        <Text style={styles.title} accessibilityRole="header">
+        <Heading level={1} style={styles.title}>
           Maintenance
-        </Text>
+        </Heading>
         <Pressable
           onPress={openNotifications}
           style={styles.bell}

@@ -52,6 +52,7 @@ export function LabelChooser() {
       </View>
       <Popup
         visible={shown}
+        label="Other"
         onClose={close}
         windowStyle={
           raised ? { justifyContent: 'flex-start', paddingTop: windowSizes().height * 0.1 } : null

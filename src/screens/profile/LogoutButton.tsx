@@ -52,7 +52,7 @@ export function LogoutButton() {
           <Ionicons name="power" size={25} color={Color.black} />
         )}
       </Pressable>
-      <Popup visible={open} onClose={() => setOpen(false)} cardStyle={styles.card}>
+      <Popup visible={open} label="Sign out" onClose={() => setOpen(false)} cardStyle={styles.card}>
         <Pressable
           onPress={() => void signOut()}
           accessibilityRole="button"

@@ -13,7 +13,7 @@ interface Props {
 /** The Gallery / Camera choice over the dimmed screen. */
 export function PicturePicker({ visible, onClose, onChoose }: Props) {
   return (
-    <Popup visible={visible} onClose={onClose} cardStyle={styles.card}>
+    <Popup visible={visible} label="Profile picture" onClose={onClose} cardStyle={styles.card}>
       <Pressable
         onPress={() => onChoose('library')}
         accessibilityRole="button"

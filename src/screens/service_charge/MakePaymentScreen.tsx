@@ -19,6 +19,7 @@ import { allowedCheckoutAddress, LOCAL_CHECKOUT_ORIGIN } from './checkoutAddress
 import { PaymentMethodCard } from './PaymentMethodCard';
 import { checkoutFieldOf, PAYMENT_METHODS } from './paymentMethods';
 import { PaymentWindow } from './PaymentWindow';
+import { Heading } from '../../ui/Heading';
 
 export default function MakePaymentScreen({ route }: ScreenProps<'makePayment'>) {
   const { payment } = route.params;
@@ -50,9 +51,9 @@ export default function MakePaymentScreen({ route }: ScreenProps<'makePayment'>)
     <SafeAreaView style={styles.screen}>
       <ScreenHeader screenName="Service Charge" />
       <ScrollView contentContainerStyle={styles.content}>
-        <Text style={styles.heading} accessibilityRole="header">
+        <Heading level={2} style={styles.heading}>
           Make Payment
-        </Text>
+        </Heading>
         <Text style={styles.subheading}>Select a plan and make payment</Text>
         <View style={styles.dueBox}>
           <Text style={styles.dueLabel}>Due Payment</Text>

@@ -7,6 +7,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { BusyIndicator } from '../../ui/BusyIndicator';
 import { Color } from '../../ui/palette';
 import { FontSize, Space } from '../../ui/theme';
+import { Heading } from '../../ui/Heading';
 
 export function OverviewHeader({ onBack, onBell }: { onBack: () => void; onBell: () => void }) {
   return (
@@ -14,9 +15,9 @@ export function OverviewHeader({ onBack, onBell }: { onBack: () => void; onBell:
       <Pressable onPress={onBack} accessibilityRole="button" accessibilityLabel="Back" hitSlop={10}>
         <Entypo name="chevron-left" size={30} color={Color.white} />
       </Pressable>
-      <Text style={styles.title} accessibilityRole="header">
+      <Heading level={1} style={styles.title}>
         Service Charge
-      </Text>
+      </Heading>
       <Pressable
         onPress={onBell}
         accessibilityRole="button"

@@ -8,6 +8,7 @@ import { ArrivalDateFormat, ArrivalTimeFormat } from '../../ui/format';
 import { Color } from '../../ui/palette';
 import { shareCapture } from '../../ui/shareCapture';
 import { cardColorOf } from './passModel';
+import { Heading } from '../../ui/Heading';
 
 const QR_SIZE = 110;
 
@@ -36,9 +37,9 @@ export function AccessPassCard({ pass }: { pass: VisitorPass }) {
   return (
     <View style={[styles.card, background]}>
       <View ref={capture} collapsable={false} style={[styles.capture, background]}>
-        <Text style={styles.name} accessibilityRole="header">
+        <Heading level={2} style={styles.name}>
           {pass.to_name}
-        </Text>
+        </Heading>
         <View style={styles.row}>
           <View
             style={styles.qr}
