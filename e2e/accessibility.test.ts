@@ -24,6 +24,9 @@ async function check(page: Page, name: string | RegExp, state = String(name)) {
   await expectAccessible(page, state);
 }
 
+// The states are independent: they run side by side.
+test.describe.configure({ mode: 'parallel' });
+
 const back = (page: Page) => page.getByRole('button', { name: 'Back' }).filter({ visible: true });
 
 test('signed out: the walkthrough, sign-in and password recovery', async ({ page }) => {

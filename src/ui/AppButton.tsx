@@ -68,7 +68,8 @@ export function AppButton({
       disabled={inactive}
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel ?? label}
-      accessibilityState={{ disabled: inactive, busy: showBusy }}
+      aria-disabled={inactive}
+      aria-busy={showBusy}
       style={[
         styles.button,
         { marginTop, marginBottom },

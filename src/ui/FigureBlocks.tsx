@@ -56,7 +56,7 @@ export function HandleStrip({ collapsed, onPress, color }: StripProps) {
       onPress={onPress}
       accessibilityRole="button"
       accessibilityLabel={collapsed ? 'Show more figures' : 'Hide more figures'}
-      accessibilityState={{ expanded: !collapsed }}
+      aria-expanded={!collapsed}
       style={styles.strip}
     >
       <View style={[styles.handle, { backgroundColor: color }]} />

@@ -82,7 +82,7 @@ export function useMenuPicker<T>({
     props: {
       accessibilityRole: 'button' as const,
       accessibilityLabel: label,
-      accessibilityState: { expanded: open },
+      'aria-expanded': open,
       ...webProps({ 'aria-haspopup': 'menu' }),
     },
     scrollViewProps: { accessibilityRole: 'menu' as const, accessibilityLabel: listLabel },

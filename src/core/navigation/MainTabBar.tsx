@@ -117,7 +117,7 @@ export function MainTabBar({ navigation }: Props) {
             key={button.label}
             accessibilityRole="tab"
             accessibilityLabel={button.label}
-            accessibilityState={{ selected: marked }}
+            aria-selected={marked}
             onPress={open}
             {...activationKeys(open, 'tab')}
             style={styles.button}

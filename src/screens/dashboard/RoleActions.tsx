@@ -77,8 +77,9 @@ export function DueAmount({ due }: { due: Payment | undefined }) {
       accessibilityState={{ disabled: !due }}
       style={styles.due}
     >
-      <Text style={styles.dueAmount}>{amount}</Text>
+      {/* The caption comes first in reading order, as in the name; it is drawn below. */}
       <Text style={styles.caption}>Due Amount</Text>
+      <Text style={styles.dueAmount}>{amount}</Text>
     </Pressable>
   );
 }
@@ -96,6 +97,6 @@ const styles = StyleSheet.create({
     marginBottom: 6,
   },
   caption: { fontSize: 15, fontWeight: '600', color: Color.black, textAlign: 'center' },
-  due: { alignItems: 'center', marginVertical: 16 },
+  due: { flexDirection: 'column-reverse', alignItems: 'center', marginVertical: 16 },
   dueAmount: { fontSize: 35, fontWeight: 'bold', color: Color.black },
 });

@@ -61,7 +61,7 @@ function open() {
 }
 
 function chooseType(label: string) {
-  fireEvent.press(screen.getByRole('button', { name: 'Maintenance type' }));
+  fireEvent.press(screen.getByRole('button', { name: /^Maintenance type, / }));
   fireEvent.press(screen.getByRole('menuitem', { name: label }));
 }
 

@@ -89,7 +89,8 @@ export function MaintenanceRow({
             disabled={busy}
             accessibilityRole="button"
             accessibilityLabel={menuLabel}
-            accessibilityState={{ disabled: busy, expanded: open }}
+            aria-disabled={busy}
+            aria-expanded={open}
             hitSlop={8}
           >
             <FontAwesome5 name="grip-lines" size={25} color={Color.darkGray} />

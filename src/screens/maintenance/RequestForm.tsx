@@ -29,7 +29,7 @@ export function RequestForm({ onSubmit, busy }: Props) {
   // The inspection day and time start at the moment the form opens.
   const [moment, setMoment] = useState(() => startingAt(new Date()));
   const menu = useMenuPicker<MaintenanceTypeValue>({
-    label: 'Maintenance type',
+    label: `Maintenance type, ${TYPE_ITEMS.find((item) => item.value === type)?.label ?? 'Select maintenance type'}`,
     listLabel: 'Type',
     open,
     setOpen,

@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { isWeb, webProps } from '../../ui/a11y';
 import { Color } from '../../ui/palette';
 import { windowSizes } from '../../ui/theme';
 import { FormField } from './FormField';
@@ -12,7 +13,9 @@ function Pill({ label, marked, onPress }: { label: string; marked: boolean; onPr
       onPress={onPress}
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={{ selected: marked }}
+      // A button has no "selected" on the web: there the chosen label is a pressed button.
+      accessibilityState={isWeb ? undefined : { selected: marked }}
+      {...webProps({ 'aria-pressed': marked })}
       style={[styles.pill, marked ? styles.marked : null]}
     >
       <Text style={[styles.pillText, marked ? styles.markedText : null]}>{label}</Text>

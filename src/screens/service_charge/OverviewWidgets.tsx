@@ -48,6 +48,8 @@ export function DueAmount({ text, busy, onPay }: DueProps) {
       accessibilityState={{ disabled: !onPay }}
       style={styles.due}
     >
+      {/* The caption comes first in reading order, as in the name; it is drawn below. */}
+      <Text style={styles.dueCaption}>Due Amount</Text>
       {busy ? (
         <BusyIndicator color={Color.white} size={50} />
       ) : (
@@ -56,7 +58,6 @@ export function DueAmount({ text, busy, onPay }: DueProps) {
           <Ionicons name="send-sharp" size={22} color={Color.white} style={styles.arrow} />
         </View>
       )}
-      <Text style={styles.dueCaption}>Due Amount</Text>
     </Pressable>
   );
 }
@@ -112,7 +113,7 @@ const styles = StyleSheet.create({
     paddingVertical: Space.md,
   },
   title: { color: Color.white, fontWeight: 'bold', fontSize: FontSize.header },
-  due: { alignItems: 'center', paddingVertical: Space.xxl },
+  due: { flexDirection: 'column-reverse', alignItems: 'center', paddingVertical: Space.xxl },
   dueRow: { flexDirection: 'row', alignItems: 'center' },
   dueAmount: { color: Color.white, fontWeight: 'bold', fontSize: 35 },
   arrow: { marginLeft: Space.sm },

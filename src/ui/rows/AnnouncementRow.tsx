@@ -27,10 +27,12 @@ export function AnnouncementRow({ title, content, image, onPress }: Props) {
   const { width } = windowSizes();
   const side = width * 0.21;
   return (
+    // The whole row takes a tap; for keyboards and readers the title is the control, and the
+    // lines below it are read as its text (a name must hold what the control shows).
     <Pressable
       onPress={onPress}
-      accessibilityRole="button"
-      accessibilityLabel={title}
+      accessible={false}
+      focusable={false}
       style={[styles.row, { width: width * 0.9 }]}
     >
       <View style={[styles.picture, { width: side, height: side }]}>
@@ -44,7 +46,9 @@ export function AnnouncementRow({ title, content, image, onPress }: Props) {
         ) : null}
       </View>
       <View style={styles.text}>
-        <Text style={styles.title}>{title}</Text>
+        <Pressable onPress={onPress} accessibilityRole="button" accessibilityLabel={title}>
+          <Text style={styles.title}>{title}</Text>
+        </Pressable>
         <Text style={styles.content} numberOfLines={3}>
           {content}
         </Text>

@@ -50,6 +50,9 @@ export function PaymentRow({
         </Text>
         <Text style={[styles.amount, { color: amountInk }]}>{amount}</Text>
       </View>
+      {/* A word break between the amount and the date for whatever reads the row's text in a
+          run (the date is a line of its own): takes no room. */}
+      <Text style={styles.wordBreak}> </Text>
       <Text style={[styles.date, ink ? { color: ink } : null]}>{date}</Text>
     </Pressable>
   );
@@ -62,4 +65,5 @@ const styles = StyleSheet.create({
   name: { fontSize: 14, fontWeight: 'normal', color: Color.black },
   amount: { width: '30%', textAlign: 'right', fontWeight: 'bold', fontSize: 16 },
   date: { fontSize: 14, color: Color.darkGray, marginTop: 2 },
+  wordBreak: { position: 'absolute', fontSize: 1 },
 });
