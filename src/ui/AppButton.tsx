@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { BusyIndicator } from './BusyIndicator';
 import { Color } from './palette';
+import { rem } from './theme';
 
 interface Props {
   label: string;
@@ -85,7 +86,9 @@ export function AppButton({
 const styles = StyleSheet.create({
   button: {
     width: '80%',
-    height: 70,
+    // Grows with the resident's text size rather than cutting the label.
+    minHeight: 70,
+    paddingVertical: 8,
     alignSelf: 'center',
     alignItems: 'center',
     justifyContent: 'center',
@@ -93,5 +96,5 @@ const styles = StyleSheet.create({
     borderRadius: 10,
   },
   inactive: { opacity: 0.6 },
-  label: { color: Color.white, fontWeight: 'bold', fontSize: 16 },
+  label: { color: Color.white, fontWeight: 'bold', fontSize: rem(16) },
 });

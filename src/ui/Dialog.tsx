@@ -30,11 +30,22 @@ export function useDialogFocus(content: RefObject<View | null>, visible: boolean
   useEffect(() => {
     if (!visible || !isWeb) return;
     // The modal's own element carries the dialog role: it gets the name, and focus goes in.
-    const timer = setTimeout(() => {
+    // The modal draws its content a frame or two after it turns visible: wait for it.
+    let tries = 0;
+    let timer: ReturnType<typeof setTimeout>;
+    const settle = () => {
       const node = domNode(content.current);
-      node?.closest('[role="dialog"]')?.setAttribute('aria-label', label);
-      firstFocusable(node)?.focus();
-    }, 0);
+      const dialog = node?.closest('[role="dialog"]');
+      const first = firstFocusable(node);
+      if (dialog && first) {
+        dialog.setAttribute('aria-label', label);
+        first.focus();
+        return;
+      }
+      tries += 1;
+      if (tries < 20) timer = setTimeout(settle, 25);
+    };
+    timer = setTimeout(settle, 0);
     return () => clearTimeout(timer);
   }, [content, visible, label]);
 }
@@ -60,15 +71,17 @@ export function Dialog({
       statusBarTranslucent
     >
       <View style={[styles.window, windowStyle]}>
+        {/* The card comes first, so that focus starts on its first control; it is drawn above
+            the backdrop. */}
+        <View ref={content} style={styles.card} accessibilityLabel={isWeb ? undefined : label}>
+          {children}
+        </View>
         <Pressable
           style={[StyleSheet.absoluteFill, styles.dim]}
           onPress={onClose}
           accessibilityRole="button"
           accessibilityLabel={closeLabel}
         />
-        <View ref={content} accessibilityLabel={isWeb ? undefined : label}>
-          {children}
-        </View>
       </View>
     </Modal>
   );
@@ -77,4 +90,5 @@ export function Dialog({
 const styles = StyleSheet.create({
   window: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   dim: { backgroundColor: Color.black, opacity: 0.4 },
+  card: { zIndex: 1 },
 });

@@ -6,7 +6,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { setActive, useStateValue } from '../core/store';
 import { isSubscriber } from '../core/store/state';
 import { Color } from './palette';
-import { windowSizes } from './theme';
+import { rem, windowSizes } from './theme';
 import { Heading } from './Heading';
 
 interface Props {
@@ -74,5 +74,11 @@ const styles = StyleSheet.create({
   },
   side: { width: 40 },
   end: { alignItems: 'center' },
-  title: { flex: 1, textAlign: 'center', fontWeight: 'bold', fontSize: 20, color: Color.black },
+  title: {
+    flex: 1,
+    textAlign: 'center',
+    fontWeight: 'bold',
+    fontSize: rem(20),
+    color: Color.black,
+  },
 });

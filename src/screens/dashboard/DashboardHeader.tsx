@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { setActive, useStateValue } from '../../core/store';
 import { Color } from '../../ui/palette';
-import { windowSizes } from '../../ui/theme';
+import { rem, windowSizes } from '../../ui/theme';
 import { Heading } from '../../ui/Heading';
 
 /** "Brisholm" in the middle, the bell to the notifications at the right. */
@@ -45,5 +45,11 @@ const styles = StyleSheet.create({
   },
   side: { width: 40 },
   bell: { alignItems: 'flex-end' },
-  title: { flex: 1, textAlign: 'center', fontWeight: 'bold', fontSize: 20, color: Color.black },
+  title: {
+    flex: 1,
+    textAlign: 'center',
+    fontWeight: 'bold',
+    fontSize: rem(20),
+    color: Color.black,
+  },
 });

@@ -9,6 +9,7 @@ import { BusyIndicator } from '../../ui/BusyIndicator';
 import { DateFormat, MoneyFormat } from '../../ui/format';
 import { ListRefreshButton } from '../../ui/ListRefreshButton';
 import { Color } from '../../ui/palette';
+import { rem } from '../../ui/theme';
 import { PaymentRow } from '../../ui/rows/PaymentRow';
 import { DashboardHeader } from './DashboardHeader';
 import { Figures } from './Figures';
@@ -88,7 +89,7 @@ const styles = StyleSheet.create({
   greeting: {
     width: '90%',
     alignSelf: 'center',
-    fontSize: 24,
+    fontSize: rem(24),
     fontWeight: 'bold',
     color: Color.black,
     marginTop: 8,
@@ -101,7 +102,7 @@ const styles = StyleSheet.create({
     borderTopLeftRadius: 30,
     borderTopRightRadius: 30,
   },
-  history: { fontSize: 20, fontWeight: '600', color: Color.white, marginBottom: 6 },
+  history: { fontSize: rem(20), fontWeight: '600', color: Color.white, marginBottom: 6 },
   footer: { flexGrow: 1 },
   panelEnd: { flex: 1, minHeight: 40 },
 });

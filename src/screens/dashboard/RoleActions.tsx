@@ -9,6 +9,7 @@ import { VisitorsIcon } from '../../../assets/dashboard/VisitorsIcon';
 import type { Payment } from '../../backend/records';
 import { MoneyFormat } from '../../ui/format';
 import { Color } from '../../ui/palette';
+import { rem } from '../../ui/theme';
 
 function RoundButton({
   caption,
@@ -96,7 +97,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     marginBottom: 6,
   },
-  caption: { fontSize: 15, fontWeight: '600', color: Color.black, textAlign: 'center' },
+  caption: { fontSize: rem(15), fontWeight: '600', color: Color.black, textAlign: 'center' },
   due: { flexDirection: 'column-reverse', alignItems: 'center', marginVertical: 16 },
-  dueAmount: { fontSize: 35, fontWeight: 'bold', color: Color.black },
+  dueAmount: { fontSize: rem(35), fontWeight: 'bold', color: Color.black },
 });

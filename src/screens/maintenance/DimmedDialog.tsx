@@ -22,7 +22,7 @@ interface Props {
 export function DimmedDialog({ visible, label, onClose, closeLabel, children }: Props) {
   return (
     <Dialog visible={visible} label={label} onClose={onClose} closeLabel={closeLabel}>
-      <Pressable onPress={onClose} accessible={false}>
+      <Pressable onPress={onClose} accessible={false} tabIndex={-1}>
         {children}
       </Pressable>
     </Dialog>

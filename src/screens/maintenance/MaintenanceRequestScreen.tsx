@@ -12,6 +12,7 @@ import { BusyIndicator } from '../../ui/BusyIndicator';
 import { Capitalize } from '../../ui/format';
 import { KeyboardContainer } from '../../ui/KeyboardContainer';
 import { Color } from '../../ui/palette';
+import { rem } from '../../ui/theme';
 import { ScreenHeader } from '../../ui/ScreenHeader';
 import { showError, showSuccess, TRY_AGAIN } from '../../ui/toast';
 import { idOf } from './conversation';
@@ -144,7 +145,7 @@ const styles = StyleSheet.create({
     alignSelf: 'center',
     textAlign: 'center',
     fontWeight: '600',
-    fontSize: 24,
+    fontSize: rem(24),
     marginVertical: 20,
     color: Color.black,
   },
@@ -155,7 +156,7 @@ const styles = StyleSheet.create({
     minHeight: 80,
     borderRadius: 10,
     padding: 12,
-    fontSize: 14,
+    fontSize: rem(14),
     backgroundColor: Color.lightBackground,
     color: Color.black,
   },

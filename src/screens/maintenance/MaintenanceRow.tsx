@@ -5,6 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { MaintenanceRequest } from '../../backend/records';
 import { Capitalize, DateFormat } from '../../ui/format';
 import { Color } from '../../ui/palette';
+import { rem } from '../../ui/theme';
 import { StatusBadge } from './MaintenanceStatus';
 import { type StatusMenuEntry, StatusMenu } from './StatusMenu';
 
@@ -116,7 +117,7 @@ const styles = StyleSheet.create({
     borderBottomColor: Color.gray,
   },
   top: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  name: { width: '60%', fontSize: 14, fontWeight: '400', color: Color.black },
+  name: { width: '60%', fontSize: rem(14), fontWeight: '400', color: Color.black },
   right: { flexDirection: 'row', alignItems: 'center' },
-  date: { marginTop: 5, fontSize: 14, color: Color.darkGray },
+  date: { marginTop: 5, fontSize: rem(14), color: Color.darkGray },
 });

@@ -21,7 +21,7 @@ import { ListRefreshButton } from '../../ui/ListRefreshButton';
 import { HandleStrip } from '../../ui/FigureBlocks';
 import { Heading } from '../../ui/Heading';
 import { Color } from '../../ui/palette';
-import { windowSizes } from '../../ui/theme';
+import { rem, windowSizes } from '../../ui/theme';
 import { usePagedList } from '../../ui/usePagedList';
 import { AddButton } from '../../ui/AddButton';
 import { MaintenanceFigures } from './MaintenanceFigures';
@@ -181,7 +181,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 20,
     paddingTop: 10,
   },
-  title: { fontWeight: 'bold', fontSize: 20, color: Color.white },
+  title: { fontWeight: 'bold', fontSize: rem(20), color: Color.white },
   bell: { width: 30, height: 30, alignItems: 'center', justifyContent: 'center' },
   white: {
     backgroundColor: Color.white,
@@ -190,12 +190,12 @@ const styles = StyleSheet.create({
   },
   column: { width: '80%', alignSelf: 'center' },
   historyLine: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  history: { fontSize: 20, fontWeight: '600', color: Color.black, marginBottom: 10 },
+  history: { fontSize: rem(20), fontWeight: '600', color: Color.black, marginBottom: 10 },
   empty: {
     width: '80%',
     alignSelf: 'center',
     textAlign: 'center',
-    fontSize: 14,
+    fontSize: rem(14),
     color: Color.darkGray,
   },
   whiteRow: { backgroundColor: Color.white, paddingHorizontal: '10%' },

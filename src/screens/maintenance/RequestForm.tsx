@@ -7,6 +7,7 @@ import { AppButton } from '../../ui/AppButton';
 import { DateTimeChooser } from '../../ui/dateTime';
 import { useMenuPicker } from '../../ui/MenuPicker';
 import { Color } from '../../ui/palette';
+import { rem } from '../../ui/theme';
 import { showError } from '../../ui/toast';
 import { startingAt } from './dateTime';
 import { MAINTENANCE_TYPES } from './MaintenanceType';
@@ -106,16 +107,22 @@ export function RequestForm({ onSubmit, busy }: Props) {
 
 const styles = StyleSheet.create({
   column: { width: '80%', alignSelf: 'center', paddingBottom: 40 },
-  heading: { fontWeight: 'bold', fontSize: 24, marginTop: 20, color: Color.black },
-  subheading: { fontSize: 14, color: Color.darkGray },
-  label: { fontSize: 14, fontWeight: '600', color: Color.darkGray, marginTop: 20, marginBottom: 8 },
+  heading: { fontWeight: 'bold', fontSize: rem(24), marginTop: 20, color: Color.black },
+  subheading: { fontSize: rem(14), color: Color.darkGray },
+  label: {
+    fontSize: rem(14),
+    fontWeight: '600',
+    color: Color.darkGray,
+    marginTop: 20,
+    marginBottom: 8,
+  },
   typeLabel: { marginTop: 50 },
   dropdown: { zIndex: 5000 },
   placeholder: { color: Color.darkGray },
   border: { borderWidth: 1.5, borderColor: Color.fieldBorder, borderRadius: 10 },
   item: { paddingVertical: 12, paddingHorizontal: 10 },
   itemChosen: { backgroundColor: Color.lightBackground },
-  itemText: { fontSize: 14, color: Color.black },
-  description: { minHeight: 120, padding: 12, fontSize: 14, color: Color.black },
+  itemText: { fontSize: rem(14), color: Color.black },
+  description: { minHeight: 120, padding: 12, fontSize: rem(14), color: Color.black },
   chooser: { marginTop: 2 },
 });

@@ -2,6 +2,7 @@ import { StyleSheet } from 'react-native';
 
 import { Menu, MenuItem } from '../../ui/Menu';
 import { Color } from '../../ui/palette';
+import { rem } from '../../ui/theme';
 import { DimmedDialog } from './DimmedDialog';
 
 export interface StatusMenuEntry {
@@ -50,5 +51,5 @@ const styles = StyleSheet.create({
   },
   entry: { width: 200, paddingVertical: 12 },
   separated: { borderTopWidth: 1, borderTopColor: Color.gray },
-  label: { fontWeight: 'bold', fontSize: 16, textAlign: 'left', color: Color.black },
+  label: { fontWeight: 'bold', fontSize: rem(16), textAlign: 'left', color: Color.black },
 });

@@ -1,6 +1,7 @@
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { Color } from '../../ui/palette';
+import { rem } from '../../ui/theme';
 
 interface Props {
   label: string;
@@ -46,7 +47,7 @@ export function FormField({
 
 const styles = StyleSheet.create({
   field: { width: '100%', marginVertical: 10 },
-  label: { fontSize: 14, fontWeight: '600', color: Color.black, marginBottom: 5 },
+  label: { fontSize: rem(14), fontWeight: '600', color: Color.black, marginBottom: 5 },
   box: {
     height: 50,
     borderRadius: 7,
@@ -56,7 +57,7 @@ const styles = StyleSheet.create({
   input: {
     width: '85%',
     marginLeft: 20,
-    fontSize: 14,
+    fontSize: rem(14),
     fontWeight: '600',
     color: Color.darkGray,
   },

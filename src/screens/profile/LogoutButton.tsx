@@ -7,6 +7,7 @@ import { endSession } from '../../core/session';
 import { useStateValue } from '../../core/store';
 import { BusyIndicator } from '../../ui/BusyIndicator';
 import { Color } from '../../ui/palette';
+import { rem } from '../../ui/theme';
 import { showError } from '../../ui/toast';
 import { Popup } from './Popup';
 
@@ -71,5 +72,5 @@ const styles = StyleSheet.create({
   icon: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
   card: { width: 250, height: 70 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingHorizontal: 10 },
-  label: { fontWeight: 'bold', fontSize: 20, color: Color.black },
+  label: { fontWeight: 'bold', fontSize: rem(20), color: Color.black },
 });

@@ -24,7 +24,12 @@ export function Popup({ visible, label, onClose, windowStyle, cardStyle, childre
   return (
     <Dialog visible={visible} label={label} onClose={onClose} windowStyle={windowStyle}>
       <View style={[styles.card, cardStyle]}>
-        <Pressable style={StyleSheet.absoluteFill} onPress={onClose} accessible={false} />
+        <Pressable
+          style={StyleSheet.absoluteFill}
+          onPress={onClose}
+          accessible={false}
+          tabIndex={-1}
+        />
         {children}
       </View>
     </Dialog>

@@ -13,7 +13,7 @@ import { AppButton } from '../../ui/AppButton';
 import { pressSubmit } from '../../ui/formToasts';
 import { KeyboardContainer } from '../../ui/KeyboardContainer';
 import { Color } from '../../ui/palette';
-import { windowSizes } from '../../ui/theme';
+import { rem, windowSizes } from '../../ui/theme';
 import { showError, showSuccess, TRY_AGAIN } from '../../ui/toast';
 import { FormField } from './FormField';
 import { LabelChooser } from './LabelChooser';
@@ -108,7 +108,7 @@ const styles = StyleSheet.create({
   heading: {
     textAlign: 'center',
     fontWeight: 'bold',
-    fontSize: 20,
+    fontSize: rem(20),
     color: Color.darkGray,
     marginTop: 10,
   },

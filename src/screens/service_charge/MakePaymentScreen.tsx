@@ -13,7 +13,7 @@ import { AppButton } from '../../ui/AppButton';
 import { MoneyFormat } from '../../ui/format';
 import { Color } from '../../ui/palette';
 import { ScreenHeader } from '../../ui/ScreenHeader';
-import { FontSize, Space } from '../../ui/theme';
+import { FontSize, rem, Space } from '../../ui/theme';
 import { showError, TRY_AGAIN } from '../../ui/toast';
 import { allowedCheckoutAddress, LOCAL_CHECKOUT_ORIGIN } from './checkoutAddress';
 import { PaymentMethodCard } from './PaymentMethodCard';
@@ -112,7 +112,7 @@ const styles = StyleSheet.create({
     marginTop: Space.xl,
   },
   dueLabel: { fontSize: FontSize.body, color: Color.darkGray },
-  dueAmount: { fontSize: 32, fontWeight: 'bold', color: Color.black, marginTop: Space.xs },
+  dueAmount: { fontSize: rem(32), fontWeight: 'bold', color: Color.black, marginTop: Space.xs },
   label: {
     fontSize: FontSize.large,
     fontWeight: '600',

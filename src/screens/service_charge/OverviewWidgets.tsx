@@ -6,7 +6,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { BusyIndicator } from '../../ui/BusyIndicator';
 import { Color } from '../../ui/palette';
-import { FontSize, Space } from '../../ui/theme';
+import { FontSize, rem, Space } from '../../ui/theme';
 import { Heading } from '../../ui/Heading';
 
 export function OverviewHeader({ onBack, onBell }: { onBack: () => void; onBell: () => void }) {
@@ -115,7 +115,7 @@ const styles = StyleSheet.create({
   title: { color: Color.white, fontWeight: 'bold', fontSize: FontSize.header },
   due: { flexDirection: 'column-reverse', alignItems: 'center', paddingVertical: Space.xxl },
   dueRow: { flexDirection: 'row', alignItems: 'center' },
-  dueAmount: { color: Color.white, fontWeight: 'bold', fontSize: 35 },
+  dueAmount: { color: Color.white, fontWeight: 'bold', fontSize: rem(35) },
   arrow: { marginLeft: Space.sm },
   dueCaption: { color: Color.white, fontSize: FontSize.large, marginTop: Space.xs },
   handleArea: { alignSelf: 'center', paddingVertical: Space.sm },

@@ -5,6 +5,7 @@ import DropDownPicker, { type ItemType } from 'react-native-dropdown-picker';
 import type { PassValidity } from '../../backend/records';
 import { useMenuPicker } from '../../ui/MenuPicker';
 import { Color } from '../../ui/palette';
+import { rem } from '../../ui/theme';
 import { VALIDITY_TYPES } from './passModel';
 
 interface Props {
@@ -62,5 +63,5 @@ const styles = StyleSheet.create({
   list: { borderWidth: 1.5, borderColor: Color.fieldBorder, backgroundColor: Color.white },
   item: { paddingHorizontal: 10, paddingVertical: 12 },
   placeholder: { color: Color.darkGray },
-  text: { fontSize: 14, color: Color.black },
+  text: { fontSize: rem(14), color: Color.black },
 });

@@ -21,7 +21,7 @@ import { ListRefreshButton } from '../../ui/ListRefreshButton';
 import { FigurePair, HandleStrip } from '../../ui/FigureBlocks';
 import { LinkButton } from '../../ui/LinkButton';
 import { Color } from '../../ui/palette';
-import { windowSizes } from '../../ui/theme';
+import { rem, windowSizes } from '../../ui/theme';
 import { usePagedList } from '../../ui/usePagedList';
 import { AddButton } from '../../ui/AddButton';
 import { PassRow } from './passRows';
@@ -160,7 +160,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 20,
     paddingVertical: 10,
   },
-  title: { fontWeight: 'bold', fontSize: 20, color: Color.white },
+  title: { fontWeight: 'bold', fontSize: rem(20), color: Color.white },
   bell: { width: 30, height: 30, alignItems: 'center', justifyContent: 'center' },
   greenPanel: {
     flex: 1,
@@ -177,7 +177,7 @@ const styles = StyleSheet.create({
   },
   column: { width: '80%', alignSelf: 'center', paddingBottom: 100 },
   historyRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
-  history: { fontSize: 20, fontWeight: '600', color: Color.black },
-  seeAll: { fontSize: 14, color: Color.blue },
-  empty: { marginTop: 20, fontSize: 14, color: Color.darkGray, textAlign: 'center' },
+  history: { fontSize: rem(20), fontWeight: '600', color: Color.black },
+  seeAll: { fontSize: rem(14), color: Color.blue },
+  empty: { marginTop: 20, fontSize: rem(14), color: Color.darkGray, textAlign: 'center' },
 });

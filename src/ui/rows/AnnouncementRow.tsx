@@ -3,7 +3,7 @@ import { Image, type ImageURISource, Pressable, StyleSheet, Text, View } from 'r
 import type { Announcement } from '../../backend/records';
 import type { AnnouncementView } from '../../core/navigation/routes';
 import { Color } from '../palette';
-import { windowSizes } from '../theme';
+import { rem, windowSizes } from '../theme';
 
 interface Props {
   title: string;
@@ -32,7 +32,7 @@ export function AnnouncementRow({ title, content, image, onPress }: Props) {
     <Pressable
       onPress={onPress}
       accessible={false}
-      focusable={false}
+      tabIndex={-1}
       style={[styles.row, { width: width * 0.9 }]}
     >
       <View style={[styles.picture, { width: side, height: side }]}>
@@ -72,6 +72,6 @@ const styles = StyleSheet.create({
   },
   fill: { width: '100%', height: '100%' },
   text: { flex: 1, marginLeft: 12 },
-  title: { fontWeight: 'bold', fontSize: 14, color: Color.black, marginBottom: 4 },
-  content: { fontSize: 14, fontWeight: '600', color: Color.black },
+  title: { fontWeight: 'bold', fontSize: rem(14), color: Color.black, marginBottom: 4 },
+  content: { fontSize: rem(14), fontWeight: '600', color: Color.black },
 });
