@@ -95,7 +95,15 @@ test('the access history and a row menu, by keys only', async ({ page }) => {
     'aria-selected',
     'true',
   );
-  await tabTo(page, page.getByRole('link', { name: 'See All' }));
+  const seeAll = page.getByRole('link', { name: 'See All' });
+  await tabTo(page, seeAll);
+  // Focus shows: a solid outline of a few pixels around the control.
+  expect(
+    await seeAll.evaluate((node) => {
+      const style = getComputedStyle(node);
+      return [style.outlineStyle, parseFloat(style.outlineWidth)];
+    }),
+  ).toEqual(['solid', 3]);
   await page.keyboard.press('Enter');
   await expectHeadingFocused(page, "Visitor's Access History");
 

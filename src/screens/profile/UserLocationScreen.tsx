@@ -10,7 +10,7 @@ import { answerMessage } from '../../backend/result';
 import { isSessionExpired, SessionExpiryRule } from '../../backend/sessionExpiry';
 import { userRecord, useStateValue } from '../../core/store';
 import { AppButton } from '../../ui/AppButton';
-import { pressSubmit } from '../../ui/formToasts';
+import { fieldError, pressSubmit } from '../../ui/formToasts';
 import { KeyboardContainer } from '../../ui/KeyboardContainer';
 import { Color } from '../../ui/palette';
 import { rem, windowSizes } from '../../ui/theme';
@@ -87,6 +87,7 @@ export default function UserLocationScreen() {
               maxLength={'maxLength' in field ? field.maxLength : undefined}
               value={form.values[field.name]}
               onChangeText={form.handleChange(field.name)}
+              error={fieldError(form, field.name)}
             />
           ))}
           <LabelChooser />
