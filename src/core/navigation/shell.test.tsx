@@ -74,6 +74,10 @@ async function storeSession(user: object) {
 }
 
 describe('the shell', () => {
+  // The deferred chunk is most of the app: its first load (compiling it, on a cold cache) is not
+  // what these tests time.
+  beforeAll(() => loadDeferred(), 60_000);
+
   it('first start: walkthrough, "Get started" leads to sign-in, back returns to it', async () => {
     render(<App />);
     expect(await screen.findByText('screen:Walkthrough')).toBeTruthy();

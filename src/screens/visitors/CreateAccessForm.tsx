@@ -109,9 +109,9 @@ const styles = StyleSheet.create({
     marginBottom: 6,
   },
   field: {
-    height: 55,
+    minHeight: 55,
     borderWidth: 1.5,
-    borderColor: Color.gray,
+    borderColor: Color.fieldBorder,
     borderRadius: 10,
     paddingHorizontal: 12,
     fontSize: rem(14),
