@@ -47,6 +47,10 @@ test('the first-time set-up, step by step', async ({ page }) => {
   await page.getByPlaceholder('Re-type your password').fill('Brisholm-2024');
   await page.getByRole('button', { name: 'Continue' }).click();
   await check(page, "Let's get you started");
+  await page.getByRole('link', { name: 'Edit' }).click();
+  await check(page, 'Edit your profile', 'the first-time profile editor');
+  await back(page).click();
+  await check(page, "Let's get you started", "Let's get you started again");
   await page.getByRole('button', { name: 'Confirm and continue' }).click();
   await check(page, 'Property Details');
   await page.getByRole('button', { name: 'Confirm and continue' }).click();

@@ -126,6 +126,33 @@ test('the access history and a row menu, by keys only', async ({ page }) => {
   await expect(trigger).toBeFocused();
 });
 
+test('a picker opens by keys, focus goes to its choices, Escape closes it back to its box', async ({
+  page,
+}) => {
+  await signIn(page, accounts.returning);
+  await page.getByRole('tab', { name: 'Visitors' }).click();
+  await page.getByRole('button', { name: 'Create visitor access' }).click();
+  await expectHeadingFocused(page, 'Create Access');
+  const box = page.getByRole('button', { name: /^Validity, / });
+  await tabTo(page, box);
+  await expect(box).toHaveAttribute('aria-expanded', 'false');
+  await page.keyboard.press('Enter');
+  await expect(box).toHaveAttribute('aria-expanded', 'true');
+  const choices = page.getByRole('menu', { name: 'Validity' }).getByRole('menuitemradio');
+  await expect(choices.first()).toBeFocused();
+  await page.keyboard.press('ArrowDown');
+  await page.keyboard.press('Space');
+  await expect(box).toHaveAccessibleName(/^Validity, (?!Select)/);
+  await expect(box).toBeFocused();
+
+  await page.keyboard.press('Enter');
+  await expect(choices.nth(1)).toHaveAttribute('aria-checked', 'true');
+  await expect(choices.nth(1)).toBeFocused();
+  await page.keyboard.press('Escape');
+  await expect(choices).toHaveCount(0);
+  await expect(box).toBeFocused();
+});
+
 /**
  * Every control the Tab key reaches, once round the page: each must be the one drawn at its own
  * place (not a control of a screen hidden behind the one in view).

@@ -1,5 +1,6 @@
 import { type ReactNode, useRef } from 'react';
 import {
+  type LayoutChangeEvent,
   Pressable,
   type StyleProp,
   Text,
@@ -58,11 +59,20 @@ interface ItemProps {
   checked?: boolean;
   style?: StyleProp<ViewStyle>;
   textStyle?: StyleProp<TextStyle>;
+  onLayout?: (event: LayoutChangeEvent) => void;
   children?: ReactNode;
 }
 
 /** One entry of a `Menu`: Enter or Space picks it, the arrow keys move to the next. */
-export function MenuItem({ label, onPress, checked, style, textStyle, children }: ItemProps) {
+export function MenuItem({
+  label,
+  onPress,
+  checked,
+  style,
+  textStyle,
+  onLayout,
+  children,
+}: ItemProps) {
   const ref = useRef<View>(null);
   const choice = checked !== undefined;
   const keys = activationKeys(onPress, 'menuitem') as { onKeyDown?: (e: KeyEvent) => void };
@@ -70,6 +80,7 @@ export function MenuItem({ label, onPress, checked, style, textStyle, children }
     <Pressable
       ref={ref}
       onPress={onPress}
+      onLayout={onLayout}
       accessibilityRole="menuitem"
       accessibilityLabel={label}
       accessibilityState={choice && !isWeb ? { checked } : undefined}

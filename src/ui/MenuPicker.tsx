@@ -72,6 +72,8 @@ export function useMenuPicker<T>({
         label={props.label}
         checked={props.isSelected}
         onPress={() => choose(props.item, props.custom)}
+        // Where the entry sits, so that the list can scroll to the chosen one.
+        onLayout={(event) => props.setPosition(props.value, event.nativeEvent.layout.y)}
         style={itemStyle?.(props.isSelected)}
         textStyle={itemTextStyle}
       />
