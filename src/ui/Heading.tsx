@@ -40,16 +40,24 @@ export function Heading({ children, level = 2, style, ...rest }: Props) {
       node.tabIndex = -1;
       node.setAttribute('data-a11y-heading', '');
     }
+    let timer: ReturnType<typeof setTimeout> | undefined;
     const focus = () => {
-      // After the navigator has shown the screen (a hidden element takes no focus).
-      setTimeout(() => {
+      // Once per arrival (mounting on a shown screen and its focus event may both ask), after
+      // the navigator has shown the screen: a hidden element takes no focus.
+      if (timer !== undefined) return;
+      timer = setTimeout(() => {
+        timer = undefined;
         if (!ref.current || (isWeb && focusInside(container?.current))) return;
         moveFocus(ref.current);
       }, 0);
     };
     if (!navigation) return;
     if (navigation.isFocused()) focus();
-    return navigation.addListener('focus', focus);
+    const unsubscribe = navigation.addListener('focus', focus);
+    return () => {
+      unsubscribe();
+      clearTimeout(timer);
+    };
   }, [level, navigation, container]);
 
   return (

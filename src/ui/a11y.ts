@@ -1,6 +1,6 @@
 // The assistive-technology mechanics the kit's controls share: web-only ARIA attributes, keys
 // that activate a control as its role promises, spoken announcements, and moving focus.
-import { AccessibilityInfo, findNodeHandle, Platform } from 'react-native';
+import { AccessibilityInfo, Platform } from 'react-native';
 
 export const isWeb = Platform.OS === 'web';
 
@@ -46,8 +46,8 @@ export function moveFocus(ref: unknown): void {
     domNode(ref)?.focus({ preventScroll: true });
     return;
   }
-  const tag = ref ? findNodeHandle(ref as Parameters<typeof findNodeHandle>[0]) : null;
-  if (tag) AccessibilityInfo.setAccessibilityFocus(tag);
+  type Host = Parameters<typeof AccessibilityInfo.sendAccessibilityEvent>[0];
+  if (ref) AccessibilityInfo.sendAccessibilityEvent(ref as Host, 'focus');
 }
 
 const FOCUSABLE =
