@@ -156,15 +156,17 @@ describe('the form', () => {
     expect(await LoadCache('started')).toBeNull();
   });
 
-  it('an untouched form shows nothing on the first press and the errors on the second', async () => {
+  it('an untouched form says what is missing on the first press, in toasts and beside the fields', async () => {
     await showSignIn();
-    await pressSignIn();
-    await handled();
-    expect(toasts).toEqual([]);
     await pressSignIn();
     await handled();
     expect(toasts.map(({ title }) => title)).toEqual(['Email', 'Password']);
     expect(toasts.at(-1)?.text).toBe('Password is a required field');
+    expect(screen.getByText('Email is a required field')).toBeTruthy();
+    expect(screen.getByText('Password is a required field')).toBeTruthy();
+    expect(screen.getByLabelText('Password').props.accessibilityHint).toBe(
+      'Password is a required field',
+    );
     expect(sent()).toEqual([]);
   });
 });

@@ -255,11 +255,8 @@ describe('the rules', () => {
     expect(server.requests).toHaveLength(0);
   });
 
-  it('a first press on untouched fields shows nothing; the next shows the errors', async () => {
+  it('a first press on untouched fields already shows the errors', async () => {
     show({ ...tunde, profession: undefined });
-    save();
-    await settle();
-    expect(toasts).toEqual([]);
     save();
     await settle();
     expect(toasts).toEqual([

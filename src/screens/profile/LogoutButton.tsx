@@ -9,6 +9,7 @@ import { endSession } from '../../core/session';
 import { useStateValue } from '../../core/store';
 import { BusyIndicator } from '../../ui/BusyIndicator';
 import { Color } from '../../ui/palette';
+import { rem } from '../../ui/theme';
 import { showError } from '../../ui/toast';
 import { Popup } from './Popup';
 
@@ -59,7 +60,7 @@ export function LogoutButton() {
           <Ionicons name="power" size={25} color={Color.black} />
         )}
       </Pressable>
-      <Popup visible={open} onClose={() => setOpen(false)} cardStyle={styles.card}>
+      <Popup visible={open} label="Sign out" onClose={() => setOpen(false)} cardStyle={styles.card}>
         <Pressable
           onPress={() => void signOut()}
           accessibilityRole="button"
@@ -78,5 +79,5 @@ const styles = StyleSheet.create({
   icon: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
   card: { width: 250, height: 70 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingHorizontal: 10 },
-  label: { fontWeight: 'bold', fontSize: 20, color: Color.black },
+  label: { fontWeight: 'bold', fontSize: rem(20), color: Color.black },
 });
