@@ -51,3 +51,34 @@ export function revokeOtherTokens(db: Db, userId: string, keepToken: string): vo
     tokenHash(keepToken),
   );
 }
+
+/** Server-side sign-out: the token stops working at once, and its device's push token goes. */
+export function endToken(db: Db, token: string): void {
+  db.prepare('DELETE FROM tokens WHERE token_hash = ?').run(tokenHash(token));
+}
+
+/**
+ * Binds a device's push token to the sign-in it came with. A device is one resident's at a
+ * time: another sign-in that held the same push token lets go of it.
+ */
+export function setPushToken(db: Db, token: string, pushToken: string): void {
+  const hash = tokenHash(token);
+  db.transaction(() => {
+    db.prepare('UPDATE tokens SET fcm_token = NULL WHERE fcm_token = ? AND token_hash <> ?').run(
+      pushToken,
+      hash,
+    );
+    db.prepare('UPDATE tokens SET fcm_token = ? WHERE token_hash = ?').run(pushToken, hash);
+  })();
+}
+
+/** The push tokens of a resident's devices that are signed in now (one per device). */
+export function livePushTokens(db: Db, userId: string): string[] {
+  const rows = db
+    .prepare(
+      `SELECT DISTINCT fcm_token FROM tokens
+       WHERE user_id = ? AND expires_at > ? AND fcm_token IS NOT NULL ORDER BY fcm_token`,
+    )
+    .all(userId, Date.now()) as { fcm_token: string }[];
+  return rows.map((row) => row.fcm_token);
+}

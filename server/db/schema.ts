@@ -4,6 +4,8 @@ import path from 'node:path';
 
 import Database from 'better-sqlite3';
 
+import { applySecurityTables } from './securityTables';
+
 export type Db = Database.Database;
 
 const TABLES = `
@@ -198,6 +200,7 @@ export function openDatabase(dbPath: string): Db {
   db.pragma('foreign_keys = ON');
   db.pragma('busy_timeout = 5000');
   db.exec(TABLES);
+  applySecurityTables(db);
   return db;
 }
 

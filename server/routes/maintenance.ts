@@ -8,6 +8,7 @@ import { newId, nowIso } from '../db/ids';
 import { answer } from '../http/answers';
 import { recordContext } from '../http/context';
 import { HttpError, notFound } from '../http/errors';
+import { idempotentRoute } from '../http/idempotency';
 import { listPage } from '../http/paging';
 import {
   idParams,
@@ -79,6 +80,7 @@ export async function maintenanceRoutes(app: FastifyInstance): Promise<void> {
   app.post<{ Body: NewRequestBody }>(
     '/maintenance/requestMaintenance',
     {
+      ...idempotentRoute(db),
       schema: {
         body: {
           type: 'object',
@@ -180,6 +182,7 @@ export async function maintenanceRoutes(app: FastifyInstance): Promise<void> {
   app.post<{ Body: ReplyBody }>(
     '/maintenance/replyToMessage',
     {
+      ...idempotentRoute(db),
       schema: {
         body: {
           type: 'object',

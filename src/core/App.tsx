@@ -9,6 +9,7 @@ import {
 } from 'react-native-safe-area-context';
 
 import { ErrorBoundary } from '../ui/ErrorBoundary';
+import { installWebAccessibility } from '../ui/a11y';
 import { deferredLoaded } from './navigation/loadDeferred';
 import { RootNavigator } from './navigation/RootNavigator';
 import { StateProvider } from './store';
@@ -56,6 +57,8 @@ function firstMetrics(): Metrics | null {
     insets: { top: 0, right: 0, bottom: 0, left: 0 },
   };
 }
+
+installWebAccessibility();
 
 /**
  * The root: the one store, an error boundary around the navigation, and the toast host above

@@ -9,6 +9,7 @@ import { QueryProvider } from '../query/QueryProvider';
 import { useStateValue, userRecord } from '../store';
 import { MainTabs } from './MainTabs';
 import type { FirstTimeParamList, SignedInParamList } from './routes';
+import { screenLayout } from './ScreenLayout';
 import { stackOptions } from './stackOptions';
 
 const Stack = createNativeStackNavigator<SignedInParamList>();
@@ -16,7 +17,7 @@ const FirstTime = createNativeStackNavigator<FirstTimeParamList>();
 
 export function FirstTimeStack() {
   return (
-    <FirstTime.Navigator screenOptions={stackOptions}>
+    <FirstTime.Navigator screenOptions={stackOptions} screenLayout={screenLayout}>
       <FirstTime.Screen name="changePassword" component={ChangePasswordScreen} />
       <FirstTime.Screen name="gettingStarted" component={GettingStartedScreen} />
       <FirstTime.Screen name="propertyDetails" component={PropertyDetailsScreen} />
@@ -35,7 +36,7 @@ export function SignedInStack() {
   const firstTime = userRecord(state.user)?.isFirstTime === true;
   return (
     <QueryProvider>
-      <Stack.Navigator screenOptions={stackOptions}>
+      <Stack.Navigator screenOptions={stackOptions} screenLayout={screenLayout}>
         {firstTime ? <Stack.Screen name="firstTimeNavigator" component={FirstTimeStack} /> : null}
         <Stack.Screen name="tabNavigator" component={MainTabs} />
       </Stack.Navigator>

@@ -34,6 +34,7 @@ import type {
   VisitorParamList,
 } from './routes';
 import { withErrorBoundary } from '../../ui/ErrorBoundary';
+import { screenLayout } from './ScreenLayout';
 import { stackOptions } from './stackOptions';
 
 const screens = {
@@ -62,7 +63,7 @@ const screens = {
 const Visitor = createNativeStackNavigator<VisitorParamList>();
 function VisitorStackScreens() {
   return (
-    <Visitor.Navigator screenOptions={stackOptions}>
+    <Visitor.Navigator screenOptions={stackOptions} screenLayout={screenLayout}>
       <Visitor.Screen name="visitor" component={screens.VisitorsScreen} />
       <Visitor.Screen name="createAccess" component={screens.CreateAccessScreen} />
       <Visitor.Screen name="accessConfirmation" component={screens.AccessConfirmationScreen} />
@@ -75,7 +76,7 @@ function VisitorStackScreens() {
 const Services = createNativeStackNavigator<ServicesParamList>();
 function ServicesStackScreens() {
   return (
-    <Services.Navigator screenOptions={stackOptions}>
+    <Services.Navigator screenOptions={stackOptions} screenLayout={screenLayout}>
       <Services.Screen name="service" component={screens.ServiceChargeScreen} />
       <Services.Screen name="makePayment" component={screens.MakePaymentScreen} />
       <Services.Screen name="thankyou" component={screens.ThankYouScreen} />
@@ -88,7 +89,7 @@ function ServicesStackScreens() {
 const Maintenance = createNativeStackNavigator<MaintenanceParamList>();
 function MaintenanceStackScreens() {
   return (
-    <Maintenance.Navigator screenOptions={stackOptions}>
+    <Maintenance.Navigator screenOptions={stackOptions} screenLayout={screenLayout}>
       <Maintenance.Screen name="maintenance" component={screens.MaintenanceScreen} />
       <Maintenance.Screen name="createRequest" component={screens.CreateRequestScreen} />
       <Maintenance.Screen name="maintenanceRequest" component={screens.MaintenanceRequestScreen} />
@@ -99,7 +100,7 @@ function MaintenanceStackScreens() {
 const Dashboard = createNativeStackNavigator<DashboardParamList>();
 function DashboardStackScreens() {
   return (
-    <Dashboard.Navigator screenOptions={stackOptions}>
+    <Dashboard.Navigator screenOptions={stackOptions} screenLayout={screenLayout}>
       <Dashboard.Screen name="homePage" component={screens.DashboardScreen} />
       <Dashboard.Screen name="visitorNavigator" component={VisitorStack} />
       <Dashboard.Screen name="servicesNavigator" component={ServicesStack} />
@@ -111,7 +112,7 @@ function DashboardStackScreens() {
 const Profile = createNativeStackNavigator<ProfileParamList>();
 function ProfileStackScreens() {
   return (
-    <Profile.Navigator screenOptions={stackOptions}>
+    <Profile.Navigator screenOptions={stackOptions} screenLayout={screenLayout}>
       <Profile.Screen name="profile" component={screens.ProfileScreen} />
       <Profile.Screen name="editProfile" component={screens.EditProfileScreen} />
       <Profile.Screen name="userLocation" component={screens.UserLocationScreen} />
@@ -122,7 +123,7 @@ function ProfileStackScreens() {
 const Announcement = createNativeStackNavigator<AnnouncementParamList>();
 function AnnouncementStackScreens() {
   return (
-    <Announcement.Navigator screenOptions={stackOptions}>
+    <Announcement.Navigator screenOptions={stackOptions} screenLayout={screenLayout}>
       <Announcement.Screen name="announcement" component={screens.AnnouncementsScreen} />
       <Announcement.Screen name="announcementScreen" component={screens.AnnouncementScreen} />
     </Announcement.Navigator>
@@ -132,7 +133,7 @@ function AnnouncementStackScreens() {
 const Notification = createNativeStackNavigator<NotificationParamList>();
 function NotificationStackScreens() {
   return (
-    <Notification.Navigator screenOptions={stackOptions}>
+    <Notification.Navigator screenOptions={stackOptions} screenLayout={screenLayout}>
       <Notification.Screen name="notification" component={screens.NotificationsScreen} />
     </Notification.Navigator>
   );

@@ -13,7 +13,8 @@ import { BusyIndicator } from '../../ui/BusyIndicator';
 import { FailureState } from '../../ui/FailureState';
 import { Color } from '../../ui/palette';
 import { ScreenHeader } from '../../ui/ScreenHeader';
-import { FontSize, Space, windowSizes } from '../../ui/theme';
+import { Heading } from '../../ui/Heading';
+import { FontSize, rem, Space, windowSizes } from '../../ui/theme';
 
 function Body({ announcement }: { announcement: Announcement }) {
   const { width, height } = windowSizes();
@@ -32,9 +33,9 @@ function Body({ announcement }: { announcement: Announcement }) {
         ) : null}
       </View>
       <View style={[styles.body, { width: width * 0.8 }]}>
-        <Text style={styles.title} accessibilityRole="header">
+        <Heading level={2} style={styles.title}>
           {announcement.title}
-        </Text>
+        </Heading>
         <View style={styles.separator} />
         <Text style={styles.text}>{announcement.detail}</Text>
       </View>
@@ -50,9 +51,9 @@ function NotFound() {
   };
   return (
     <View style={styles.box}>
-      <Text style={styles.missing} accessibilityRole="header">
+      <Heading level={2} style={styles.missing}>
         Announcement not found
-      </Text>
+      </Heading>
       <Text style={styles.why}>
         This announcement is not among your estate&apos;s announcements.
       </Text>
@@ -91,9 +92,9 @@ const styles = StyleSheet.create({
   },
   fill: { width: '100%', height: '100%' },
   body: { marginTop: 16 },
-  title: { fontSize: 18, fontWeight: 'bold', color: Color.black },
+  title: { fontSize: rem(18), fontWeight: 'bold', color: Color.black },
   separator: { height: 1, backgroundColor: Color.gray, marginVertical: 10 },
-  text: { fontSize: 14, color: Color.black, lineHeight: 20 },
+  text: { fontSize: rem(14), color: Color.black, lineHeight: rem(20) },
   box: { paddingHorizontal: Space.xl, marginTop: Space.xxl, alignItems: 'stretch' },
   missing: {
     fontSize: FontSize.heading,

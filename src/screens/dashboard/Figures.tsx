@@ -9,6 +9,7 @@ import type { Payment, Statistics } from '../../backend/records';
 import { BusyIndicator } from '../../ui/BusyIndicator';
 import { AddPropertyInArray, MoneyFormat } from '../../ui/format';
 import { Color } from '../../ui/palette';
+import { rem } from '../../ui/theme';
 
 /** The sign for a figure that is not known (not loaded, or its load failed): never 0. */
 export const UNKNOWN = '-';
@@ -119,7 +120,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  label: { fontSize: 14, color: Color.black, marginLeft: 8 },
-  value: { fontSize: 18, fontWeight: 'bold', color: Color.black },
-  lastKnown: { fontSize: 12, color: Color.darkGray },
+  label: { fontSize: rem(14), color: Color.black, marginLeft: 8 },
+  value: { fontSize: rem(18), fontWeight: 'bold', color: Color.black },
+  lastKnown: { fontSize: rem(12), color: Color.darkGray },
 });

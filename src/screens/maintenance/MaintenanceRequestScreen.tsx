@@ -13,11 +13,13 @@ import { Capitalize } from '../../ui/format';
 import { KeyboardContainer } from '../../ui/KeyboardContainer';
 import { OfflineNotice } from '../../ui/OfflineNotice';
 import { Color } from '../../ui/palette';
+import { rem } from '../../ui/theme';
 import { ScreenHeader } from '../../ui/ScreenHeader';
 import { showError, showSuccess, TRY_AGAIN } from '../../ui/toast';
 import { useFormDraft, useKeepDraft } from '../../ui/useFormDraft';
 import { chatIdOf, idOf, messagesOf } from './conversation';
 import { MessageBubble } from './MessageBubble';
+import { Heading } from '../../ui/Heading';
 
 export const SCROLL_DELAY_MS = 300;
 
@@ -96,9 +98,9 @@ function Conversation({ requestId, chatIdParam, previous }: ConversationProps) {
         <ScreenHeader screenName="Maintenance Request" previous={previous} />
         <OfflineNotice updatedAt={thread.updatedAt} />
         {thread.fetching ? <BusyIndicator /> : null}
-        <Text style={styles.heading} accessibilityRole="header">
+        <Heading level={2} style={styles.heading}>
           {Capitalize(record?.type ?? '')}
-        </Text>
+        </Heading>
         <ScrollView
           ref={scroller}
           keyboardShouldPersistTaps="handled"
@@ -173,7 +175,7 @@ const styles = StyleSheet.create({
     alignSelf: 'center',
     textAlign: 'center',
     fontWeight: '600',
-    fontSize: 24,
+    fontSize: rem(24),
     marginVertical: 20,
     color: Color.black,
   },
@@ -184,7 +186,7 @@ const styles = StyleSheet.create({
     minHeight: 80,
     borderRadius: 10,
     padding: 12,
-    fontSize: 14,
+    fontSize: rem(14),
     backgroundColor: Color.lightBackground,
     color: Color.black,
   },

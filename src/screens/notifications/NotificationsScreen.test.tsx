@@ -6,6 +6,7 @@ import type { Notification, PagedList } from '../../backend/records';
 import type { AppState } from '../../core/store/state';
 import { componentFixture } from '../../test/fixture';
 import { ok, paged, refused, type RecordedRequest } from '../../test/httpServer';
+import { Color } from '../../ui/palette';
 import { signedInState } from '../../test/render';
 import { renderInTree, type RouteTree } from '../../test/routeTree';
 import NotificationsScreen from './NotificationsScreen';
@@ -275,6 +276,6 @@ describe('maintenance notifications', () => {
     renderList();
     const row = await screen.findByLabelText(/^Note 1, /);
     expect(screen.queryByRole('button', { name: /^Note 1, / })).toBeNull();
-    expect(row).toHaveStyle({ borderLeftColor: bar === 'red' ? '#EB4F62' : '#4CAF50' });
+    expect(row).toHaveStyle({ borderLeftColor: bar === 'red' ? Color.red : Color.blue });
   });
 });

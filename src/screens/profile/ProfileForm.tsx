@@ -2,7 +2,7 @@ import { useFormik } from 'formik';
 import { StyleSheet, Text } from 'react-native';
 
 import { AppButton } from '../../ui/AppButton';
-import { pressSubmit } from '../../ui/formToasts';
+import { fieldError, pressSubmit } from '../../ui/formToasts';
 import { Color } from '../../ui/palette';
 import { type FormDraft, useKeepDraft } from '../../ui/useFormDraft';
 import { FormField } from './FormField';
@@ -39,6 +39,7 @@ export function ProfileForm({ draft, onSubmit, busy, disabled, reason }: Props) 
           maxLength={'maxLength' in field ? field.maxLength : undefined}
           value={form.values[field.name]}
           onChangeText={form.handleChange(field.name)}
+          error={fieldError(form, field.name)}
         />
       ))}
       <AppButton

@@ -8,10 +8,10 @@ import { setUserLocation } from '../../backend/endpoints/users';
 import { useProfileWrite, useUser } from '../../backend/queries/profile';
 import { useNeedsBackend } from '../../core/query/useOffline';
 import { AppButton } from '../../ui/AppButton';
-import { pressSubmit } from '../../ui/formToasts';
+import { fieldError, pressSubmit } from '../../ui/formToasts';
 import { KeyboardContainer } from '../../ui/KeyboardContainer';
 import { Color } from '../../ui/palette';
-import { windowSizes } from '../../ui/theme';
+import { rem, windowSizes } from '../../ui/theme';
 import { showError, showSuccess, TRY_AGAIN } from '../../ui/toast';
 import { useFormDraft, useKeepDraft } from '../../ui/useFormDraft';
 import { FormField } from './FormField';
@@ -90,6 +90,7 @@ export default function UserLocationScreen() {
               maxLength={'maxLength' in field ? field.maxLength : undefined}
               value={form.values[field.name]}
               onChangeText={form.handleChange(field.name)}
+              error={fieldError(form, field.name)}
             />
           ))}
           <LabelChooser />
@@ -113,7 +114,7 @@ const styles = StyleSheet.create({
   heading: {
     textAlign: 'center',
     fontWeight: 'bold',
-    fontSize: 20,
+    fontSize: rem(20),
     color: Color.darkGray,
     marginTop: 10,
   },

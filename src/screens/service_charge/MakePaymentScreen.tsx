@@ -17,13 +17,14 @@ import { AppButton } from '../../ui/AppButton';
 import { MoneyFormat } from '../../ui/format';
 import { Color } from '../../ui/palette';
 import { ScreenHeader } from '../../ui/ScreenHeader';
-import { FontSize, Space } from '../../ui/theme';
+import { FontSize, rem, Space } from '../../ui/theme';
 import { allowedCheckoutAddress, LOCAL_CHECKOUT_ORIGIN } from './checkoutAddress';
 import { PaymentLookup } from './PaymentLookup';
 import { PaymentMethodCard } from './PaymentMethodCard';
 import { checkoutFieldOf, PAYMENT_METHODS } from './paymentMethods';
 import { isPending } from './payments';
 import { PaymentWindow } from './PaymentWindow';
+import { Heading } from '../../ui/Heading';
 
 /** The page the window may open for the method's answer field, or null. */
 const checkoutPageOf = (answer: CheckoutAnswer, method: PaymentMethod) =>
@@ -78,9 +79,9 @@ function PaymentForm({ payment }: { payment: Payment }) {
   return (
     <>
       <ScrollView contentContainerStyle={styles.content}>
-        <Text style={styles.heading} accessibilityRole="header">
+        <Heading level={2} style={styles.heading}>
           Make Payment
-        </Text>
+        </Heading>
         <Text style={styles.subheading}>Select a plan and make payment</Text>
         <View style={styles.dueBox}>
           <Text style={styles.dueLabel}>{payable ? 'Due Payment' : 'Paid'}</Text>
@@ -141,7 +142,7 @@ const styles = StyleSheet.create({
     marginTop: Space.xl,
   },
   dueLabel: { fontSize: FontSize.body, color: Color.darkGray },
-  dueAmount: { fontSize: 32, fontWeight: 'bold', color: Color.black, marginTop: Space.xs },
+  dueAmount: { fontSize: rem(32), fontWeight: 'bold', color: Color.black, marginTop: Space.xs },
   label: {
     fontSize: FontSize.large,
     fontWeight: '600',

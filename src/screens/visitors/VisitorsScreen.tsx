@@ -14,10 +14,12 @@ import { BusyIndicator } from '../../ui/BusyIndicator';
 import { FailureState } from '../../ui/FailureState';
 import { countText, FigurePair, HandleStrip } from '../../ui/FigureBlocks';
 import { ListRefreshButton } from '../../ui/ListRefreshButton';
+import { LinkButton } from '../../ui/LinkButton';
 import { OfflineNotice } from '../../ui/OfflineNotice';
 import { Color } from '../../ui/palette';
-import { windowSizes } from '../../ui/theme';
+import { rem, windowSizes } from '../../ui/theme';
 import { PassRow } from './passRows';
+import { Heading } from '../../ui/Heading';
 
 export default function VisitorsScreen() {
   const navigation = useNavigation();
@@ -62,9 +64,9 @@ export default function VisitorsScreen() {
         <Pressable onPress={back} accessibilityRole="button" accessibilityLabel="Back" hitSlop={10}>
           <Entypo name="chevron-left" size={30} color={Color.white} />
         </Pressable>
-        <Text style={styles.title} accessibilityRole="header">
+        <Heading level={1} style={styles.title}>
           Visitors
-        </Text>
+        </Heading>
         <Pressable
           onPress={bell}
           accessibilityRole="button"
@@ -99,15 +101,15 @@ export default function VisitorsScreen() {
             <HandleStrip collapsed={collapsed} onPress={toggle} color={Color.blue} />
             <View style={styles.column}>
               <View style={styles.historyRow}>
-                <Text style={styles.history}>History</Text>
-                <Pressable
+                <Heading level={2} style={styles.history}>
+                  History
+                </Heading>
+                <LinkButton
+                  label="See All"
                   onPress={() => navigation.navigate('visitorsAccessHistory')}
-                  accessibilityRole="link"
-                  accessibilityLabel="See All"
                   hitSlop={8}
-                >
-                  <Text style={styles.seeAll}>See All</Text>
-                </Pressable>
+                  style={styles.seeAll}
+                />
               </View>
               <ListRefreshButton onPress={refresh} refreshing={refreshing} busy={latest.busy} />
               {loading ? <BusyIndicator /> : null}
@@ -141,7 +143,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 20,
     paddingVertical: 10,
   },
-  title: { fontWeight: 'bold', fontSize: 20, color: Color.white },
+  title: { fontWeight: 'bold', fontSize: rem(20), color: Color.white },
   bell: { width: 30, height: 30, alignItems: 'center', justifyContent: 'center' },
   greenPanel: {
     flex: 1,
@@ -158,7 +160,7 @@ const styles = StyleSheet.create({
   },
   column: { width: '80%', alignSelf: 'center', paddingBottom: 100 },
   historyRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
-  history: { fontSize: 20, fontWeight: '600', color: Color.black },
-  seeAll: { fontSize: 14, color: Color.blue },
-  empty: { marginTop: 20, fontSize: 14, color: Color.darkGray, textAlign: 'center' },
+  history: { fontSize: rem(20), fontWeight: '600', color: Color.black },
+  seeAll: { fontSize: rem(14), color: Color.blue },
+  empty: { marginTop: 20, fontSize: rem(14), color: Color.darkGray, textAlign: 'center' },
 });

@@ -1,0 +1,13 @@
+// Where the sender learns a resident's push tokens: one per signed-in device, kept on the
+// sign-in token's row (GET /users/setFcmToken binds it; sign-out lets it go).
+import { livePushTokens } from '../auth/tokens';
+import type { Db } from '../db/schema';
+import type { PushTokenSource } from './queue';
+
+export function pushTokenSource(db: Db): PushTokenSource {
+  const clear = db.prepare('UPDATE tokens SET fcm_token = NULL WHERE fcm_token = ?');
+  return {
+    tokensOf: (userId) => livePushTokens(db, userId),
+    forget: (token) => void clear.run(token),
+  };
+}
