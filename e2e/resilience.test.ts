@@ -29,12 +29,13 @@ async function insertNull(page: Page, path: string) {
 
 const escaped = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 
-/** The failure words where the list stands (not the toast that also says them). */
+/** The failure words where the list stands (not the toast that also says them: its words sit in
+ * the toast host's live regions). */
 const failureWords = (page: Page) =>
   page
     .getByText('Please try again later!', { exact: true })
     .filter({ visible: true })
-    .and(page.locator(':not([data-testid^="toast"])'));
+    .and(page.locator(':not([role="alert"] *, [role="status"] *)'));
 
 const visible = (page: Page, name: string) =>
   page.getByRole('button', { name, exact: true }).filter({ visible: true });
