@@ -17,7 +17,7 @@ beforeEach(async () => {
 });
 afterEach(() => server.close());
 
-const SIGNED_OUT: Action['type'][] = ['SET_USER', 'SET_USER_ID', 'SET_TOKEN', 'RESET_SESSION_DATA'];
+const SIGNED_OUT: Action['type'][] = ['SET_USER', 'SET_USER_ID', 'SET_TOKEN'];
 
 describe('isSessionExpired', () => {
   it.each([

@@ -11,5 +11,9 @@ it('a session end empties the query cache and removes its persisted copy', async
   await endSession(dispatch);
   expect(appQueryClient().getQueryData(['statistics'])).toBeUndefined();
   expect(await AsyncStorage.getItem(QUERY_CACHE_KEY)).toBeNull();
-  expect(dispatch).toHaveBeenCalledWith({ type: 'RESET_SESSION_DATA' });
+  expect(dispatch.mock.calls.map(([action]) => action)).toEqual([
+    { type: 'SET_USER', user: null },
+    { type: 'SET_USER_ID', userId: null },
+    { type: 'SET_TOKEN', token: '' },
+  ]);
 });

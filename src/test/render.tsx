@@ -18,10 +18,9 @@ import type { User } from '../backend/records';
 import { App } from '../core/App';
 import { Cache } from '../core/cache';
 import { appQueryClient } from '../core/query/client';
-import { LegacyStoreBridge } from '../core/query/legacyStoreBridge';
 import type { Action } from '../core/store/actions';
 import { reducer } from '../core/store/reducer';
-import { type AppState, sessionFieldsInitial } from '../core/store/state';
+import type { AppState } from '../core/store/state';
 import { StateContext, useStateValue } from '../core/store/StateProvider';
 
 /** A signed-in state with the given user and any field overrides. */
@@ -35,7 +34,6 @@ export function signedInState(
     userId: user._id ?? 'u1',
     token: 'test-token',
     started: true,
-    ...sessionFieldsInitial,
     ...overrides,
   };
 }
@@ -61,18 +59,15 @@ export type Recorder = StoreProbe & {
 
 /**
  * The real reducer behind the store's context, recording every action dispatched, and the
- * app's query client (a fresh one per test with the shared fixture). `bridge` adds the
- * store bridge of the areas not yet converted (see src/core/query/legacyStoreBridge.tsx).
+ * app's query client (a fresh one per test with the shared fixture).
  */
 export function RecordingStore({
   initial,
   probe,
-  bridge,
   children,
 }: {
   initial: AppState;
   probe: Recorder;
-  bridge?: boolean;
   children: ReactNode;
 }) {
   const [state, dispatch] = useReducer(reducer, initial);
@@ -89,10 +84,7 @@ export function RecordingStore({
   const value = useMemo(() => ({ state, dispatch: record }), [state, record]);
   return (
     <StateContext.Provider value={value}>
-      <QueryClientProvider client={appQueryClient()}>
-        {bridge ? <LegacyStoreBridge /> : null}
-        {children}
-      </QueryClientProvider>
+      <QueryClientProvider client={appQueryClient()}>{children}</QueryClientProvider>
     </StateContext.Provider>
   );
 }

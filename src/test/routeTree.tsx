@@ -67,15 +67,13 @@ interface TreeOptions {
   state?: AppState;
   params?: object;
   tree?: RouteTree;
-  /** With the store bridge of the areas not yet converted. */
-  bridge?: boolean;
 }
 
 /** Renders `Screen` under `name` as the first route of a root stack whose siblings are `tree`. */
 export function renderInTree(
   name: string,
   Screen: ComponentType<never>,
-  { state = signedInState(), params, tree = {}, bridge }: TreeOptions = {},
+  { state = signedInState(), params, tree = {} }: TreeOptions = {},
 ) {
   let current = state;
   let send: (action: Action) => void = () => {};
@@ -91,7 +89,7 @@ export function renderInTree(
   const Root = stackOf(tree, { name, Screen: Screen as ComponentType, params });
   const utils = render(
     <SafeAreaProvider>
-      <RecordingStore initial={state} probe={probe} bridge={bridge}>
+      <RecordingStore initial={state} probe={probe}>
         <NavigationContainer>
           <Root />
         </NavigationContainer>

@@ -1,5 +1,5 @@
 // The query-key factories, one per area, beside the endpoint functions. Kept apart from them
-// so that the root (the store bridge) can name keys without loading the answer schemas, which
+// so that the query layer can name keys without loading the answer schemas, which
 // belong to the deferred chunk. Each endpoint file re-exports its area's factory.
 
 /** The statistics (the resident's dashboard figures, the overviews' counts). */

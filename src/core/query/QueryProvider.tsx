@@ -5,7 +5,6 @@ import { PersistQueryClientProvider } from '@tanstack/react-query-persist-client
 import type { ReactNode } from 'react';
 
 import { appQueryClient, PERSIST_MAX_AGE_MS, queryPersister } from './client';
-import { LegacyStoreBridge } from './legacyStoreBridge';
 import { wireQueryManagers } from './managers';
 
 wireQueryManagers();
@@ -18,7 +17,6 @@ export function QueryProvider({ children }: { children: ReactNode }) {
       persistOptions={{ persister: queryPersister, maxAge: PERSIST_MAX_AGE_MS, buster: '1' }}
       onSuccess={() => client.invalidateQueries()}
     >
-      <LegacyStoreBridge />
       {children}
     </PersistQueryClientProvider>
   );

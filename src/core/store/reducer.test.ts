@@ -2,7 +2,7 @@ import type { Action } from './actions';
 import * as actions from './actions';
 import { hasCompletedValue, isPending, PendingCacheRead } from './pendingCacheRead';
 import { reducer } from './reducer';
-import { type AppState, createInitialState, sessionFieldsInitial, userRecord } from './state';
+import { type AppState, createInitialState, userRecord } from './state';
 
 const run = (list: Action[], from: AppState = createInitialState()) => list.reduce(reducer, from);
 
@@ -21,7 +21,6 @@ describe('store', () => {
       undefined,
     ]);
     expect(state.active).toBe('dashboard');
-    expect(state).toMatchObject({ statsReload: true });
   });
 
   it('replaces exactly one field per action and never changes the state in place', () => {
@@ -40,8 +39,6 @@ describe('store', () => {
     ['SET_USER_ID', 'userId', 'userId'],
     ['SET_ACTIVE', 'active', 'active'],
     ['SET_TOKEN', 'token', 'token'],
-    ['SET_STATS', 'stats', 'stats'],
-    ['SET_STATS_RELOAD', 'statsReload', 'statsReload'],
   ] as const)('"%s" takes its member %s over unchanged into %s', (type, member, field) => {
     const before = createInitialState();
     const payload = { marker: type };
@@ -56,20 +53,8 @@ describe('store', () => {
   it('holds its fields, each at its starting value', () => {
     const { user, userId, token, started, ...rest } = createInitialState();
     expect([user, userId, token, started].every(isPending)).toBe(true);
-    expect(rest).toEqual({
-      active: 'dashboard',
-      stats: {},
-      statsReload: true,
-    });
+    expect(rest).toEqual({ active: 'dashboard' });
   });
-
-  it.each([['SET_STATS', 'stats', {}]] as const)(
-    '"%s" without its member leaves %s empty, never nothing',
-    (type, field, empty) => {
-      const state = reducer(createInitialState(), { type } as Action);
-      expect(state[field]).toEqual(empty);
-    },
-  );
 
   it('leaves every field as it was for an unknown type', () => {
     const state = createInitialState();
@@ -79,13 +64,6 @@ describe('store', () => {
   it('sets the user to nothing when "SET_USER" carries no user', () => {
     const state = run([actions.setUser({ _id: 'u1' }), { type: 'SET_USER' }]);
     expect(state.user).toBeUndefined();
-  });
-
-  it('resets every per-resident field at a session end, reload flags raised', () => {
-    const used = run([actions.setStats({ _id: 's1' }), actions.setActive('visitors')]);
-    const reset = reducer(used, actions.resetSessionData());
-    expect(reset).toMatchObject(sessionFieldsInitial);
-    expect(reset.active).toBe('visitors');
   });
 });
 

@@ -1,4 +1,4 @@
-import type { PaymentHistory, Statistics, User } from '../../backend/records';
+import type { User } from '../../backend/records';
 import { PendingCacheRead } from './pendingCacheRead';
 
 export type TabValue =
@@ -10,15 +10,7 @@ export interface AppState {
   readonly userId: string | PendingCacheRead | null | undefined;
   readonly token: string | PendingCacheRead | null | undefined;
   readonly started: boolean | PendingCacheRead | null | undefined;
-  readonly stats: Statistics | PaymentHistory | Record<string, never>;
-  readonly statsReload: boolean;
 }
-
-/** The fields that belong to one resident's session, at their starting values. */
-export const sessionFieldsInitial = {
-  stats: {},
-  statsReload: true,
-} as const satisfies Partial<AppState>;
 
 /** A fresh starting state; the four session fields start as reads of the cache. */
 export function createInitialState(): AppState {
@@ -28,7 +20,6 @@ export function createInitialState(): AppState {
     userId: new PendingCacheRead('userId'),
     token: new PendingCacheRead('token'),
     started: new PendingCacheRead('started'),
-    ...sessionFieldsInitial,
   };
 }
 

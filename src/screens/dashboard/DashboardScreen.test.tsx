@@ -5,7 +5,7 @@ import { announcementKeys } from '../../backend/endpoints/announcements';
 import { serviceChargeKeys } from '../../backend/endpoints/serviceCharge';
 import { statisticsKeys } from '../../backend/endpoints/statistics';
 import type { Announcement, PagedList, Payment, Statistics } from '../../backend/records';
-import { setActive, setStatsReload, setUser } from '../../core/store/actions';
+import { setActive, setUser } from '../../core/store/actions';
 import { PendingCacheRead } from '../../core/store/pendingCacheRead';
 import type { AppState } from '../../core/store/state';
 import { componentFixture } from '../../test/fixture';
@@ -57,17 +57,14 @@ const TREE: RouteTree = {
 
 const t = componentFixture();
 
-// The reload flag as the store bridge leaves it once the app has started.
 const resident = (overrides: Partial<AppState> = {}) =>
-  signedInState(
-    { full_name: 'Tunde Bakare', role: 'RESIDENT' },
-    { statsReload: false, ...overrides },
-  );
+  signedInState({ full_name: 'Tunde Bakare', role: 'RESIDENT' }, overrides);
 const subscriber = (overrides: Partial<AppState> = {}) =>
-  signedInState(
-    { full_name: 'Samuel Eze', role: 'SUBSCRIBER' },
-    { statsReload: false, ...overrides },
-  );
+  signedInState({ full_name: 'Samuel Eze', role: 'SUBSCRIBER' }, overrides);
+
+/** What a write elsewhere (a new pass, a status change) does to the figures. */
+const changeElsewhere = () =>
+  act(() => void t.client.invalidateQueries({ queryKey: statisticsKeys.all }));
 
 interface Held {
   stats?: Statistics;
@@ -88,7 +85,7 @@ function hold({
 }
 
 const renderDashboard = (state: AppState) =>
-  renderInTree('homePage', DashboardScreen, { state, tree: TREE, bridge: true });
+  renderInTree('homePage', DashboardScreen, { state, tree: TREE });
 
 const pull = () => act(() => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
 
@@ -121,22 +118,21 @@ describe('loading on display', () => {
   });
 
   it.each([
-    ['a change elsewhere (the reload flag)', 'flag', [STATISTICS]],
+    ['a change elsewhere (a write refreshing the figures)', 'change', [STATISTICS]],
     ['a pull to refresh', 'pull', [STATISTICS, ANNOUNCEMENTS]],
   ] as const)('%s reloads', async (_case, trigger, expected) => {
     hold();
     t.server.on('GET /statistics', ok(statistics(PAYMENTS, 13)));
     t.server.on('GET /Announcement', ok(paged([notice('a9', 'Fumigation exercise')])));
-    const { store } = renderDashboard(resident());
+    renderDashboard(resident());
     expect(await screen.findByLabelText('Visitor Access 12')).toBeTruthy();
 
-    if (trigger === 'flag') act(() => store.dispatch(setStatsReload(true)));
+    if (trigger === 'change') changeElsewhere();
     else await pull();
 
     expect(await screen.findByLabelText('Visitor Access 13')).toBeTruthy();
     await t.settled();
     expect(t.sent().sort()).toEqual([...expected].sort());
-    expect(store.state().statsReload).toBe(false);
   });
 
   it('shows an announcement that the answer repeats only once', async () => {
@@ -299,7 +295,7 @@ describe('the navigation table', () => {
     fireEvent.press(await screen.findByRole('button', { name: 'Visitors' }));
     expect(await screen.findByText('route:visitorNavigator')).toBeTruthy();
     act(() => store.dispatch(setActive('visitors')));
-    act(() => store.dispatch(setStatsReload(true)));
+    changeElsewhere();
     await waitFor(() => expect(t.sent()).toEqual([STATISTICS]));
     await t.settled();
     expect(store.state().active).toBe('visitors');
@@ -410,9 +406,9 @@ describe('failures', () => {
         : ok(statistics(PAYMENTS, 2));
     });
     t.server.on('GET /Announcement', ok(paged([])));
-    const { store } = renderDashboard(resident());
+    renderDashboard(resident());
     await screen.findByLabelText('Visitor Access 12');
-    act(() => store.dispatch(setStatsReload(true)));
+    changeElsewhere();
     await waitFor(() => expect(calls).toBe(1));
     await pull();
     expect(await screen.findByLabelText('Visitor Access 2')).toBeTruthy();

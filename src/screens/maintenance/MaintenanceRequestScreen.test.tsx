@@ -75,7 +75,7 @@ const hold = (request: MaintenanceRequest) =>
 
 function open(params: object = {}) {
   return renderInTree('maintenanceRequest', MaintenanceRequestScreen, {
-    state: signedInState({}, { statsReload: false }),
+    state: signedInState({}),
     params: { requestId: 'r1', chatId: 'c1', params: { previous: '' }, ...params },
     tree: TREE,
   });

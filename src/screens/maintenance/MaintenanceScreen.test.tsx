@@ -56,7 +56,7 @@ function hold(list: MaintenanceRequest[], stats: Statistics | null = FIGURES) {
 
 function open(role = 'RESIDENT') {
   return renderInTree('maintenance', MaintenanceScreen, {
-    state: signedInState({ role }, { statsReload: false }),
+    state: signedInState({ role }),
     tree: TREE,
   });
 }
@@ -272,7 +272,7 @@ describe('header controls', () => {
   it('the back chevron marks the home tab', async () => {
     hold([request(1)]);
     const { store } = renderInTree('maintenance', MaintenanceScreen, {
-      state: signedInState({}, { statsReload: false }),
+      state: signedInState({}),
       tree: { ...TREE, dashboardNavigator: { homePage: null } },
     });
     await t.settled();

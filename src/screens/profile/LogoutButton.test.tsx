@@ -3,7 +3,6 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 
 import { App } from '../../core/App';
 import { LoadCache } from '../../core/cache';
-import { sessionFieldsInitial } from '../../core/store';
 import { ok, startTestServer, type TestServer } from '../../test/httpServer';
 import { recordToasts, type ShownToast } from '../../test/toasts';
 import { cacheSession, renderScreen, signedInState } from '../../test/render';
@@ -21,13 +20,7 @@ const multiRemove = AsyncStorage.multiRemove as jest.Mock;
 const removeKeys = multiRemove.getMockImplementation()!;
 const SESSION_KEYS = ['user', 'userId', 'token', 'firstTimeUser'] as const;
 
-const busyState = signedInState(
-  { _id: 'u1' },
-  {
-    active: 'profile',
-    stats: { total_visitor_pass: 3 },
-  },
-);
+const busyState = signedInState({ _id: 'u1' }, { active: 'profile' });
 
 function Host() {
   return <LogoutButton />;
@@ -67,13 +60,8 @@ it('removes the session keys first, then signs the store out', async () => {
   await waitFor(() => expect(store.state().userId).toBeNull());
   expect(dispatchedBeforeRemoval).toEqual([[]]);
   expect(multiRemove).toHaveBeenCalledWith(expect.arrayContaining([...SESSION_KEYS]));
-  expect(store.actions.map((a) => a.type)).toEqual([
-    'SET_USER',
-    'SET_USER_ID',
-    'SET_TOKEN',
-    'RESET_SESSION_DATA',
-  ]);
-  expect(store.state()).toMatchObject({ user: null, token: '', ...sessionFieldsInitial });
+  expect(store.actions.map((a) => a.type)).toEqual(['SET_USER', 'SET_USER_ID', 'SET_TOKEN']);
+  expect(store.state()).toMatchObject({ user: null, token: '' });
   for (const key of SESSION_KEYS) expect(await LoadCache(key)).toBeNull();
   expect(await LoadCache('started')).toBe(true);
 });

@@ -61,7 +61,7 @@ function show(held: Payment = payment, paymentId = held._id) {
 
 const open = (paymentId: string) =>
   renderInTree('makePayment', MakePaymentScreen, {
-    state: signedInState({}, { statsReload: false }),
+    state: signedInState({}),
     params: { paymentId },
     tree: { service: null },
   });

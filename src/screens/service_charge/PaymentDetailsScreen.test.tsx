@@ -49,7 +49,7 @@ beforeEach(() => {
 
 const open = (paymentId: string) =>
   renderInTree('paymentDetails', PaymentDetailsScreen, {
-    state: signedInState({}, { statsReload: false }),
+    state: signedInState({}),
     params: { paymentId },
     tree: { service: null },
   });

@@ -36,7 +36,7 @@ const hold = (payments: Payment[]) =>
 
 const show = () =>
   renderInTree('paymentHistory', PaymentHistoryScreen, {
-    state: signedInState({}, { statsReload: false }),
+    state: signedInState({}),
     tree: { makePayment: null, paymentDetails: null },
   });
 

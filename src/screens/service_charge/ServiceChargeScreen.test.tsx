@@ -49,7 +49,7 @@ const hold = (payments: Payment[]) =>
 
 function show(overrides: Partial<AppState> = {}, role = 'RESIDENT') {
   return renderInTree('service', ServiceChargeScreen, {
-    state: signedInState({ role }, { statsReload: false, ...overrides }),
+    state: signedInState({ role }, overrides),
     tree: TREE,
   });
 }

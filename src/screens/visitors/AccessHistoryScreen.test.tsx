@@ -44,7 +44,7 @@ const changedElsewhere = () =>
 function open(held: VisitorPass[] | null = null) {
   if (held) hold(held);
   return renderScreen('visitorsAccessHistory', AccessHistoryScreen as never, {
-    state: signedInState({}, { statsReload: false }),
+    state: signedInState({}),
     routes: ['viewAccess', 'createAccess'],
   });
 }

@@ -95,7 +95,7 @@ function holdLists() {
 function open() {
   holdLists();
   return renderScreen('createAccess', Probe as never, {
-    state: signedInState({}, { statsReload: false }),
+    state: signedInState({}),
   });
 }
 

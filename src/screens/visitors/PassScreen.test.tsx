@@ -67,7 +67,7 @@ function ViewProbe(props: ScreenProps<'viewAccess'>) {
 function view(held: VisitorPass | null, passId = 'p1') {
   if (held) t.client.setQueryData(visitorKeys.pass(held._id), held);
   return renderScreen('viewAccess', ViewProbe as never, {
-    state: signedInState({}, { statsReload: false }),
+    state: signedInState({}),
     params: { passId },
     routes: ['visitor'],
   });

@@ -56,7 +56,7 @@ const ROUTES = ['viewAccess', 'createAccess', 'visitorsAccessHistory', 'notifica
 
 const open = (overrides: Partial<AppState> = {}, role = 'RESIDENT') =>
   renderScreen('visitor', VisitorsScreen as never, {
-    state: signedInState({ role }, { statsReload: false, ...overrides }),
+    state: signedInState({ role }, overrides),
     routes: ROUTES,
   });
 
