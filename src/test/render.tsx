@@ -30,7 +30,6 @@ export function signedInState(
 ): AppState {
   return {
     user: { _id: 'u1', role: 'RESIDENT', ...user } as User,
-    active: 'dashboard',
     userId: user._id ?? 'u1',
     token: 'test-token',
     started: true,

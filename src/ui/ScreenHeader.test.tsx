@@ -33,7 +33,7 @@ function Start() {
 /** The header on a screen one level deep, over "start", with the cross-tab targets registered. */
 function renderHeader(props: HeaderProps, role: string) {
   const actions: Action[] = [];
-  let state: AppState = signedInState({ role }, { active: 'visitors' });
+  let state: AppState = signedInState({ role });
   const Stack = createNativeStackNavigator();
   const Inner = () => <ScreenHeader screenName="Inner" {...props} />;
   const dispatch = (action: Action) => {
@@ -67,25 +67,25 @@ describe('ScreenHeader back control', () => {
       [],
     ],
     [
-      'previous returns a subscriber to the notifications and marks the value',
-      { previous: 'anouncement', firstPage: true },
+      'previous returns a subscriber to the notifications',
+      { previous: 'announcement', firstPage: true },
       'SUBSCRIBER',
       'route:notificationNavigator/notification',
-      [{ type: 'SET_ACTIVE', active: 'anouncement' }],
+      [],
     ],
     [
-      'previous returns another role to the notifications without dispatching',
+      'previous returns another role to the notifications',
       { previous: 'notification' },
       'RESIDENT',
       'route:notificationNavigator/notification',
       [],
     ],
     [
-      'firstPage marks the home tab and opens the dashboard',
+      'firstPage opens the dashboard',
       { firstPage: true, previous: '' },
       'RESIDENT',
       'route:dashboardNavigator/homePage',
-      [{ type: 'SET_ACTIVE', active: 'dashboard' }],
+      [],
     ],
     ['otherwise goes back one screen', {}, 'SUBSCRIBER', 'route:start', []],
   ])('%s', async (_rule, props, role, shown, dispatched) => {

@@ -3,8 +3,6 @@ import { useNavigation } from '@react-navigation/native';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { setActive, useStateValue } from '../core/store';
-import { isSubscriber } from '../core/store/state';
 import { Color } from './palette';
 import { rem, windowSizes } from './theme';
 import { Heading } from './Heading';
@@ -25,7 +23,6 @@ interface Props {
 /** The header bar of inner screens: back chevron, centred title. */
 export function ScreenHeader({ screenName, firstPage, previous, custom, onBack, right }: Props) {
   const navigation = useNavigation();
-  const { state, dispatch } = useStateValue();
 
   const goBack = () => {
     if (custom) {
@@ -34,11 +31,9 @@ export function ScreenHeader({ screenName, firstPage, previous, custom, onBack, 
     }
     if (previous) {
       navigation.navigate('notificationNavigator', { screen: 'notification' });
-      if (isSubscriber(state.user)) dispatch(setActive(previous));
       return;
     }
     if (firstPage) {
-      dispatch(setActive('dashboard'));
       navigation.navigate('dashboardNavigator', { screen: 'homePage' });
       return;
     }

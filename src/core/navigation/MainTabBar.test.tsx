@@ -1,26 +1,41 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import { signedInState, StoreSpy } from '../../test/render';
+import { signedInState } from '../../test/render';
 import { type AppState, createInitialState, StateProvider } from '../store';
-import { MainTabBar } from './MainTabBar';
+import { MainTabBar, type RouteState } from './MainTabBar';
 
-function renderBar(initial: () => AppState) {
+/** The tab navigator's state with `path` shown: the tab, then each nested navigator's screen. */
+function shown(...path: string[]): { index: number; routes: RouteState[] } {
+  const nest = ([name, ...rest]: string[]): RouteState =>
+    rest.length ? { name, state: { index: 0, routes: [nest(rest)] } } : { name };
+  return { index: 0, routes: [nest(path)] };
+}
+
+function renderBar(initial: () => AppState, state = shown('dashboardNavigator', 'homePage')) {
   const navigate = jest.fn();
-  let state: AppState | undefined;
-  render(
+  const bar = (now: ReturnType<typeof shown>) => (
     <StateProvider initialState={initial}>
-      <MainTabBar navigation={{ navigate }} />
-      <StoreSpy onState={(s) => (state = s)} />
-    </StateProvider>,
+      <MainTabBar state={now} navigation={{ navigate }} />
+    </StateProvider>
   );
+  const utils = render(bar(state));
   const tabs = () => screen.getAllByRole('tab').map((tab) => tab.props.accessibilityLabel);
   const marked = () =>
     screen
       .getAllByRole('tab')
       .filter((tab) => tab.props.accessibilityState?.selected)
       .map((tab) => tab.props.accessibilityLabel);
-  return { navigate, tabs, marked, active: () => state?.active };
+  return {
+    navigate,
+    tabs,
+    marked,
+    show: (next: ReturnType<typeof shown>) => utils.rerender(bar(next)),
+  };
 }
+
+const resident = () => signedInState({ role: 'RESIDENT' });
+const subscriber = () => signedInState({ role: 'SUBSCRIBER' });
+const KEPT = 'the tab marked before';
 
 describe('MainTabBar', () => {
   it.each([
@@ -43,28 +58,75 @@ describe('MainTabBar', () => {
   });
 
   it.each([
-    ['SUBSCRIBER', 'Announcements', 'anouncement', 'announcementNavigator', 'announcement'],
-    ['SUBSCRIBER', 'Notifications', 'notification', 'notificationNavigator', 'notification'],
-    ['SUBSCRIBER', 'Profile', 'profile', 'profileNavigator', 'profile'],
-    ['RESIDENT', 'Maintenance', 'maintenance', 'maintenanceTabNavigator', 'maintenance'],
-    ['RESIDENT', 'Service charge', 'service', 'servicesNavigator', 'service'],
-    ['RESIDENT', 'Visitors', 'visitors', 'visitorNavigator', 'visitor'],
-    ['RESIDENT', 'Home', 'dashboard', 'dashboardNavigator', 'homePage'],
-  ])('%s pressing %s marks "%s" and opens %s at %s', (role, label, value, route, nested) => {
-    const bar = renderBar(() => signedInState({ role }, { active: 'profile' }));
+    ['SUBSCRIBER', 'Announcements', 'announcementNavigator', 'announcement'],
+    ['SUBSCRIBER', 'Notifications', 'notificationNavigator', 'notification'],
+    ['SUBSCRIBER', 'Profile', 'profileNavigator', 'profile'],
+    ['RESIDENT', 'Maintenance', 'maintenanceTabNavigator', 'maintenance'],
+    ['RESIDENT', 'Service charge', 'servicesNavigator', 'service'],
+    ['RESIDENT', 'Visitors', 'visitorNavigator', 'visitor'],
+    ['RESIDENT', 'Home', 'dashboardNavigator', 'homePage'],
+  ])('%s pressing %s opens %s at %s', (role, label, route, nested) => {
+    const bar = renderBar(() => signedInState({ role }), shown('profileNavigator', 'profile'));
     fireEvent.press(screen.getByRole('tab', { name: label }));
-    expect(bar.active()).toBe(value);
-    expect(bar.marked()).toEqual([label]);
     expect(bar.navigate).toHaveBeenCalledWith(route, { screen: nested });
   });
 
-  it('marks no button for a value the offered set does not have', () => {
-    const bar = renderBar(() => signedInState({ role: 'SUBSCRIBER' }, { active: 'service' }));
-    expect(bar.marked()).toEqual([]);
+  // Which tab is marked for which shown screen, per role; KEPT for a screen the role's bar has
+  // no tab for (the tab marked before stays, here Home).
+  it.each<[string[], string, string]>([
+    [['dashboardNavigator', 'homePage'], 'Home', 'Home'],
+    [['dashboardNavigator'], 'Home', 'Home'],
+    [['profileNavigator', 'profile'], 'Profile', 'Profile'],
+    [['profileNavigator', 'editProfile'], 'Profile', 'Profile'],
+    [['servicesNavigator', 'service'], 'Service charge', 'Home'],
+    [['dashboardNavigator', 'servicesNavigator', 'service'], 'Service charge', 'Home'],
+    [['dashboardNavigator', 'servicesNavigator', 'makePayment'], 'Service charge', 'Home'],
+    [['visitorNavigator', 'visitor'], 'Visitors', KEPT],
+    [['dashboardNavigator', 'visitorNavigator', 'visitor'], 'Visitors', KEPT],
+    [['maintenanceTabNavigator', 'maintenance'], 'Maintenance', KEPT],
+    [['dashboardNavigator', 'maintenanceNavigator', 'maintenanceRequest'], 'Maintenance', KEPT],
+    [['announcementNavigator', 'announcement'], KEPT, 'Announcements'],
+    [['announcementNavigator', 'announcementScreen'], KEPT, 'Announcements'],
+    [['notificationNavigator', 'notification'], KEPT, 'Notifications'],
+  ])('shown %j: a resident sees %s marked, a subscriber %s', (path, forResident, forSubscriber) => {
+    for (const [role, expected] of [
+      [resident, forResident],
+      [subscriber, forSubscriber],
+    ] as const) {
+      const bar = renderBar(role);
+      bar.show(shown(...path));
+      expect(bar.marked()).toEqual([expected === KEPT ? 'Home' : expected]);
+      screen.unmount();
+    }
   });
 
-  it('marks Visitors when a screen sets its value, whatever tab the navigator shows', () => {
-    const bar = renderBar(() => signedInState({ role: 'RESIDENT' }, { active: 'visitors' }));
-    expect(bar.marked()).toEqual(['Visitors']);
+  it('opened by its tab before its navigator has a state, a screen is marked by its request', () => {
+    const bar = renderBar(resident);
+    bar.show({
+      index: 0,
+      routes: [
+        {
+          name: 'dashboardNavigator',
+          params: { screen: 'maintenanceNavigator', params: { screen: 'maintenanceRequest' } },
+        },
+      ],
+    });
+    expect(bar.marked()).toEqual(['Maintenance']);
+  });
+
+  it.each([
+    ['a resident', ['announcementNavigator', 'announcement'], 'Visitors', resident],
+    ['a resident', ['notificationNavigator', 'notification'], 'Visitors', resident],
+    ['a subscriber', ['dashboardNavigator', 'visitorNavigator', 'visitor'], 'Profile', subscriber],
+  ])('%s shown %j keeps the tab marked before (%s)', (_who, path, before, role) => {
+    const bar = renderBar(
+      role,
+      shown(before === 'Visitors' ? 'visitorNavigator' : 'profileNavigator'),
+    );
+    expect(bar.marked()).toEqual([before]);
+    bar.show(shown(...path));
+    expect(bar.marked()).toEqual([before]);
+    bar.show(shown('dashboardNavigator', 'homePage'));
+    expect(bar.marked()).toEqual(['Home']);
   });
 });

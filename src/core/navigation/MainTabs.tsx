@@ -21,7 +21,7 @@ export function MainTabs() {
     <Tabs.Navigator
       screenOptions={{ headerShown: false, tabBarShowLabel: false }}
       screenLayout={screenLayout}
-      tabBar={(props) => <MainTabBar navigation={props.navigation} />}
+      tabBar={(props) => <MainTabBar state={props.state} navigation={props.navigation} />}
     >
       <Tabs.Screen name="dashboardNavigator" component={DashboardStack} />
       <Tabs.Screen name="profileNavigator" component={ProfileStack} />

@@ -20,7 +20,6 @@ describe('store', () => {
       undefined,
       undefined,
     ]);
-    expect(state.active).toBe('dashboard');
   });
 
   it('replaces exactly one field per action and never changes the state in place', () => {
@@ -37,7 +36,6 @@ describe('store', () => {
   it.each([
     ['SET_USER', 'user', 'user'],
     ['SET_USER_ID', 'userId', 'userId'],
-    ['SET_ACTIVE', 'active', 'active'],
     ['SET_TOKEN', 'token', 'token'],
   ] as const)('"%s" takes its member %s over unchanged into %s', (type, member, field) => {
     const before = createInitialState();
@@ -50,10 +48,10 @@ describe('store', () => {
     expect(changed).toEqual([field]);
   });
 
-  it('holds its fields, each at its starting value', () => {
+  it('holds the session only: the four session fields', () => {
     const { user, userId, token, started, ...rest } = createInitialState();
     expect([user, userId, token, started].every(isPending)).toBe(true);
-    expect(rest).toEqual({ active: 'dashboard' });
+    expect(rest).toEqual({});
   });
 
   it('leaves every field as it was for an unknown type', () => {

@@ -8,8 +8,6 @@ export function reducer(state: AppState, action: Action): AppState {
       return { ...state, user: action.user };
     case 'SET_USER_ID':
       return { ...state, userId: action.userId };
-    case 'SET_ACTIVE':
-      return { ...state, active: action.active };
     case 'SET_TOKEN':
       return { ...state, token: action.token };
     default:

@@ -1,12 +1,8 @@
 import type { User } from '../../backend/records';
 import { PendingCacheRead } from './pendingCacheRead';
 
-export type TabValue =
-  'dashboard' | 'service' | 'visitors' | 'maintenance' | 'profile' | 'anouncement' | 'notification';
-
 export interface AppState {
   readonly user: User | PendingCacheRead | null | undefined;
-  readonly active: TabValue | string | undefined;
   readonly userId: string | PendingCacheRead | null | undefined;
   readonly token: string | PendingCacheRead | null | undefined;
   readonly started: boolean | PendingCacheRead | null | undefined;
@@ -16,7 +12,6 @@ export interface AppState {
 export function createInitialState(): AppState {
   return {
     user: new PendingCacheRead('user'),
-    active: 'dashboard',
     userId: new PendingCacheRead('userId'),
     token: new PendingCacheRead('token'),
     started: new PendingCacheRead('started'),

@@ -22,7 +22,7 @@ const t = componentFixture();
 
 function renderDetail(announcementId: string, previous?: string, role = 'RESIDENT') {
   return renderInTree('announcementScreen', AnnouncementScreen, {
-    state: signedInState({ role }, { active: 'dashboard' }),
+    state: signedInState({ role }),
     params: { announcementId, previous },
     tree: {
       announcementNavigator: { announcement: null },
@@ -87,16 +87,6 @@ describe('AnnouncementScreen', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
     expect(await screen.findByText('Estate general meeting')).toBeTruthy();
     expect(t.sent()).toEqual([BY_ID, BY_ID]);
-  });
-
-  it.each([
-    ['SUBSCRIBER', 'anouncement'],
-    ['RESIDENT', 'dashboard'],
-  ])('a user of role %s leaves the tab marker at "%s"', async (role, marked) => {
-    holdList([meeting()]);
-    const { store } = renderDetail('a7', undefined, role);
-    await screen.findByText('Estate general meeting');
-    expect(store.state().active).toBe(marked);
   });
 
   it('returns to the notifications when opened from there', async () => {

@@ -7,7 +7,6 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { useAnnouncement } from '../../backend/queries/announcements';
 import type { Announcement } from '../../backend/records';
 import type { ScreenProps } from '../../core/navigation/routes';
-import { useMarkTab } from '../../core/useMarkTab';
 import { AppButton } from '../../ui/AppButton';
 import { BusyIndicator } from '../../ui/BusyIndicator';
 import { FailureState } from '../../ui/FailureState';
@@ -63,7 +62,6 @@ function NotFound() {
 }
 
 export default function AnnouncementScreen({ route }: ScreenProps<'announcementScreen'>) {
-  useMarkTab('anouncement', 'subscribers');
   const lookup = useAnnouncement(route.params?.announcementId);
 
   let shown;

@@ -268,14 +268,4 @@ describe('rows and marking', () => {
     expect(await screen.findByLabelText('Picture: Notice 1')).toBeTruthy();
     expect(screen.queryByLabelText('Picture: Notice 2')).toBeNull();
   });
-
-  it.each([
-    ['SUBSCRIBER', 'anouncement'],
-    ['RESIDENT', 'visitors'],
-  ])('a user of role %s leaves the tab marker at "%s"', async (role, marked) => {
-    holdList(notices(1, 1));
-    const { store } = renderList({ active: 'visitors' }, role);
-    await screen.findByText('Notice 1');
-    expect(store.state().active).toBe(marked);
-  });
 });

@@ -13,7 +13,6 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useAnnouncementsList } from '../../backend/queries/announcements';
 import type { Announcement } from '../../backend/records';
-import { useMarkTab } from '../../core/useMarkTab';
 import { BusyIndicator } from '../../ui/BusyIndicator';
 import { FailureState } from '../../ui/FailureState';
 import { ListRefreshButton } from '../../ui/ListRefreshButton';
@@ -27,7 +26,6 @@ const keyOf = (item: Announcement) => item._id;
 
 export default function AnnouncementsScreen() {
   const navigation = useNavigation();
-  useMarkTab('anouncement', 'subscribers');
   const list = useAnnouncementsList();
   const scrollProps = usePagedScrollProps({
     loadMore: list.loadMore,

@@ -2,18 +2,15 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation } from '@react-navigation/native';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { setActive, useStateValue } from '../../core/store';
 import { Color } from '../../ui/palette';
 import { rem, windowSizes } from '../../ui/theme';
 import { Heading } from '../../ui/Heading';
 
 /** "Brisholm" in the middle, the bell to the notifications at the right. */
-export function DashboardHeader({ subscriber }: { subscriber: boolean }) {
+export function DashboardHeader() {
   const navigation = useNavigation();
-  const { dispatch } = useStateValue();
 
   const openNotifications = () => {
-    if (subscriber) dispatch(setActive('notification'));
     navigation.navigate('notificationNavigator', { screen: 'notification' });
   };
 

@@ -5,7 +5,7 @@ import { announcementKeys } from '../../backend/endpoints/announcements';
 import { serviceChargeKeys } from '../../backend/endpoints/serviceCharge';
 import { statisticsKeys } from '../../backend/endpoints/statistics';
 import type { Announcement, PagedList, Payment, Statistics } from '../../backend/records';
-import { setActive, setUser } from '../../core/store/actions';
+import { setUser } from '../../core/store/actions';
 import { PendingCacheRead } from '../../core/store/pendingCacheRead';
 import type { AppState } from '../../core/store/state';
 import { componentFixture } from '../../test/fixture';
@@ -97,13 +97,12 @@ describe('loading on display', () => {
     t.server.on('GET /serviceCharge/paymentHistory', ok({ _id: 'h1', payments: PAYMENTS }));
     t.server.on('GET /statistics', ok(statistics(PAYMENTS)));
     t.server.on('GET /Announcement', ok(paged([notice('a1', 'Estate general meeting')])));
-    const { store } = renderDashboard(state());
+    renderDashboard(state());
 
     expect(await screen.findByText('Estate general meeting')).toBeTruthy();
     expect(await screen.findByLabelText('Total Paid ₦75,000')).toBeTruthy();
     await t.settled();
     expect(t.sent().sort()).toEqual([ANNOUNCEMENTS, figuresRequest]);
-    expect(store.state().active).toBe('dashboard');
   });
 
   it.each([
@@ -233,8 +232,8 @@ describe('the navigation table', () => {
     { press: 'Service Charge', state: resident(), lands: 'service' },
     { press: 'Maintenance', state: resident(), lands: 'maintenanceNavigator' },
     { press: 'More', state: resident(), lands: 'announcement' },
-    { press: 'Notifications', state: resident(), lands: 'notification', active: 'dashboard' },
-    { press: 'Notifications', state: subscriber(), lands: 'notification', active: 'notification' },
+    { press: 'Notifications', state: resident(), lands: 'notification' },
+    { press: 'Notifications', state: subscriber(), lands: 'notification' },
     {
       press: 'Water supply interruption',
       state: resident(),
@@ -261,13 +260,12 @@ describe('the navigation table', () => {
       lands: 'makePayment',
       params: { paymentId: 'p0' },
     },
-  ])('$press opens $lands', async ({ press, state, held, lands, params, active }) => {
+  ])('$press opens $lands', async ({ press, state, held, lands, params }) => {
     hold(held);
-    const { store } = renderDashboard(state);
+    renderDashboard(state);
     fireEvent.press(await screen.findByRole('button', { name: press }));
     expect(await screen.findByText(`route:${lands}`)).toBeTruthy();
     if (params) expect(screen.getByText(`params:${JSON.stringify(params)}`)).toBeTruthy();
-    if (active) expect(store.state().active).toBe(active);
     expect(t.sent()).toEqual([]);
   });
 
@@ -281,24 +279,15 @@ describe('the navigation table', () => {
     expect(screen.queryByText('route:makePayment')).toBeNull();
   });
 
-  it('marks the home tab when shown', async () => {
-    hold();
-    const { store } = renderDashboard(resident({ active: 'visitors' }));
-    await screen.findByText(/^Hello /);
-    expect(store.state().active).toBe('dashboard');
-  });
-
-  it('reloads for another tab without marking the home tab while out of sight', async () => {
+  it('reloads the figures for another tab while out of sight', async () => {
     hold();
     t.server.on('GET /statistics', ok(statistics(PAYMENTS)));
-    const { store } = renderDashboard(resident());
+    renderDashboard(resident());
     fireEvent.press(await screen.findByRole('button', { name: 'Visitors' }));
     expect(await screen.findByText('route:visitorNavigator')).toBeTruthy();
-    act(() => store.dispatch(setActive('visitors')));
     changeElsewhere();
     await waitFor(() => expect(t.sent()).toEqual([STATISTICS]));
     await t.settled();
-    expect(store.state().active).toBe('visitors');
   });
 });
 

@@ -1,12 +1,9 @@
 // The home dashboard: greeting, the role's ways in, figures, the latest announcement and the
 // payment history. One list scrolls it all, so a long history stays smooth.
-import { useFocusEffect } from '@react-navigation/native';
-import { useCallback } from 'react';
 import { FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { Payment } from '../../backend/records';
-import { setActive, useStateValue } from '../../core/store';
 import { BusyIndicator } from '../../ui/BusyIndicator';
 import { FailureState } from '../../ui/FailureState';
 import { DateFormat, MoneyFormat } from '../../ui/format';
@@ -27,11 +24,8 @@ const PENDING = 'PENDING';
 const paymentKey = (payment: Payment, index: number) => payment._id ?? `payment-${index}`;
 
 export default function DashboardScreen() {
-  const { dispatch } = useStateValue();
   const data = useDashboard();
   const { subscriber, payments, figures, refreshing, refresh } = data;
-  // The home tab is marked while the dashboard is in sight.
-  useFocusEffect(useCallback(() => dispatch(setActive('dashboard')), [dispatch]));
   const name = data.user?.full_name ?? '';
   const due = payments?.find((payment) => payment.payment_status === PENDING);
   // A subscriber sees every payment (pending ones as owed); residents only the settled ones.
@@ -73,7 +67,7 @@ export default function DashboardScreen() {
 
   return (
     <SafeAreaView style={styles.screen} edges={['top', 'left', 'right']}>
-      <DashboardHeader subscriber={subscriber} />
+      <DashboardHeader />
       <FlatList
         data={rows}
         keyExtractor={paymentKey}

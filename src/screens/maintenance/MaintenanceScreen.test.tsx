@@ -242,43 +242,26 @@ describe('figures and tab', () => {
     expect(await screen.findByLabelText('All requests: 14, last known')).toBeTruthy();
     expect(screen.getByLabelText('On-going: 9, last known')).toBeTruthy();
   });
-
-  it.each([
-    ['RESIDENT', true],
-    ['SUBSCRIBER', false],
-  ])('a %s marks the maintenance tab: %s', async (role, marks) => {
-    hold([request(1)]);
-    const { store } = open(role);
-    await t.settled();
-    expect(store.actions).toEqual(marks ? [{ type: 'SET_ACTIVE', active: 'maintenance' }] : []);
-  });
 });
 
 describe('header controls', () => {
-  it.each<[string, string[]]>([
-    ['RESIDENT', []],
-    ['SUBSCRIBER', ['notification']],
-  ])('the bell of a %s opens the notifications, marking: %j', async (role, marked) => {
+  it.each(['RESIDENT', 'SUBSCRIBER'])('the bell of a %s opens the notifications', async (role) => {
     hold([request(1)]);
-    const { store } = open(role);
+    open(role);
     await t.settled();
-    const before = store.actions.length;
     fireEvent.press(screen.getByRole('button', { name: 'Notifications' }));
     expect(await screen.findByText('route:notification')).toBeTruthy();
-    const after = store.actions.slice(before);
-    expect(after.filter((a) => a.type === 'SET_ACTIVE').map((a) => a.active)).toEqual(marked);
   });
 
-  it('the back chevron marks the home tab', async () => {
+  it('the back chevron returns to the dashboard', async () => {
     hold([request(1)]);
-    const { store } = renderInTree('maintenance', MaintenanceScreen, {
+    renderInTree('maintenance', MaintenanceScreen, {
       state: signedInState({}),
       tree: { ...TREE, dashboardNavigator: { homePage: null } },
     });
     await t.settled();
     fireEvent.press(screen.getByRole('button', { name: 'Back' }));
     expect(await screen.findByText('route:homePage')).toBeTruthy();
-    expect(store.actions.at(-1)).toEqual({ type: 'SET_ACTIVE', active: 'dashboard' });
   });
 });
 

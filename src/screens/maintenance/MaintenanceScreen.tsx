@@ -9,10 +9,7 @@ import { useMyRequests, useStatusChange } from '../../backend/queries/maintenanc
 import { useStatistics } from '../../backend/queries/statistics';
 import type { StatusChange } from '../../backend/endpoints/maintenance';
 import type { MaintenanceRequest } from '../../backend/records';
-import { setActive, useStateValue } from '../../core/store';
-import { isSubscriber } from '../../core/store/state';
 import { useNeedsBackend } from '../../core/query/useOffline';
-import { useMarkTab } from '../../core/useMarkTab';
 import { AddButton } from '../../ui/AddButton';
 import { BusyIndicator } from '../../ui/BusyIndicator';
 import { FailureState } from '../../ui/FailureState';
@@ -29,9 +26,7 @@ import { chatIdOf } from './conversation';
 
 export default function MaintenanceScreen() {
   const navigation = useNavigation();
-  const { state, dispatch } = useStateValue();
   const [collapsed, setCollapsed] = useState(false);
-  useMarkTab('maintenance', 'others');
 
   // Both held in the query cache: shown at once when held, refreshed by every change of a
   // request (the overview stays alive beneath the other maintenance screens).
@@ -52,10 +47,8 @@ export default function MaintenanceScreen() {
   const goBack = () => {
     if (navigation.canGoBack()) navigation.goBack();
     else navigation.navigate('dashboardNavigator', { screen: 'homePage' });
-    dispatch(setActive('dashboard'));
   };
   const openNotifications = () => {
-    if (isSubscriber(state.user)) dispatch(setActive('notification'));
     navigation.navigate('notificationNavigator', { screen: 'notification' });
   };
   const toggle = () => setCollapsed((value) => !value);

@@ -229,14 +229,13 @@ describe('failures', () => {
 });
 
 describe('maintenance notifications', () => {
-  it('opens the request inside the home tab, and marks maintenance', async () => {
+  it('opens the request inside the home tab', async () => {
     t.server.on('GET /Notification', ok(paged([note(1, 'Maintenance'), note(2)])));
-    const { store } = renderList();
+    renderList();
     fireEvent.press(await screen.findByRole('button', { name: /^Note 1, / }));
     expect(await screen.findByText('route:maintenanceRequest')).toBeTruthy();
     const params = { requestId: 'request-1', chatId: 'chat-1', previous: 'notification' };
     expect(screen.getByText(`params:${JSON.stringify(params)}`)).toBeTruthy();
-    expect(store.state().active).toBe('maintenance');
   });
 
   it('reloads as many as are shown when the resident comes back from the request', async () => {
@@ -257,11 +256,10 @@ describe('maintenance notifications', () => {
 
   it('does nothing for a subscriber', async () => {
     t.server.on('GET /Notification', ok(paged([note(1, 'Maintenance')])));
-    const { store } = renderList({ active: 'dashboard' }, 'SUBSCRIBER');
+    renderList({}, 'SUBSCRIBER');
     fireEvent.press(await screen.findByRole('button', { name: /^Note 1, / }));
     await settle();
     expect(screen.queryByText('route:maintenanceRequest')).toBeNull();
-    expect(store.state().active).toBe('notification');
   });
 
   it.each([

@@ -16,9 +16,8 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { notificationKeys } from '../../backend/endpoints/keys';
 import { useNotificationsList } from '../../backend/queries/notifications';
 import type { Notification } from '../../backend/records';
-import { setActive, useStateValue } from '../../core/store';
+import { useStateValue } from '../../core/store';
 import { isSubscriber } from '../../core/store/state';
-import { useMarkTab } from '../../core/useMarkTab';
 import { BusyIndicator } from '../../ui/BusyIndicator';
 import { FailureState } from '../../ui/FailureState';
 import { ListRefreshButton } from '../../ui/ListRefreshButton';
@@ -49,9 +48,8 @@ const keyOf = (item: Notification, index: number) => item._id ?? `notification-$
 
 export default function NotificationsScreen() {
   const navigation = useNavigation();
-  const { state, dispatch } = useStateValue();
+  const { state } = useStateValue();
   const subscriber = isSubscriber(state.user);
-  useMarkTab('notification', 'subscribers');
 
   // Held from an earlier visit (and not waiting to be fetched anyway): the first display
   // reloads it, as every later one does.
@@ -93,9 +91,8 @@ export default function NotificationsScreen() {
           params: { ...target, previous: 'notification' },
         },
       });
-      dispatch(setActive('maintenance'));
     },
-    [dispatch, navigation, subscriber],
+    [navigation, subscriber],
   );
 
   const renderItem: ListRenderItem<Notification> = useCallback(

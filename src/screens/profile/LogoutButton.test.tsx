@@ -20,7 +20,7 @@ const multiRemove = AsyncStorage.multiRemove as jest.Mock;
 const removeKeys = multiRemove.getMockImplementation()!;
 const SESSION_KEYS = ['user', 'userId', 'token', 'firstTimeUser'] as const;
 
-const busyState = signedInState({ _id: 'u1' }, { active: 'profile' });
+const busyState = signedInState({ _id: 'u1' });
 
 function Host() {
   return <LogoutButton />;

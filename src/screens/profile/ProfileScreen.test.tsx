@@ -41,7 +41,7 @@ const show = (user: Partial<User>) =>
 
 describe('a resident who is not a subscriber', () => {
   it('shows the details and the address without asking the backend', async () => {
-    const { store } = show(tunde);
+    show(tunde);
     // Under the picture and in the personal details.
     expect(await screen.findAllByText('Tunde Bakare')).toHaveLength(2);
     for (const text of [
@@ -56,7 +56,6 @@ describe('a resident who is not a subscriber', () => {
       expect(screen.getByText(text)).toBeTruthy();
     }
     expect(screen.queryByText('Property Info')).toBeNull();
-    expect(store.state().active).toBe('profile');
     expect(server.requests).toHaveLength(0);
   });
 
@@ -69,11 +68,10 @@ describe('a resident who is not a subscriber', () => {
     expect(await screen.findByText(destination)).toBeTruthy();
   });
 
-  it('the back chevron marks the home tab', async () => {
-    const { store } = show(tunde);
+  it('the back chevron returns to the dashboard', async () => {
+    show(tunde);
     fireEvent.press(await screen.findByRole('button', { name: 'Back' }));
     expect(await screen.findByText('route:dashboardNavigator')).toBeTruthy();
-    expect(store.state().active).toBe('dashboard');
   });
 });
 

@@ -5,8 +5,6 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useProperty, useUser } from '../../backend/queries/profile';
-import { setActive, useStateValue } from '../../core/store';
-import { useMarkTab } from '../../core/useMarkTab';
 import { FailureState } from '../../ui/FailureState';
 import { OfflineNotice } from '../../ui/OfflineNotice';
 import { Color } from '../../ui/palette';
@@ -17,18 +15,15 @@ import { AddressPanel, PersonalPanel } from './ProfilePanels';
 
 export default function ProfileScreen() {
   const navigation = useNavigation();
-  const { dispatch } = useStateValue();
   const { user, updatedAt } = useUser();
   const subscriber = user?.role === 'SUBSCRIBER';
   // Only a subscriber's profile shows the property.
   const property = useProperty(subscriber ? user?.property?.[0] : undefined);
-  useMarkTab('profile');
   const [collapsed, setCollapsed] = useState(false);
 
   const goBack = () => {
     if (navigation.canGoBack()) navigation.goBack();
     else navigation.navigate('dashboardNavigator', { screen: 'homePage' });
-    dispatch(setActive('dashboard'));
   };
   const toggle = () => setCollapsed((value) => !value);
   const fullName = [user?.first_name ?? '', user?.last_name ?? ''].join(' ');

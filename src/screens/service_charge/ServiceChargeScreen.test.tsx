@@ -230,22 +230,13 @@ it('opens the payment for the due amount only while something is due', async () 
   expect(await screen.findByText('route:paymentHistory')).toBeTruthy();
 });
 
-it.each([
-  ['RESIDENT', 'service', []],
-  ['SUBSCRIBER', 'dashboard', ['notification']],
-])(
-  'marks the tab of a %s and the bell leads to the notifications',
-  async (role, tab, bellMarks) => {
-    hold([]);
-    const { store } = show({}, role);
-    await figures('0', '0', '0');
-    const marks = () => store.actions.filter((a) => a.type === 'SET_ACTIVE').map((a) => a.active);
-    expect(marks()).toEqual([tab]);
-    fireEvent.press(screen.getByRole('button', { name: 'Notifications' }));
-    expect(await screen.findByText('route:notificationNavigator')).toBeTruthy();
-    expect(marks().slice(1)).toEqual(bellMarks);
-  },
-);
+it.each(['RESIDENT', 'SUBSCRIBER'])('the bell of a %s leads to the notifications', async (role) => {
+  hold([]);
+  show({}, role);
+  await figures('0', '0', '0');
+  fireEvent.press(screen.getByRole('button', { name: 'Notifications' }));
+  expect(await screen.findByText('route:notificationNavigator')).toBeTruthy();
+});
 
 it('ends an expired session', async () => {
   t.server.on(HISTORY, refused('Token expired', 401));

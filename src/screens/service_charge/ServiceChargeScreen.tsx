@@ -5,9 +5,6 @@ import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'r
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { usePaymentHistory } from '../../backend/queries/serviceCharge';
-import { setActive, useStateValue } from '../../core/store';
-import { isSubscriber } from '../../core/store/state';
-import { useMarkTab } from '../../core/useMarkTab';
 import { BusyIndicator } from '../../ui/BusyIndicator';
 import { FailureState } from '../../ui/FailureState';
 import { DateFormat, MoneyFormat } from '../../ui/format';
@@ -23,11 +20,6 @@ const RECENT = 3;
 
 export default function ServiceChargeScreen() {
   const navigation = useNavigation();
-  const { state, dispatch } = useStateValue();
-  const subscriber = isSubscriber(state.user);
-  // The subscribers' tab bar has no service tab: they keep the home tab marked.
-  useMarkTab('service', 'others');
-  useMarkTab('dashboard', 'subscribers');
 
   const history = usePaymentHistory();
   // Undefined while unknown (not loaded, or the load failed): the figures read "-".
@@ -47,10 +39,8 @@ export default function ServiceChargeScreen() {
 
   const back = () => {
     if (navigation.canGoBack()) navigation.goBack();
-    dispatch(setActive('dashboard'));
   };
   const bell = () => {
-    if (subscriber) dispatch(setActive('notification'));
     navigation.navigate('notificationNavigator', { screen: 'notification' });
   };
 

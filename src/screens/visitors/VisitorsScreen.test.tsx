@@ -269,27 +269,15 @@ it('after a restart with the backend out of reach, the passes held and the notic
   t.server = await startTestServer();
 });
 
-describe('tab marking and the bell', () => {
+describe('the bell', () => {
   it.each([
-    ['a resident', 'RESIDENT', ['visitors']],
-    ['a subscriber', 'SUBSCRIBER', []],
-  ])('opening it as %s', (_who, role, marked) => {
+    ['a resident', 'RESIDENT'],
+    ['a subscriber', 'SUBSCRIBER'],
+  ])('pressed by %s opens the notifications', async (_who, role) => {
     hold({});
-    const { store } = open({}, role);
-    const marks = store.actions.filter((a) => a.type === 'SET_ACTIVE').map((a) => a.active);
-    expect(marks).toEqual(marked);
-  });
-
-  it.each([
-    ['a resident', 'RESIDENT', ['visitors']],
-    ['a subscriber', 'SUBSCRIBER', ['notification']],
-  ])('the bell pressed by %s opens the notifications', async (_who, role, marked) => {
-    hold({});
-    const { store } = open({}, role);
+    open({}, role);
     fireEvent.press(screen.getByRole('button', { name: 'Notifications' }));
     expect(await screen.findByText('route:notificationNavigator')).toBeOnTheScreen();
-    const marks = store.actions.filter((a) => a.type === 'SET_ACTIVE').map((a) => a.active);
-    expect(marks).toEqual(marked);
   });
 });
 

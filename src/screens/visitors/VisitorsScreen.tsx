@@ -7,8 +7,6 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useStatistics } from '../../backend/queries/statistics';
 import { useLatestPasses } from '../../backend/queries/visitors';
-import { isSubscriber, setActive, useStateValue } from '../../core/store';
-import { useMarkTab } from '../../core/useMarkTab';
 import { AddButton } from '../../ui/AddButton';
 import { BusyIndicator } from '../../ui/BusyIndicator';
 import { FailureState } from '../../ui/FailureState';
@@ -23,9 +21,7 @@ import { Heading } from '../../ui/Heading';
 
 export default function VisitorsScreen() {
   const navigation = useNavigation();
-  const { state, dispatch } = useStateValue();
   const [collapsed, setCollapsed] = useState(false);
-  useMarkTab('visitors', 'others');
 
   // Both are held in the query cache: shown at once when held, refreshed by every change of a
   // pass (the overview stays alive beneath the pass screens), the foreground and a reconnect.
@@ -41,13 +37,11 @@ export default function VisitorsScreen() {
   const back = useCallback(() => {
     if (navigation.canGoBack()) navigation.goBack();
     else navigation.navigate('dashboardNavigator', { screen: 'homePage' });
-    dispatch(setActive('dashboard'));
-  }, [dispatch, navigation]);
+  }, [navigation]);
 
   const bell = useCallback(() => {
-    if (isSubscriber(state.user)) dispatch(setActive('notification'));
     navigation.navigate('notificationNavigator', { screen: 'notification' });
-  }, [dispatch, navigation, state.user]);
+  }, [navigation]);
 
   const toggle = () => setCollapsed((value) => !value);
   const refreshing = latest.fetching && latest.data !== undefined;
