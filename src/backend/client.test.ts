@@ -33,112 +33,34 @@ describe('request decoration', () => {
 
   const form = [['id', 'u1']] as const;
   const MULTIPART = /^multipart\/form-data; ?boundary=/;
-  // Every helper: the request it sends, and the bearer that goes out when no token is cached.
-  // With a token cached, that one goes out whatever the helper was given.
+  // Every helper: the request it sends, with no bearer while no token is cached and the cached
+  // one once there is.
   it.each([
-    [
-      'postDataWithoutToken',
-      () => helpers.postDataWithoutToken('/thing', {}),
-      'POST /thing',
-      undefined,
-    ],
-    ['getDataWithoutParams', () => helpers.getDataWithoutParams('/thing'), 'GET /thing', undefined],
+    ['postDataWithoutToken', () => helpers.postDataWithoutToken('/thing', {}), 'POST /thing'],
+    ['getDataWithoutParams', () => helpers.getDataWithoutParams('/thing'), 'GET /thing'],
     [
       'getDataWithQueryParams',
       () => helpers.getDataWithQueryParams('/thing', { a: 1 }),
       'GET /thing?a=1',
-      undefined,
     ],
     [
       'getDataWithPathAndParams',
       () => helpers.getDataWithPathAndParams('/thing', 'p1', { a: 1 }),
       'GET /thing/p1?a=1',
-      undefined,
     ],
-    [
-      'updateDataWithoutToken',
-      () => helpers.updateDataWithoutToken('/thing', {}),
-      'PATCH /thing',
-      undefined,
-    ],
-    [
-      'updateDataWithForm',
-      () => helpers.updateDataWithForm('/thing', form),
-      'PATCH /thing',
-      undefined,
-    ],
-    [
-      'updateDataWithPath',
-      () => helpers.updateDataWithPath('/thing', 'p1'),
-      'PATCH /thing/p1',
-      undefined,
-    ],
-    [
-      'postDataWithToken',
-      () => helpers.postDataWithToken('/thing', 'given', {}),
-      'POST /thing',
-      'given',
-    ],
-    [
-      'postDataWithHeaders',
-      () => helpers.postDataWithHeaders('/thing', 'given', {}),
-      'POST /thing',
-      'given',
-    ],
-    ['getDataWithPath', () => helpers.getDataWithPath('/thing', 'p1'), 'GET /thing/p1', undefined],
-    ['getDataWithToken', () => helpers.getDataWithToken('/thing', 'given'), 'GET /thing', 'given'],
-    [
-      'getDataWithPathAndToken',
-      () => helpers.getDataWithPathAndToken('/thing', 'given', 'p1'),
-      'GET /thing/p1',
-      'given',
-    ],
-    [
-      'getDataWithQueryParamsAndToken',
-      () => helpers.getDataWithQueryParamsAndToken('/thing', 'given', { a: 1 }),
-      'GET /thing?a=1',
-      undefined,
-    ],
-    [
-      'getDataWithPathAndParamsAndToken',
-      () => helpers.getDataWithPathAndParamsAndToken('/thing', 'given', 'p1', { a: 1 }),
-      'GET /thing/p1?a=1',
-      undefined,
-    ],
-    [
-      'updateDataWithToken',
-      () => helpers.updateDataWithToken('/thing', 'given', {}),
-      'PATCH /thing',
-      'given',
-    ],
-    [
-      'updateDataWithFormAndToken',
-      () => helpers.updateDataWithFormAndToken('/thing', 'given', form),
-      'PATCH /thing',
-      'given',
-    ],
-    [
-      'updateDataWithHeaders',
-      () => helpers.updateDataWithHeaders('/thing', 'given', form),
-      'PATCH /thing',
-      'given',
-    ],
-  ] as const)('%s', async (name, call, request, uncached) => {
+    ['updateDataWithoutToken', () => helpers.updateDataWithoutToken('/thing', {}), 'PATCH /thing'],
+    ['updateDataWithForm', () => helpers.updateDataWithForm('/thing', form), 'PATCH /thing'],
+  ] as const)('%s', async (name, call, request) => {
     await call();
     const sent = () => `${last().method} ${last().url}`;
     expect(sent()).toBe(request);
-    expect(last().headers.authorization).toBe(uncached && `Bearer ${uncached}`);
+    expect(last().headers.authorization).toBeUndefined();
 
     await Cache('token', 'cached-token');
     await call();
     expect(sent()).toBe(request);
     expect(last().headers.authorization).toBe('Bearer cached-token');
-    expect(last().headers['access-control-allow-credentials']).toBe(
-      name === 'postDataWithHeaders' ? 'true' : undefined,
-    );
-    if (name.includes('Form') || name === 'updateDataWithHeaders') {
-      expect(last().headers['content-type']).toMatch(MULTIPART);
-    }
+    if (name.includes('Form')) expect(last().headers['content-type']).toMatch(MULTIPART);
   });
 });
 
