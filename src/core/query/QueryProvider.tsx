@@ -4,7 +4,7 @@
 import { PersistQueryClientProvider } from '@tanstack/react-query-persist-client';
 import type { ReactNode } from 'react';
 
-import { appQueryClient, PERSIST_MAX_AGE_MS, queryPersister } from './client';
+import { appQueryClient, persistOptions } from './client';
 import { wireQueryManagers } from './managers';
 
 wireQueryManagers();
@@ -14,7 +14,7 @@ export function QueryProvider({ children }: { children: ReactNode }) {
   return (
     <PersistQueryClientProvider
       client={client}
-      persistOptions={{ persister: queryPersister, maxAge: PERSIST_MAX_AGE_MS, buster: '1' }}
+      persistOptions={persistOptions}
       onSuccess={() => client.invalidateQueries()}
     >
       {children}

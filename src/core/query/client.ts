@@ -59,7 +59,9 @@ export function createQueryClient({ retry = true }: { retry?: boolean } = {}): Q
         // Kept as long as the persisted copy may be shown.
         gcTime: PERSIST_MAX_AGE_MS,
       },
-      mutations: { retry: false },
+      // A write started offline is sent at once and fails with the offline words, instead of
+      // waiting silently (paused) for a connection.
+      mutations: { retry: false, networkMode: 'always' },
     },
   });
 }
@@ -79,6 +81,17 @@ export const queryPersister = createAsyncStoragePersister({
   key: PERSIST_KEY,
   throttleTime: 1000,
 });
+
+/**
+ * The persisted copy holds queries only: a mutation is never written with its variables (a
+ * paused write could carry a password to AsyncStorage).
+ */
+export const persistOptions = {
+  persister: queryPersister,
+  maxAge: PERSIST_MAX_AGE_MS,
+  buster: '1',
+  dehydrateOptions: { shouldDehydrateMutation: () => false },
+};
 
 /**
  * Session end: every query and mutation of the old session goes. The persisted copy is removed

@@ -1,5 +1,8 @@
 // The query layer against a local server: the paged-list hook's wire forms and states, the
 // mutation helper's idempotency keys, refreshes and promised records, the retry policy.
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { onlineManager } from '@tanstack/react-query';
+import { persistQueryClientSave } from '@tanstack/react-query-persist-client';
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
@@ -12,7 +15,7 @@ import { z } from 'zod';
 import { componentFixture } from '../../test/fixture';
 import { ok, paged, refused } from '../../test/httpServer';
 import { type Recorder, RecordingStore, signedInState } from '../../test/render';
-import { appQueryClient, shouldRetry } from './client';
+import { appQueryClient, PERSIST_KEY, persistOptions, shouldRetry } from './client';
 import { useApiMutation } from './useApiMutation';
 import { usePagedQuery } from './usePagedQuery';
 import { useApiQuery } from './useApiQuery';
@@ -163,6 +166,57 @@ describe('the mutation helper', () => {
     const outcome = await act(() => result.current.run({ name: 'Item 1' }));
     expect(outcome).toMatchObject({ ok: false, unknown: false });
     expect(t.toasts).toEqual([{ type: 'error', title: 'Error', text: 'Please try again later!' }]);
+  });
+
+  it('a write started offline is sent at once and fails with the offline words', async () => {
+    onlineManager.setOnline(false);
+    try {
+      const sent = jest.fn(async () => ({ kind: 'none', reason: 'network' }) as const);
+      const { result } = renderHook(() => useApiMutation({ send: sent, refresh: [] }), {
+        wrapper,
+      });
+      const outcome = await act(() => result.current.run({ name: 'Item 1' }));
+      expect(sent).toHaveBeenCalledTimes(1);
+      expect(outcome).toMatchObject({ ok: false, unknown: true, words: { kind: 'offline' } });
+      expect(t.toasts).toEqual([{ type: 'error', title: 'Offline', text: 'You are offline' }]);
+      expect(
+        t.client
+          .getMutationCache()
+          .getAll()
+          .some((m) => m.state.isPaused),
+      ).toBe(false);
+    } finally {
+      onlineManager.setOnline(true);
+    }
+  });
+});
+
+describe('the persisted copy', () => {
+  it('holds the queries but never a write with its variables, even a paused one', async () => {
+    t.client.setQueryData(['items'], { name: 'Item 1' });
+    // A write that waits for a connection, as one with the library's default network mode would.
+    onlineManager.setOnline(false);
+    const paused = t.client
+      .getMutationCache()
+      .build(t.client, {
+        mutationKey: ['password'],
+        networkMode: 'online',
+        mutationFn: async (_: { password: string }) => 'done',
+      })
+      .execute({ password: 'secret-password' });
+    await waitFor(() => expect(t.client.getMutationCache().getAll()[0]?.state.isPaused).toBe(true));
+    const { persister, dehydrateOptions } = persistOptions;
+    await persistQueryClientSave({ queryClient: t.client, persister, dehydrateOptions });
+    await waitFor(() => expect(AsyncStorage.getItem(PERSIST_KEY)).resolves.toBeTruthy(), {
+      timeout: 3000,
+    });
+    const stored = (await AsyncStorage.getItem(PERSIST_KEY)) ?? '';
+    expect(stored).toContain('Item 1');
+    expect(stored).not.toContain('secret-password');
+    expect(JSON.parse(stored).clientState.mutations).toEqual([]);
+    onlineManager.setOnline(true);
+    await t.client.resumePausedMutations();
+    await expect(paused).resolves.toBe('done');
   });
 });
 
