@@ -1,5 +1,7 @@
 // The one place that writes money, dates and clock times, so that every screen shows them alike.
-// Pure functions: no state, no store, no backend.
+// Pure functions: no state, no store, no backend. Names of months and days come from dayjs (its
+// English locale).
+import dayjs from 'dayjs';
 
 /** A moment as the backend sends it (a date-time text) or as milliseconds since the epoch. */
 export type PointInTime = string | number | Date;
@@ -8,23 +10,6 @@ export type PointInTime = string | number | Date;
 export type MoneyValue = number | string | null | undefined;
 
 const NAIRA = '₦';
-
-const MONTHS = [
-  'Jan',
-  'Feb',
-  'Mar',
-  'Apr',
-  'May',
-  'Jun',
-  'Jul',
-  'Aug',
-  'Sep',
-  'Oct',
-  'Nov',
-  'Dec',
-] as const;
-
-const WEEKDAYS = ['Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat', 'Sun'] as const;
 
 /** Numbers as they are; texts read from their start the way parseFloat reads them; anything else is NaN. */
 function readMoney(value: MoneyValue): number {
@@ -40,8 +25,9 @@ function readMoney(value: MoneyValue): number {
 function groupDigits(value: number, decimals: 0 | 2): string {
   if (!Number.isFinite(value)) return '';
   const magnitude = Math.abs(value);
-  // toFixed rounds exactly as wanted but falls back to exponent form from 1e21 on; numbers that
-  // large are whole, so their digits come from BigInt instead.
+  // Not Intl.NumberFormat: it rounds the shortest decimal text (2.675 → 2.68), not the exact
+  // binary value the amounts have always been shown by (2.67). toFixed rounds exactly but falls
+  // back to exponent form from 1e21 on; numbers that large are whole, so BigInt gives their digits.
   const fixed =
     magnitude < 1e21
       ? magnitude.toFixed(decimals)
@@ -88,15 +74,13 @@ function twoDigits(n: number): string {
 /** "5 Mar" in local time; "" for an invalid moment. */
 export function DateFormat(value: PointInTime): string {
   const date = toDate(value);
-  if (!date) return '';
-  return `${date.getDate()} ${MONTHS[date.getMonth()]}`;
+  return date ? dayjs(date).format('D MMM') : '';
 }
 
 /** "5 Mar, 2024" in local time; "" for an invalid moment. */
 export function FullDateFormat(value: PointInTime): string {
   const date = toDate(value);
-  if (!date) return '';
-  return `${date.getDate()} ${MONTHS[date.getMonth()]}, ${date.getFullYear()}`;
+  return date ? `${dayjs(date).format('D MMM')}, ${date.getFullYear()}` : '';
 }
 
 /**
@@ -133,9 +117,7 @@ export function ArrivalTimeFormat(value: PointInTime): string {
 /** The local weekday's abbreviation ("Mon" … "Sun"); "" for an invalid moment. */
 export function DayInWeek(value: PointInTime): string {
   const date = toDate(value);
-  if (!date) return '';
-  const day = date.getDay(); // Sunday is 0
-  return day === 0 ? WEEKDAYS[6] : (WEEKDAYS[day - 1] ?? '');
+  return date ? dayjs(date).format('ddd') : '';
 }
 
 /** Keys of T whose values are numbers (possibly missing). */
