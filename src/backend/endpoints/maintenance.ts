@@ -1,12 +1,8 @@
 import { send } from '../client';
-import {
-  getDataWithPathAndParams,
-  getDataWithQueryParams,
-  updateDataWithoutToken,
-} from '../helpers';
+import { getDataWithPathAndParams, updateDataWithoutToken } from '../helpers';
 import type { MaintenanceTypeValue } from '../records';
 import { ChatSchema, checkAnswer, MaintenanceRequestSchema, pageOf } from '../schemas';
-import { firstPageLimit } from './paging';
+import { pagedRequests } from './paging';
 
 export { maintenanceKeys } from './keys';
 
@@ -17,29 +13,12 @@ const ONE = '/maintenance';
 const REPLY = '/maintenance/replyToMessage';
 const Page = pageOf(MaintenanceRequestSchema);
 
-export const getMyRequestsFirstPage = async (held: number) =>
-  checkAnswer(
-    Page,
-    'GET',
-    MINE,
-    await getDataWithQueryParams<unknown>(MINE, {
-      limit: firstPageLimit(held),
-      populate: 'chat',
-      orderBy: 'updatedAt',
-    }),
-  );
-
-export const getMyRequestsNextPage = async (held: number) =>
-  checkAnswer(
-    Page,
-    'GET',
-    MINE,
-    await getDataWithQueryParams<unknown>(MINE, {
-      offset: held,
-      populate: 'chat',
-      orderBy: 'updatedAt',
-    }),
-  );
+const mine = pagedRequests(MINE, Page, {
+  first: { populate: 'chat', orderBy: 'updatedAt' },
+  next: { populate: 'chat', orderBy: 'updatedAt' },
+});
+export const getMyRequestsFirstPage = mine.firstPage;
+export const getMyRequestsNextPage = mine.nextPage;
 
 export interface NewMaintenanceRequest {
   type: MaintenanceTypeValue;

@@ -2,7 +2,7 @@ import { send, withSegment } from '../client';
 import { getDataWithPathAndParams, getDataWithQueryParams } from '../helpers';
 import type { PassValidity, VisitorPass } from '../records';
 import { checkAnswer, pageOf, VisitorPassSchema } from '../schemas';
-import { firstPageLimit } from './paging';
+import { pagedRequests } from './paging';
 
 export { visitorKeys } from './keys';
 
@@ -22,19 +22,9 @@ export const getLatestPasses = async () =>
     await getDataWithQueryParams<unknown>(OWN, { limit: 5, orderBy: 'createdAt' }),
   );
 
-export const getPassHistoryFirstPage = async (held: number) =>
-  checkAnswer(
-    Page,
-    'GET',
-    OWN,
-    await getDataWithQueryParams<unknown>(OWN, {
-      limit: firstPageLimit(held),
-      orderBy: 'createdAt',
-    }),
-  );
-
-export const getPassHistoryNextPage = async (held: number) =>
-  checkAnswer(Page, 'GET', OWN, await getDataWithQueryParams<unknown>(OWN, { offset: held }));
+const history = pagedRequests(OWN, Page, { first: { orderBy: 'createdAt' }, next: {} });
+export const getPassHistoryFirstPage = history.firstPage;
+export const getPassHistoryNextPage = history.nextPage;
 
 export interface NewPass {
   to_name: string;

@@ -1,20 +1,14 @@
 // Every announcement of the estate, a page at a time as the resident scrolls.
 import { useNavigation } from '@react-navigation/native';
 import { useCallback } from 'react';
-import {
-  FlatList,
-  type ListRenderItem,
-  RefreshControl,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { FlatList, type ListRenderItem, RefreshControl, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useAnnouncementsList } from '../../backend/queries/announcements';
 import type { Announcement } from '../../backend/records';
 import { BusyIndicator } from '../../ui/BusyIndicator';
 import { FailureState } from '../../ui/FailureState';
+import { ListEmptyState } from '../../ui/ListEmptyState';
 import { ListRefreshButton } from '../../ui/ListRefreshButton';
 import { OfflineNotice } from '../../ui/OfflineNotice';
 import { usePagedScrollProps } from '../../ui/pagedScrollProps';
@@ -61,11 +55,7 @@ export default function AnnouncementsScreen() {
           <ListRefreshButton onPress={list.refresh} refreshing={list.refreshing} busy={list.busy} />
         }
         ListEmptyComponent={
-          list.failure ? (
-            <FailureState words={list.failure} onRetry={retry} />
-          ) : list.empty ? (
-            <Text style={styles.empty}>No announcements yet</Text>
-          ) : null
+          <ListEmptyState list={list} emptyText="No announcements yet" style={styles.empty} />
         }
         ListFooterComponent={
           list.busy || list.loadingMore ? (

@@ -2,7 +2,7 @@ import Entypo from '@expo/vector-icons/Entypo';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation } from '@react-navigation/native';
 import { useState } from 'react';
-import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useMyRequests, useStatusChange } from '../../backend/queries/maintenance';
@@ -13,6 +13,7 @@ import { useNeedsBackend } from '../../core/query/useOffline';
 import { AddButton } from '../../ui/AddButton';
 import { BusyIndicator } from '../../ui/BusyIndicator';
 import { FailureState } from '../../ui/FailureState';
+import { ListEmptyState } from '../../ui/ListEmptyState';
 import { HandleStrip } from '../../ui/FigureBlocks';
 import { Heading } from '../../ui/Heading';
 import { ListRefreshButton } from '../../ui/ListRefreshButton';
@@ -130,11 +131,7 @@ export default function MaintenanceScreen() {
         ListHeaderComponent={header}
         ListEmptyComponent={
           <View style={styles.whiteRow}>
-            {list.failure ? (
-              <FailureState words={list.failure} onRetry={() => void list.retry()} />
-            ) : list.empty ? (
-              <Text style={styles.empty}>No requests yet</Text>
-            ) : null}
+            <ListEmptyState list={list} emptyText="No requests yet" style={styles.empty} />
           </View>
         }
         ListFooterComponent={

@@ -3,14 +3,7 @@
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import { useQueryClient } from '@tanstack/react-query';
 import { useCallback, useLayoutEffect, useRef, useState } from 'react';
-import {
-  FlatList,
-  type ListRenderItem,
-  RefreshControl,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { FlatList, type ListRenderItem, RefreshControl, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { notificationKeys } from '../../backend/endpoints/keys';
@@ -20,6 +13,7 @@ import { useStateValue } from '../../core/store';
 import { isSubscriber } from '../../core/store/state';
 import { BusyIndicator } from '../../ui/BusyIndicator';
 import { FailureState } from '../../ui/FailureState';
+import { ListEmptyState } from '../../ui/ListEmptyState';
 import { ListRefreshButton } from '../../ui/ListRefreshButton';
 import { OfflineNotice } from '../../ui/OfflineNotice';
 import { usePagedScrollProps } from '../../ui/pagedScrollProps';
@@ -130,11 +124,7 @@ export default function NotificationsScreen() {
           renderItem={renderItem}
           showsVerticalScrollIndicator={false}
           ListEmptyComponent={
-            list.failure ? (
-              <FailureState words={list.failure} onRetry={retry} />
-            ) : list.empty ? (
-              <Text style={styles.empty}>No notifications yet</Text>
-            ) : null
+            <ListEmptyState list={list} emptyText="No notifications yet" style={styles.empty} />
           }
           ListFooterComponent={
             !empty && list.failure ? <FailureState words={list.failure} onRetry={retry} /> : null

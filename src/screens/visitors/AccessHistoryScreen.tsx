@@ -6,6 +6,7 @@ import { usePassHistory } from '../../backend/queries/visitors';
 import { AddButton } from '../../ui/AddButton';
 import { BusyIndicator } from '../../ui/BusyIndicator';
 import { FailureState } from '../../ui/FailureState';
+import { ListEmptyState } from '../../ui/ListEmptyState';
 import { ListRefreshButton } from '../../ui/ListRefreshButton';
 import { OfflineNotice } from '../../ui/OfflineNotice';
 import { usePagedScrollProps } from '../../ui/pagedScrollProps';
@@ -52,11 +53,7 @@ export default function AccessHistoryScreen() {
           showsVerticalScrollIndicator={false}
           refreshControl={<RefreshControl refreshing={list.refreshing} onRefresh={list.refresh} />}
           ListEmptyComponent={
-            list.failure ? (
-              <FailureState words={list.failure} onRetry={() => void list.retry()} />
-            ) : list.empty ? (
-              <Text style={styles.empty}>No visitor passes yet</Text>
-            ) : null
+            <ListEmptyState list={list} emptyText="No visitor passes yet" style={styles.empty} />
           }
           {...scrollProps}
         />
