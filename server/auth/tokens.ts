@@ -2,10 +2,12 @@
 import { createHash, randomBytes } from 'node:crypto';
 
 import { nowIso } from '../db/ids';
+import { Q } from '../db/queries';
 import type { Db } from '../db/schema';
+import { statement } from '../db/statements';
 
 // An expired token is remembered this long, so that it is told apart from an unknown one.
-const KEEP_EXPIRED_MS = 30 * 24 * 60 * 60 * 1000;
+export const KEEP_EXPIRED_MS = 30 * 24 * 60 * 60 * 1000;
 
 export function tokenHash(token: string): string {
   return createHash('sha256').update(token).digest('hex');
@@ -14,8 +16,9 @@ export function tokenHash(token: string): string {
 export function issueToken(db: Db, userId: string, ttlSeconds: number): string {
   const token = randomBytes(32).toString('base64url');
   const now = Date.now();
-  db.prepare('DELETE FROM tokens WHERE expires_at < ?').run(now - KEEP_EXPIRED_MS);
-  db.prepare(
+  // Old expired tokens are pruned on a timer (db/prune.ts), not here: a sign-in stays one insert.
+  statement(
+    db,
     'INSERT INTO tokens (token_hash, user_id, expires_at, created_at) VALUES (?, ?, ?, ?)',
   ).run(tokenHash(token), userId, now + ttlSeconds * 1000, nowIso());
   return token;
@@ -25,9 +28,8 @@ export type TokenCheck =
   { kind: 'valid'; userId: string } | { kind: 'expired' } | { kind: 'unknown' };
 
 export function checkToken(db: Db, token: string): TokenCheck {
-  const row = db
-    .prepare('SELECT user_id, expires_at FROM tokens WHERE token_hash = ?')
-    .get(tokenHash(token)) as { user_id: string; expires_at: number } | undefined;
+  const row = statement(db, Q.tokenByHash).get(tokenHash(token)) as
+    { user_id: string; expires_at: number } | undefined;
   if (!row) return { kind: 'unknown' };
   if (row.expires_at <= Date.now()) return { kind: 'expired' };
   return { kind: 'valid', userId: row.user_id };

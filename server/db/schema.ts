@@ -1,8 +1,11 @@
-// The database: one SQLite file (or memory), its tables and indexes.
+// The database: one SQLite file (or memory), its tables and indexes. `TABLES` is the schema as
+// first released; everything since is a step in migrations.ts.
 import fs from 'node:fs';
 import path from 'node:path';
 
 import Database from 'better-sqlite3';
+
+import { migrate } from './migrations';
 
 export type Db = Database.Database;
 
@@ -198,16 +201,18 @@ export function openDatabase(dbPath: string): Db {
   db.pragma('foreign_keys = ON');
   db.pragma('busy_timeout = 5000');
   db.exec(TABLES);
+  migrate(db);
   return db;
 }
 
 export function isEmpty(db: Db): boolean {
-  const row = db.prepare('SELECT COUNT(*) AS n FROM users').get() as { n: number };
-  return row.n === 0;
+  return db.prepare('SELECT 1 FROM users LIMIT 1').get() === undefined;
 }
 
 export function clearAll(db: Db): void {
   db.transaction(() => {
     for (const table of ALL_TABLES) db.prepare(`DELETE FROM ${table}`).run();
+    // The counts went to zero with the rows; their rows go too.
+    db.prepare('DELETE FROM tallies').run();
   })();
 }

@@ -7,6 +7,8 @@ import { requireToken } from '../auth/guard';
 import { verifyPassword } from '../auth/passwords';
 import { issueToken } from '../auth/tokens';
 import { newId, nowIso } from '../db/ids';
+import { Q } from '../db/queries';
+import { statement } from '../db/statements';
 import { answer } from '../http/answers';
 import { recordContext } from '../http/context';
 import { HttpError } from '../http/errors';
@@ -48,7 +50,7 @@ export async function publicUserRoutes(app: FastifyInstance): Promise<void> {
           'Too many failed sign-in attempts, please try again in a few minutes',
         );
       }
-      const row = db.prepare('SELECT id, password_hash FROM users WHERE email = ?').get(email) as
+      const row = statement(db, Q.userByEmail).get(email) as
         { id: string; password_hash: string } | undefined;
       const ok = await verifyPassword(request.body.password, row?.password_hash);
       if (!row || !ok) {

@@ -5,6 +5,8 @@ import type { FastifyInstance } from 'fastify';
 
 import { requireToken } from '../auth/guard';
 import { newId, nowIso } from '../db/ids';
+import { Q } from '../db/queries';
+import { statement } from '../db/statements';
 import type { Db } from '../db/schema';
 import { answer } from '../http/answers';
 import { recordContext } from '../http/context';
@@ -45,7 +47,7 @@ type UpdateBody = Partial<PassBody> & { id: string; status?: typeof GRANTED };
 
 /** A code no other pass has. */
 export function newPassCode(db: Db): string {
-  const taken = db.prepare('SELECT 1 FROM visitor_passes WHERE code = ?');
+  const taken = statement(db, Q.passCodeTaken);
   for (;;) {
     const code = String(randomInt(100000, 1000000));
     if (!taken.get(code)) return code;
@@ -59,9 +61,7 @@ export async function visitorPassRoutes(app: FastifyInstance): Promise<void> {
   const { db } = app.backend;
 
   const ownPass = (id: string, userId: string) =>
-    db
-      .prepare('SELECT status FROM visitor_passes WHERE id = ? AND given_by = ?')
-      .get(id, userId) as { status: string } | undefined;
+    statement(db, Q.ownPass).get(id, userId) as { status: string } | undefined;
 
   app.get<{ Querystring: ListQuery }>(
     '/visitorPass/ownVisitorPass',
@@ -70,12 +70,7 @@ export async function visitorPassRoutes(app: FastifyInstance): Promise<void> {
       answer(
         listPage(
           recordContext(request),
-          {
-            collection: 'visitor_passes',
-            table: 'visitor_passes',
-            where: 'given_by = ?',
-            params: [request.userId],
-          },
+          { table: 'visitor_passes', owners: [request.userId] },
           request.query,
         ),
         'Visitor passes',
@@ -93,7 +88,8 @@ export async function visitorPassRoutes(app: FastifyInstance): Promise<void> {
       const body = request.body;
       const id = newId();
       const now = nowIso();
-      db.prepare(
+      statement(
+        db,
         `INSERT INTO visitor_passes
            (id, given_by, to_name, phone, arrival_date, arrival_time, validity, code, status, created_at, updated_at)
          VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
@@ -140,10 +136,10 @@ export async function visitorPassRoutes(app: FastifyInstance): Promise<void> {
       const pass = ownPass(request.params.id, request.userId);
       if (!pass) throw notFound('Visitor pass');
       if (pass.status !== GRANTED) throw new HttpError(409, 'Only a pass in force can be revoked');
-      db.prepare("UPDATE visitor_passes SET status = 'Revoked', updated_at = ? WHERE id = ?").run(
-        nowIso(),
-        request.params.id,
-      );
+      statement(
+        db,
+        "UPDATE visitor_passes SET status = 'Revoked', updated_at = ? WHERE id = ?",
+      ).run(nowIso(), request.params.id);
       return answer(
         loadRecord(recordContext(request), 'visitor_passes', request.params.id),
         'Access revoked',
@@ -168,7 +164,8 @@ export async function visitorPassRoutes(app: FastifyInstance): Promise<void> {
       if (!pass) throw notFound('Visitor pass');
       // A pass granted again gets a fresh code: the old one may have been shared while it was not in force.
       const code = pass.status === GRANTED ? undefined : newPassCode(db);
-      db.prepare(
+      statement(
+        db,
         `UPDATE visitor_passes SET
            to_name = COALESCE(@to_name, to_name), phone = COALESCE(@phone, phone),
            arrival_date = COALESCE(@arrival_date, arrival_date), arrival_time = COALESCE(@arrival_time, arrival_time),

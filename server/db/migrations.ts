@@ -1,0 +1,123 @@
+// Schema changes after the first release, in order. `PRAGMA user_version` holds how many of
+// them a database file has had; opening a file runs the rest, each once, in its own transaction.
+// A new step goes at the end of the list and is never edited once released.
+import type { Db } from './schema';
+
+export interface Migration {
+  name: string;
+  /** Runs inside the step's transaction; the version is raised in the same transaction. */
+  up(db: Db): void;
+}
+
+// Every list is read newest first by `created_at` or `updated_at`, ties broken by `id`: one index
+// per order, ending in `id`, answers the filter and the order without sorting. The two-column
+// indexes they replace left the `id` tie-break to a temporary sort.
+const INDEXES = `
+DROP INDEX IF EXISTS payments_by_user;
+DROP INDEX IF EXISTS passes_by_user;
+DROP INDEX IF EXISTS requests_by_user;
+DROP INDEX IF EXISTS messages_by_chat;
+DROP INDEX IF EXISTS notifications_by_user;
+DROP INDEX IF EXISTS announcements_by_estate;
+CREATE INDEX IF NOT EXISTS payments_by_user_created ON payments (user_id, created_at, id);
+CREATE INDEX IF NOT EXISTS payments_by_user_updated ON payments (user_id, updated_at, id);
+CREATE INDEX IF NOT EXISTS payments_by_charge ON payments (service_charge_id, created_at, id);
+CREATE INDEX IF NOT EXISTS passes_by_user_created ON visitor_passes (given_by, created_at, id);
+CREATE INDEX IF NOT EXISTS passes_by_user_updated ON visitor_passes (given_by, updated_at, id);
+CREATE INDEX IF NOT EXISTS requests_by_user_created ON maintenance_requests (user_id, created_at, id);
+CREATE INDEX IF NOT EXISTS requests_by_user_updated ON maintenance_requests (user_id, updated_at, id);
+CREATE INDEX IF NOT EXISTS messages_by_chat ON chat_messages (chat_id, created_at, id);
+CREATE INDEX IF NOT EXISTS notifications_by_user_created ON notifications (user_id, created_at, id);
+CREATE INDEX IF NOT EXISTS notifications_by_user_updated ON notifications (user_id, updated_at, id);
+CREATE INDEX IF NOT EXISTS announcements_by_estate_created ON announcements (estate_id, created_at, id);
+CREATE INDEX IF NOT EXISTS announcements_by_estate_updated ON announcements (estate_id, updated_at, id);
+CREATE INDEX IF NOT EXISTS user_properties_by_user ON user_properties (user_id, position);
+CREATE INDEX IF NOT EXISTS user_properties_by_property ON user_properties (property_id);
+CREATE INDEX IF NOT EXISTS properties_by_development ON properties (development_id);
+CREATE INDEX IF NOT EXISTS developments_by_estate ON developments (estate_id);
+CREATE INDEX IF NOT EXISTS service_charges_by_property ON service_charges (property_id);
+CREATE INDEX IF NOT EXISTS tokens_by_expiry ON tokens (expires_at);
+CREATE INDEX IF NOT EXISTS password_resets_by_user ON password_resets (user_id);
+CREATE INDEX IF NOT EXISTS password_resets_by_expiry ON password_resets (expires_at);
+CREATE INDEX IF NOT EXISTS checkouts_by_payment ON checkouts (payment_id);
+CREATE INDEX IF NOT EXISTS checkouts_by_user ON checkouts (user_id);
+CREATE INDEX IF NOT EXISTS checkouts_open_by_expiry ON checkouts (expires_at) WHERE status = 'open';
+CREATE INDEX IF NOT EXISTS notifications_by_target ON notifications (type_id);
+`;
+
+/** What is counted per owner (a resident, an estate), and by which column, if any. */
+export const TALLIED = [
+  { table: 'visitor_passes', owner: 'given_by', status: 'status' },
+  { table: 'maintenance_requests', owner: 'user_id', status: 'status' },
+  { table: 'notifications', owner: 'user_id', status: null },
+  { table: 'announcements', owner: 'estate_id', status: null },
+] as const;
+
+/**
+ * Counts kept up to date by triggers, so that a list's `meta.total` and the statistics read a
+ * few rows instead of counting a resident's 100,000 passes on every request.
+ */
+function tallies(db: Db): void {
+  db.exec(`CREATE TABLE IF NOT EXISTS tallies (
+    kind TEXT NOT NULL,
+    owner_id TEXT NOT NULL,
+    status TEXT NOT NULL,
+    n INTEGER NOT NULL,
+    PRIMARY KEY (kind, owner_id, status)
+  ) WITHOUT ROWID;`);
+  for (const { table, owner, status } of TALLIED) {
+    const of = (row: 'NEW' | 'OLD') => `${row}.${owner}, ${status ? `${row}.${status}` : "''"}`;
+    const add = `INSERT INTO tallies (kind, owner_id, status, n) VALUES ('${table}', ${of('NEW')}, 1)
+      ON CONFLICT (kind, owner_id, status) DO UPDATE SET n = n + 1;`;
+    const remove = `UPDATE tallies SET n = n - 1
+      WHERE kind = '${table}' AND owner_id = OLD.${owner} AND status = ${status ? `OLD.${status}` : "''"};`;
+    const moved = status
+      ? `OLD.${owner} IS NOT NEW.${owner} OR OLD.${status} IS NOT NEW.${status}`
+      : `OLD.${owner} IS NOT NEW.${owner}`;
+    db.exec(`
+      CREATE TRIGGER IF NOT EXISTS ${table}_tally_insert AFTER INSERT ON ${table}
+      BEGIN ${add} END;
+      CREATE TRIGGER IF NOT EXISTS ${table}_tally_delete AFTER DELETE ON ${table}
+      BEGIN ${remove} END;
+      CREATE TRIGGER IF NOT EXISTS ${table}_tally_update AFTER UPDATE OF ${status ? `${owner}, ${status}` : owner} ON ${table}
+      WHEN ${moved}
+      BEGIN ${remove} ${add} END;`);
+    db.prepare(`DELETE FROM tallies WHERE kind = ?`).run(table);
+    db.exec(`INSERT INTO tallies (kind, owner_id, status, n)
+      SELECT '${table}', ${owner}, ${status ?? "''"}, COUNT(*) FROM ${table} GROUP BY 2, 3`);
+  }
+}
+
+export const MIGRATIONS: readonly Migration[] = [
+  { name: 'indexes for every list, lookup and clean-up', up: (db) => db.exec(INDEXES) },
+  { name: 'tallies kept by triggers', up: tallies },
+];
+
+export function schemaVersion(db: Db): number {
+  return db.pragma('user_version', { simple: true }) as number;
+}
+
+/** Brings the file up to the last step; answers how many steps ran. */
+export function migrate(db: Db, steps: readonly Migration[] = MIGRATIONS): number {
+  let ran = 0;
+  for (let index = 0; index < steps.length; index += 1) {
+    if (schemaVersion(db) > index) continue;
+    // IMMEDIATE: a second process opening the same file waits, then sees the step done.
+    const didRun = db
+      .transaction(() => {
+        if (schemaVersion(db) > index) return false;
+        steps[index].up(db);
+        db.pragma(`user_version = ${index + 1}`);
+        return true;
+      })
+      .immediate();
+    if (didRun) ran += 1;
+  }
+  const version = schemaVersion(db);
+  if (version > steps.length) {
+    throw new Error(
+      `The database file is at schema version ${version}, newer than this server knows (${steps.length})`,
+    );
+  }
+  return ran;
+}
