@@ -7,6 +7,7 @@ import { checkoutRoutes } from './checkout/routes';
 import type { ServerOptions } from './config';
 import { isEmpty, openDatabase } from './db/schema';
 import { errorHandler, HttpError, notFoundHandler, schemaErrorFormatter } from './http/errors';
+import { refuseLoosePagingNumbers } from './http/paging';
 import { maintenanceRoutes } from './routes/maintenance';
 import { newsRoutes } from './routes/news';
 import { profileRoutes } from './routes/profile';
@@ -79,6 +80,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
         void reply.header('Cache-Control', 'no-store').header('X-Content-Type-Options', 'nosniff');
         return payload;
       });
+      api.addHook('preValidation', refuseLoosePagingNumbers);
       await api.register(publicUserRoutes);
       await api.register(userRoutes);
       await api.register(profileRoutes);

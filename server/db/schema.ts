@@ -5,7 +5,7 @@ import path from 'node:path';
 
 import Database from 'better-sqlite3';
 
-import { migrate } from './migrations';
+import { migrate, schemaVersion } from './migrations';
 
 export type Db = Database.Database;
 
@@ -200,7 +200,9 @@ export function openDatabase(dbPath: string): Db {
   if (dbPath !== ':memory:') db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
   db.pragma('busy_timeout = 5000');
-  db.exec(TABLES);
+  // The first schema, for a new file or one from before versioning (version 0); the steps
+  // after it drop and replace some of its indexes, so it never runs on a migrated file.
+  if (schemaVersion(db) === 0) db.exec(TABLES);
   migrate(db);
   return db;
 }

@@ -1,10 +1,13 @@
 // Paged lists: `limit` (0 = all, up to MAX_LIST_SIZE), `offset`, `orderBy` (newest first),
 // `meta.total` (the true count, also when the answer is cut at the cap).
+import type { FastifyRequest } from 'fastify';
+
 import { LISTS, pageQuery, Q, type ListTable } from '../db/queries';
 import { statement } from '../db/statements';
 import { loadRecords } from '../records/registry';
 import type { RecordContext } from '../records/types';
 import type { Page } from './answers';
+import { HttpError } from './errors';
 import { MAX_LIST_SIZE, MAX_OFFSET, type ListQuery, type OrderBy } from './schemas';
 
 export const DEFAULT_PAGE_SIZE = 10;
@@ -28,6 +31,23 @@ export function pageWindow(
     offset: query.offset ?? 0,
     take: limit === 0 ? MAX_LIST_SIZE : Math.min(limit, MAX_LIST_SIZE),
   };
+}
+
+const PAGING_NUMBERS = ['limit', 'offset'] as const;
+
+/**
+ * `limit` and `offset` are written in digits (a minus sign is left to the range check): the schema's coercion alone would take " "
+ * as 0 (all records) and "0x10" as 16.
+ */
+export async function refuseLoosePagingNumbers(request: FastifyRequest): Promise<void> {
+  const at = request.url.indexOf('?');
+  if (at < 0) return;
+  const query = new URLSearchParams(request.url.slice(at + 1));
+  for (const field of PAGING_NUMBERS) {
+    if (query.getAll(field).some((value) => !/^-?\d+$/.test(value))) {
+      throw new HttpError(400, `${field} must be a whole number`);
+    }
+  }
 }
 
 export interface ListShape {
