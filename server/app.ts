@@ -5,6 +5,7 @@ import Fastify, { type FastifyInstance } from 'fastify';
 import { SignInAttempts } from './auth/attempts';
 import { checkoutRoutes } from './checkout/routes';
 import type { ServerOptions } from './config';
+import { startPruning } from './db/prune';
 import { isEmpty, openDatabase } from './db/schema';
 import { errorHandler, HttpError, notFoundHandler, schemaErrorFormatter } from './http/errors';
 import { refuseLoosePagingNumbers } from './http/paging';
@@ -41,7 +42,11 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   app.decorateRequest('userId', '');
   app.setErrorHandler(errorHandler);
   app.setNotFoundHandler(notFoundHandler);
-  app.addHook('onClose', async () => db.close());
+  const stopPruning = startPruning(db, log);
+  app.addHook('onClose', async () => {
+    stopPruning();
+    db.close();
+  });
 
   // JSON bodies; an empty one (a PATCH without a body) counts as none.
   app.removeContentTypeParser('application/json');
