@@ -1,0 +1,39 @@
+// scrypt in worker threads of our own. Node's own scrypt runs on libuv's pool of four threads,
+// the same that reads files: 200 clients signing in kept a picture waiting for seconds, and
+// four threads capped sign-ins at about 130 a second.
+import os from 'node:os';
+import path from 'node:path';
+
+import Piscina from 'piscina';
+
+export interface DeriveTask {
+  password: string;
+  /** base64 */
+  salt: string;
+  keyLength: number;
+  N: number;
+  r: number;
+  p: number;
+}
+
+/** One thread per core but one, left to the event loop. */
+export const HASH_THREADS = Math.max(2, os.availableParallelism() - 1);
+
+let pool: Piscina<DeriveTask, string> | undefined;
+
+function hashPool(): Piscina<DeriveTask, string> {
+  pool ??= new Piscina<DeriveTask, string>({
+    filename: path.join(__dirname, 'hashWorker.js'),
+    // Threads start when sign-ins come and stop a minute after the last; an idle thread never
+    // keeps the process alive.
+    minThreads: 0,
+    maxThreads: HASH_THREADS,
+    idleTimeout: 60_000,
+  });
+  return pool;
+}
+
+/** The scrypt key for this password and salt, derived in the pool. */
+export async function deriveInPool(task: DeriveTask): Promise<Buffer> {
+  return Buffer.from(await hashPool().run(task), 'base64');
+}
