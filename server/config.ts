@@ -51,6 +51,11 @@ function publicUrl(raw: string | undefined): string | undefined {
   return value.replace(/\/+$/, '');
 }
 
+/** SEED_SCALE for `npm run seed`: 0 (the demo data alone) up to 10 million. */
+export function seedScaleFromEnv(env: NodeJS.ProcessEnv = process.env): number {
+  return positiveInt('SEED_SCALE', env.SEED_SCALE?.trim() || '0', 0, 10_000_000);
+}
+
 export function optionsFromEnv(
   env: NodeJS.ProcessEnv = process.env,
 ): ServerOptions & ListenOptions {

@@ -53,19 +53,22 @@ export const TALLIED = [
   { table: 'announcements', owner: 'estate_id', status: null },
 ] as const;
 
-/**
- * Counts kept up to date by triggers, so that a list's `meta.total` and the statistics read a
- * few rows instead of counting a resident's 100,000 passes on every request.
- */
-function tallies(db: Db): void {
-  db.exec(`CREATE TABLE IF NOT EXISTS tallies (
-    kind TEXT NOT NULL,
-    owner_id TEXT NOT NULL,
-    status TEXT NOT NULL,
-    n INTEGER NOT NULL,
-    PRIMARY KEY (kind, owner_id, status)
-  ) WITHOUT ROWID;`);
+const TALLY_TABLE = `CREATE TABLE IF NOT EXISTS tallies (
+  kind TEXT NOT NULL,
+  owner_id TEXT NOT NULL,
+  status TEXT NOT NULL,
+  n INTEGER NOT NULL,
+  PRIMARY KEY (kind, owner_id, status)
+) WITHOUT ROWID;`;
+
+/** The triggers that keep `tallies`; dropped for a bulk insert, then made again with a recount. */
+export function tallyTriggers(db: Db, action: 'create' | 'drop'): void {
   for (const { table, owner, status } of TALLIED) {
+    const names = ['insert', 'delete', 'update'].map((event) => `${table}_tally_${event}`);
+    if (action === 'drop') {
+      for (const name of names) db.exec(`DROP TRIGGER IF EXISTS ${name}`);
+      continue;
+    }
     const of = (row: 'NEW' | 'OLD') => `${row}.${owner}, ${status ? `${row}.${status}` : "''"}`;
     const add = `INSERT INTO tallies (kind, owner_id, status, n) VALUES ('${table}', ${of('NEW')}, 1)
       ON CONFLICT (kind, owner_id, status) DO UPDATE SET n = n + 1;`;
@@ -75,17 +78,33 @@ function tallies(db: Db): void {
       ? `OLD.${owner} IS NOT NEW.${owner} OR OLD.${status} IS NOT NEW.${status}`
       : `OLD.${owner} IS NOT NEW.${owner}`;
     db.exec(`
-      CREATE TRIGGER IF NOT EXISTS ${table}_tally_insert AFTER INSERT ON ${table}
+      CREATE TRIGGER IF NOT EXISTS ${names[0]} AFTER INSERT ON ${table}
       BEGIN ${add} END;
-      CREATE TRIGGER IF NOT EXISTS ${table}_tally_delete AFTER DELETE ON ${table}
+      CREATE TRIGGER IF NOT EXISTS ${names[1]} AFTER DELETE ON ${table}
       BEGIN ${remove} END;
-      CREATE TRIGGER IF NOT EXISTS ${table}_tally_update AFTER UPDATE OF ${status ? `${owner}, ${status}` : owner} ON ${table}
+      CREATE TRIGGER IF NOT EXISTS ${names[2]} AFTER UPDATE OF ${status ? `${owner}, ${status}` : owner} ON ${table}
       WHEN ${moved}
       BEGIN ${remove} ${add} END;`);
-    db.prepare(`DELETE FROM tallies WHERE kind = ?`).run(table);
+  }
+}
+
+/** Counts every tallied table again from its rows. */
+export function recountTallies(db: Db): void {
+  db.exec('DELETE FROM tallies');
+  for (const { table, owner, status } of TALLIED) {
     db.exec(`INSERT INTO tallies (kind, owner_id, status, n)
       SELECT '${table}', ${owner}, ${status ?? "''"}, COUNT(*) FROM ${table} GROUP BY 2, 3`);
   }
+}
+
+/**
+ * Counts kept up to date by triggers, so that a list's `meta.total` and the statistics read a
+ * few rows instead of counting a resident's 100,000 passes on every request.
+ */
+function tallies(db: Db): void {
+  db.exec(TALLY_TABLE);
+  tallyTriggers(db, 'create');
+  recountTallies(db);
 }
 
 export const MIGRATIONS: readonly Migration[] = [
