@@ -16,8 +16,8 @@ export interface DeriveTask {
   p: number;
 }
 
-/** One thread per core but one, left to the event loop. */
-export const HASH_THREADS = Math.max(2, os.availableParallelism() - 1);
+/** One thread per core but two, left to the event loop and libuv's file reads. */
+export const HASH_THREADS = Math.max(2, os.availableParallelism() - 2);
 
 let pool: Piscina<DeriveTask, string> | undefined;
 
@@ -29,6 +29,9 @@ function hashPool(): Piscina<DeriveTask, string> {
     minThreads: 0,
     maxThreads: HASH_THREADS,
     idleTimeout: 60_000,
+    // Below the event loop's priority: when the cores are busy, answers go first and hashes
+    // take what is left (piscina's own option; without its optional helper it is a no-op).
+    niceIncrement: 5,
   });
   return pool;
 }

@@ -197,7 +197,13 @@ export const ALL_TABLES = [
 export function openDatabase(dbPath: string): Db {
   if (dbPath !== ':memory:') fs.mkdirSync(path.dirname(path.resolve(dbPath)), { recursive: true });
   const db = new Database(dbPath);
-  if (dbPath !== ':memory:') db.pragma('journal_mode = WAL');
+  if (dbPath !== ':memory:') {
+    db.pragma('journal_mode = WAL');
+    // A resident's rows lie on pages all over a large file: keep the hot ones in memory
+    // (64 MiB of cache) and read the rest through a memory map rather than a call per page.
+    db.pragma('cache_size = -65536');
+    db.pragma('mmap_size = 268435456');
+  }
   db.pragma('foreign_keys = ON');
   db.pragma('busy_timeout = 5000');
   // The first schema, for a new file or one from before versioning (version 0); the steps

@@ -39,7 +39,13 @@ export interface Collection {
 
 /** Drops members whose value is null or undefined, as a document store leaves them out. */
 export function compact(record: Record<string, unknown>): Record<string, unknown> {
-  return Object.fromEntries(Object.entries(record).filter(([, value]) => value != null));
+  // A plain loop: this runs for every record of every answer.
+  const kept: Record<string, unknown> = {};
+  for (const key in record) {
+    const value = record[key];
+    if (value != null) kept[key] = value;
+  }
+  return kept;
 }
 
 /** Rows of a table by id, with any number of ids in one statement (a `…ByIds` query). */
