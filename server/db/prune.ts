@@ -2,15 +2,14 @@
 // and never paid. Each goes through an index on its expiry, a batch at a time, so that one run
 // never holds the database for long.
 import { KEEP_EXPIRED_MS } from '../auth/tokens';
-import { CHECKOUT_TTL_MS } from '../checkout/checkouts';
 import { Q } from './queries';
 import type { Db } from './schema';
 import { statement } from './statements';
 
 export const PRUNE_EVERY_MS = 10 * 60 * 1000;
 const BATCH = 1000;
-/** An abandoned checkout still shows "expired" (not "unknown") this long after it expired. */
-export const KEEP_ABANDONED_CHECKOUT_MS = 24 * 60 * 60 * 1000 - CHECKOUT_TTL_MS;
+/** An abandoned checkout still shows "expired" (not "unknown") for a day after it expired. */
+export const KEEP_ABANDONED_CHECKOUT_MS = 24 * 60 * 60 * 1000;
 
 export interface Pruned {
   tokens: number;
