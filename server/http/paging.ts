@@ -36,8 +36,8 @@ export function pageWindow(
 const PAGING_NUMBERS = ['limit', 'offset'] as const;
 
 /**
- * `limit` and `offset` are written in digits (a minus sign is left to the range check): the schema's coercion alone would take " "
- * as 0 (all records) and "0x10" as 16.
+ * `limit` and `offset` are written in digits (a minus sign is left to the range check): the
+ * schema's coercion alone would take " " as 0 (all records) and "0x10" as 16.
  */
 export async function refuseLoosePagingNumbers(request: FastifyRequest): Promise<void> {
   const at = request.url.indexOf('?');
