@@ -1,6 +1,7 @@
 import { scryptSync } from 'node:crypto';
 import fs from 'node:fs';
 
+import { InOrder } from './hashPool';
 import { hashPassword, verifyPassword } from './passwords';
 
 describe('password hashes', () => {
@@ -33,5 +34,35 @@ describe('password hashes', () => {
     const hashedBeforeTheRead = hashed;
     await Promise.all(hashes);
     expect(hashedBeforeTheRead).toBeLessThan(24);
+  });
+});
+
+describe('the order of hashes', () => {
+  it('serves waiting jobs first come, first served, even against a job sent just now', async () => {
+    const gate = new InOrder(2);
+    const started: string[] = [];
+    const finish = new Map<string, () => void>();
+    const job = (name: string) =>
+      gate.run(
+        () =>
+          new Promise<string>((resolve) => {
+            started.push(name);
+            finish.set(name, () => resolve(name));
+          }),
+      );
+    const flush = () => new Promise((resolve) => setImmediate(resolve));
+    const first = ['a', 'b', 'c', 'd'].map(job);
+    await flush();
+    expect(started).toEqual(['a', 'b']);
+    // The caller of "a" sends another job as soon as "a" is done: it queues behind "c" and "d".
+    void first[0].then(() => job('late'));
+    finish.get('a')?.();
+    await flush();
+    expect(started).toEqual(['a', 'b', 'c']);
+    finish.get('b')?.();
+    await flush();
+    finish.get('c')?.();
+    await flush();
+    expect(started).toEqual(['a', 'b', 'c', 'd', 'late']);
   });
 });
