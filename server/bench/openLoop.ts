@@ -67,8 +67,9 @@ export async function runOpenLoop({
   const answers: Promise<void>[] = [];
   for (let index = 0; index < count; index += 1) {
     const wait = due[index] - clock.now();
-    // Behind schedule (a busy sender): send at once; the latency still counts from `due`.
-    if (wait > 0) await clock.sleep(wait);
+    // Timers take whole milliseconds: round up, never send before the scheduled time. Behind
+    // schedule (a busy sender), send at once; the latency still counts from `due`.
+    if (wait > 0) await clock.sleep(Math.ceil(wait));
     answers.push(
       send(index).then(
         (ok) => {
