@@ -78,4 +78,24 @@ describe('the open-loop scheduler', () => {
     expect(sentAt).toEqual([0, 5, 10]);
     expect(result).toMatchObject({ p50: 14, max: 15 });
   });
+
+  it('never sends before the scheduled time, with timers that drop fractions', async () => {
+    let now = 0;
+    const clock = { now: () => now, sleep: async (ms: number) => void (now += Math.floor(ms)) };
+    const sentAt: number[] = [];
+    await runOpenLoop({
+      rate: 300,
+      count: 6,
+      clock,
+      send: async () => {
+        sentAt.push(now);
+        return true;
+      },
+    });
+    const due = scheduleAt(0, 300, 6);
+    sentAt.forEach((at, index) => {
+      expect(at).toBeGreaterThanOrEqual(due[index]);
+      expect(at - due[index]).toBeLessThan(1);
+    });
+  });
 });
