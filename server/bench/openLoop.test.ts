@@ -1,12 +1,12 @@
-import { percentile, runOpenLoop, scheduleAt, summarize, type Clock } from './openLoop';
+import { percentile, realClock, runOpenLoop, scheduleAt, summarize, type Clock } from './openLoop';
 
-/** A clock that moves only when told: sleeping moves it forward. */
+/** A clock that moves only when told: waiting moves it forward. */
 function fakeClock(): Clock & { advance(ms: number): void } {
   let now = 0;
   return {
     now: () => now,
-    sleep: async (ms) => {
-      now += ms;
+    until: async (time) => {
+      now = Math.max(now, time);
     },
     advance: (ms) => {
       now += ms;
@@ -79,23 +79,11 @@ describe('the open-loop scheduler', () => {
     expect(result).toMatchObject({ p50: 14, max: 15 });
   });
 
-  it('never sends before the scheduled time, with timers that drop fractions', async () => {
-    let now = 0;
-    const clock = { now: () => now, sleep: async (ms: number) => void (now += Math.floor(ms)) };
-    const sentAt: number[] = [];
-    await runOpenLoop({
-      rate: 300,
-      count: 6,
-      clock,
-      send: async () => {
-        sentAt.push(now);
-        return true;
-      },
-    });
-    const due = scheduleAt(0, 300, 6);
-    sentAt.forEach((at, index) => {
-      expect(at).toBeGreaterThanOrEqual(due[index]);
-      expect(at - due[index]).toBeLessThan(1);
-    });
+  it('waits on the real clock until the time, not a fraction of a millisecond less', async () => {
+    for (const ahead of [0.3, 1.5, 2.7]) {
+      const time = realClock.now() + ahead;
+      await realClock.until(time);
+      expect(realClock.now()).toBeGreaterThanOrEqual(time);
+    }
   });
 });

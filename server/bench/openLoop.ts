@@ -4,12 +4,21 @@
 
 export interface Clock {
   now(): number;
-  sleep(ms: number): Promise<void>;
+  /** Resolves once `now()` has reached `time`, never before. */
+  until(time: number): Promise<void>;
 }
+
+const nextTurn = () => new Promise<void>((resolve) => setImmediate(resolve));
 
 export const realClock: Clock = {
   now: () => performance.now(),
-  sleep: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
+  // Timers take whole milliseconds and may fire a fraction early: sleep the whole ones, then
+  // wait turn by turn of the event loop for the rest.
+  until: async (time) => {
+    const whole = Math.floor(time - performance.now());
+    if (whole >= 1) await new Promise((resolve) => setTimeout(resolve, whole));
+    while (performance.now() < time) await nextTurn();
+  },
 };
 
 /** The send times of `count` requests at `rate` per second, from `start` (ms). */
@@ -66,10 +75,8 @@ export async function runOpenLoop({
   let failed = 0;
   const answers: Promise<void>[] = [];
   for (let index = 0; index < count; index += 1) {
-    const wait = due[index] - clock.now();
-    // Timers take whole milliseconds: round up, never send before the scheduled time. Behind
-    // schedule (a busy sender), send at once; the latency still counts from `due`.
-    if (wait > 0) await clock.sleep(Math.ceil(wait));
+    // Behind schedule (a busy sender), send at once; the latency still counts from `due`.
+    if (clock.now() < due[index]) await clock.until(due[index]);
     answers.push(
       send(index).then(
         (ok) => {

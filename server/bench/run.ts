@@ -374,7 +374,7 @@ async function main(): Promise<number> {
     const underLoad = ['profile picture', 'statistics', 'announcements, first page'].map((name) => {
       const route = routes.find((candidate) => candidate.name === name) as Route;
       // Measured from the second second on, once every client is signing in.
-      return realClock.sleep(1000).then(() =>
+      return realClock.until(realClock.now() + 1000).then(() =>
         runOpenLoop({
           rate: UNDER_SIGN_IN_RATE,
           count: UNDER_SIGN_IN_RATE * (SIGN_IN_SECONDS - 2),
