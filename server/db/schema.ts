@@ -199,6 +199,10 @@ export function openDatabase(dbPath: string): Db {
   const db = new Database(dbPath);
   if (dbPath !== ':memory:') {
     db.pragma('journal_mode = WAL');
+    // With a WAL, NORMAL syncs at checkpoints rather than on every commit: a sign-in's token is
+    // one commit, and a sync per commit held the event loop for milliseconds. A power cut may
+    // lose the last commits, never the file.
+    db.pragma('synchronous = NORMAL');
     // A resident's rows lie on pages all over a large file: keep the hot ones in memory
     // (64 MiB of cache) and read the rest through a memory map rather than a call per page.
     db.pragma('cache_size = -65536');
