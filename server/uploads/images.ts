@@ -49,6 +49,7 @@ export function storeImage(
 export function removeImage(uploadDir: string, name: string | null | undefined): void {
   if (!name || !UPLOAD_NAME.test(name)) return;
   const full = path.join(uploadDir, name);
+  // At once, on this thread: the next request for it must find it gone, in memory and on disk.
+  fs.rmSync(full, { force: true });
   pictureCache.delete(full);
-  fs.rm(full, { force: true }, () => undefined);
 }

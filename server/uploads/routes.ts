@@ -22,6 +22,8 @@ export async function uploadRoutes(app: FastifyInstance): Promise<void> {
       } catch {
         throw notFound('Picture');
       }
+      // Removed while it was being read: neither kept nor sent.
+      if (!fs.existsSync(full)) throw notFound('Picture');
       pictureCache.set(full, data);
     }
     return reply
