@@ -2,11 +2,11 @@
 import type { FastifyInstance } from 'fastify';
 
 import { requireToken } from '../auth/guard';
+import { Q } from '../db/queries';
+import type { Db } from '../db/schema';
+import { statement } from '../db/statements';
 import { answer } from '../http/answers';
 import { recordContext } from '../http/context';
-import { Q } from '../db/queries';
-import { statement } from '../db/statements';
-import type { Db } from '../db/schema';
 import { listPage } from '../http/paging';
 import { listQuery, type ListQuery } from '../http/schemas';
 
