@@ -398,7 +398,7 @@ async function main(): Promise<number> {
     const perSecond = signedIn / elapsed;
     const signIns = summarize(signInLatencies, signInFailures);
     rows.push({
-      name: `sign-in, ${SIGN_IN_CLIENTS} clients (${perSecond.toFixed(0)}/s)`,
+      name: `sign-in, ${SIGN_IN_CLIENTS} clients (${perSecond.toFixed(1)}/s)`,
       rate: 'closed',
       summary: signIns,
       budget: `≥ ${SIGN_INS_PER_S}/s`,
