@@ -324,8 +324,11 @@ async function main(): Promise<number> {
     const send = (route: Route) => async (index: number) =>
       ok(await request(port, 'GET', route.path(index), route.auth ? tunde.token : undefined));
 
-    // Warm-up: every route a little, so that caches and compiled statements are in place.
-    for (const route of routes) await runOpenLoop({ rate: 200, count: 100, send: send(route) });
+    // Warm-up: every route for a second at the full rate, so that caches, compiled statements
+    // and the pages of the file it reads are in place.
+    for (const route of routes) {
+      await runOpenLoop({ rate: READ_RATE, count: READ_RATE, send: send(route) });
+    }
 
     const rows: Row[] = [];
     const count = READ_RATE * SECONDS;
