@@ -7,7 +7,16 @@ module.exports = defineConfig([
   expoConfig,
   prettier,
   {
-    ignores: ['dist/*', '.expo/*', '.cache/*', 'e2e/results/*', 'server/data/*', 'node_modules/*'],
+    ignores: [
+      'dist/*',
+      '.expo/*',
+      'android/*',
+      'ios/*',
+      '.cache/*',
+      'e2e/results/*',
+      'server/data/*',
+      'node_modules/*',
+    ],
   },
   {
     rules: {

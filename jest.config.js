@@ -23,7 +23,12 @@ module.exports = {
       testEnvironment: 'node',
       roots: ['<rootDir>/server', '<rootDir>/scripts'],
       testPathIgnorePatterns: ['/node_modules/', '/server/data/'],
-      transform: { '^.+\\.tsx?$': 'babel-jest' },
+      // expo-server-sdk ships ES modules only: babel turns it into CommonJS like our own files,
+      // told it runs under jest so that the library's `import.meta.url` becomes its file's address.
+      transform: {
+        '^.+\\.[jt]sx?$': ['babel-jest', { caller: { name: 'babel-jest', bundler: 'jest' } }],
+      },
+      transformIgnorePatterns: ['/node_modules/(?!expo-server-sdk/)'],
     },
   ],
 };

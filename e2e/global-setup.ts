@@ -10,6 +10,7 @@ import { Cleanup } from './support/cleanup';
 import { RESULTS_DIR, ROOT, runDir } from './support/run';
 import { serveStatic } from './support/static-server';
 import { exportWeb } from './support/web-export';
+import { startPushService } from '../server/test/pushService';
 
 // Nothing listens here: the app's requests fail fast while there is no backend to start.
 const NO_BACKEND_URL = 'http://127.0.0.1:9';
@@ -83,7 +84,15 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
     // The app bakes the backend's address in, so the backend comes first.
     let backendUrl = '';
     if (backendExists()) {
-      const backend = await startBackend(scratch, path.join(results, 'backend.log'), cleanup);
+      // The backend's pushes never leave the machine: a stand-in of the push service takes them.
+      const push = await startPushService();
+      cleanup.add({ stop: () => push.close(), stopNow: () => undefined });
+      const backend = await startBackend(
+        scratch,
+        path.join(results, 'backend.log'),
+        cleanup,
+        push.url,
+      );
       backendUrl = backend.url;
       console.log(`Backend at ${backendUrl} (${seconds(began)})`);
     } else {

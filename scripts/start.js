@@ -105,9 +105,12 @@ async function main() {
       '',
     ].join('\n'),
   );
+  // The QR code opens Expo Go unless `npm start -- --dev-client` asks for the development build
+  // (with the launcher installed, Expo would otherwise pick the development build by itself).
+  const target = process.argv.includes('--dev-client') ? '--dev-client' : '--go';
   launch(
     'The Expo dev server',
-    [require.resolve('expo/bin/cli', { paths: [root] }), 'start', '--port', webPort],
+    [require.resolve('expo/bin/cli', { paths: [root] }), 'start', '--port', webPort, target],
     { EXPO_PUBLIC_API_URL: apiUrl },
     'inherit',
   );

@@ -2,13 +2,15 @@
 import cors from '@fastify/cors';
 import Fastify, { type FastifyInstance } from 'fastify';
 
-import { SignInAttempts } from './auth/attempts';
+import { SignInThrottle } from './auth/throttle';
 import { checkoutRoutes } from './checkout/routes';
 import type { ServerOptions } from './config';
 import { startPruning } from './db/prune';
 import { isEmpty, openDatabase } from './db/schema';
 import { errorHandler, HttpError, notFoundHandler, schemaErrorFormatter } from './http/errors';
 import { refuseLoosePagingNumbers } from './http/paging';
+import { installValidators } from './http/validation';
+import { pushQueueFor } from './push';
 import { maintenanceRoutes } from './routes/maintenance';
 import { newsRoutes } from './routes/news';
 import { profileRoutes } from './routes/profile';
@@ -21,6 +23,10 @@ import { seedDemoData } from './seed/demo';
 import { uploadRoutes } from './uploads/routes';
 
 export const JSON_BODY_LIMIT = 1024 * 1024;
+/** No answer is larger: what a client asks for beyond it is refused. */
+export const MAX_ANSWER_BYTES = 16 * 1024 * 1024;
+export const ANSWER_TOO_LARGE =
+  'The answer would be larger than 16 MiB; ask for fewer records or fewer populate paths';
 
 /** Drops members that could reach an object's prototype if the body were ever merged. */
 function safeMembers(key: string, value: unknown): unknown {
@@ -35,16 +41,20 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     logger: false,
     bodyLimit: JSON_BODY_LIMIT,
     schemaErrorFormatter,
-    ajv: { customOptions: { removeAdditional: true, coerceTypes: 'array', allErrors: false } },
   });
+  installValidators(app);
   const log = options.log ?? ((line: string) => console.log(line));
-  app.decorate('backend', { db, options, attempts: new SignInAttempts(), log });
+  app.decorate('backend', { db, options, throttle: new SignInThrottle(options.throttle), log });
+  const push = pushQueueFor(db, options, log);
+  app.decorate('push', push);
   app.decorateRequest('userId', '');
   app.setErrorHandler(errorHandler);
   app.setNotFoundHandler(notFoundHandler);
   const stopPruning = startPruning(db, log);
+  // Pushes in flight still read and forget tokens: the database closes after them.
   app.addHook('onClose', async () => {
     stopPruning();
+    await push.close();
     db.close();
   });
 
@@ -72,7 +82,12 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   await app.register(cors, {
     origin: true,
     methods: ['GET', 'POST', 'PATCH', 'OPTIONS'],
-    allowedHeaders: ['Authorization', 'Content-Type', 'Access-Control-Allow-Credentials'],
+    allowedHeaders: [
+      'Authorization',
+      'Content-Type',
+      'Access-Control-Allow-Credentials',
+      'Idempotency-Key',
+    ],
     maxAge: 600,
   });
 
@@ -81,8 +96,13 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   await app.register(
     async (api) => {
       // Answers hold a resident's records (and, at sign-in, a token): no cache may keep them.
-      api.addHook('onSend', async (_request, reply, payload) => {
+      api.addHook('onSend', async (request, reply, payload) => {
         void reply.header('Cache-Control', 'no-store').header('X-Content-Type-Options', 'nosniff');
+        if (typeof payload === 'string' && Buffer.byteLength(payload) > MAX_ANSWER_BYTES) {
+          log(`${request.method} ${request.routeOptions.url ?? '(no route)'} 400 answer too large`);
+          void reply.status(400);
+          return JSON.stringify({ data: null, message: ANSWER_TOO_LARGE });
+        }
         return payload;
       });
       api.addHook('preValidation', refuseLoosePagingNumbers);

@@ -12,6 +12,8 @@ describe('optionsFromEnv', () => {
       tokenTtlSeconds: DEFAULT_TOKEN_TTL_S,
       enableTestRoutes: false,
       publicUrl: undefined,
+      pushServiceUrl: undefined,
+      expoAccessToken: undefined,
     });
     expect(DEFAULT_TOKEN_TTL_S).toBe(7 * 24 * 60 * 60);
   });
@@ -19,7 +21,7 @@ describe('optionsFromEnv', () => {
   it.each([
     [{ ENABLE_TEST_ROUTES: '1' }, true],
     [{ ENABLE_TEST_ROUTES: 'true' }, true],
-    [{ NODE_ENV: 'test' }, true],
+    [{ NODE_ENV: 'test' }, false],
     [{ ENABLE_TEST_ROUTES: '0' }, false],
     [{ ENABLE_TEST_ROUTES: 'yes please' }, false],
     [{ NODE_ENV: 'production' }, false],
@@ -34,6 +36,12 @@ describe('optionsFromEnv', () => {
     ],
     [{ PORT: '0' }, { port: 0 }],
     [{ PUBLIC_URL: 'https://estate.example/' }, { publicUrl: 'https://estate.example' }],
+    [{ PUSH_SERVICE_URL: 'http://127.0.0.1:4100/' }, { pushServiceUrl: 'http://127.0.0.1:4100' }],
+    [{ EXPO_ACCESS_TOKEN: ' expo-token ' }, { expoAccessToken: 'expo-token' }],
+    [
+      { PUSH_SERVICE_URL: ' ', EXPO_ACCESS_TOKEN: '' },
+      { pushServiceUrl: undefined, expoAccessToken: undefined },
+    ],
   ])('reads %j', (vars, expected) => {
     expect(optionsFromEnv(env(vars))).toMatchObject(expected);
   });
@@ -45,6 +53,7 @@ describe('optionsFromEnv', () => {
     [{ TOKEN_TTL_S: '-5' }, /^TOKEN_TTL_S must be a whole number from 1/],
     [{ PUBLIC_URL: 'ftp://estate.example' }, 'PUBLIC_URL must be an http(s) address'],
     [{ PUBLIC_URL: 'not an address' }, 'PUBLIC_URL must be an http(s) address'],
+    [{ PUSH_SERVICE_URL: 'ws://127.0.0.1:4100' }, 'PUSH_SERVICE_URL must be an http(s) address'],
   ])('refuses %j', (vars, message) => {
     expect(() => optionsFromEnv(env(vars))).toThrow(message);
   });

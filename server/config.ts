@@ -1,6 +1,10 @@
 // Settings of the local backend, read and checked once.
 import path from 'node:path';
 
+import type { Db } from './db/schema';
+import type { PushTokenSource } from './push/queue';
+import type { ThrottleLimits } from './auth/throttle';
+
 export interface ServerOptions {
   /** SQLite file, or ":memory:". */
   dbPath: string;
@@ -10,14 +14,26 @@ export interface ServerOptions {
   tokenTtlSeconds: number;
   /** The routes under /__test (make tokens expire, reseed, estate replies). */
   enableTestRoutes: boolean;
-  /** Base of the addresses this server hands out (pictures, checkout); else the request's own. */
+  /** Base of the addresses this server hands out (pictures, checkout); else the address it is reached at. */
   publicUrl?: string;
   /** One line per request on the console (method, route, status, time). */
   logRequests?: boolean;
   /** Fill an empty database with the demo data. */
   seedIfEmpty?: boolean;
+  /** The range access codes are drawn from (six digits unless given; tests use a small one). */
+  passCodes?: { min: number; max: number };
+  /** Sign-in throttle limits (the defaults unless given). */
+  throttle?: Partial<ThrottleLimits>;
   /** Where log lines go (the console unless given). */
   log?: (line: string) => void;
+  /** Base address of the push service (a local stand-in); the push library's own when absent. */
+  pushServiceUrl?: string;
+  /** Access token for the push service, when the project requires one. */
+  expoAccessToken?: string;
+  /** Delay before a push's receipt is read (tests shorten it). */
+  pushReceiptDelayMs?: number;
+  /** Where the push tokens come from (tests give several devices); the stored ones when absent. */
+  pushTokens?: (db: Db) => PushTokenSource;
 }
 
 export interface ListenOptions {
@@ -36,17 +52,17 @@ function positiveInt(name: string, raw: string, min: number, max: number): numbe
   return value;
 }
 
-function publicUrl(raw: string | undefined): string | undefined {
+function httpAddress(name: string, raw: string | undefined): string | undefined {
   const value = raw?.trim();
   if (!value) return undefined;
   let url: URL;
   try {
     url = new URL(value);
   } catch {
-    throw new Error('PUBLIC_URL must be an http(s) address');
+    throw new Error(`${name} must be an http(s) address`);
   }
   if (url.protocol !== 'http:' && url.protocol !== 'https:') {
-    throw new Error('PUBLIC_URL must be an http(s) address');
+    throw new Error(`${name} must be an http(s) address`);
   }
   return value.replace(/\/+$/, '');
 }
@@ -71,8 +87,10 @@ export function optionsFromEnv(
       1,
       10 * 365 * 24 * 60 * 60,
     ),
-    enableTestRoutes: env.NODE_ENV === 'test' || flag(env.ENABLE_TEST_ROUTES),
-    publicUrl: publicUrl(env.PUBLIC_URL),
+    enableTestRoutes: flag(env.ENABLE_TEST_ROUTES),
+    publicUrl: httpAddress('PUBLIC_URL', env.PUBLIC_URL),
+    pushServiceUrl: httpAddress('PUSH_SERVICE_URL', env.PUSH_SERVICE_URL),
+    expoAccessToken: env.EXPO_ACCESS_TOKEN?.trim() || undefined,
     logRequests: env.LOG_REQUESTS !== '0',
     seedIfEmpty: true,
   };

@@ -1,36 +1,67 @@
-// Acts as the estate's management on a maintenance request, for demos:
+// Acts as the estate's management, for demos:
 //   npx tsx server/estate.ts reply <requestId> "<text>"
 //   npx tsx server/estate.ts status <requestId> HOLD|PENDING|CLOSED|CANCELED
+//   npx tsx server/estate.ts announce "<title>" "<detail>" [estateId]
+// The resident's devices get a push (PUSH_SERVICE_URL, EXPO_ACCESS_TOKEN); the command waits for
+// the push service's tickets before it ends. Receipts are left unread: it does not stay long enough.
 import {
   addEstateReply,
   ESTATE_STATUSES,
+  publishAnnouncement,
   setStatusByEstate,
   type EstateStatus,
 } from './actions/estate';
 import { optionsFromEnv } from './config';
 import { openDatabase } from './db/schema';
+import { pushQueueFor } from './push';
 
-const [command, requestId, value] = process.argv.slice(2);
+const USAGE =
+  'Usage: estate.ts reply <requestId> "<text>" | status <requestId> HOLD|PENDING|CLOSED|CANCELED' +
+  ' | announce "<title>" "<detail>" [estateId]';
+
 const isStatus = (text: string | undefined): text is EstateStatus =>
   (ESTATE_STATUSES as readonly string[]).includes(text ?? '');
 
-const db = openDatabase(optionsFromEnv().dbPath);
-try {
-  if (command === 'reply' && requestId && value) {
-    addEstateReply(db, requestId, value);
-    console.log('Reply added');
-  } else if (command === 'status' && requestId && isStatus(value)) {
-    setStatusByEstate(db, requestId, value);
-    console.log(`Status set to ${value}`);
-  } else {
-    console.log(
-      'Usage: estate.ts reply <requestId> "<text>" | status <requestId> HOLD|PENDING|CLOSED|CANCELED',
-    );
-    process.exitCode = 2;
+async function main(): Promise<number> {
+  const [command, first, second, third] = process.argv.slice(2);
+  const options = optionsFromEnv();
+  const db = openDatabase(options.dbPath);
+  const log = (line: string) => console.log(line);
+  const push = pushQueueFor(db, options, log);
+  try {
+    if (command === 'reply' && first && second) {
+      addEstateReply(db, first, second, { push });
+      log('Reply added');
+    } else if (command === 'status' && first && isStatus(second)) {
+      setStatusByEstate(db, first, second, { push });
+      log(`Status set to ${second}`);
+    } else if (command === 'announce' && first && second) {
+      const id = publishAnnouncement(
+        db,
+        { title: first, detail: second, estateId: third },
+        { push },
+      );
+      log(`Announcement ${id} published`);
+    } else {
+      log(USAGE);
+      return 2;
+    }
+    await push.drain();
+    return 0;
+  } catch (error) {
+    console.error(error instanceof Error ? error.message : String(error));
+    return 1;
+  } finally {
+    await push.close();
+    db.close();
   }
-} catch (error) {
-  console.error(error instanceof Error ? error.message : String(error));
-  process.exitCode = 1;
-} finally {
-  db.close();
 }
+
+main().then(
+  (code) => {
+    process.exitCode = code;
+  },
+  () => {
+    process.exitCode = 1;
+  },
+);

@@ -1,5 +1,6 @@
 // The local backend for one run: a fresh database and upload folder in the run's scratch
-// folder, on a port the system picks, with the test-only routes switched on.
+// folder, on a port the system picks, with the test-only routes switched on and its pushes
+// sent to the run's push stand-in.
 import fs from 'node:fs';
 import path from 'node:path';
 
@@ -23,6 +24,8 @@ export async function startBackend(
   scratch: string,
   logFile: string,
   cleanup: Cleanup,
+  /** Where its pushes go: the run's stand-in (the bench sends none and leaves it out). */
+  pushServiceUrl?: string,
 ): Promise<Backend> {
   const uploads = path.join(scratch, 'uploads');
   fs.mkdirSync(uploads, { recursive: true });
@@ -41,6 +44,7 @@ export async function startBackend(
         DB_PATH: path.join(scratch, 'backend.sqlite'),
         UPLOAD_DIR: uploads,
         ENABLE_TEST_ROUTES: '1',
+        ...(pushServiceUrl ? { PUSH_SERVICE_URL: pushServiceUrl, EXPO_ACCESS_TOKEN: '' } : {}),
       },
       onLine: (line) => {
         const match = READY.exec(line);

@@ -35,9 +35,9 @@ export async function exportWeb(options: ExportOptions, cleanup: Cleanup): Promi
       env: {
         ...process.env,
         EXPO_PUBLIC_API_URL: options.apiUrl,
-        // Metro keeps its cache under the temp folder and its cache keys leave out the values
-        // of EXPO_PUBLIC_ settings, so a shared cache would hand this build the backend address
-        // of an earlier (or another developer's) run. A cache per run costs a few seconds.
+        // Metro keeps its cache under the temp folder. metro.config.js keys it on the public
+        // build settings, so a shared cache no longer hands over another run's backend address;
+        // a cache per run still keeps concurrent runs from writing into one another's.
         TMPDIR: options.cacheDir,
         EXPO_OFFLINE: '1',
         EXPO_NO_TELEMETRY: '1',

@@ -48,8 +48,28 @@ export function expireTokens(db: Db, userId?: string): number {
 
 /** Ends every session of a user but the one given (after a password change). */
 export function revokeOtherTokens(db: Db, userId: string, keepToken: string): void {
-  db.prepare('DELETE FROM tokens WHERE user_id = ? AND token_hash <> ?').run(
-    userId,
-    tokenHash(keepToken),
-  );
+  statement(db, Q.revokeOtherTokens).run(userId, tokenHash(keepToken));
+}
+
+/** Server-side sign-out: the token stops working at once, and its device's push token goes. */
+export function endToken(db: Db, token: string): void {
+  statement(db, Q.endToken).run(tokenHash(token));
+}
+
+/**
+ * Binds a device's push token to the sign-in it came with. A device is one resident's at a
+ * time: another sign-in that held the same push token lets go of it.
+ */
+export function setPushToken(db: Db, token: string, pushToken: string): void {
+  const hash = tokenHash(token);
+  db.transaction(() => {
+    statement(db, Q.releasePushToken).run(pushToken, hash);
+    statement(db, Q.bindPushToken).run(pushToken, hash);
+  })();
+}
+
+/** The push tokens of a resident's devices that are signed in now (one per device). */
+export function livePushTokens(db: Db, userId: string): string[] {
+  const rows = statement(db, Q.livePushTokens).all(userId, Date.now()) as { fcm_token: string }[];
+  return rows.map((row) => row.fcm_token);
 }

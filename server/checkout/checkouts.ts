@@ -6,6 +6,7 @@ import { nowIso } from '../db/ids';
 import { Q } from '../db/queries';
 import type { Db } from '../db/schema';
 import { statement } from '../db/statements';
+import { paymentPush, type PushNote, type PushSink } from '../push/messages';
 
 export const PAYMENT_METHODS = ['card', 'bank_transfer', 'crypto'] as const;
 export type PaymentMethod = (typeof PAYMENT_METHODS)[number];
@@ -79,9 +80,10 @@ export function findCheckout(db: Db, reference: string): CheckoutView | undefine
 
 export type PayOutcome = 'paid' | 'already-paid' | 'expired' | 'unknown';
 
-/** Pays the checkout's payment, once: marks it "PAID" and tells the resident. */
-export function payCheckout(db: Db, reference: string): PayOutcome {
-  return db.transaction((): PayOutcome => {
+/** Pays the checkout's payment, once: marks it "PAID" and tells the resident (by push too). */
+export function payCheckout(db: Db, reference: string, push?: PushSink): PayOutcome {
+  let note: PushNote | undefined;
+  const outcome = db.transaction((): PayOutcome => {
     const checkout = findCheckout(db, reference);
     if (!checkout) return 'unknown';
     if (checkout.paymentStatus !== 'PENDING') return 'already-paid';
@@ -99,16 +101,13 @@ export function payCheckout(db: Db, reference: string): PayOutcome {
       db,
       "UPDATE checkouts SET status = 'completed', completed_at = ? WHERE reference = ?",
     ).run(now, reference);
-    notify(
-      db,
-      userId,
-      `Your payment of ${formatNaira(checkout.amountKobo)} for the ${checkout.plan} service charge has been received`,
-      'Payment',
-      paymentId,
-      now,
-    );
+    const words = `Your payment of ${formatNaira(checkout.amountKobo)} for the ${checkout.plan} service charge has been received`;
+    notify(db, userId, words, 'Payment', paymentId, now);
+    note = paymentPush(userId, paymentId, words);
     return 'paid';
   })();
+  if (note) push?.send([note]);
+  return outcome;
 }
 
 export function formatNaira(kobo: number): string {

@@ -38,7 +38,7 @@ export async function checkoutRoutes(app: FastifyInstance): Promise<void> {
   app.post<{ Params: { reference: string } }>(
     '/checkout/:reference/pay',
     async (request, reply) => {
-      const outcome = payCheckout(db, request.params.reference);
+      const outcome = payCheckout(db, request.params.reference, app.push);
       if (outcome === 'unknown') return sendPage(reply, 404, missingCheckoutPage());
       // After a post, show the page by address, so that a reload does not post again.
       return reply.redirect(`/checkout/${request.params.reference}`, 303);

@@ -6,6 +6,7 @@ import Database from 'better-sqlite3';
 
 import { migrate, MIGRATIONS, schemaVersion, type Migration } from './migrations';
 import { openDatabase, type Db } from './schema';
+import { applySecurityTables } from './securityTables';
 
 const UNVERSIONED = fs.readFileSync(path.join(__dirname, 'fixtures', 'unversioned.sql'), 'utf8');
 
@@ -82,6 +83,33 @@ describe('migrations', () => {
     expect(migrate(again)).toBe(0);
     expect(again.prepare('SELECT COUNT(*) AS n FROM visitor_passes').get()).toEqual({ n: 3 });
     again.close();
+  });
+
+  it('upgrades a file whose security tables were applied outside the version, keeping their rows', () => {
+    // As the server wrote it before those tables were a step: the old schema, and the
+    // sign-out columns and tables added on every opening, at version 0.
+    const file = oldFile();
+    const before = new Database(file);
+    applySecurityTables(before);
+    before.exec(`
+      UPDATE tokens SET fcm_token = 'ExponentPushToken[one]' WHERE token_hash = 't1';
+      INSERT INTO idempotency_keys VALUES ('u1', 'POST /x', 'k1', 'h', 201, '{}', 1);
+    `);
+    expect(schemaVersion(before)).toBe(0);
+    before.close();
+
+    const db = openDatabase(file);
+    expect(schemaVersion(db)).toBe(MIGRATIONS.length);
+    expect(db.prepare('SELECT token_hash, fcm_token FROM tokens').all()).toEqual([
+      { token_hash: 't1', fcm_token: 'ExponentPushToken[one]' },
+    ]);
+    expect(db.prepare('SELECT idempotency_key, status FROM idempotency_keys').all()).toEqual([
+      { idempotency_key: 'k1', status: 201 },
+    ]);
+    const fresh = openDatabase(path.join(dir, 'new.db'));
+    expect(schemaOf(db)).toEqual(schemaOf(fresh));
+    fresh.close();
+    db.close();
   });
 
   it('gives a new file the same schema as an upgraded one', () => {

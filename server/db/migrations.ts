@@ -2,6 +2,7 @@
 // them a database file has had; opening a file runs the rest, each once, in its own transaction.
 // A new step goes at the end of the list and is never edited once released.
 import type { Db } from './schema';
+import { applySecurityTables } from './securityTables';
 
 export interface Migration {
   name: string;
@@ -110,6 +111,10 @@ function tallies(db: Db): void {
 export const MIGRATIONS: readonly Migration[] = [
   { name: 'indexes for every list, lookup and clean-up', up: (db) => db.exec(INDEXES) },
   { name: 'tallies kept by triggers', up: tallies },
+  {
+    name: 'sign-out, push tokens per device, idempotency keys',
+    up: applySecurityTables,
+  },
 ];
 
 export function schemaVersion(db: Db): number {

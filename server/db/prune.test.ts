@@ -34,7 +34,9 @@ afterEach(() => {
 });
 
 const token = (hash: string, expiresAt: number) =>
-  db.prepare('INSERT INTO tokens VALUES (?, ?, ?, ?)').run(hash, userId, expiresAt, 'x');
+  db
+    .prepare('INSERT INTO tokens (token_hash, user_id, expires_at, created_at) VALUES (?, ?, ?, ?)')
+    .run(hash, userId, expiresAt, 'x');
 const reset = (id: string, expiresAt: number) =>
   db
     .prepare('INSERT INTO password_resets VALUES (?, ?, ?, ?, ?)')

@@ -49,6 +49,40 @@ export const Q = {
   /** token hash */
   tokenByHash: 'SELECT user_id, expires_at FROM tokens WHERE token_hash = ?',
 
+  // Sign-out, sessions and the devices' push tokens (kept on the sign-in token's row).
+  /** token hash: server-side sign-out */
+  endToken: 'DELETE FROM tokens WHERE token_hash = ?',
+  /** user, token hash kept: after a password change */
+  revokeOtherTokens: 'DELETE FROM tokens WHERE user_id = ? AND token_hash <> ?',
+  /** push token, token hash: another sign-in on the same device lets go of it */
+  releasePushToken: 'UPDATE tokens SET fcm_token = NULL WHERE fcm_token = ? AND token_hash <> ?',
+  /** push token, token hash */
+  bindPushToken: 'UPDATE tokens SET fcm_token = ? WHERE token_hash = ?',
+  /** push token: one the push service no longer knows */
+  forgetPushToken: 'UPDATE tokens SET fcm_token = NULL WHERE fcm_token = ?',
+  /** user, now */
+  livePushTokens: `SELECT DISTINCT fcm_token FROM tokens
+    WHERE user_id = ? AND expires_at > ? AND fcm_token IS NOT NULL ORDER BY fcm_token`,
+
+  // Password recovery: one link per resident.
+  /** email */
+  userIdByEmail: 'SELECT id FROM users WHERE email = ?',
+  /** user */
+  dropResetsOfUser: 'DELETE FROM password_resets WHERE user_id = ?',
+
+  // Idempotent creates (http/idempotency.ts). The claim is a plain insert, prepared with these.
+  /** user, route, key */
+  idempotencyFind: `SELECT request_hash, status, answer FROM idempotency_keys
+    WHERE user_id = ? AND route = ? AND idempotency_key = ?`,
+  /** status, answer, user, route, key */
+  idempotencySettle: `UPDATE idempotency_keys SET status = ?, answer = ?
+    WHERE user_id = ? AND route = ? AND idempotency_key = ?`,
+  /** user, route, key */
+  idempotencyRelease:
+    'DELETE FROM idempotency_keys WHERE user_id = ? AND route = ? AND idempotency_key = ?',
+  /** before */
+  idempotencyPrune: 'DELETE FROM idempotency_keys WHERE created_at < ?',
+
   // Ownership checks before a record is shown or changed.
   /** pass, user */
   ownPass: 'SELECT status FROM visitor_passes WHERE id = ? AND given_by = ?',

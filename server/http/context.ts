@@ -1,7 +1,7 @@
 // What every route can reach: the database, the settings, and who is asking.
 import type { FastifyRequest } from 'fastify';
 
-import type { SignInAttempts } from '../auth/attempts';
+import type { SignInThrottle } from '../auth/throttle';
 import type { ServerOptions } from '../config';
 import type { Db } from '../db/schema';
 import type { RecordContext } from '../records/types';
@@ -9,7 +9,7 @@ import type { RecordContext } from '../records/types';
 export interface BackendState {
   db: Db;
   options: ServerOptions;
-  attempts: SignInAttempts;
+  throttle: SignInThrottle;
   /** One plain line; never a token, password, header or body. */
   log: (line: string) => void;
 }
@@ -24,10 +24,18 @@ declare module 'fastify' {
   }
 }
 
-/** Where the client reached this server, e.g. http://127.0.0.1:4000 (or PUBLIC_URL). */
+/**
+ * The base of the addresses handed out (pictures, checkout pages): PUBLIC_URL, or the address
+ * and port this connection arrived at. Never the request's Host header, which the client
+ * chooses.
+ */
 export function baseUrlOf(request: FastifyRequest): string {
   const configured = request.server.backend.options.publicUrl;
-  return configured ?? `${request.protocol}://${request.host}`;
+  if (configured) return configured;
+  const { localAddress, localPort } = request.socket;
+  const address = (localAddress ?? '127.0.0.1').replace(/^::ffff:/, '');
+  const host = address.includes(':') ? `[${address}]` : address;
+  return `${request.protocol}://${host}:${localPort ?? 80}`;
 }
 
 export function recordContext(request: FastifyRequest): RecordContext {

@@ -108,8 +108,10 @@ export function errorHandler(
     void reply.status(known[0]).send({ data: null, message: known[1] });
     return;
   }
-  // The multipart parser fails a cut-off or garbled form without a status of its own.
-  if (!error.statusCode && request.isMultipart() && MULTIPART_FAULT.test(error.message)) {
+  // The multipart parser fails a cut-off or garbled form without a status of its own. Only the
+  // routes that read forms know `isMultipart`; this handler serves every route.
+  const multipart = typeof request.isMultipart === 'function' && request.isMultipart();
+  if (!error.statusCode && multipart && MULTIPART_FAULT.test(error.message)) {
     void reply.status(400).send({ data: null, message: 'The form is incomplete or malformed' });
     return;
   }
@@ -119,10 +121,16 @@ export function errorHandler(
     void reply.status(status).send({ data: null, message: error.message || 'Bad request' });
     return;
   }
-  // The log gets the failure, never the request's headers or body.
-  request.server.backend.log(
-    `Error on ${request.method} ${request.routeOptions.url ?? '(no route)'}: ${error.stack ?? error.message}`,
+  // One line: method, route, status and the failure; never the request's headers or body.
+  const route = request.routeOptions.url ?? '(no route)';
+  // Not `instanceof Error`: errors made by the database driver come from another realm in tests.
+  const fault = error as Partial<Error> | null | undefined;
+  const name = typeof fault?.name === 'string' ? fault.name : 'Error';
+  const text = (typeof fault?.message === 'string' ? fault.message : String(error)).replace(
+    /\s+/g,
+    ' ',
   );
+  request.server.backend.log(`${request.method} ${route} 500 ${name}: ${text}`);
   void reply
     .status(500)
     .send({ data: null, message: 'Something went wrong, please try again later' });

@@ -47,11 +47,10 @@ describe('paged lists at their limits', () => {
     // Newest first, so what is cut off is the oldest.
     expect(passes.data[0].to_name).not.toBe('Guest');
 
-    const history = (
-      await get(
-        '/serviceCharge/paymentHistory?limit=0&orderBy=createdAt&populate=payments.service_charge',
-      )
-    ).body.data;
+    // Without `populate`: each expanded charge lists all 1,000-odd payment ids, so a thousand
+    // of them would pass the 16 MiB answer bound, which is tested on its own.
+    const history = (await get('/serviceCharge/paymentHistory?limit=0&orderBy=createdAt')).body
+      .data;
     expect(history.payments).toHaveLength(MAX_LIST_SIZE);
     expect(history.total).toBe(payBefore + MAX_LIST_SIZE + 5);
 

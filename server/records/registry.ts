@@ -9,7 +9,7 @@ import {
 } from './activity';
 import { payments, serviceCharges, statistics } from './money';
 import { developments, estates, properties, users } from './people';
-import { parsePopulate, populate, type Registry } from './populate';
+import { Expansion, parsePopulate, populate, type Registry } from './populate';
 import type { ApiRecord, CollectionName, RecordContext } from './types';
 
 export const registry: Registry = {
@@ -28,19 +28,25 @@ export const registry: Registry = {
   notifications,
 };
 
-/** The records with these ids, in this order, with the `populate` paths expanded. */
+/**
+ * The records with these ids, in this order, with the `populate` paths expanded. An answer
+ * built of several loads passes one `expansion` to all of them.
+ */
 export function loadRecords(
   ctx: RecordContext,
   collection: CollectionName,
   ids: readonly string[],
   populatePaths?: readonly string[],
+  expansion = new Expansion(),
 ): ApiRecord[] {
+  const tree = parsePopulate(populatePaths, registry);
   const found = registry[collection].load(ctx, ids);
   const records = ids.flatMap((id) => {
     const record = found.get(id);
     return record ? [record] : [];
   });
-  populate(ctx, registry, collection, records, parsePopulate(populatePaths));
+  for (const record of records) expansion.mark(collection, record._id);
+  populate(ctx, registry, collection, records, tree, expansion);
   return records;
 }
 

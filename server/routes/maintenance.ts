@@ -10,6 +10,7 @@ import { statement } from '../db/statements';
 import { answer } from '../http/answers';
 import { recordContext } from '../http/context';
 import { HttpError, notFound } from '../http/errors';
+import { idempotentRoute } from '../http/idempotency';
 import { listPage } from '../http/paging';
 import {
   idParams,
@@ -76,6 +77,7 @@ export async function maintenanceRoutes(app: FastifyInstance): Promise<void> {
   app.post<{ Body: NewRequestBody }>(
     '/maintenance/requestMaintenance',
     {
+      ...idempotentRoute(db),
       schema: {
         body: {
           type: 'object',
@@ -175,6 +177,7 @@ export async function maintenanceRoutes(app: FastifyInstance): Promise<void> {
   app.post<{ Body: ReplyBody }>(
     '/maintenance/replyToMessage',
     {
+      ...idempotentRoute(db),
       schema: {
         body: {
           type: 'object',

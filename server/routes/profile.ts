@@ -68,13 +68,21 @@ async function onFile(part: MultipartFile): Promise<void> {
   part.value = file;
 }
 
+/** A phone number in the one form it is stored and compared in: digits, and a leading "+". */
+export const normalPhone = (phone: string): string => phone.trim().replace(/[\s()-]/g, '');
+
+// The same on the stored side, for numbers stored before they were normalised.
+const STORED_PHONE =
+  "REPLACE(REPLACE(REPLACE(REPLACE(phone, ' ', ''), '-', ''), '(', ''), ')', '')";
+
 function refuseDuplicates(db: Db, userId: string, email?: string, phone?: string): void {
-  const taken = (column: 'email' | 'phone', value?: string) =>
-    value !== undefined &&
-    db.prepare(`SELECT 1 FROM users WHERE ${column} = ? AND id <> ?`).get(value, userId) !==
+  const emailTaken =
+    email !== undefined &&
+    db.prepare('SELECT 1 FROM users WHERE email = ? AND id <> ?').get(email, userId) !== undefined;
+  const phoneTaken =
+    phone !== undefined &&
+    db.prepare(`SELECT 1 FROM users WHERE ${STORED_PHONE} = ? AND id <> ?`).get(phone, userId) !==
       undefined;
-  const emailTaken = taken('email', email);
-  const phoneTaken = taken('phone', phone);
   if (emailTaken && phoneTaken) {
     throw new HttpError(409, 'This email and phone number are already used by another account');
   }
@@ -92,6 +100,14 @@ export async function profileRoutes(app: FastifyInstance): Promise<void> {
     attachFieldsToBody: 'keyValues',
     onFile,
     limits: { fileSize: MAX_UPLOAD_BYTES, files: 1, fields: 20, fieldSize: 64 * 1024, parts: 21 },
+  });
+
+  // Form fields arrive as text and bodies are not coerced: the one flag is read here.
+  app.addHook('preValidation', async (request) => {
+    const body = request.body as Record<string, unknown> | undefined;
+    if (!request.isMultipart() || !body || typeof body.isFirstTime !== 'string') return;
+    if (body.isFirstTime === 'false') body.isFirstTime = false;
+    else if (body.isFirstTime === 'true') body.isFirstTime = true;
   });
 
   app.patch<{ Body: ProfileBody }>(
@@ -115,7 +131,7 @@ export async function profileRoutes(app: FastifyInstance): Promise<void> {
         throw new HttpError(403, 'The password can only be set here during the first-time setup');
       }
       const email = body.email?.trim().toLowerCase();
-      const phone = body.phone?.trim();
+      const phone = body.phone === undefined ? undefined : normalPhone(body.phone);
       refuseDuplicates(db, request.userId, email, phone);
 
       const changes: Record<string, string | number> = {};

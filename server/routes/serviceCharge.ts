@@ -8,9 +8,10 @@ import { statement } from '../db/statements';
 import { answer } from '../http/answers';
 import { baseUrlOf, recordContext } from '../http/context';
 import { HttpError, notFound } from '../http/errors';
+import { idempotentRoute } from '../http/idempotency';
 import { pageIds, pageWindow } from '../http/paging';
 import { idSchema, listQuery, type ListQuery } from '../http/schemas';
-import { parsePopulate, populate, populateRefs } from '../records/populate';
+import { Expansion, parsePopulate, populate, populateRefs } from '../records/populate';
 import { loadRecords, registry } from '../records/registry';
 import { naira, type ApiRecord } from '../records/types';
 
@@ -39,10 +40,11 @@ export async function serviceChargeRoutes(app: FastifyInstance): Promise<void> {
         pending: number;
         paid: number;
       };
-      const tree = parsePopulate(request.query.populate);
+      const tree = parsePopulate(request.query.populate, registry);
       // The payments are always sent as records; `populate` expands what they point at.
-      const payments = loadRecords(ctx, 'payments', ids);
-      populate(ctx, registry, 'payments', payments, tree.get('payments') ?? new Map());
+      const expansion = new Expansion();
+      const payments = loadRecords(ctx, 'payments', ids, undefined, expansion);
+      populate(ctx, registry, 'payments', payments, tree.get('payments') ?? new Map(), expansion);
       const history: ApiRecord = {
         _id: charge?.id ?? userId,
         user: userId,
@@ -55,7 +57,7 @@ export async function serviceChargeRoutes(app: FastifyInstance): Promise<void> {
         total: sums.total,
         payments,
       };
-      populateRefs(ctx, registry, { user: { to: 'users' } }, [history], tree);
+      populateRefs(ctx, registry, { user: { to: 'users' } }, [history], tree, expansion);
       return answer(history, 'Payment history');
     },
   );
@@ -63,6 +65,7 @@ export async function serviceChargeRoutes(app: FastifyInstance): Promise<void> {
   app.post<{ Body: PayBody }>(
     '/serviceCharge/payServiceCharge',
     {
+      ...idempotentRoute(db),
       schema: {
         body: {
           type: 'object',

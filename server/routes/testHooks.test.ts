@@ -1,4 +1,6 @@
-import { call, signIn, startServer, TUNDE, type TestServer } from '../test/harness';
+import os from 'node:os';
+
+import { call, callLow, signIn, startServer, TUNDE, type TestServer } from '../test/harness';
 
 let server: TestServer;
 beforeAll(async () => {
@@ -42,5 +44,36 @@ describe('POST /__test/residents', () => {
   it('refuses an unknown kind', async () => {
     const reply = await call(server, 'POST', '/__test/residents', { json: { kind: 'admin' } });
     expect(reply.status).toBe(400);
+  });
+});
+
+describe('where the test routes answer', () => {
+  const external = Object.values(os.networkInterfaces())
+    .flat()
+    .find((info) => info && info.family === 'IPv4' && !info.internal)?.address;
+
+  // Only where the machine has a network address besides its loopback one.
+  (external ? it : it.skip)('answers them over loopback only', async () => {
+    const everywhere = await startServer({ listenHost: '0.0.0.0' });
+    try {
+      const port = Number(new URL(everywhere.origin).port);
+      const reseed = (host: string) =>
+        callLow(everywhere, 'POST', '/__test/expire-tokens', { json: {}, target: { host, port } });
+      expect((await reseed('127.0.0.1')).status).toBe(200);
+      const remote = await reseed(external!);
+      expect(remote.status).toBe(404);
+      expect(remote.body.data).toBeNull();
+    } finally {
+      await everywhere.close();
+    }
+  });
+
+  it('has none without the flag', async () => {
+    const plain = await startServer({ enableTestRoutes: false });
+    try {
+      expect((await call(plain, 'POST', '/__test/reseed')).status).toBe(404);
+    } finally {
+      await plain.close();
+    }
   });
 });

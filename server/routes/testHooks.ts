@@ -1,23 +1,40 @@
-// Routes for automated journeys only (NODE_ENV=test or ENABLE_TEST_ROUTES=1): make time pass
-// for tokens, put the demo data back, and act as the estate on a maintenance request.
+// Routes for automated journeys only (ENABLE_TEST_ROUTES=1, and only over a loopback
+// connection): make time pass for tokens, put the demo data back, and act as the estate (on a
+// maintenance request, or publishing an announcement).
+import { randomBytes } from 'node:crypto';
+
 import type { FastifyInstance } from 'fastify';
 
 import {
   addEstateReply,
   ESTATE_STATUSES,
+  publishAnnouncement,
   setStatusByEstate,
   type EstateStatus,
 } from '../actions/estate';
 import { expireTokens } from '../auth/tokens';
 import { answer } from '../http/answers';
-import { notFound } from '../http/errors';
+import { notFound, notFoundHandler } from '../http/errors';
 import { idSchema } from '../http/schemas';
-import { randomBytes } from 'node:crypto';
 
 import { addDemoResident, RESIDENT_KINDS, seedDemoData, type ResidentKind } from '../seed/demo';
 
+const LOOPBACK = /^(127\.\d+\.\d+\.\d+|::1|::ffff:127\.\d+\.\d+\.\d+)$/;
+
+export const isLoopback = (address: string | undefined): boolean =>
+  address !== undefined && LOOPBACK.test(address);
+
 export async function testRoutes(app: FastifyInstance): Promise<void> {
   const { db, options } = app.backend;
+
+  // From anywhere else, these routes do not exist.
+  app.addHook('onRequest', async (request, reply) => {
+    const { remoteAddress, localAddress } = request.socket;
+    if (!isLoopback(remoteAddress) || !isLoopback(localAddress)) {
+      notFoundHandler(request, reply);
+      return reply;
+    }
+  });
 
   app.post<{ Body: { email?: string } | undefined }>(
     '/__test/expire-tokens',
@@ -84,9 +101,32 @@ export async function testRoutes(app: FastifyInstance): Promise<void> {
     },
     async (request) => {
       const { request_id: requestId, text, status } = request.body;
-      if (text) addEstateReply(db, requestId, text);
-      if (status) setStatusByEstate(db, requestId, status);
+      if (text) addEstateReply(db, requestId, text, { push: app.push });
+      if (status) setStatusByEstate(db, requestId, status, { push: app.push });
       return answer({ request_id: requestId }, 'Estate update recorded');
+    },
+  );
+
+  app.post<{ Body: { title: string; detail: string; estate_id?: string } }>(
+    '/__test/announcements',
+    {
+      schema: {
+        body: {
+          type: 'object',
+          required: ['title', 'detail'],
+          properties: {
+            title: { type: 'string', minLength: 1, maxLength: 200 },
+            detail: { type: 'string', minLength: 1, maxLength: 5000 },
+            estate_id: idSchema,
+          },
+        },
+      },
+    },
+    async (request, reply) => {
+      const { title, detail, estate_id: estateId } = request.body;
+      const id = publishAnnouncement(db, { title, detail, estateId }, { push: app.push });
+      void reply.status(201);
+      return answer({ _id: id }, 'Announcement published');
     },
   );
 }

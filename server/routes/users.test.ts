@@ -1,3 +1,5 @@
+import { DEFAULT_THROTTLE } from '../auth/throttle';
+import { livePushTokens } from '../auth/tokens';
 import { ADA, call, signIn, startServer, TUNDE, type TestServer } from '../test/harness';
 
 let server: TestServer;
@@ -53,10 +55,10 @@ describe('POST /users/login', () => {
     expect(reply.body).toEqual({ data: null, message });
   });
 
-  it('refuses an address after 10 wrong passwords, even with the right one, and no other', async () => {
+  it('refuses an address after its wrong passwords, even with the right one, and no other', async () => {
     const email = (await call(server, 'POST', '/__test/residents', { json: { kind: 'returning' } }))
       .body.data.email;
-    for (let i = 0; i < 10; i += 1) {
+    for (let i = 0; i < DEFAULT_THROTTLE.perClient; i += 1) {
       const wrong = await call(server, 'POST', '/users/login', {
         json: { email, password: `Guess${i}!` },
       });
@@ -68,8 +70,9 @@ describe('POST /users/login', () => {
     expect(right.status).toBe(429);
     expect(right.body).toEqual({
       data: null,
-      message: 'Too many failed sign-in attempts, please try again in a few minutes',
+      message: 'Too many failed sign-in attempts, please try again in 15 minutes',
     });
+    expect(Number(right.headers.get('retry-after'))).toBeGreaterThan(14 * 60);
     expect(JSON.stringify(right.body)).not.toContain('token');
     expect((await signIn(server, TUNDE)).length).toBeGreaterThan(0);
   });
@@ -146,10 +149,10 @@ describe('GET /users/setFcmToken', () => {
     );
     expect(reply.status).toBe(200);
     expect(JSON.stringify(reply.body)).not.toContain('ExponentPushToken');
-    const row = server.app.backend.db
-      .prepare('SELECT fcm_token FROM users WHERE email = ?')
-      .get(TUNDE);
-    expect(row).toEqual({ fcm_token: 'ExponentPushToken[abc]' });
+    const { id } = server.app.backend.db
+      .prepare('SELECT id FROM users WHERE email = ?')
+      .get(TUNDE) as { id: string };
+    expect(livePushTokens(server.app.backend.db, id)).toContain('ExponentPushToken[abc]');
   });
 
   it('needs the fcm_token parameter', async () => {

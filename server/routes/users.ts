@@ -1,11 +1,13 @@
-// Sign-in, password recovery and the push token. The profile update lives in profile.ts.
+// Sign-in, password recovery, sign-out and the push token. The profile update lives in profile.ts.
 import { createHash, randomBytes } from 'node:crypto';
 
-import type { FastifyInstance } from 'fastify';
+import rateLimit from '@fastify/rate-limit';
+import type { FastifyInstance, FastifyReply } from 'fastify';
 
-import { requireToken } from '../auth/guard';
+import { bearerToken, requireToken } from '../auth/guard';
 import { verifyPassword } from '../auth/passwords';
-import { issueToken } from '../auth/tokens';
+import { SlidingWindow, waitWords } from '../auth/throttle';
+import { endToken, issueToken, setPushToken } from '../auth/tokens';
 import { newId, nowIso } from '../db/ids';
 import { Q } from '../db/queries';
 import { statement } from '../db/statements';
@@ -16,6 +18,14 @@ import { loadRecord } from '../records/registry';
 
 const RESET_TTL_MS = 60 * 60 * 1000;
 
+/** Sign-in requests per client address and minute, over all accounts (against spraying). */
+export const SIGN_INS_PER_ADDRESS_PER_MINUTE = 120;
+/** Recovery requests per account and client address in 15 minutes. */
+export const RECOVERIES_PER_CLIENT = 3;
+/** Recovery requests per account in an hour, from all addresses together. */
+export const RECOVERIES_PER_ACCOUNT = 10;
+const HOUR_MS = 60 * 60 * 1000;
+
 const emailSchema = { type: 'string', format: 'email', maxLength: 254 } as const;
 
 interface LoginBody {
@@ -23,13 +33,34 @@ interface LoginBody {
   password: string;
 }
 
+function tooMany(reply: FastifyReply, what: string, seconds: number): HttpError {
+  void reply.header('Retry-After', String(seconds));
+  return new HttpError(429, `${what}, please try again in ${waitWords(seconds)}`);
+}
+
+const emailOf = (body: unknown): string =>
+  typeof body === 'object' && body !== null && 'email' in body && typeof body.email === 'string'
+    ? body.email.trim().toLowerCase()
+    : '';
+
 /** The routes reachable without a token. */
 export async function publicUserRoutes(app: FastifyInstance): Promise<void> {
   const { db } = app.backend;
+  await app.register(rateLimit, {
+    global: false,
+    errorResponseBuilder: (_request, context) =>
+      new HttpError(
+        429,
+        `Too many requests, please try again in ${waitWords(Math.max(1, Math.ceil(context.ttl / 1000)))}`,
+      ),
+  });
 
   app.post<{ Body: LoginBody }>(
     '/users/login',
     {
+      config: {
+        rateLimit: { max: SIGN_INS_PER_ADDRESS_PER_MINUTE, timeWindow: 60 * 1000 },
+      },
       schema: {
         body: {
           type: 'object',
@@ -41,53 +72,87 @@ export async function publicUserRoutes(app: FastifyInstance): Promise<void> {
         },
       },
     },
-    async (request) => {
+    async (request, reply) => {
       const email = request.body.email.trim().toLowerCase();
-      const { attempts, options } = app.backend;
-      if (attempts.isBlocked(email)) {
-        throw new HttpError(
-          429,
-          'Too many failed sign-in attempts, please try again in a few minutes',
-        );
+      const { throttle, options } = app.backend;
+      // The place is taken before the hash runs: parallel guesses cannot all slip through.
+      const decision = throttle.begin(email, request.ip);
+      if (decision.kind === 'wait') {
+        throw tooMany(reply, 'Too many failed sign-in attempts', decision.retryAfterSeconds);
       }
-      const row = statement(db, Q.userByEmail).get(email) as
-        { id: string; password_hash: string } | undefined;
-      const ok = await verifyPassword(request.body.password, row?.password_hash);
+      const { ticket } = decision;
+      let ok: boolean;
+      let row: { id: string; password_hash: string } | undefined;
+      try {
+        row = statement(db, Q.userByEmail).get(email) as
+          { id: string; password_hash: string } | undefined;
+        ok = await verifyPassword(request.body.password, row?.password_hash);
+      } catch (error) {
+        ticket.abandoned();
+        throw error;
+      }
       if (!row || !ok) {
-        attempts.fail(email);
+        ticket.failed();
         throw new HttpError(401, 'Invalid email or password');
       }
-      attempts.succeed(email);
+      ticket.succeeded();
       const token = issueToken(db, row.id, options.tokenTtlSeconds);
       const user = loadRecord(recordContext(request), 'users', row.id);
       return answer({ token, user }, 'Signed in');
     },
   );
 
+  const recoveriesPerAccount = new SlidingWindow(HOUR_MS);
   app.post<{ Body: { email: string } }>(
     '/users/recover-password',
     {
+      config: {
+        rateLimit: {
+          max: RECOVERIES_PER_CLIENT,
+          timeWindow: 15 * 60 * 1000,
+          hook: 'preHandler',
+          keyGenerator: (request) => `${emailOf(request.body)}\n${request.ip}`,
+          errorResponseBuilder: (_request, context) =>
+            new HttpError(
+              429,
+              `Too many password recovery requests, please try again in ${waitWords(Math.max(1, Math.ceil(context.ttl / 1000)))}`,
+            ),
+        },
+      },
       schema: {
         body: { type: 'object', required: ['email'], properties: { email: emailSchema } },
       },
     },
-    async (request) => {
+    async (request, reply) => {
       const email = request.body.email.trim().toLowerCase();
-      const user = db.prepare('SELECT id FROM users WHERE email = ?').get(email) as
-        { id: string } | undefined;
+      const now = Date.now();
+      if (recoveriesPerAccount.used(email, now) >= RECOVERIES_PER_ACCOUNT) {
+        throw tooMany(
+          reply,
+          'Too many password recovery requests',
+          recoveriesPerAccount.retryAfterSeconds(email, now),
+        );
+      }
+      recoveriesPerAccount.slot(email, now).failures.push(now);
+      const user = statement(db, Q.userIdByEmail).get(email) as { id: string } | undefined;
       if (!user) throw new HttpError(404, 'No account uses this email address');
       const id = newId();
       // The reset link would carry this token; only its hash is kept, and no mail leaves here.
+      // A new link replaces the resident's earlier ones, so the table holds one row per resident.
       const token = randomBytes(32).toString('base64url');
-      db.prepare(
-        'INSERT INTO password_resets (id, user_id, token_hash, expires_at, created_at) VALUES (?, ?, ?, ?, ?)',
-      ).run(
-        id,
-        user.id,
-        createHash('sha256').update(token).digest('hex'),
-        Date.now() + RESET_TTL_MS,
-        nowIso(),
-      );
+      db.transaction(() => {
+        statement(db, Q.dropResetsOfUser).run(user.id);
+        statement(
+          db,
+          'INSERT INTO password_resets (id, user_id, token_hash, expires_at, created_at) VALUES (?, ?, ?, ?, ?)',
+        ).run(
+          id,
+          user.id,
+          createHash('sha256').update(token).digest('hex'),
+          Date.now() + RESET_TTL_MS,
+          nowIso(),
+        );
+      })();
       app.backend.log(
         `Password reset requested for user ${user.id} (no mail is sent by the local backend)`,
       );
@@ -98,6 +163,7 @@ export async function publicUserRoutes(app: FastifyInstance): Promise<void> {
 
 export async function userRoutes(app: FastifyInstance): Promise<void> {
   app.addHook('onRequest', requireToken);
+  const { db } = app.backend;
 
   app.get<{ Querystring: { fcm_token: string } }>(
     '/users/setFcmToken',
@@ -111,13 +177,18 @@ export async function userRoutes(app: FastifyInstance): Promise<void> {
       },
     },
     async (request) => {
-      app.backend.db
-        .prepare('UPDATE users SET fcm_token = ?, updated_at = ? WHERE id = ?')
-        .run(request.query.fcm_token, nowIso(), request.userId);
+      // One push token per signed-in device: it belongs to the token this request came with.
+      setPushToken(db, bearerToken(request.headers.authorization) ?? '', request.query.fcm_token);
       return answer(
         loadRecord(recordContext(request), 'users', request.userId),
         'Push token saved',
       );
     },
   );
+
+  // Ends the presented token, and with it that device's push token.
+  app.post('/users/logout', async (request) => {
+    endToken(db, bearerToken(request.headers.authorization) ?? '');
+    return answer(null, 'Signed out');
+  });
 }

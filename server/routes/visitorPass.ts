@@ -11,6 +11,7 @@ import type { Db } from '../db/schema';
 import { answer } from '../http/answers';
 import { recordContext } from '../http/context';
 import { HttpError, notFound } from '../http/errors';
+import { idempotentRoute } from '../http/idempotency';
 import { listPage } from '../http/paging';
 import {
   idParams,
@@ -45,20 +46,39 @@ interface PassBody {
 
 type UpdateBody = Partial<PassBody> & { id: string; status?: typeof GRANTED };
 
-/** A code no other pass has. */
-export function newPassCode(db: Db): string {
+/** Six-digit access codes, as printed on a pass. */
+export const PASS_CODES: CodeRange = { min: 100000, max: 999999 };
+/** Draws before a new pass is refused for want of a free code. */
+export const CODE_DRAWS = 64;
+
+export interface CodeRange {
+  min: number;
+  max: number;
+}
+
+export const NO_FREE_CODE = 'No access code is free at the moment, please try again later';
+
+/**
+ * A code no pass holds, drawn at random a bounded number of times; a refusal when none of the
+ * draws is free. The table keeps codes unique across all passes (a column constraint), which
+ * is stricter than "no live pass of the estate holds it", so that is the test made here.
+ */
+export function newPassCode(db: Db, range: CodeRange = PASS_CODES): string {
   const taken = statement(db, Q.passCodeTaken);
-  for (;;) {
-    const code = String(randomInt(100000, 1000000));
+  const width = String(PASS_CODES.max).length;
+  for (let draw = 0; draw < CODE_DRAWS; draw += 1) {
+    const code = String(randomInt(range.min, range.max + 1)).padStart(width, '0');
     if (!taken.get(code)) return code;
   }
+  throw new HttpError(409, NO_FREE_CODE);
 }
 
 const iso = (value: string) => new Date(value).toISOString();
 
 export async function visitorPassRoutes(app: FastifyInstance): Promise<void> {
   app.addHook('onRequest', requireToken);
-  const { db } = app.backend;
+  const { db, options } = app.backend;
+  const codes = options.passCodes ?? PASS_CODES;
 
   const ownPass = (id: string, userId: string) =>
     statement(db, Q.ownPass).get(id, userId) as { status: string } | undefined;
@@ -80,6 +100,7 @@ export async function visitorPassRoutes(app: FastifyInstance): Promise<void> {
   app.post<{ Body: PassBody }>(
     '/visitorPass/addVisitorPass',
     {
+      ...idempotentRoute(db),
       schema: {
         body: { type: 'object', required: Object.keys(passFields), properties: passFields },
       },
@@ -101,7 +122,7 @@ export async function visitorPassRoutes(app: FastifyInstance): Promise<void> {
         iso(body.arrival_date),
         iso(body.arrival_time),
         body.validity,
-        newPassCode(db),
+        newPassCode(db, codes),
         GRANTED,
         now,
         now,
@@ -163,7 +184,7 @@ export async function visitorPassRoutes(app: FastifyInstance): Promise<void> {
       const pass = ownPass(body.id, request.userId);
       if (!pass) throw notFound('Visitor pass');
       // A pass granted again gets a fresh code: the old one may have been shared while it was not in force.
-      const code = pass.status === GRANTED ? undefined : newPassCode(db);
+      const code = pass.status === GRANTED ? undefined : newPassCode(db, codes);
       statement(
         db,
         `UPDATE visitor_passes SET

@@ -1,6 +1,7 @@
 // Starts a backend on a free port with an in-memory database and the demo data, and talks
 // to it over real HTTP.
 import fs from 'node:fs';
+import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
 
@@ -20,7 +21,10 @@ export interface TestServer {
   close(): Promise<void>;
 }
 
-export async function startServer(overrides: Partial<ServerOptions> = {}): Promise<TestServer> {
+export async function startServer(
+  overrides: Partial<ServerOptions> & { listenHost?: string } = {},
+): Promise<TestServer> {
+  const { listenHost = '127.0.0.1', ...options } = overrides;
   const uploadDir = fs.mkdtempSync(path.join(os.tmpdir(), 'brisholm-uploads-'));
   const logLines: string[] = [];
   const app = await buildServer({
@@ -30,9 +34,13 @@ export async function startServer(overrides: Partial<ServerOptions> = {}): Promi
     tokenTtlSeconds: 3600,
     enableTestRoutes: true,
     logRequests: false,
-    ...overrides,
+    // Nothing listens there: a test that sends a push by chance never reaches a real service.
+    pushServiceUrl: 'http://127.0.0.1:9',
+    ...options,
   });
-  const origin = await app.listen({ port: 0, host: '127.0.0.1' });
+  await app.listen({ port: 0, host: listenHost });
+  const { port } = app.server.address() as { port: number };
+  const origin = `http://127.0.0.1:${port}`;
   return {
     app,
     logLines,
@@ -91,6 +99,62 @@ export async function call(
     body: text ? JSON.parse(text) : undefined,
     headers: response.headers,
   };
+}
+
+export interface LowCallOptions extends CallOptions {
+  /** The local address the request leaves from (another 127.x.y.z: another client). */
+  localAddress?: string;
+  /** Another server address to reach (host and port), e.g. a network interface's. */
+  target?: { host: string; port: number };
+}
+
+/**
+ * As `call`, over node:http, which lets a test choose the client's address and send any
+ * header (a forged Host, say), as fetch does not.
+ */
+export function callLow(
+  server: TestServer,
+  method: string,
+  path: string,
+  options: LowCallOptions = {},
+): Promise<Reply> {
+  const headers: Record<string, string> = { ...options.headers };
+  if (options.token) headers.Authorization = `Bearer ${options.token}`;
+  const body = options.json === undefined ? undefined : JSON.stringify(options.json);
+  if (body !== undefined) headers['Content-Type'] = 'application/json';
+  const origin = new URL(server.origin);
+  const fullPath = path.startsWith('/__test/') ? path : `/api/v1${path}`;
+  return new Promise((resolve, reject) => {
+    const request = http.request(
+      {
+        host: options.target?.host ?? origin.hostname,
+        port: options.target?.port ?? Number(origin.port),
+        method,
+        path: fullPath,
+        headers,
+        localAddress: options.localAddress,
+        agent: false,
+      },
+      (response) => {
+        const chunks: Buffer[] = [];
+        response.on('data', (chunk: Buffer) => chunks.push(chunk));
+        response.on('end', () => {
+          const text = Buffer.concat(chunks).toString('utf8');
+          const replyHeaders = new Headers();
+          for (const [name, value] of Object.entries(response.headers)) {
+            if (typeof value === 'string') replyHeaders.set(name, value);
+          }
+          resolve({
+            status: response.statusCode ?? 0,
+            body: text ? JSON.parse(text) : undefined,
+            headers: replyHeaders,
+          });
+        });
+      },
+    );
+    request.on('error', reject);
+    request.end(body);
+  });
 }
 
 export async function signIn(server: TestServer, email: string): Promise<string> {

@@ -55,6 +55,8 @@ describe('SessionExpiryRule', () => {
     ]);
     await expect(LoadCache('token')).resolves.toBeNull();
     await expect(LoadCache('started')).resolves.toBe(true);
+    // An expired token is not a sign-out: the backend is not told.
+    expect(server.requests.map((r) => r.path)).toEqual(['/visitorPass/ownVisitorPass']);
   });
 
   it('also reads a success payload that carries such a message', async () => {

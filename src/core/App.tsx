@@ -8,6 +8,7 @@ import {
   SafeAreaProvider,
 } from 'react-native-safe-area-context';
 
+import { installWebAccessibility } from '../ui/a11y';
 import { deferredLoaded } from './navigation/loadDeferred';
 import { RootNavigator } from './navigation/RootNavigator';
 import { StateProvider } from './store';
@@ -55,6 +56,8 @@ function firstMetrics(): Metrics | null {
     insets: { top: 0, right: 0, bottom: 0, left: 0 },
   };
 }
+
+installWebAccessibility();
 
 /** The root: the one store around the navigation, and the toast host above every screen. */
 export function App({ initialState }: Props) {

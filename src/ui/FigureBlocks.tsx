@@ -4,6 +4,7 @@ import Feather from '@expo/vector-icons/Feather';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Color } from './palette';
+import { rem } from './theme';
 
 /** A count as shown: its value when above 0, else 0 (also when missing or not a number). */
 export function countOf(value: unknown): number {
@@ -56,7 +57,7 @@ export function HandleStrip({ collapsed, onPress, color }: StripProps) {
       onPress={onPress}
       accessibilityRole="button"
       accessibilityLabel={collapsed ? 'Show more figures' : 'Hide more figures'}
-      accessibilityState={{ expanded: !collapsed }}
+      aria-expanded={!collapsed}
       style={styles.strip}
     >
       <View style={[styles.handle, { backgroundColor: color }]} />
@@ -79,8 +80,8 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   words: { marginLeft: 8 },
-  label: { fontSize: 12, color: Color.white },
-  value: { fontSize: 18, fontWeight: '700', color: Color.white },
+  label: { fontSize: rem(12), color: Color.white },
+  value: { fontSize: rem(18), fontWeight: '700', color: Color.white },
   strip: { width: '100%', height: 40, alignItems: 'center', justifyContent: 'center' },
   handle: { width: 70, height: 5, borderRadius: 2.5 },
 });

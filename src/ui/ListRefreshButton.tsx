@@ -2,6 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { Platform, Pressable, StyleSheet, Text } from 'react-native';
 
 import { Color } from './palette';
+import { rem } from './theme';
 
 interface Props {
   onPress: () => unknown;
@@ -37,5 +38,5 @@ const styles = StyleSheet.create({
     paddingVertical: 6,
     paddingHorizontal: 10,
   },
-  label: { color: Color.blue, fontSize: 14, fontWeight: '600' },
+  label: { color: Color.blue, fontSize: rem(14), fontWeight: '600' },
 });

@@ -19,12 +19,16 @@ const OPTIONS: ImagePicker.ImagePickerOptions = {
 };
 
 /**
- * Both sources ask for the camera permission, the library included, as the estate's app always
- * has; a refusal, a cancel or a failure yields nothing and leaves the held picture as it was.
+ * Each source asks for its own permission: a resident who refused the camera can still choose a
+ * photo from the library. A refusal, a cancel or a failure yields nothing and leaves the held
+ * picture as it was.
  */
 export async function pickPicture(source: PictureSource): Promise<PickedPicture | null> {
   try {
-    const permission = await ImagePicker.requestCameraPermissionsAsync();
+    const permission =
+      source === 'camera'
+        ? await ImagePicker.requestCameraPermissionsAsync()
+        : await ImagePicker.requestMediaLibraryPermissionsAsync();
     if (!permission.granted) return null;
     const result =
       source === 'camera'

@@ -46,6 +46,7 @@ it.each<[string, () => Promise<unknown>, string, [string, unknown][] | undefined
     'GET /users/setFcmToken?fcm_token=Expo%5Bx%5D',
     undefined,
   ],
+  ['sign-out', () => users.signOutOnServer('tok'), 'POST /users/logout', undefined],
   [
     'recovery',
     () => users.recoverPassword('ada@x.io'),

@@ -27,6 +27,21 @@ export const setFcmToken = (fcmToken: string, newToken?: string) =>
       })
     : getDataWithQueryParams<unknown>('/users/setFcmToken', { fcm_token: fcmToken });
 
+/** How long the sign-out's call to the backend may take; nobody waits on it. */
+export const SIGN_OUT_TIMEOUT_MS = 10_000;
+
+/**
+ * Ends this device's token on the backend (and the backend forgets its push token). Sent at a
+ * sign-out with the token read before the cache was cleared, as this request's own header.
+ */
+export const signOutOnServer = (token: string) =>
+  send<null>({
+    method: 'POST',
+    path: '/users/logout',
+    headers: { Authorization: `Bearer ${token}` },
+    timeoutMs: SIGN_OUT_TIMEOUT_MS,
+  });
+
 export const recoverPassword = (email: string) =>
   postDataWithoutToken<{ _id?: string }>('/users/recover-password', { email });
 

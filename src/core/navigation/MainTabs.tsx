@@ -11,6 +11,7 @@ import {
 } from './areaStacks';
 import { MainTabBar } from './MainTabBar';
 import type { TabParamList } from './routes';
+import { screenLayout } from './ScreenLayout';
 
 const Tabs = createBottomTabNavigator<TabParamList>();
 
@@ -19,6 +20,7 @@ export function MainTabs() {
   return (
     <Tabs.Navigator
       screenOptions={{ headerShown: false, tabBarShowLabel: false }}
+      screenLayout={screenLayout}
       tabBar={(props) => <MainTabBar navigation={props.navigation} />}
     >
       <Tabs.Screen name="dashboardNavigator" component={DashboardStack} />

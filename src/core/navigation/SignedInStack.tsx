@@ -8,6 +8,7 @@ import PropertyDetailsScreen from '../../screens/onboarding/PropertyDetailsScree
 import { useStateValue, userRecord } from '../store';
 import { MainTabs } from './MainTabs';
 import type { FirstTimeParamList, SignedInParamList } from './routes';
+import { screenLayout } from './ScreenLayout';
 import { stackOptions } from './stackOptions';
 
 const Stack = createNativeStackNavigator<SignedInParamList>();
@@ -15,7 +16,7 @@ const FirstTime = createNativeStackNavigator<FirstTimeParamList>();
 
 export function FirstTimeStack() {
   return (
-    <FirstTime.Navigator screenOptions={stackOptions}>
+    <FirstTime.Navigator screenOptions={stackOptions} screenLayout={screenLayout}>
       <FirstTime.Screen name="changePassword" component={ChangePasswordScreen} />
       <FirstTime.Screen name="gettingStarted" component={GettingStartedScreen} />
       <FirstTime.Screen name="propertyDetails" component={PropertyDetailsScreen} />
@@ -30,7 +31,7 @@ export function SignedInStack() {
   const { state } = useStateValue();
   const firstTime = userRecord(state.user)?.isFirstTime === true;
   return (
-    <Stack.Navigator screenOptions={stackOptions}>
+    <Stack.Navigator screenOptions={stackOptions} screenLayout={screenLayout}>
       {firstTime ? <Stack.Screen name="firstTimeNavigator" component={FirstTimeStack} /> : null}
       <Stack.Screen name="tabNavigator" component={MainTabs} />
     </Stack.Navigator>

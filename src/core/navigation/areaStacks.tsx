@@ -33,6 +33,7 @@ import type {
   ServicesParamList,
   VisitorParamList,
 } from './routes';
+import { screenLayout } from './ScreenLayout';
 import { stackOptions } from './stackOptions';
 
 const screens = {
@@ -61,7 +62,7 @@ const screens = {
 const Visitor = createNativeStackNavigator<VisitorParamList>();
 export function VisitorStack() {
   return (
-    <Visitor.Navigator screenOptions={stackOptions}>
+    <Visitor.Navigator screenOptions={stackOptions} screenLayout={screenLayout}>
       <Visitor.Screen name="visitor" component={screens.VisitorsScreen} />
       <Visitor.Screen name="createAccess" component={screens.CreateAccessScreen} />
       <Visitor.Screen name="accessConfirmation" component={screens.AccessConfirmationScreen} />
@@ -74,7 +75,7 @@ export function VisitorStack() {
 const Services = createNativeStackNavigator<ServicesParamList>();
 export function ServicesStack() {
   return (
-    <Services.Navigator screenOptions={stackOptions}>
+    <Services.Navigator screenOptions={stackOptions} screenLayout={screenLayout}>
       <Services.Screen name="service" component={screens.ServiceChargeScreen} />
       <Services.Screen name="makePayment" component={screens.MakePaymentScreen} />
       <Services.Screen name="thankyou" component={screens.ThankYouScreen} />
@@ -87,7 +88,7 @@ export function ServicesStack() {
 const Maintenance = createNativeStackNavigator<MaintenanceParamList>();
 export function MaintenanceStack() {
   return (
-    <Maintenance.Navigator screenOptions={stackOptions}>
+    <Maintenance.Navigator screenOptions={stackOptions} screenLayout={screenLayout}>
       <Maintenance.Screen name="maintenance" component={screens.MaintenanceScreen} />
       <Maintenance.Screen name="createRequest" component={screens.CreateRequestScreen} />
       <Maintenance.Screen name="maintenanceRequest" component={screens.MaintenanceRequestScreen} />
@@ -98,7 +99,7 @@ export function MaintenanceStack() {
 const Dashboard = createNativeStackNavigator<DashboardParamList>();
 export function DashboardStack() {
   return (
-    <Dashboard.Navigator screenOptions={stackOptions}>
+    <Dashboard.Navigator screenOptions={stackOptions} screenLayout={screenLayout}>
       <Dashboard.Screen name="homePage" component={screens.DashboardScreen} />
       <Dashboard.Screen name="visitorNavigator" component={VisitorStack} />
       <Dashboard.Screen name="servicesNavigator" component={ServicesStack} />
@@ -110,7 +111,7 @@ export function DashboardStack() {
 const Profile = createNativeStackNavigator<ProfileParamList>();
 export function ProfileStack() {
   return (
-    <Profile.Navigator screenOptions={stackOptions}>
+    <Profile.Navigator screenOptions={stackOptions} screenLayout={screenLayout}>
       <Profile.Screen name="profile" component={screens.ProfileScreen} />
       <Profile.Screen name="editProfile" component={screens.EditProfileScreen} />
       <Profile.Screen name="userLocation" component={screens.UserLocationScreen} />
@@ -121,7 +122,7 @@ export function ProfileStack() {
 const Announcement = createNativeStackNavigator<AnnouncementParamList>();
 export function AnnouncementStack() {
   return (
-    <Announcement.Navigator screenOptions={stackOptions}>
+    <Announcement.Navigator screenOptions={stackOptions} screenLayout={screenLayout}>
       <Announcement.Screen name="announcement" component={screens.AnnouncementsScreen} />
       <Announcement.Screen name="announcementScreen" component={screens.AnnouncementScreen} />
     </Announcement.Navigator>
@@ -131,7 +132,7 @@ export function AnnouncementStack() {
 const Notification = createNativeStackNavigator<NotificationParamList>();
 export function NotificationStack() {
   return (
-    <Notification.Navigator screenOptions={stackOptions}>
+    <Notification.Navigator screenOptions={stackOptions} screenLayout={screenLayout}>
       <Notification.Screen name="notification" component={screens.NotificationsScreen} />
     </Notification.Navigator>
   );

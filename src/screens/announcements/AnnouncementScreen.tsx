@@ -6,7 +6,8 @@ import type { ScreenProps } from '../../core/navigation/routes';
 import { useMarkTab } from '../../core/useMarkTab';
 import { Color } from '../../ui/palette';
 import { ScreenHeader } from '../../ui/ScreenHeader';
-import { windowSizes } from '../../ui/theme';
+import { rem, windowSizes } from '../../ui/theme';
+import { Heading } from '../../ui/Heading';
 
 export default function AnnouncementScreen({ route }: ScreenProps<'announcementScreen'>) {
   useMarkTab('anouncement', 'subscribers');
@@ -30,9 +31,9 @@ export default function AnnouncementScreen({ route }: ScreenProps<'announcementS
           ) : null}
         </View>
         <View style={[styles.body, { width: width * 0.8 }]}>
-          <Text style={styles.title} accessibilityRole="header">
+          <Heading level={2} style={styles.title}>
             {announcement?.title ?? ''}
-          </Text>
+          </Heading>
           <View style={styles.separator} />
           <Text style={styles.text}>{announcement?.content ?? ''}</Text>
         </View>
@@ -52,7 +53,7 @@ const styles = StyleSheet.create({
   },
   fill: { width: '100%', height: '100%' },
   body: { marginTop: 16 },
-  title: { fontSize: 18, fontWeight: 'bold', color: Color.black },
+  title: { fontSize: rem(18), fontWeight: 'bold', color: Color.black },
   separator: { height: 1, backgroundColor: Color.gray, marginVertical: 10 },
-  text: { fontSize: 14, color: Color.black, lineHeight: 20 },
+  text: { fontSize: rem(14), color: Color.black, lineHeight: rem(20) },
 });

@@ -9,12 +9,14 @@ import { BusyIndicator } from '../../ui/BusyIndicator';
 import { DateFormat, MoneyFormat } from '../../ui/format';
 import { ListRefreshButton } from '../../ui/ListRefreshButton';
 import { Color } from '../../ui/palette';
+import { rem } from '../../ui/theme';
 import { PaymentRow } from '../../ui/rows/PaymentRow';
 import { DashboardHeader } from './DashboardHeader';
 import { Figures } from './Figures';
 import { LatestAnnouncement } from './LatestAnnouncement';
 import { DueAmount, RoundButtons } from './RoleActions';
 import { useDashboardData } from './useDashboardData';
+import { Heading } from '../../ui/Heading';
 
 const PENDING = 'PENDING';
 
@@ -43,9 +45,9 @@ export default function DashboardScreen() {
       />
       <LatestAnnouncement announcements={data.announcements} busy={data.announcementsBusy} />
       <View style={[styles.panel, styles.panelTop]}>
-        <Text style={styles.history} accessibilityRole="header">
+        <Heading level={2} style={styles.history}>
           History
-        </Text>
+        </Heading>
         {figuresBusy ? <BusyIndicator color={Color.white} /> : null}
       </View>
     </View>
@@ -87,7 +89,7 @@ const styles = StyleSheet.create({
   greeting: {
     width: '90%',
     alignSelf: 'center',
-    fontSize: 24,
+    fontSize: rem(24),
     fontWeight: 'bold',
     color: Color.black,
     marginTop: 8,
@@ -100,7 +102,7 @@ const styles = StyleSheet.create({
     borderTopLeftRadius: 30,
     borderTopRightRadius: 30,
   },
-  history: { fontSize: 20, fontWeight: '600', color: Color.white, marginBottom: 6 },
+  history: { fontSize: rem(20), fontWeight: '600', color: Color.white, marginBottom: 6 },
   footer: { flexGrow: 1 },
   panelEnd: { flex: 1, minHeight: 40 },
 });

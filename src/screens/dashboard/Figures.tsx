@@ -9,6 +9,7 @@ import type { Payment, Statistics } from '../../backend/records';
 import { BusyIndicator } from '../../ui/BusyIndicator';
 import { AddPropertyInArray, MoneyFormat } from '../../ui/format';
 import { Color } from '../../ui/palette';
+import { rem } from '../../ui/theme';
 import type { Figures as FiguresRecord } from './useDashboardData';
 
 /** A sum as money, or 0 when it is 0 or missing. */
@@ -100,6 +101,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  label: { fontSize: 14, color: Color.black, marginLeft: 8 },
-  value: { fontSize: 18, fontWeight: 'bold', color: Color.black },
+  label: { fontSize: rem(14), color: Color.black, marginLeft: 8 },
+  value: { fontSize: rem(18), fontWeight: 'bold', color: Color.black },
 });

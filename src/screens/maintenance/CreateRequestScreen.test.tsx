@@ -61,8 +61,8 @@ function open() {
 }
 
 function chooseType(label: string) {
-  fireEvent.press(screen.getByRole('button', { name: 'Maintenance type' }));
-  fireEvent.press(screen.getByRole('button', { name: label }));
+  fireEvent.press(screen.getByRole('button', { name: /^Maintenance type, / }));
+  fireEvent.press(screen.getByRole('menuitem', { name: label }));
 }
 
 /** Opens the phone's picker for the date or the time and turns it to `moment`. */

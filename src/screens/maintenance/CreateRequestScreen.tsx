@@ -11,7 +11,7 @@ import { AppButton } from '../../ui/AppButton';
 import { KeyboardContainer } from '../../ui/KeyboardContainer';
 import { Color } from '../../ui/palette';
 import { ScreenHeader } from '../../ui/ScreenHeader';
-import { windowSizes } from '../../ui/theme';
+import { rem, windowSizes } from '../../ui/theme';
 import { showError, TRY_AGAIN } from '../../ui/toast';
 import { DimmedDialog } from './DimmedDialog';
 import { RequestForm } from './RequestForm';
@@ -54,6 +54,7 @@ export default function CreateRequestScreen({ navigation }: ScreenProps<'createR
       </KeyboardContainer>
       <DimmedDialog
         visible={submitted}
+        label="Request have been submitted"
         onClose={() => setSubmitted(false)}
         closeLabel="Close confirmation"
       >
@@ -78,10 +79,10 @@ const styles = StyleSheet.create({
     paddingVertical: 30,
     backgroundColor: Color.white,
   },
-  done: { fontWeight: 'bold', fontSize: 20, textAlign: 'center', marginTop: 15 },
+  done: { fontWeight: 'bold', fontSize: rem(20), textAlign: 'center', marginTop: 15 },
   soon: {
     fontWeight: '600',
-    fontSize: 14,
+    fontSize: rem(14),
     color: Color.darkGray,
     textAlign: 'center',
     marginTop: 5,

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Keyboard, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Keyboard, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { replyToMessage } from '../../backend/endpoints/maintenance';
@@ -12,11 +12,13 @@ import { BusyIndicator } from '../../ui/BusyIndicator';
 import { Capitalize } from '../../ui/format';
 import { KeyboardContainer } from '../../ui/KeyboardContainer';
 import { Color } from '../../ui/palette';
+import { rem } from '../../ui/theme';
 import { ScreenHeader } from '../../ui/ScreenHeader';
 import { showError, showSuccess, TRY_AGAIN } from '../../ui/toast';
 import { idOf } from './conversation';
 import { MessageBubble } from './MessageBubble';
 import { useConversation } from './useConversation';
+import { Heading } from '../../ui/Heading';
 
 const SCROLL_DELAY_MS = 300;
 
@@ -93,9 +95,9 @@ function Conversation({ requestId, chatIdParam, previous }: ConversationProps) {
       <KeyboardContainer>
         <ScreenHeader screenName="Maintenance Request" previous={previous} />
         {thread.loading ? <BusyIndicator /> : null}
-        <Text style={styles.heading} accessibilityRole="header">
+        <Heading level={2} style={styles.heading}>
           {Capitalize(thread.record?.type ?? '')}
-        </Text>
+        </Heading>
         <ScrollView
           ref={scroller}
           keyboardShouldPersistTaps="handled"
@@ -143,7 +145,7 @@ const styles = StyleSheet.create({
     alignSelf: 'center',
     textAlign: 'center',
     fontWeight: '600',
-    fontSize: 24,
+    fontSize: rem(24),
     marginVertical: 20,
     color: Color.black,
   },
@@ -154,7 +156,7 @@ const styles = StyleSheet.create({
     minHeight: 80,
     borderRadius: 10,
     padding: 12,
-    fontSize: 14,
+    fontSize: rem(14),
     backgroundColor: Color.lightBackground,
     color: Color.black,
   },

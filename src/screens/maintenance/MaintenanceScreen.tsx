@@ -19,8 +19,9 @@ import { useMarkTab } from '../../core/useMarkTab';
 import { BusyIndicator } from '../../ui/BusyIndicator';
 import { ListRefreshButton } from '../../ui/ListRefreshButton';
 import { HandleStrip } from '../../ui/FigureBlocks';
+import { Heading } from '../../ui/Heading';
 import { Color } from '../../ui/palette';
-import { windowSizes } from '../../ui/theme';
+import { rem, windowSizes } from '../../ui/theme';
 import { usePagedList } from '../../ui/usePagedList';
 import { AddButton } from '../../ui/AddButton';
 import { MaintenanceFigures } from './MaintenanceFigures';
@@ -118,9 +119,9 @@ export default function MaintenanceScreen() {
         <HandleStrip collapsed={collapsed} color={Color.blue} onPress={toggle} />
         <View style={styles.column}>
           <View style={styles.historyLine}>
-            <Text style={styles.history} accessibilityRole="header">
+            <Heading level={2} style={styles.history}>
               History
-            </Text>
+            </Heading>
             <ListRefreshButton onPress={onRefresh} refreshing={list.refreshing} />
           </View>
           {acting ? <BusyIndicator /> : null}
@@ -138,9 +139,9 @@ export default function MaintenanceScreen() {
         <Pressable onPress={goBack} accessibilityRole="button" accessibilityLabel="Back">
           <Entypo name="chevron-left" size={30} color={Color.white} />
         </Pressable>
-        <Text style={styles.title} accessibilityRole="header">
+        <Heading level={1} style={styles.title}>
           Maintenance
-        </Text>
+        </Heading>
         <Pressable
           onPress={openNotifications}
           style={styles.bell}
@@ -180,7 +181,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 20,
     paddingTop: 10,
   },
-  title: { fontWeight: 'bold', fontSize: 20, color: Color.white },
+  title: { fontWeight: 'bold', fontSize: rem(20), color: Color.white },
   bell: { width: 30, height: 30, alignItems: 'center', justifyContent: 'center' },
   white: {
     backgroundColor: Color.white,
@@ -189,12 +190,12 @@ const styles = StyleSheet.create({
   },
   column: { width: '80%', alignSelf: 'center' },
   historyLine: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  history: { fontSize: 20, fontWeight: '600', color: Color.black, marginBottom: 10 },
+  history: { fontSize: rem(20), fontWeight: '600', color: Color.black, marginBottom: 10 },
   empty: {
     width: '80%',
     alignSelf: 'center',
     textAlign: 'center',
-    fontSize: 14,
+    fontSize: rem(14),
     color: Color.darkGray,
   },
   whiteRow: { backgroundColor: Color.white, paddingHorizontal: '10%' },

@@ -1,6 +1,8 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
+import { Menu, MenuItem } from '../../ui/Menu';
 import { Color } from '../../ui/palette';
+import { rem } from '../../ui/theme';
 import { DimmedDialog } from './DimmedDialog';
 
 export interface StatusMenuEntry {
@@ -10,31 +12,30 @@ export interface StatusMenuEntry {
 
 interface Props {
   visible: boolean;
+  /** The menu's name: the row's control that opened it. */
+  label: string;
   entries: readonly StatusMenuEntry[];
   onClose: () => void;
 }
 
-/** The row's pop-up of actions; a press anywhere outside an entry closes it. */
-export function StatusMenu({ visible, entries, onClose }: Props) {
+/** The row's pop-up of actions; a press anywhere outside an entry, or Escape, closes it. */
+export function StatusMenu({ visible, label, entries, onClose }: Props) {
   return (
-    <DimmedDialog visible={visible} onClose={onClose} closeLabel="Close menu">
-      <View style={styles.card}>
+    <DimmedDialog visible={visible} label={label} onClose={onClose} closeLabel="Close menu">
+      <Menu label={label} style={styles.card}>
         {entries.map((entry, index) => (
-          <Pressable
+          <MenuItem
             key={entry.label}
+            label={entry.label}
             onPress={entry.onPress}
-            accessibilityRole="menuitem"
-            accessibilityLabel={entry.label}
             style={[styles.entry, index > 0 ? styles.separated : null]}
-          >
-            <Text style={styles.label}>{entry.label}</Text>
-          </Pressable>
+            textStyle={styles.label}
+          />
         ))}
-      </View>
+      </Menu>
     </DimmedDialog>
   );
 }
-
 const styles = StyleSheet.create({
   card: {
     width: 250,
@@ -50,5 +51,5 @@ const styles = StyleSheet.create({
   },
   entry: { width: 200, paddingVertical: 12 },
   separated: { borderTopWidth: 1, borderTopColor: Color.gray },
-  label: { fontWeight: 'bold', fontSize: 16, textAlign: 'left', color: Color.black },
+  label: { fontWeight: 'bold', fontSize: rem(16), textAlign: 'left', color: Color.black },
 });

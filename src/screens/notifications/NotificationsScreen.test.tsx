@@ -3,6 +3,7 @@ import { FlatList, RefreshControl } from 'react-native';
 
 import type { Notification } from '../../backend/records';
 import type { AppState } from '../../core/store/state';
+import { Color } from '../../ui/palette';
 import {
   ok,
   paged,
@@ -219,6 +220,6 @@ describe('maintenance notifications', () => {
     renderList();
     const row = await screen.findByLabelText(/^Note 1, /);
     expect(screen.queryByRole('button', { name: /^Note 1, / })).toBeNull();
-    expect(row).toHaveStyle({ borderLeftColor: bar === 'red' ? '#EB4F62' : '#4CAF50' });
+    expect(row).toHaveStyle({ borderLeftColor: bar === 'red' ? Color.red : Color.blue });
   });
 });

@@ -222,31 +222,38 @@ describe('choosing a picture', () => {
     const options = { mediaTypes: ['images'], allowsEditing: true, aspect: [4, 4], quality: 1 };
     expect(ImagePicker.launchImageLibraryAsync).toHaveBeenCalledWith(options);
     expect(ImagePicker.launchCameraAsync).toHaveBeenCalledWith(options);
-    expect(ImagePicker.requestCameraPermissionsAsync).toHaveBeenCalled();
+    expect(ImagePicker.requestMediaLibraryPermissionsAsync).toHaveBeenCalledTimes(1);
+    expect(ImagePicker.requestCameraPermissionsAsync).toHaveBeenCalledTimes(1);
   });
 
   it.each([
-    ['camera permission refused', { camera: false }],
-    ['the picker cancelled', { canceled: true }],
-  ])('%s: no picture, no message, and skipping still works', async (_case, picker) => {
-    Object.assign(mockPicker, picker);
-    server.on('PATCH /users/updateProfile', ok(finished));
-    await show();
-    await choose('Camera');
-    expect(screen.queryByRole('button', { name: 'Camera' })).toBeNull();
-    expect(screen.queryByLabelText('Chosen profile photo')).toBeNull();
-    expect(toasts).toEqual([]);
-    await press('Skip for now');
-    expect(await screen.findByText('route:tabNavigator')).toBeTruthy();
-  });
+    ['camera permission refused', 'Camera', { camera: false }],
+    ['library access refused', 'Gallery', { library: false }],
+    ['the picker cancelled', 'Camera', { canceled: true }],
+  ] as const)(
+    '%s: no picture, no message, and skipping still works',
+    async (_case, source, picker) => {
+      Object.assign(mockPicker, picker);
+      server.on('PATCH /users/updateProfile', ok(finished));
+      await show();
+      await choose(source);
+      expect(screen.queryByRole('button', { name: source })).toBeNull();
+      expect(screen.queryByLabelText('Chosen profile photo')).toBeNull();
+      if (!mockPicker.library) expect(ImagePicker.launchImageLibraryAsync).not.toHaveBeenCalled();
+      if (!mockPicker.camera) expect(ImagePicker.launchCameraAsync).not.toHaveBeenCalled();
+      expect(toasts).toEqual([]);
+      await press('Skip for now');
+      expect(await screen.findByText('route:tabNavigator')).toBeTruthy();
+    },
+  );
 
-  it('the gallery asks for the camera permission too, and a refusal opens nothing', async () => {
+  it('the gallery asks for library access only: a resident who refused the camera still chooses a photo', async () => {
     mockPicker.camera = false;
     await show();
     await choose('Gallery');
-    expect(ImagePicker.requestCameraPermissionsAsync).toHaveBeenCalled();
-    expect(ImagePicker.launchImageLibraryAsync).not.toHaveBeenCalled();
-    expect(screen.queryByLabelText('Chosen profile photo')).toBeNull();
+    expect(ImagePicker.requestCameraPermissionsAsync).not.toHaveBeenCalled();
+    expect(ImagePicker.launchImageLibraryAsync).toHaveBeenCalled();
+    expect(await screen.findByLabelText('Chosen profile photo')).toBeTruthy();
     expect(toasts).toEqual([]);
   });
 

@@ -67,15 +67,14 @@ it.each([
   },
 );
 
-it('a first press on the untouched form shows nothing, the second the missing values', async () => {
+it('a first press on the untouched form already tells the missing values', async () => {
   await show();
-  await pressContinue();
-  expect(toasts).toEqual([]);
   await pressContinue();
   expect(toasts.map(({ text }) => text)).toEqual([
     'Password is a required field',
     'Password is a required field',
   ]);
+  expect(screen.getAllByText('Password is a required field')).toHaveLength(2);
 });
 
 it('six matching characters: the password goes to the store only, and on to the details', async () => {

@@ -3,7 +3,7 @@ import { type ComponentProps, useState } from 'react';
 import { View } from 'react-native';
 
 import { AppButton } from '../../ui/AppButton';
-import { pressSubmit } from '../../ui/formToasts';
+import { fieldError, pressSubmit } from '../../ui/formToasts';
 import { InputField } from '../../ui/InputField';
 import { DETAILS_FIELDS, detailsSchema, type DetailsValues } from './detailsSchema';
 
@@ -53,6 +53,7 @@ export function DetailsForm({ initialValues, busy, onSubmit }: Props) {
               onFocus={() => setFocused(field)}
               value={form.values[field]}
               onChangeText={form.handleChange(field)}
+              error={fieldError(form, field)}
             />
           ))}
           <AppButton

@@ -16,7 +16,12 @@ import { recordToasts, type ShownToast } from '../../test/toasts';
 import SignInScreen from './SignInScreen';
 
 // The device as the push set-up sees it; each test sets what it needs.
-const mockDevice = { isDevice: true, permission: 'granted', answer: 'granted', token: 'fcm-1' };
+const mockDevice = {
+  isDevice: true,
+  permission: 'granted',
+  answer: 'granted',
+  token: 'ExponentPushToken[sign-in-device]',
+};
 
 jest.mock('expo-device', () => ({
   get isDevice() {
@@ -24,10 +29,16 @@ jest.mock('expo-device', () => ({
   },
 }));
 
+// A build that names its EAS project: Expo's push service hands out a token for it.
+jest.mock('expo-constants', () => ({
+  __esModule: true,
+  default: { expoConfig: { extra: { eas: { projectId: 'brisholm-project' } } }, easConfig: null },
+}));
+
 jest.mock('expo-notifications', () => ({
   getPermissionsAsync: jest.fn(async () => ({ status: mockDevice.permission })),
   requestPermissionsAsync: jest.fn(async () => ({ status: mockDevice.answer })),
-  getDevicePushTokenAsync: jest.fn(async () => ({ type: 'android', data: mockDevice.token })),
+  getExpoPushTokenAsync: jest.fn(async () => ({ type: 'expo', data: mockDevice.token })),
   setNotificationChannelAsync: jest.fn(async () => null),
   AndroidImportance: { MAX: 5 },
 }));
@@ -47,7 +58,7 @@ let toasts: ShownToast[];
 
 beforeEach(async () => {
   Object.assign(mockDevice, { isDevice: true, permission: 'granted', answer: 'granted' });
-  mockDevice.token = 'fcm-1';
+  mockDevice.token = 'ExponentPushToken[sign-in-device]';
   server = await startTestServer();
   toasts = recordToasts();
   jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
@@ -145,15 +156,17 @@ describe('the form', () => {
     expect(await LoadCache('started')).toBeNull();
   });
 
-  it('an untouched form shows nothing on the first press and the errors on the second', async () => {
+  it('an untouched form says what is missing on the first press, in toasts and beside the fields', async () => {
     await showSignIn();
-    await pressSignIn();
-    await handled();
-    expect(toasts).toEqual([]);
     await pressSignIn();
     await handled();
     expect(toasts.map(({ title }) => title)).toEqual(['Email', 'Password']);
     expect(toasts.at(-1)?.text).toBe('Password is a required field');
+    expect(screen.getByText('Email is a required field')).toBeTruthy();
+    expect(screen.getByText('Password is a required field')).toBeTruthy();
+    expect(screen.getByLabelText('Password').props.accessibilityHint).toBe(
+      'Password is a required field',
+    );
     expect(sent()).toEqual([]);
   });
 });
@@ -175,7 +188,7 @@ describe('signing in', () => {
     expect(sent()).toEqual(['POST /users/login', 'GET /users/setFcmToken']);
     expect(server.requests[0].body).toEqual({ email: 'ada@brisholm.test', password: 'Password1!' });
     const push = server.requests[1];
-    expect(push.query.get('fcm_token')).toBe('fcm-1');
+    expect(push.query.get('fcm_token')).toBe('ExponentPushToken[sign-in-device]');
     // The cache holds no token yet: the newly issued one goes along.
     expect(push.headers.authorization).toBe('Bearer new-token');
     expect(cachedAtPushRequest).toBe(false);

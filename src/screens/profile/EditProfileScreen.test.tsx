@@ -10,6 +10,7 @@ import EditProfileScreen from './EditProfileScreen';
 
 jest.mock('expo-image-picker', () => ({
   requestCameraPermissionsAsync: jest.fn(),
+  requestMediaLibraryPermissionsAsync: jest.fn(),
   launchImageLibraryAsync: jest.fn(),
   launchCameraAsync: jest.fn(),
 }));
@@ -35,6 +36,7 @@ beforeEach(async () => {
   toasts = recordToasts();
   await Cache('user', tunde);
   picker.requestCameraPermissionsAsync.mockReset();
+  picker.requestMediaLibraryPermissionsAsync.mockReset();
   picker.launchImageLibraryAsync.mockReset();
   picker.launchCameraAsync.mockReset();
 });
@@ -132,7 +134,13 @@ describe('a new picture', () => {
   ])(
     'from %s: %s goes as the file %s of type %s in a multipart request',
     async (choice, uri, name, mediaType) => {
-      picker.requestCameraPermissionsAsync.mockResolvedValue({ granted: true } as never);
+      // Each source asks for its own permission only.
+      const [asked, other] =
+        choice === 'Camera'
+          ? [picker.requestCameraPermissionsAsync, picker.requestMediaLibraryPermissionsAsync]
+          : [picker.requestMediaLibraryPermissionsAsync, picker.requestCameraPermissionsAsync];
+      asked.mockResolvedValue({ granted: true } as never);
+      other.mockResolvedValue({ granted: false } as never);
       const launch =
         choice === 'Camera' ? picker.launchCameraAsync : picker.launchImageLibraryAsync;
       launch.mockResolvedValue(chosen(uri) as never);
@@ -173,10 +181,10 @@ describe('a new picture', () => {
   );
 
   it.each([
-    ['the camera permission is refused', false, { canceled: true, assets: null }],
+    ['the library access is refused', false, { canceled: true, assets: null }],
     ['the pick is cancelled', true, { canceled: true, assets: null }],
   ])('when %s nothing changes and the save stays JSON', async (_, granted, answer) => {
-    picker.requestCameraPermissionsAsync.mockResolvedValue({ granted } as never);
+    picker.requestMediaLibraryPermissionsAsync.mockResolvedValue({ granted } as never);
     picker.launchImageLibraryAsync.mockResolvedValue(answer as never);
     server.on(UPDATE, ok(tunde));
     show();
@@ -200,6 +208,7 @@ describe('a new picture', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Close' }));
     expect(screen.queryByRole('button', { name: 'Camera' })).toBeNull();
     expect(picker.requestCameraPermissionsAsync).not.toHaveBeenCalled();
+    expect(picker.requestMediaLibraryPermissionsAsync).not.toHaveBeenCalled();
   });
 });
 
@@ -246,11 +255,8 @@ describe('the rules', () => {
     expect(server.requests).toHaveLength(0);
   });
 
-  it('a first press on untouched fields shows nothing; the next shows the errors', async () => {
+  it('a first press on untouched fields already shows the errors', async () => {
     show({ ...tunde, profession: undefined });
-    save();
-    await settle();
-    expect(toasts).toEqual([]);
     save();
     await settle();
     expect(toasts).toEqual([

@@ -4,6 +4,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { App } from '../../core/App';
 import { LoadCache } from '../../core/cache';
 import { sessionFieldsInitial } from '../../core/store';
+import { ok, startTestServer, type TestServer } from '../../test/httpServer';
 import { recordToasts, type ShownToast } from '../../test/toasts';
 import { cacheSession, renderScreen, signedInState } from '../../test/render';
 import { LogoutButton, SIGN_OUT_FAILED } from './LogoutButton';
@@ -36,13 +37,20 @@ function Host() {
 const show = () => renderScreen('profile', Host, { state: busyState });
 
 let toasts: ShownToast[];
+let server: TestServer;
 beforeEach(async () => {
+  server = await startTestServer();
+  server.on('POST /users/logout', ok(null, 'Signed out'));
   // The storage mock keeps its calls from one test to the next unless told otherwise.
   multiRemove.mockClear();
   toasts = recordToasts();
   await cacheSession({ _id: 'u1' });
   await AsyncStorage.setItem('firstTimeUser', 'true');
 });
+
+afterEach(() => server.close());
+
+const logoutRequests = () => server.requests.filter((r) => r.path === '/users/logout');
 
 const openAndLogout = () => {
   fireEvent.press(screen.getByRole('button', { name: 'Sign out' }));
@@ -85,8 +93,32 @@ it('tells the resident and stays signed in when the cache cannot be cleared', as
   );
   expect(store.actions).toEqual([]);
   expect(await LoadCache('userId')).toBe('u1');
+  // Still signed in here, so the token is not ended on the backend either.
+  expect(logoutRequests()).toEqual([]);
   // The control is usable again for another try.
   expect(screen.getByRole('button', { name: 'Sign out' })).toBeEnabled();
+});
+
+it('tells the backend, with this device’s token, that it signed out', async () => {
+  const { store } = show();
+  openAndLogout();
+  await waitFor(() => expect(store.state().userId).toBeNull());
+  await waitFor(() => expect(logoutRequests()).toHaveLength(1));
+  expect(logoutRequests()[0]).toMatchObject({
+    method: 'POST',
+    headers: expect.objectContaining({ authorization: 'Bearer test-token' }),
+  });
+});
+
+it('signs out at once when the backend does not answer the sign-out', async () => {
+  // The backend takes the request and never answers.
+  server.on('POST /users/logout', () => new Promise<never>(() => {}));
+  const { store } = show();
+  openAndLogout();
+  await waitFor(() => expect(logoutRequests()).toHaveLength(1));
+  await waitFor(() => expect(store.state().userId).toBeNull());
+  expect(await LoadCache('token')).toBeNull();
+  expect(toasts).toEqual([]);
 });
 
 it('a tap on the dim layer closes the pop-up without signing out', async () => {

@@ -2,11 +2,14 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
+import { signOutOnServer } from '../../backend/endpoints/users';
 import { log } from '../../backend/log';
+import { LoadCache } from '../../core/cache';
 import { endSession } from '../../core/session';
 import { useStateValue } from '../../core/store';
 import { BusyIndicator } from '../../ui/BusyIndicator';
 import { Color } from '../../ui/palette';
+import { rem } from '../../ui/theme';
 import { showError } from '../../ui/toast';
 import { Popup } from './Popup';
 
@@ -26,7 +29,12 @@ export function LogoutButton() {
     setOpen(false);
     setBusy(true);
     try {
+      // The token is read before the cache lets go of it; the backend is told once this device
+      // has signed out, without waiting for its answer, so a backend that does not answer
+      // never holds the sign-out up, and a sign-out that fails leaves the token working.
+      const token = await LoadCache<string>('token').catch(() => null);
       await endSession(dispatch);
+      if (token) void signOutOnServer(token);
     } catch {
       log('sign-out failed: the cache could not be cleared');
       showError('Logout', SIGN_OUT_FAILED);
@@ -52,7 +60,7 @@ export function LogoutButton() {
           <Ionicons name="power" size={25} color={Color.black} />
         )}
       </Pressable>
-      <Popup visible={open} onClose={() => setOpen(false)} cardStyle={styles.card}>
+      <Popup visible={open} label="Sign out" onClose={() => setOpen(false)} cardStyle={styles.card}>
         <Pressable
           onPress={() => void signOut()}
           accessibilityRole="button"
@@ -71,5 +79,5 @@ const styles = StyleSheet.create({
   icon: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
   card: { width: 250, height: 70 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingHorizontal: 10 },
-  label: { fontWeight: 'bold', fontSize: 20, color: Color.black },
+  label: { fontWeight: 'bold', fontSize: rem(20), color: Color.black },
 });

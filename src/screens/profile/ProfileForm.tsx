@@ -1,7 +1,7 @@
 import { useFormik } from 'formik';
 
 import { AppButton } from '../../ui/AppButton';
-import { pressSubmit } from '../../ui/formToasts';
+import { fieldError, pressSubmit } from '../../ui/formToasts';
 import { FormField } from './FormField';
 import { PROFILE_FIELDS, PROFILE_ORDER, profileSchema, type ProfileValues } from './profileForm';
 
@@ -31,6 +31,7 @@ export function ProfileForm({ initialValues, onSubmit, busy }: Props) {
           maxLength={'maxLength' in field ? field.maxLength : undefined}
           value={form.values[field.name]}
           onChangeText={form.handleChange(field.name)}
+          error={fieldError(form, field.name)}
         />
       ))}
       <AppButton

@@ -10,6 +10,7 @@ import { SessionExpiryRule } from '../../backend/sessionExpiry';
 import { setActive, setProperty, userRecord, useStateValue } from '../../core/store';
 import { useMarkTab } from '../../core/useMarkTab';
 import { Color } from '../../ui/palette';
+import { rem } from '../../ui/theme';
 import { Avatar } from './Avatar';
 import { ProfileHeader } from './ProfileHeader';
 import { AddressPanel, PersonalPanel } from './ProfilePanels';
@@ -99,9 +100,9 @@ const styles = StyleSheet.create({
     marginRight: '5%',
     paddingVertical: 5,
   },
-  editText: { fontWeight: 'bold', fontSize: 16, color: Color.blue },
+  editText: { fontWeight: 'bold', fontSize: rem(16), color: Color.blue },
   scroll: { flexGrow: 1 },
   top: { alignItems: 'center', paddingTop: 10 },
-  name: { fontWeight: 'bold', fontSize: 20, color: Color.black, marginTop: 10 },
-  profession: { fontSize: 14, color: Color.darkGray, marginTop: 4 },
+  name: { fontWeight: 'bold', fontSize: rem(20), color: Color.black, marginTop: 10 },
+  profession: { fontSize: rem(14), color: Color.darkGray, marginTop: 4 },
 });

@@ -64,11 +64,8 @@ it('sends only the id and the address, and keeps the answered record', async () 
   expect(screen.getByLabelText('City').props.value).toBe('Lagos');
 });
 
-it('an empty address is refused by the form, with its toast from the second press', async () => {
+it('an empty address is refused by the form, with its toast from the first press', async () => {
   show();
-  saveAddress();
-  await settle();
-  expect(toasts).toEqual([]);
   saveAddress();
   await settle();
   expect(toasts).toEqual([

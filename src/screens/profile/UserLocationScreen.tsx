@@ -10,10 +10,10 @@ import { answerMessage } from '../../backend/result';
 import { isSessionExpired, SessionExpiryRule } from '../../backend/sessionExpiry';
 import { userRecord, useStateValue } from '../../core/store';
 import { AppButton } from '../../ui/AppButton';
-import { pressSubmit } from '../../ui/formToasts';
+import { fieldError, pressSubmit } from '../../ui/formToasts';
 import { KeyboardContainer } from '../../ui/KeyboardContainer';
 import { Color } from '../../ui/palette';
-import { windowSizes } from '../../ui/theme';
+import { rem, windowSizes } from '../../ui/theme';
 import { showError, showSuccess, TRY_AGAIN } from '../../ui/toast';
 import { FormField } from './FormField';
 import { LabelChooser } from './LabelChooser';
@@ -87,6 +87,7 @@ export default function UserLocationScreen() {
               maxLength={'maxLength' in field ? field.maxLength : undefined}
               value={form.values[field.name]}
               onChangeText={form.handleChange(field.name)}
+              error={fieldError(form, field.name)}
             />
           ))}
           <LabelChooser />
@@ -108,7 +109,7 @@ const styles = StyleSheet.create({
   heading: {
     textAlign: 'center',
     fontWeight: 'bold',
-    fontSize: 20,
+    fontSize: rem(20),
     color: Color.darkGray,
     marginTop: 10,
   },

@@ -13,12 +13,13 @@ import { AppButton } from '../../ui/AppButton';
 import { MoneyFormat } from '../../ui/format';
 import { Color } from '../../ui/palette';
 import { ScreenHeader } from '../../ui/ScreenHeader';
-import { FontSize, Space } from '../../ui/theme';
+import { FontSize, rem, Space } from '../../ui/theme';
 import { showError, TRY_AGAIN } from '../../ui/toast';
 import { allowedCheckoutAddress, LOCAL_CHECKOUT_ORIGIN } from './checkoutAddress';
 import { PaymentMethodCard } from './PaymentMethodCard';
 import { checkoutFieldOf, PAYMENT_METHODS } from './paymentMethods';
 import { PaymentWindow } from './PaymentWindow';
+import { Heading } from '../../ui/Heading';
 
 export default function MakePaymentScreen({ route }: ScreenProps<'makePayment'>) {
   const { payment } = route.params;
@@ -50,9 +51,9 @@ export default function MakePaymentScreen({ route }: ScreenProps<'makePayment'>)
     <SafeAreaView style={styles.screen}>
       <ScreenHeader screenName="Service Charge" />
       <ScrollView contentContainerStyle={styles.content}>
-        <Text style={styles.heading} accessibilityRole="header">
+        <Heading level={2} style={styles.heading}>
           Make Payment
-        </Text>
+        </Heading>
         <Text style={styles.subheading}>Select a plan and make payment</Text>
         <View style={styles.dueBox}>
           <Text style={styles.dueLabel}>Due Payment</Text>
@@ -111,7 +112,7 @@ const styles = StyleSheet.create({
     marginTop: Space.xl,
   },
   dueLabel: { fontSize: FontSize.body, color: Color.darkGray },
-  dueAmount: { fontSize: 32, fontWeight: 'bold', color: Color.black, marginTop: Space.xs },
+  dueAmount: { fontSize: rem(32), fontWeight: 'bold', color: Color.black, marginTop: Space.xs },
   label: {
     fontSize: FontSize.large,
     fontWeight: '600',

@@ -6,7 +6,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { BusyIndicator } from '../../ui/BusyIndicator';
 import { Color } from '../../ui/palette';
-import { FontSize, Space } from '../../ui/theme';
+import { FontSize, rem, Space } from '../../ui/theme';
+import { Heading } from '../../ui/Heading';
 
 export function OverviewHeader({ onBack, onBell }: { onBack: () => void; onBell: () => void }) {
   return (
@@ -14,9 +15,9 @@ export function OverviewHeader({ onBack, onBell }: { onBack: () => void; onBell:
       <Pressable onPress={onBack} accessibilityRole="button" accessibilityLabel="Back" hitSlop={10}>
         <Entypo name="chevron-left" size={30} color={Color.white} />
       </Pressable>
-      <Text style={styles.title} accessibilityRole="header">
+      <Heading level={1} style={styles.title}>
         Service Charge
-      </Text>
+      </Heading>
       <Pressable
         onPress={onBell}
         accessibilityRole="button"
@@ -47,6 +48,8 @@ export function DueAmount({ text, busy, onPay }: DueProps) {
       accessibilityState={{ disabled: !onPay }}
       style={styles.due}
     >
+      {/* The caption comes first in reading order, as in the name; it is drawn below. */}
+      <Text style={styles.dueCaption}>Due Amount</Text>
       {busy ? (
         <BusyIndicator color={Color.white} size={50} />
       ) : (
@@ -55,7 +58,6 @@ export function DueAmount({ text, busy, onPay }: DueProps) {
           <Ionicons name="send-sharp" size={22} color={Color.white} style={styles.arrow} />
         </View>
       )}
-      <Text style={styles.dueCaption}>Due Amount</Text>
     </Pressable>
   );
 }
@@ -111,9 +113,9 @@ const styles = StyleSheet.create({
     paddingVertical: Space.md,
   },
   title: { color: Color.white, fontWeight: 'bold', fontSize: FontSize.header },
-  due: { alignItems: 'center', paddingVertical: Space.xxl },
+  due: { flexDirection: 'column-reverse', alignItems: 'center', paddingVertical: Space.xxl },
   dueRow: { flexDirection: 'row', alignItems: 'center' },
-  dueAmount: { color: Color.white, fontWeight: 'bold', fontSize: 35 },
+  dueAmount: { color: Color.white, fontWeight: 'bold', fontSize: rem(35) },
   arrow: { marginLeft: Space.sm },
   dueCaption: { color: Color.white, fontSize: FontSize.large, marginTop: Space.xs },
   handleArea: { alignSelf: 'center', paddingVertical: Space.sm },

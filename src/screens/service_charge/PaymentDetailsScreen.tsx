@@ -10,7 +10,7 @@ import { Capitalize, FullDateFormat, MoneyFormat } from '../../ui/format';
 import { Color } from '../../ui/palette';
 import { ScreenHeader } from '../../ui/ScreenHeader';
 import { shareCapture } from '../../ui/shareCapture';
-import { Space } from '../../ui/theme';
+import { rem, Space } from '../../ui/theme';
 import { planOf } from './payments';
 
 const RULE = '#e4e4e4';
@@ -73,8 +73,8 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Color.white },
   receipt: { backgroundColor: Color.white, padding: Space.xl },
   top: { flexDirection: 'row', alignItems: 'flex-start', marginBottom: Space.xl },
-  title: { width: '80%', fontWeight: 'bold', fontSize: 16, color: Color.black },
-  date: { flex: 1, textAlign: 'right', fontSize: 14, color: Color.darkGray },
+  title: { width: '80%', fontWeight: 'bold', fontSize: rem(16), color: Color.black },
+  date: { flex: 1, textAlign: 'right', fontSize: rem(14), color: Color.darkGray },
   line: {
     flexDirection: 'row',
     justifyContent: 'space-between',
@@ -83,8 +83,8 @@ const styles = StyleSheet.create({
     borderBottomWidth: 2,
     borderBottomColor: RULE,
   },
-  total: { fontWeight: 'bold', fontSize: 24, color: Color.black },
-  service: { fontWeight: 'normal', fontSize: 20, color: Color.black },
+  total: { fontWeight: 'bold', fontSize: rem(24), color: Color.black },
+  service: { fontWeight: 'normal', fontSize: rem(20), color: Color.black },
   actions: {
     flexDirection: 'row',
     justifyContent: 'flex-end',

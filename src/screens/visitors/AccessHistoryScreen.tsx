@@ -13,7 +13,7 @@ import { BusyIndicator } from '../../ui/BusyIndicator';
 import { ListRefreshButton } from '../../ui/ListRefreshButton';
 import { Color } from '../../ui/palette';
 import { ScreenHeader } from '../../ui/ScreenHeader';
-import { windowSizes } from '../../ui/theme';
+import { rem, windowSizes } from '../../ui/theme';
 import { usePagedList } from '../../ui/usePagedList';
 import { AddButton } from '../../ui/AddButton';
 import { PassRow } from './passRows';
@@ -86,6 +86,6 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Color.white },
   column: { width: '80%', alignSelf: 'center' },
   headingRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
-  heading: { fontSize: 30, fontWeight: '600', color: Color.black },
-  empty: { marginTop: 20, fontSize: 14, color: Color.darkGray, textAlign: 'center' },
+  heading: { fontSize: rem(30), fontWeight: '600', color: Color.black },
+  empty: { marginTop: 20, fontSize: rem(14), color: Color.darkGray, textAlign: 'center' },
 });

@@ -5,6 +5,7 @@ import type { PassValidity } from '../../backend/records';
 import { AppButton } from '../../ui/AppButton';
 import { DateTimeChooser } from '../../ui/dateTime';
 import { Color } from '../../ui/palette';
+import { rem } from '../../ui/theme';
 import { showError } from '../../ui/toast';
 import {
   type AccessFormValues,
@@ -98,16 +99,22 @@ export function CreateAccessForm({ onSubmit }: Props) {
 const styles = StyleSheet.create({
   scroll: { paddingBottom: 20 },
   column: { width: '80%', alignSelf: 'center', zIndex: 2 },
-  heading: { fontSize: 30, color: Color.black, marginTop: 10 },
-  lead: { fontSize: 14, color: Color.darkGray, marginBottom: 10 },
-  label: { fontSize: 14, fontWeight: '600', color: Color.darkGray, marginTop: 15, marginBottom: 6 },
+  heading: { fontSize: rem(30), color: Color.black, marginTop: 10 },
+  lead: { fontSize: rem(14), color: Color.darkGray, marginBottom: 10 },
+  label: {
+    fontSize: rem(14),
+    fontWeight: '600',
+    color: Color.darkGray,
+    marginTop: 15,
+    marginBottom: 6,
+  },
   field: {
-    height: 55,
+    minHeight: 55,
     borderWidth: 1.5,
-    borderColor: Color.gray,
+    borderColor: Color.fieldBorder,
     borderRadius: 10,
     paddingHorizontal: 12,
-    fontSize: 14,
+    fontSize: rem(14),
     color: Color.darkGray,
   },
   focused: { borderColor: Color.blue },

@@ -2,6 +2,7 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { BusyIndicator } from '../../ui/BusyIndicator';
 import { Color } from '../../ui/palette';
+import { rem } from '../../ui/theme';
 import { ACTION_LABEL, type PassAction } from './passModel';
 
 interface Props {
@@ -41,5 +42,5 @@ const styles = StyleSheet.create({
     borderRadius: 10,
   },
   inactive: { opacity: 0.6 },
-  label: { fontWeight: 'bold', fontSize: 16, color: Color.red },
+  label: { fontWeight: 'bold', fontSize: rem(16), color: Color.red },
 });

@@ -19,11 +19,13 @@ import { useMarkTab } from '../../core/useMarkTab';
 import { BusyIndicator } from '../../ui/BusyIndicator';
 import { ListRefreshButton } from '../../ui/ListRefreshButton';
 import { FigurePair, HandleStrip } from '../../ui/FigureBlocks';
+import { LinkButton } from '../../ui/LinkButton';
 import { Color } from '../../ui/palette';
-import { windowSizes } from '../../ui/theme';
+import { rem, windowSizes } from '../../ui/theme';
 import { usePagedList } from '../../ui/usePagedList';
 import { AddButton } from '../../ui/AddButton';
 import { PassRow } from './passRows';
+import { Heading } from '../../ui/Heading';
 
 // The overview shows the five latest passes only: there is never a further page.
 const noNextPage = async () => ({ kind: 'none', reason: 'network' }) as const;
@@ -83,9 +85,9 @@ export default function VisitorsScreen() {
         <Pressable onPress={back} accessibilityRole="button" accessibilityLabel="Back" hitSlop={10}>
           <Entypo name="chevron-left" size={30} color={Color.white} />
         </Pressable>
-        <Text style={styles.title} accessibilityRole="header">
+        <Heading level={1} style={styles.title}>
           Visitors
-        </Text>
+        </Heading>
         <Pressable
           onPress={bell}
           accessibilityRole="button"
@@ -119,15 +121,15 @@ export default function VisitorsScreen() {
             <HandleStrip collapsed={collapsed} onPress={toggle} color={Color.blue} />
             <View style={styles.column}>
               <View style={styles.historyRow}>
-                <Text style={styles.history}>History</Text>
-                <Pressable
+                <Heading level={2} style={styles.history}>
+                  History
+                </Heading>
+                <LinkButton
+                  label="See All"
                   onPress={() => navigation.navigate('visitorsAccessHistory')}
-                  accessibilityRole="link"
-                  accessibilityLabel="See All"
                   hitSlop={8}
-                >
-                  <Text style={styles.seeAll}>See All</Text>
-                </Pressable>
+                  style={styles.seeAll}
+                />
               </View>
               <ListRefreshButton onPress={list.refresh} refreshing={list.refreshing} />
               {loading ? <BusyIndicator /> : null}
@@ -158,7 +160,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 20,
     paddingVertical: 10,
   },
-  title: { fontWeight: 'bold', fontSize: 20, color: Color.white },
+  title: { fontWeight: 'bold', fontSize: rem(20), color: Color.white },
   bell: { width: 30, height: 30, alignItems: 'center', justifyContent: 'center' },
   greenPanel: {
     flex: 1,
@@ -175,7 +177,7 @@ const styles = StyleSheet.create({
   },
   column: { width: '80%', alignSelf: 'center', paddingBottom: 100 },
   historyRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
-  history: { fontSize: 20, fontWeight: '600', color: Color.black },
-  seeAll: { fontSize: 14, color: Color.blue },
-  empty: { marginTop: 20, fontSize: 14, color: Color.darkGray, textAlign: 'center' },
+  history: { fontSize: rem(20), fontWeight: '600', color: Color.black },
+  seeAll: { fontSize: rem(14), color: Color.blue },
+  empty: { marginTop: 20, fontSize: rem(14), color: Color.darkGray, textAlign: 'center' },
 });

@@ -4,7 +4,11 @@ import { Alert, Platform } from 'react-native';
 import { Color } from '../../../ui/palette';
 import { registerForPush } from './pushRegistration';
 
+const PROJECT_ID = '6f1c2a54-0d3e-4b8a-9c1f-2e7d5a6b8c90';
+const EXPO_TOKEN = 'ExponentPushToken[xxxxxxxxxxxxxxxxxxxxxx]';
+
 const mockDevice = { isDevice: true, permission: 'granted', fails: false };
+const mockConfig: { projectId: string | undefined } = { projectId: PROJECT_ID };
 
 jest.mock('expo-device', () => ({
   get isDevice() {
@@ -12,19 +16,31 @@ jest.mock('expo-device', () => ({
   },
 }));
 
+jest.mock('expo-constants', () => ({
+  __esModule: true,
+  default: {
+    get expoConfig() {
+      return { extra: mockConfig.projectId ? { eas: { projectId: mockConfig.projectId } } : {} };
+    },
+    easConfig: null,
+  },
+}));
+
 jest.mock('expo-notifications', () => ({
   getPermissionsAsync: jest.fn(async () => ({ status: mockDevice.permission })),
   requestPermissionsAsync: jest.fn(async () => ({ status: mockDevice.permission })),
-  getDevicePushTokenAsync: jest.fn(async () => {
+  getExpoPushTokenAsync: jest.fn(async () => {
     if (mockDevice.fails) throw new Error('no push service');
-    return { type: 'android', data: 'fcm-1' };
+    return { type: 'expo', data: 'ExponentPushToken[xxxxxxxxxxxxxxxxxxxxxx]' };
   }),
+  getDevicePushTokenAsync: jest.fn(async () => ({ type: 'android', data: 'fcm-1' })),
   setNotificationChannelAsync: jest.fn(async () => null),
   AndroidImportance: { MAX: 5 },
 }));
 
 beforeEach(() => {
   Object.assign(mockDevice, { isDevice: true, permission: 'granted', fails: false });
+  mockConfig.projectId = PROJECT_ID;
   jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
   jest.replaceProperty(Platform, 'OS', 'android');
 });
@@ -43,10 +59,11 @@ const DEFAULT_CHANNEL = {
 
 describe('on an Android phone', () => {
   it.each([
-    ['a physical device with permission', {}, ['fcm-1'], true, false],
+    ['a physical device with permission', {}, [EXPO_TOKEN], true, false],
     ['permission refused', { permission: 'denied' }, [], false, false],
     ['an emulator', { isDevice: false }, [], true, true],
-    ['a push service that fails', { fails: true }, [], false, false],
+    // The channel comes before the token, so it is there even when the token fails.
+    ['a push service that fails', { fails: true }, [], true, false],
   ])('%s', async (_case, device, tokens, channel, alert) => {
     Object.assign(mockDevice, device);
     const received: string[] = [];
@@ -62,12 +79,42 @@ describe('on an Android phone', () => {
       expect(Alert.alert).toHaveBeenCalledWith('Must use physical device for Push Notifications');
     } else expect(Alert.alert).not.toHaveBeenCalled();
   });
+
+  it("asks Expo's push service for the configured project, after the channel is made", async () => {
+    await registerForPush(() => undefined);
+    expect(Notifications.getExpoPushTokenAsync).toHaveBeenCalledWith({ projectId: PROJECT_ID });
+    expect(Notifications.getDevicePushTokenAsync).not.toHaveBeenCalled();
+    const channelMade = jest.mocked(Notifications.setNotificationChannelAsync).mock
+      .invocationCallOrder[0];
+    const tokenAsked = jest.mocked(Notifications.getExpoPushTokenAsync).mock.invocationCallOrder[0];
+    expect(channelMade).toBeLessThan(tokenAsked);
+  });
+});
+
+it('without a project id: no token, one log line however often it runs, never an alert', async () => {
+  mockConfig.projectId = undefined;
+  process.env.SHOW_APP_LOG = '1';
+  const lines = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  try {
+    const received: string[] = [];
+    for (let screen = 0; screen < 3; screen += 1) {
+      await registerForPush((token) => received.push(token));
+    }
+    expect(received).toEqual([]);
+    expect(Notifications.getExpoPushTokenAsync).not.toHaveBeenCalled();
+    expect(lines.mock.calls.map(([line]) => String(line))).toEqual([
+      expect.stringContaining('no EAS project id'),
+    ]);
+    expect(Alert.alert).not.toHaveBeenCalled();
+  } finally {
+    delete process.env.SHOW_APP_LOG;
+  }
 });
 
 it('on an iPhone there is no channel to set up', async () => {
   jest.replaceProperty(Platform, 'OS', 'ios');
   const received: string[] = [];
   await registerForPush((token) => received.push(token));
-  expect(received).toEqual(['fcm-1']);
+  expect(received).toEqual([EXPO_TOKEN]);
   expect(Notifications.setNotificationChannelAsync).not.toHaveBeenCalled();
 });

@@ -1,5 +1,7 @@
-// Push set-up on a phone: permission, the device's push token, the Android channel "default".
+// Push set-up on a phone: permission, the Android channel "default", then the Expo push token,
+// which Expo's push service turns into a push through FCM or APNs for this device.
 import * as Device from 'expo-device';
+import Constants from 'expo-constants';
 import { Alert, Platform } from 'react-native';
 
 import { log } from '../../../backend/log';
@@ -25,24 +27,42 @@ async function createDefaultChannel(Notifications: PushService): Promise<void> {
   });
 }
 
+/** The EAS project that Expo's push service issues tokens for (set in the build's configuration). */
+function easProjectId(): string | undefined {
+  const fromConfig: unknown = Constants.expoConfig?.extra?.eas?.projectId;
+  const id = typeof fromConfig === 'string' ? fromConfig : Constants.easConfig?.projectId;
+  return id?.trim() || undefined;
+}
+
+let missingProjectLogged = false;
+
 /**
- * Runs once per sign-in screen. Hands over the device's push token as soon as the push service
- * gives it; nothing when permission is refused, on a simulator, or when a step fails (the set-up
- * then ends there, silently: a resident can always sign in without push).
+ * Runs once per sign-in screen. Hands over the Expo push token as soon as the push service gives
+ * it; nothing when permission is refused, on a simulator, without a project id (said once in the
+ * log per start of the app), or when a step fails: the set-up then ends there, silently, and a
+ * resident can always sign in without push.
  */
 export async function registerForPush(onToken: (token: string) => void): Promise<void> {
   try {
     // Loaded here, by the one screen that needs it, rather than with every module that imports
     // the sign-in screen.
     const Notifications = await import('expo-notifications');
-    if (Device.isDevice) {
-      if (!(await askPermission(Notifications))) return;
-      const token = await Notifications.getDevicePushTokenAsync();
-      if (typeof token.data === 'string' && token.data !== '') onToken(token.data);
-    } else {
+    if (!Device.isDevice) {
       Alert.alert(NO_DEVICE_ALERT);
+      if (Platform.OS === 'android') await createDefaultChannel(Notifications);
+      return;
     }
+    if (!(await askPermission(Notifications))) return;
+    // Android shows a push only through a channel: it exists before a push can be sent here.
     if (Platform.OS === 'android') await createDefaultChannel(Notifications);
+    const projectId = easProjectId();
+    if (!projectId) {
+      if (!missingProjectLogged) log('push set-up skipped: the build names no EAS project id');
+      missingProjectLogged = true;
+      return;
+    }
+    const token = await Notifications.getExpoPushTokenAsync({ projectId });
+    if (typeof token.data === 'string' && token.data !== '') onToken(token.data);
   } catch (error) {
     log('push set-up failed:', error instanceof Error ? error.name : 'unknown error');
   }
