@@ -22,6 +22,11 @@ export interface ServerOptions {
   seedIfEmpty?: boolean;
   /** The range access codes are drawn from (six digits unless given; tests use a small one). */
   passCodes?: { min: number; max: number };
+  /**
+   * Sign-in requests per client address and minute (120 unless given). Only the bench raises
+   * it: its hundreds of clients all come from one address.
+   */
+  signInsPerAddressPerMinute?: number;
   /** Sign-in throttle limits (the defaults unless given). */
   throttle?: Partial<ThrottleLimits>;
   /** Where log lines go (the console unless given). */
@@ -91,6 +96,9 @@ export function optionsFromEnv(
     publicUrl: httpAddress('PUBLIC_URL', env.PUBLIC_URL),
     pushServiceUrl: httpAddress('PUSH_SERVICE_URL', env.PUSH_SERVICE_URL),
     expoAccessToken: env.EXPO_ACCESS_TOKEN?.trim() || undefined,
+    signInsPerAddressPerMinute: env.SIGNIN_RATE_PER_MIN?.trim()
+      ? positiveInt('SIGNIN_RATE_PER_MIN', env.SIGNIN_RATE_PER_MIN, 1, 1_000_000)
+      : undefined,
     logRequests: env.LOG_REQUESTS !== '0',
     seedIfEmpty: true,
   };

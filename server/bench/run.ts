@@ -139,6 +139,9 @@ async function startBackend(
         UPLOAD_DIR: uploadDir,
         LOG_REQUESTS: '0',
         ENABLE_TEST_ROUTES: '0',
+        // Every bench client comes from 127.0.0.1: the per-address sign-in limit would cap the
+        // sign-ins at 120 a minute. The throttle on wrong passwords stays as it is.
+        SIGNIN_RATE_PER_MIN: '1000000',
         NODE_ENV: 'production',
       },
       stdio: ['ignore', 'pipe', 'inherit'],

@@ -59,7 +59,10 @@ export async function publicUserRoutes(app: FastifyInstance): Promise<void> {
     '/users/login',
     {
       config: {
-        rateLimit: { max: SIGN_INS_PER_ADDRESS_PER_MINUTE, timeWindow: 60 * 1000 },
+        rateLimit: {
+          max: app.backend.options.signInsPerAddressPerMinute ?? SIGN_INS_PER_ADDRESS_PER_MINUTE,
+          timeWindow: 60 * 1000,
+        },
       },
       schema: {
         body: {
