@@ -8,6 +8,12 @@ export interface Migration {
   name: string;
   /** Runs inside the step's transaction; the version is raised in the same transaction. */
   up(db: Db): void;
+  /**
+   * Tables the step rebuilds (new table, copy, drop, rename). Foreign keys are off around its
+   * transaction, as SQLite asks for such a rebuild (the pragma does nothing inside one), and
+   * these tables' references are checked before it commits.
+   */
+  rebuilds?: readonly string[];
 }
 
 // Every list is read newest first by `created_at` or `updated_at`, ties broken by `id`: one index
@@ -108,12 +114,58 @@ function tallies(db: Db): void {
   recountTallies(db);
 }
 
+/**
+ * Access codes held by live passes only: the column's UNIQUE kept a revoked pass's code taken
+ * for good, so an estate's codes ran out. SQLite cannot drop a column constraint, so the table is
+ * made again without it, every row (rowid included) copied, and its indexes and triggers (the
+ * tallies') made again from their stored text before the partial index is added. 'Granted' is
+ * how a pass in force is stored (routes/visitorPass.ts GRANTED).
+ */
+function liveCodesOnly(db: Db): void {
+  const kept = db
+    .prepare(
+      `SELECT sql FROM sqlite_master WHERE tbl_name = 'visitor_passes'
+         AND type IN ('index', 'trigger') AND sql IS NOT NULL ORDER BY type, name`,
+    )
+    .all() as { sql: string }[];
+  const columns =
+    'id, given_by, to_name, phone, arrival_date, arrival_time, validity, code, status, created_at, updated_at';
+  db.exec(`
+    CREATE TABLE visitor_passes_rebuilt (
+      id TEXT PRIMARY KEY,
+      given_by TEXT NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+      to_name TEXT NOT NULL,
+      phone TEXT NOT NULL,
+      arrival_date TEXT NOT NULL,
+      arrival_time TEXT NOT NULL,
+      validity TEXT NOT NULL,
+      code TEXT NOT NULL,
+      status TEXT NOT NULL,
+      created_at TEXT NOT NULL,
+      updated_at TEXT NOT NULL
+    );
+    INSERT INTO visitor_passes_rebuilt (rowid, ${columns})
+      SELECT rowid, ${columns} FROM visitor_passes;
+    DROP TABLE visitor_passes;
+    ALTER TABLE visitor_passes_rebuilt RENAME TO visitor_passes;
+  `);
+  for (const { sql } of kept) db.exec(sql);
+  db.exec(
+    "CREATE UNIQUE INDEX passes_live_code ON visitor_passes (code) WHERE status = 'Granted'",
+  );
+}
+
 export const MIGRATIONS: readonly Migration[] = [
   { name: 'indexes for every list, lookup and clean-up', up: (db) => db.exec(INDEXES) },
   { name: 'tallies kept by triggers', up: tallies },
   {
     name: 'sign-out, push tokens per device, idempotency keys',
     up: applySecurityTables,
+  },
+  {
+    name: 'access codes unique among live passes only',
+    up: liveCodesOnly,
+    rebuilds: ['visitor_passes'],
   },
 ];
 
@@ -126,16 +178,29 @@ export function migrate(db: Db, steps: readonly Migration[] = MIGRATIONS): numbe
   let ran = 0;
   for (let index = 0; index < steps.length; index += 1) {
     if (schemaVersion(db) > index) continue;
-    // IMMEDIATE: a second process opening the same file waits, then sees the step done.
-    const didRun = db
-      .transaction(() => {
-        if (schemaVersion(db) > index) return false;
-        steps[index].up(db);
-        db.pragma(`user_version = ${index + 1}`);
-        return true;
-      })
-      .immediate();
-    if (didRun) ran += 1;
+    const step = steps[index];
+    const rebuilt = step.rebuilds ?? [];
+    const foreignKeys = rebuilt.length > 0 && db.pragma('foreign_keys', { simple: true }) === 1;
+    if (foreignKeys) db.pragma('foreign_keys = OFF');
+    try {
+      // IMMEDIATE: a second process opening the same file waits, then sees the step done.
+      const didRun = db
+        .transaction(() => {
+          if (schemaVersion(db) > index) return false;
+          step.up(db);
+          for (const table of rebuilt) {
+            if ((db.pragma(`foreign_key_check(${table})`) as unknown[]).length > 0) {
+              throw new Error(`Rebuilding ${table} left rows whose references are broken`);
+            }
+          }
+          db.pragma(`user_version = ${index + 1}`);
+          return true;
+        })
+        .immediate();
+      if (didRun) ran += 1;
+    } finally {
+      if (foreignKeys) db.pragma('foreign_keys = ON');
+    }
   }
   const version = schemaVersion(db);
   if (version > steps.length) {

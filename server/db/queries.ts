@@ -85,7 +85,7 @@ export const Q = {
 
   // Ownership checks before a record is shown or changed.
   /** pass, user */
-  ownPass: 'SELECT status FROM visitor_passes WHERE id = ? AND given_by = ?',
+  ownPass: 'SELECT status, code FROM visitor_passes WHERE id = ? AND given_by = ?',
   /** request, user */
   ownRequest: 'SELECT status FROM maintenance_requests WHERE id = ? AND user_id = ?',
   /** chat, user */
@@ -95,8 +95,8 @@ export const Q = {
   ownProperty: 'SELECT 1 FROM user_properties WHERE user_id = ? AND property_id = ?',
   /** payment, user */
   ownPayment: 'SELECT payment_status FROM payments WHERE id = ? AND user_id = ?',
-  /** code */
-  passCodeTaken: 'SELECT 1 FROM visitor_passes WHERE code = ?',
+  /** code: held by a pass in force (through the partial index passes_live_code) */
+  passCodeTaken: "SELECT 1 FROM visitor_passes WHERE code = ? AND status = 'Granted'",
 
   // Records by id (a JSON array of ids), and the children a record lists.
   usersByIds: 'SELECT * FROM users WHERE id IN (SELECT value FROM json_each(?))',

@@ -1,4 +1,4 @@
-// Visitor passes: each with a unique 6-digit access code; revoked, and granted again.
+// Visitor passes: each with a 6-digit access code unique among passes in force; revoked, and granted again.
 import { randomInt } from 'node:crypto';
 
 import type { FastifyInstance } from 'fastify';
@@ -59,16 +59,18 @@ export interface CodeRange {
 export const NO_FREE_CODE = 'No access code is free at the moment, please try again later';
 
 /**
- * A code no pass holds, drawn at random a bounded number of times; a refusal when none of the
- * draws is free. The table keeps codes unique across all passes (a column constraint), which
- * is stricter than "no live pass of the estate holds it", so that is the test made here.
+ * A code no pass in force holds, drawn at random a bounded number of times; a refusal when none
+ * of the draws is free. A revoked or expired pass lets its code go. Codes are unique among live
+ * passes across the whole backend (the partial index passes_live_code), which is stricter than
+ * "no live pass of the estate holds it". `except` is a code the pass must not get back: a pass
+ * granted again gets a fresh one.
  */
-export function newPassCode(db: Db, range: CodeRange = PASS_CODES): string {
+export function newPassCode(db: Db, range: CodeRange = PASS_CODES, except?: string): string {
   const taken = statement(db, Q.passCodeTaken);
   const width = String(PASS_CODES.max).length;
   for (let draw = 0; draw < CODE_DRAWS; draw += 1) {
     const code = String(randomInt(range.min, range.max + 1)).padStart(width, '0');
-    if (!taken.get(code)) return code;
+    if (code !== except && !taken.get(code)) return code;
   }
   throw new HttpError(409, NO_FREE_CODE);
 }
@@ -81,7 +83,7 @@ export async function visitorPassRoutes(app: FastifyInstance): Promise<void> {
   const codes = options.passCodes ?? PASS_CODES;
 
   const ownPass = (id: string, userId: string) =>
-    statement(db, Q.ownPass).get(id, userId) as { status: string } | undefined;
+    statement(db, Q.ownPass).get(id, userId) as { status: string; code: string } | undefined;
 
   app.get<{ Querystring: ListQuery }>(
     '/visitorPass/ownVisitorPass',
@@ -184,7 +186,7 @@ export async function visitorPassRoutes(app: FastifyInstance): Promise<void> {
       const pass = ownPass(body.id, request.userId);
       if (!pass) throw notFound('Visitor pass');
       // A pass granted again gets a fresh code: the old one may have been shared while it was not in force.
-      const code = pass.status === GRANTED ? undefined : newPassCode(db, codes);
+      const code = pass.status === GRANTED ? undefined : newPassCode(db, codes, pass.code);
       statement(
         db,
         `UPDATE visitor_passes SET
