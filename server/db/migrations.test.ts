@@ -162,6 +162,41 @@ describe('migrations', () => {
     db.close();
   });
 
+  it('runs a table rebuild with foreign keys off, checks its references, and turns them on again', () => {
+    const db = new Database(':memory:');
+    db.pragma('foreign_keys = ON');
+    db.exec(`
+      CREATE TABLE parent (id TEXT PRIMARY KEY);
+      CREATE TABLE child (id TEXT PRIMARY KEY, parent_id TEXT REFERENCES parent(id) ON DELETE CASCADE);
+      INSERT INTO parent VALUES ('p1');
+      INSERT INTO child VALUES ('c1', 'p1');
+    `);
+    let during: unknown;
+    // Rebuilding the parent: with foreign keys on, its DROP would delete the children.
+    const rebuildParent = (d: Db) => {
+      during = d.pragma('foreign_keys', { simple: true });
+      d.exec(`CREATE TABLE parent_new (id TEXT PRIMARY KEY);
+        INSERT INTO parent_new SELECT id FROM parent;
+        DROP TABLE parent;
+        ALTER TABLE parent_new RENAME TO parent;`);
+    };
+    const breakChild = (d: Db) => d.exec("UPDATE child SET parent_id = 'gone'");
+    expect(() => migrate(db, [{ name: 'broken', up: breakChild, rebuilds: ['child'] }])).toThrow(
+      /references are broken/,
+    );
+    expect(schemaVersion(db)).toBe(0);
+    expect(db.prepare('SELECT parent_id FROM child').all()).toEqual([{ parent_id: 'p1' }]);
+    expect(db.pragma('foreign_keys', { simple: true })).toBe(1);
+
+    expect(migrate(db, [{ name: 'rebuild', up: rebuildParent, rebuilds: ['parent'] }])).toBe(1);
+    expect(during).toBe(0);
+    expect(db.pragma('foreign_keys', { simple: true })).toBe(1);
+    expect(db.prepare('SELECT id, parent_id FROM child').all()).toEqual([
+      { id: 'c1', parent_id: 'p1' },
+    ]);
+    db.close();
+  });
+
   it('refuses a file from a newer server', () => {
     const file = path.join(dir, 'newer.db');
     const db = new Database(file);

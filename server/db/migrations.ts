@@ -150,9 +150,7 @@ function liveCodesOnly(db: Db): void {
     ALTER TABLE visitor_passes_rebuilt RENAME TO visitor_passes;
   `);
   for (const { sql } of kept) db.exec(sql);
-  db.exec(
-    "CREATE UNIQUE INDEX passes_live_code ON visitor_passes (code) WHERE status = 'Granted'",
-  );
+  db.exec("CREATE UNIQUE INDEX passes_live_code ON visitor_passes (code) WHERE status = 'Granted'");
 }
 
 export const MIGRATIONS: readonly Migration[] = [

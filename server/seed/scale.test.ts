@@ -57,7 +57,9 @@ describe('the database at scale', () => {
         .get(id),
     ).toEqual({ n: 0 });
     const codes = db
-      .prepare('SELECT COUNT(DISTINCT code) AS d, COUNT(*) AS n FROM visitor_passes')
+      .prepare(
+        "SELECT COUNT(DISTINCT code) AS d, COUNT(*) AS n FROM visitor_passes WHERE status = 'Granted'",
+      )
       .get() as { d: number; n: number };
     expect(codes.d).toBe(codes.n);
   });
