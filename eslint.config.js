@@ -29,13 +29,14 @@ module.exports = defineConfig([
     rules: { '@typescript-eslint/no-explicit-any': 'error' },
   },
   {
-    files: ['scripts/**/*.js', '*.config.js', 'bench/**/*.js'],
+    files: ['scripts/**/*.js', '*.config.js', 'bench/**/*.js', 'server/**/*.js'],
     languageOptions: {
       globals: {
         __dirname: 'readonly',
         require: 'readonly',
         module: 'writable',
         process: 'readonly',
+        Buffer: 'readonly',
       },
     },
   },

@@ -5,10 +5,12 @@ import Fastify, { type FastifyInstance } from 'fastify';
 import { SignInThrottle } from './auth/throttle';
 import { checkoutRoutes } from './checkout/routes';
 import type { ServerOptions } from './config';
+import { startPruning } from './db/prune';
 import { isEmpty, openDatabase } from './db/schema';
 import { errorHandler, HttpError, notFoundHandler, schemaErrorFormatter } from './http/errors';
-import { pushQueueFor } from './push';
+import { refuseLoosePagingNumbers } from './http/paging';
 import { installValidators } from './http/validation';
+import { pushQueueFor } from './push';
 import { maintenanceRoutes } from './routes/maintenance';
 import { newsRoutes } from './routes/news';
 import { profileRoutes } from './routes/profile';
@@ -48,8 +50,10 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   app.decorateRequest('userId', '');
   app.setErrorHandler(errorHandler);
   app.setNotFoundHandler(notFoundHandler);
+  const stopPruning = startPruning(db, log);
   // Pushes in flight still read and forget tokens: the database closes after them.
   app.addHook('onClose', async () => {
+    stopPruning();
     await push.close();
     db.close();
   });
@@ -101,6 +105,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
         }
         return payload;
       });
+      api.addHook('preValidation', refuseLoosePagingNumbers);
       await api.register(publicUserRoutes);
       await api.register(userRoutes);
       await api.register(profileRoutes);

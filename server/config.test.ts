@@ -14,6 +14,7 @@ describe('optionsFromEnv', () => {
       publicUrl: undefined,
       pushServiceUrl: undefined,
       expoAccessToken: undefined,
+      signInsPerAddressPerMinute: undefined,
     });
     expect(DEFAULT_TOKEN_TTL_S).toBe(7 * 24 * 60 * 60);
   });
@@ -38,6 +39,7 @@ describe('optionsFromEnv', () => {
     [{ PUBLIC_URL: 'https://estate.example/' }, { publicUrl: 'https://estate.example' }],
     [{ PUSH_SERVICE_URL: 'http://127.0.0.1:4100/' }, { pushServiceUrl: 'http://127.0.0.1:4100' }],
     [{ EXPO_ACCESS_TOKEN: ' expo-token ' }, { expoAccessToken: 'expo-token' }],
+    [{ SIGNIN_RATE_PER_MIN: '100000' }, { signInsPerAddressPerMinute: 100000 }],
     [
       { PUSH_SERVICE_URL: ' ', EXPO_ACCESS_TOKEN: '' },
       { pushServiceUrl: undefined, expoAccessToken: undefined },
@@ -54,6 +56,7 @@ describe('optionsFromEnv', () => {
     [{ PUBLIC_URL: 'ftp://estate.example' }, 'PUBLIC_URL must be an http(s) address'],
     [{ PUBLIC_URL: 'not an address' }, 'PUBLIC_URL must be an http(s) address'],
     [{ PUSH_SERVICE_URL: 'ws://127.0.0.1:4100' }, 'PUSH_SERVICE_URL must be an http(s) address'],
+    [{ SIGNIN_RATE_PER_MIN: '0' }, /^SIGNIN_RATE_PER_MIN must be a whole number from 1/],
   ])('refuses %j', (vars, message) => {
     expect(() => optionsFromEnv(env(vars))).toThrow(message);
   });

@@ -22,6 +22,11 @@ export interface ServerOptions {
   seedIfEmpty?: boolean;
   /** The range access codes are drawn from (six digits unless given; tests use a small one). */
   passCodes?: { min: number; max: number };
+  /**
+   * Sign-in requests per client address and minute (120 unless given). Only the bench raises
+   * it: its hundreds of clients all come from one address.
+   */
+  signInsPerAddressPerMinute?: number;
   /** Sign-in throttle limits (the defaults unless given). */
   throttle?: Partial<ThrottleLimits>;
   /** Where log lines go (the console unless given). */
@@ -67,6 +72,11 @@ function httpAddress(name: string, raw: string | undefined): string | undefined 
   return value.replace(/\/+$/, '');
 }
 
+/** SEED_SCALE for `npm run seed`: 0 (the demo data alone) up to 10 million. */
+export function seedScaleFromEnv(env: NodeJS.ProcessEnv = process.env): number {
+  return positiveInt('SEED_SCALE', env.SEED_SCALE?.trim() || '0', 0, 10_000_000);
+}
+
 export function optionsFromEnv(
   env: NodeJS.ProcessEnv = process.env,
 ): ServerOptions & ListenOptions {
@@ -86,6 +96,9 @@ export function optionsFromEnv(
     publicUrl: httpAddress('PUBLIC_URL', env.PUBLIC_URL),
     pushServiceUrl: httpAddress('PUSH_SERVICE_URL', env.PUSH_SERVICE_URL),
     expoAccessToken: env.EXPO_ACCESS_TOKEN?.trim() || undefined,
+    signInsPerAddressPerMinute: env.SIGNIN_RATE_PER_MIN?.trim()
+      ? positiveInt('SIGNIN_RATE_PER_MIN', env.SIGNIN_RATE_PER_MIN, 1, 1_000_000)
+      : undefined,
     logRequests: env.LOG_REQUESTS !== '0',
     seedIfEmpty: true,
   };

@@ -5,6 +5,7 @@
 import { HttpError, notFound } from '../http/errors';
 import { newId, nowIso } from '../db/ids';
 import type { Db } from '../db/schema';
+import { statement } from '../db/statements';
 import { announcementPush, maintenancePush, type PushNote, type PushSink } from '../push/messages';
 import { notify, typeWords } from './notify';
 
@@ -26,12 +27,11 @@ interface RequestRow {
 }
 
 function findRequest(db: Db, requestId: string): RequestRow {
-  const row = db
-    .prepare(
-      `SELECT m.id, m.user_id, m.type, c.id AS chat_id FROM maintenance_requests m
+  const row = statement(
+    db,
+    `SELECT m.id, m.user_id, m.type, c.id AS chat_id FROM maintenance_requests m
        JOIN chats c ON c.maintenance_id = m.id WHERE m.id = ?`,
-    )
-    .get(requestId) as RequestRow | undefined;
+  ).get(requestId) as RequestRow | undefined;
   if (!row) throw notFound('Maintenance request');
   return row;
 }
@@ -45,11 +45,13 @@ export function appendMessage(
   at = nowIso(),
 ): string {
   const id = newId();
-  db.prepare(
+  statement(
+    db,
     'INSERT INTO chat_messages (id, chat_id, text, sent_by, created_at, updated_at) VALUES (?, ?, ?, ?, ?, ?)',
   ).run(id, chatId, text, sentBy, at, at);
-  db.prepare('UPDATE chats SET updated_at = ? WHERE id = ?').run(at, chatId);
-  db.prepare(
+  statement(db, 'UPDATE chats SET updated_at = ? WHERE id = ?').run(at, chatId);
+  statement(
+    db,
     'UPDATE maintenance_requests SET updated_at = ? WHERE id = (SELECT maintenance_id FROM chats WHERE id = ?)',
   ).run(at, chatId);
   return id;
@@ -89,7 +91,7 @@ export function setStatusByEstate(
 ): void {
   const note = db.transaction(() => {
     const request = findRequest(db, requestId);
-    db.prepare('UPDATE maintenance_requests SET status = ?, updated_at = ? WHERE id = ?').run(
+    statement(db, 'UPDATE maintenance_requests SET status = ?, updated_at = ? WHERE id = ?').run(
       status,
       at,
       requestId,

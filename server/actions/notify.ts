@@ -1,6 +1,7 @@
 // Notifications for a resident, each pointing at the record it is about.
 import { newId, nowIso } from '../db/ids';
 import type { Db } from '../db/schema';
+import { statement } from '../db/statements';
 
 export type NotificationType = 'Maintenance' | 'Announcement' | 'Payment' | 'VisitorPass';
 
@@ -13,7 +14,8 @@ export function notify(
   at: string = nowIso(),
 ): string {
   const id = newId();
-  db.prepare(
+  statement(
+    db,
     `INSERT INTO notifications (id, user_id, notification_text, type, type_id, created_at, updated_at)
      VALUES (?, ?, ?, ?, ?, ?, ?)`,
   ).run(id, userId, text, type, typeId, at, at);

@@ -1,14 +1,22 @@
-// Password hashes: scrypt with a random salt per password, compared in constant time.
-import { randomBytes, scrypt, scryptSync, timingSafeEqual, type ScryptOptions } from 'node:crypto';
+// Password hashes: scrypt with a random salt per password, compared in constant time. The
+// stored form is unchanged: scrypt$N$r$p$salt$key (base64).
+import { randomBytes, scryptSync, timingSafeEqual } from 'node:crypto';
+
+import { deriveInPool } from './hashPool';
 
 const PARAMS = { N: 16384, r: 8, p: 1 } as const;
 const KEY_LENGTH = 64;
 
-function derive(password: string, salt: Buffer, options: ScryptOptions): Promise<Buffer> {
-  return new Promise((resolve, reject) => {
-    scrypt(password, salt, KEY_LENGTH, options, (error, key) =>
-      error ? reject(error) : resolve(key),
-    );
+function derive(
+  password: string,
+  salt: Buffer,
+  params: { N: number; r: number; p: number },
+): Promise<Buffer> {
+  return deriveInPool({
+    password,
+    salt: salt.toString('base64'),
+    keyLength: KEY_LENGTH,
+    ...params,
   });
 }
 

@@ -3,7 +3,9 @@ import { randomBytes } from 'node:crypto';
 
 import { notify } from '../actions/notify';
 import { nowIso } from '../db/ids';
+import { Q } from '../db/queries';
 import type { Db } from '../db/schema';
+import { statement } from '../db/statements';
 import { paymentPush, type PushNote, type PushSink } from '../push/messages';
 
 export const PAYMENT_METHODS = ['card', 'bank_transfer', 'crypto'] as const;
@@ -30,10 +32,11 @@ export function openCheckout(
   method: PaymentMethod,
 ): string {
   const reference = randomBytes(16).toString('hex');
-  const amount = db.prepare('SELECT amount_kobo FROM payments WHERE id = ?').get(paymentId) as {
+  const amount = statement(db, 'SELECT amount_kobo FROM payments WHERE id = ?').get(paymentId) as {
     amount_kobo: number;
   };
-  db.prepare(
+  statement(
+    db,
     `INSERT INTO checkouts (reference, payment_id, user_id, payment_method, amount_kobo, status, expires_at, created_at)
      VALUES (?, ?, ?, ?, ?, 'open', ?, ?)`,
   ).run(
@@ -50,14 +53,7 @@ export function openCheckout(
 
 export function findCheckout(db: Db, reference: string): CheckoutView | undefined {
   if (!REFERENCE_PATTERN.test(reference)) return undefined;
-  const row = db
-    .prepare(
-      `SELECT k.reference, k.status, k.expires_at, k.payment_method, k.amount_kobo,
-              s.service_charge_plan, p.due, p.payment_status
-       FROM checkouts k JOIN payments p ON p.id = k.payment_id
-       JOIN service_charges s ON s.id = p.service_charge_id WHERE k.reference = ?`,
-    )
-    .get(reference) as
+  const row = statement(db, Q.checkoutView).get(reference) as
     | {
         reference: string;
         status: 'open' | 'completed';
@@ -96,11 +92,13 @@ export function payCheckout(db: Db, reference: string, push?: PushSink): PayOutc
     const { payment_id: paymentId, user_id: userId } = db
       .prepare('SELECT payment_id, user_id FROM checkouts WHERE reference = ?')
       .get(reference) as { payment_id: string; user_id: string };
-    db.prepare(
+    statement(
+      db,
       `UPDATE payments SET payment_status = 'PAID', payment_method = ?, reference = ?, paid_at = ?, updated_at = ?
        WHERE id = ?`,
     ).run(checkout.paymentMethod, reference, now, now, paymentId);
-    db.prepare(
+    statement(
+      db,
       "UPDATE checkouts SET status = 'completed', completed_at = ? WHERE reference = ?",
     ).run(now, reference);
     const words = `Your payment of ${formatNaira(checkout.amountKobo)} for the ${checkout.plan} service charge has been received`;

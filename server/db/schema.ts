@@ -1,10 +1,11 @@
-// The database: one SQLite file (or memory), its tables and indexes.
+// The database: one SQLite file (or memory), its tables and indexes. `TABLES` is the schema as
+// first released; everything since is a step in migrations.ts.
 import fs from 'node:fs';
 import path from 'node:path';
 
 import Database from 'better-sqlite3';
 
-import { applySecurityTables } from './securityTables';
+import { migrate, schemaVersion } from './migrations';
 
 export type Db = Database.Database;
 
@@ -196,21 +197,34 @@ export const ALL_TABLES = [
 export function openDatabase(dbPath: string): Db {
   if (dbPath !== ':memory:') fs.mkdirSync(path.dirname(path.resolve(dbPath)), { recursive: true });
   const db = new Database(dbPath);
-  if (dbPath !== ':memory:') db.pragma('journal_mode = WAL');
+  if (dbPath !== ':memory:') {
+    db.pragma('journal_mode = WAL');
+    // With a WAL, NORMAL syncs at checkpoints rather than on every commit: a sign-in's token is
+    // one commit, and a sync per commit held the event loop for milliseconds. A power cut may
+    // lose the last commits, never the file.
+    db.pragma('synchronous = NORMAL');
+    // A resident's rows lie on pages all over a large file: keep the hot ones in memory
+    // (64 MiB of cache) and read the rest through a memory map rather than a call per page.
+    db.pragma('cache_size = -65536');
+    db.pragma('mmap_size = 268435456');
+  }
   db.pragma('foreign_keys = ON');
   db.pragma('busy_timeout = 5000');
-  db.exec(TABLES);
-  applySecurityTables(db);
+  // The first schema, for a new file or one from before versioning (version 0); the steps
+  // after it drop and replace some of its indexes, so it never runs on a migrated file.
+  if (schemaVersion(db) === 0) db.exec(TABLES);
+  migrate(db);
   return db;
 }
 
 export function isEmpty(db: Db): boolean {
-  const row = db.prepare('SELECT COUNT(*) AS n FROM users').get() as { n: number };
-  return row.n === 0;
+  return db.prepare('SELECT 1 FROM users LIMIT 1').get() === undefined;
 }
 
 export function clearAll(db: Db): void {
   db.transaction(() => {
     for (const table of ALL_TABLES) db.prepare(`DELETE FROM ${table}`).run();
+    // The counts went to zero with the rows; their rows go too.
+    db.prepare('DELETE FROM tallies').run();
   })();
 }

@@ -5,7 +5,9 @@ import { createHash } from 'node:crypto';
 
 import type { FastifyReply, FastifyRequest, RouteShorthandOptions } from 'fastify';
 
+import { Q } from '../db/queries';
 import type { Db } from '../db/schema';
+import { statement } from '../db/statements';
 import { HttpError } from './errors';
 
 export const IDEMPOTENCY_TTL_MS = 24 * 60 * 60 * 1000;
@@ -25,22 +27,15 @@ const requestHash = (body: unknown) =>
 /** The hooks that make one route idempotent; spread into the route's options. */
 export function idempotentRoute(db: Db): Pick<RouteShorthandOptions, 'preHandler' | 'onSend'> {
   const pending = new WeakMap<FastifyRequest, Pending>();
-  const find = db.prepare(
-    `SELECT request_hash, status, answer FROM idempotency_keys
-     WHERE user_id = ? AND route = ? AND idempotency_key = ?`,
-  );
-  const prune = db.prepare('DELETE FROM idempotency_keys WHERE created_at < ?');
-  const claim = db.prepare(
+  const find = statement(db, Q.idempotencyFind);
+  const prune = statement(db, Q.idempotencyPrune);
+  const claim = statement(
+    db,
     `INSERT OR IGNORE INTO idempotency_keys (user_id, route, idempotency_key, request_hash, created_at)
      VALUES (?, ?, ?, ?, ?)`,
   );
-  const settle = db.prepare(
-    `UPDATE idempotency_keys SET status = ?, answer = ?
-     WHERE user_id = ? AND route = ? AND idempotency_key = ?`,
-  );
-  const release = db.prepare(
-    'DELETE FROM idempotency_keys WHERE user_id = ? AND route = ? AND idempotency_key = ?',
-  );
+  const settle = statement(db, Q.idempotencySettle);
+  const release = statement(db, Q.idempotencyRelease);
 
   return {
     preHandler: async (request: FastifyRequest, reply: FastifyReply) => {

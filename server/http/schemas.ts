@@ -33,12 +33,20 @@ export const populateQuery = {
 export const ORDERABLE = ['createdAt', 'updatedAt'] as const;
 export type OrderBy = (typeof ORDERABLE)[number];
 
-/** `limit` 0 means no limit, as in document stores; lists are newest first by `orderBy`. */
+/** The most records one list answer holds, `limit=0` included; also the largest `limit`. */
+export const MAX_LIST_SIZE = 1000;
+/** The largest `offset` taken: past it a list has nothing anyway, and SQLite takes 64-bit integers. */
+export const MAX_OFFSET = 1_000_000_000;
+
+/**
+ * `limit` 0 means all (up to MAX_LIST_SIZE), as in document stores; lists are newest first by
+ * `orderBy`.
+ */
 export const listQuery = {
   type: 'object',
   properties: {
-    limit: { type: 'integer', minimum: 0, maximum: 1000 },
-    offset: { type: 'integer', minimum: 0 },
+    limit: { type: 'integer', minimum: 0, maximum: MAX_LIST_SIZE },
+    offset: { type: 'integer', minimum: 0, maximum: MAX_OFFSET },
     orderBy: { type: 'string', enum: ORDERABLE },
     populate: populateSchema,
   },

@@ -1,9 +1,10 @@
 // What residents do and receive: visitor passes, maintenance requests with their
 // conversations, announcements and notifications.
+import { Q } from '../db/queries';
 import {
   byId,
+  childIds,
   compact,
-  IN_IDS,
   rowsByIds,
   type ApiRecord,
   type Collection,
@@ -17,7 +18,7 @@ const stamps = (row: Row) => ({ createdAt: row.created_at, updatedAt: row.update
 export const visitorPasses: Collection = {
   refs: { given_by: { to: 'users' } },
   load(ctx, ids) {
-    const rows = rowsByIds<Row>(ctx.db, `SELECT * FROM visitor_passes WHERE id ${IN_IDS}`, ids);
+    const rows = rowsByIds<Row>(ctx.db, Q.passesByIds, ids);
     return byId(
       rows.map((row) => ({
         _id: row.id as string,
@@ -38,12 +39,7 @@ export const visitorPasses: Collection = {
 export const maintenanceRequests: Collection = {
   refs: { user: { to: 'users' }, chat: { to: 'chats' } },
   load(ctx, ids) {
-    const rows = rowsByIds<Row>(
-      ctx.db,
-      `SELECT m.*, c.id AS chat_id FROM maintenance_requests m
-       LEFT JOIN chats c ON c.maintenance_id = m.id WHERE m.id ${IN_IDS}`,
-      ids,
-    );
+    const rows = rowsByIds<Row>(ctx.db, Q.requestsByIds, ids);
     return byId(
       rows.map(
         (row) =>
@@ -68,17 +64,12 @@ export const chats: Collection = {
     maintenance: { to: 'maintenance_requests' },
   },
   load(ctx, ids) {
-    const rows = rowsByIds<Row>(ctx.db, `SELECT * FROM chats WHERE id ${IN_IDS}`, ids);
-    const messages = rowsByIds<{ id: string; chat_id: string }>(
-      ctx.db,
-      `SELECT id, chat_id FROM chat_messages WHERE chat_id ${IN_IDS} ORDER BY created_at, id`,
-      ids,
-    );
+    const rows = rowsByIds<Row>(ctx.db, Q.chatsByIds, ids);
     return byId(
       rows.map((row) => ({
         _id: row.id as string,
         maintenance: row.maintenance_id,
-        messages: messages.filter((m) => m.chat_id === row.id).map((m) => m.id),
+        messages: childIds(ctx.db, Q.messagesOfChat, row.id as string),
         ...stamps(row),
       })),
     );
@@ -88,7 +79,7 @@ export const chats: Collection = {
 export const chatMessages: Collection = {
   refs: { chat: { to: 'chats' } },
   load(ctx, ids) {
-    const rows = rowsByIds<Row>(ctx.db, `SELECT * FROM chat_messages WHERE id ${IN_IDS}`, ids);
+    const rows = rowsByIds<Row>(ctx.db, Q.messagesByIds, ids);
     return byId(
       rows.map((row) => ({
         _id: row.id as string,
@@ -104,7 +95,7 @@ export const chatMessages: Collection = {
 export const announcements: Collection = {
   refs: { estate: { to: 'estates' } },
   load(ctx, ids) {
-    const rows = rowsByIds<Row>(ctx.db, `SELECT * FROM announcements WHERE id ${IN_IDS}`, ids);
+    const rows = rowsByIds<Row>(ctx.db, Q.announcementsByIds, ids);
     return byId(
       rows.map(
         (row) =>
@@ -135,7 +126,7 @@ export const notifications: Collection = {
     typeId: { pick: (record) => NOTIFICATION_TARGETS[String(record.type)] },
   },
   load(ctx, ids) {
-    const rows = rowsByIds<Row>(ctx.db, `SELECT * FROM notifications WHERE id ${IN_IDS}`, ids);
+    const rows = rowsByIds<Row>(ctx.db, Q.notificationsByIds, ids);
     return byId(
       rows.map(
         (row) =>

@@ -1,5 +1,16 @@
 // Service charges, their payments, and the per-resident statistics.
-import { byId, compact, IN_IDS, naira, rowsByIds, type ApiRecord, type Collection } from './types';
+import { Q } from '../db/queries';
+import { statement } from '../db/statements';
+import {
+  byId,
+  childIds,
+  compact,
+  naira,
+  rowsByIds,
+  type ApiRecord,
+  type Collection,
+  type RecordContext,
+} from './types';
 
 interface ChargeRow {
   id: string;
@@ -18,17 +29,7 @@ export const serviceCharges: Collection = {
     payments: { to: 'payments', many: true },
   },
   load(ctx, ids) {
-    const rows = rowsByIds<ChargeRow>(
-      ctx.db,
-      `SELECT * FROM service_charges WHERE id ${IN_IDS}`,
-      ids,
-    );
-    const payments = rowsByIds<{ id: string; service_charge_id: string }>(
-      ctx.db,
-      `SELECT id, service_charge_id FROM payments WHERE service_charge_id ${IN_IDS}
-       ORDER BY created_at DESC, id DESC`,
-      ids,
-    );
+    const rows = rowsByIds<ChargeRow>(ctx.db, Q.chargesByIds, ids);
     return byId(
       rows.map(
         (row) =>
@@ -38,7 +39,7 @@ export const serviceCharges: Collection = {
             property: row.property_id,
             service_charge_plan: row.service_charge_plan,
             amount: naira(row.amount_kobo),
-            payments: payments.filter((p) => p.service_charge_id === row.id).map((p) => p.id),
+            payments: childIds(ctx.db, Q.paymentsOfCharge, row.id),
             createdAt: row.created_at,
             updatedAt: row.updated_at,
           }) as ApiRecord,
@@ -64,7 +65,7 @@ export interface PaymentRow {
 export const payments: Collection = {
   refs: { service_charge: { to: 'service_charges' }, user: { to: 'users' } },
   load(ctx, ids) {
-    const rows = rowsByIds<PaymentRow>(ctx.db, `SELECT * FROM payments WHERE id ${IN_IDS}`, ids);
+    const rows = rowsByIds<PaymentRow>(ctx.db, Q.paymentsByIds, ids);
     return byId(
       rows.map(
         (row) =>
@@ -91,59 +92,54 @@ interface StatisticsRow {
   user_id: string;
   created_at: string;
   updated_at: string;
-  total_visitor_pass: number;
-  granted_visitor_pass: number;
-  revoked_visitor_pass: number;
-  expired_visitor_pass: number;
-  total_maintenance_request: number;
-  pending_maintenance: number;
-  on_hold_maintenance: number;
-  completed_maintenance: number;
-  canceled_maintenance: number;
 }
 
-const passCount = (where: string) =>
-  `(SELECT COUNT(*) FROM visitor_passes WHERE given_by = s.user_id ${where})`;
-const requestCount = (where: string) =>
-  `(SELECT COUNT(*) FROM maintenance_requests WHERE user_id = s.user_id ${where})`;
+type Counts = Readonly<Record<string, number>>;
 
-/** Counted live from the resident's passes and requests, so they are never out of date. */
+/** A resident's passes or requests by status, from the counts the triggers keep. */
+function countsByStatus(ctx: RecordContext, kind: string, userId: string): Counts {
+  const rows = statement(ctx.db, Q.tallyByStatus).all(kind, userId) as {
+    status: string;
+    n: number;
+  }[];
+  return Object.fromEntries(rows.map((row) => [row.status, row.n]));
+}
+
+const sum = (counts: Counts, statuses?: readonly string[]) =>
+  Object.entries(counts).reduce(
+    (total, [status, n]) => (statuses && !statuses.includes(status) ? total : total + n),
+    0,
+  );
+
+/** Counted from the resident's passes and requests as they are now, never out of date. */
 export const statistics: Collection = {
   refs: { user: { to: 'users' } },
   load(ctx, ids) {
-    const rows = rowsByIds<StatisticsRow>(
-      ctx.db,
-      `SELECT s.id, s.user_id, s.created_at, s.updated_at,
-        ${passCount('')} AS total_visitor_pass,
-        ${passCount("AND status = 'Granted'")} AS granted_visitor_pass,
-        ${passCount("AND status IN ('Revoked', 'REVOKED')")} AS revoked_visitor_pass,
-        ${passCount("AND status = 'Expired'")} AS expired_visitor_pass,
-        ${requestCount('')} AS total_maintenance_request,
-        ${requestCount("AND status = 'PENDING'")} AS pending_maintenance,
-        ${requestCount("AND status = 'HOLD'")} AS on_hold_maintenance,
-        ${requestCount("AND status = 'CLOSED'")} AS completed_maintenance,
-        ${requestCount("AND status = 'CANCELED'")} AS canceled_maintenance
-       FROM statistics s WHERE s.id ${IN_IDS}`,
-      ids,
-    );
+    const rows = rowsByIds<StatisticsRow>(ctx.db, Q.statisticsByIds, ids);
     return byId(
-      rows.map((row) => ({
-        _id: row.id,
-        user: row.user_id,
-        total_visitor_pass: row.total_visitor_pass,
-        granted_visitor_pass: row.granted_visitor_pass,
-        revoked_visitor_pass: row.revoked_visitor_pass,
-        expired_visitor_pass: row.expired_visitor_pass,
-        total_maintenance_request: row.total_maintenance_request,
-        pending_maintenance: row.pending_maintenance,
-        on_hold_maintenance: row.on_hold_maintenance,
-        // Open requests: waiting or on hold.
-        ongoing_maintenance: row.pending_maintenance + row.on_hold_maintenance,
-        completed_maintenance: row.completed_maintenance,
-        canceled_maintenance: row.canceled_maintenance,
-        createdAt: row.created_at,
-        updatedAt: row.updated_at,
-      })),
+      rows.map((row) => {
+        const passes = countsByStatus(ctx, 'visitor_passes', row.user_id);
+        const requests = countsByStatus(ctx, 'maintenance_requests', row.user_id);
+        const pending = sum(requests, ['PENDING']);
+        const onHold = sum(requests, ['HOLD']);
+        return {
+          _id: row.id,
+          user: row.user_id,
+          total_visitor_pass: sum(passes),
+          granted_visitor_pass: sum(passes, ['Granted']),
+          revoked_visitor_pass: sum(passes, ['Revoked', 'REVOKED']),
+          expired_visitor_pass: sum(passes, ['Expired']),
+          total_maintenance_request: sum(requests),
+          pending_maintenance: pending,
+          on_hold_maintenance: onHold,
+          // Open requests: waiting or on hold.
+          ongoing_maintenance: pending + onHold,
+          completed_maintenance: sum(requests, ['CLOSED']),
+          canceled_maintenance: sum(requests, ['CANCELED']),
+          createdAt: row.created_at,
+          updatedAt: row.updated_at,
+        };
+      }),
     );
   },
 };

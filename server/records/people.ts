@@ -1,5 +1,7 @@
 // Users and where they live: estates, developments, properties.
-import { byId, compact, IN_IDS, rowsByIds, type ApiRecord, type Collection } from './types';
+import { Q } from '../db/queries';
+import { statement } from '../db/statements';
+import { byId, childIds, compact, rowsByIds, type ApiRecord, type Collection } from './types';
 
 export interface UserRow {
   id: string;
@@ -25,17 +27,8 @@ export const users: Collection = {
     service_charge: { to: 'service_charges' },
   },
   load(ctx, ids) {
-    const rows = rowsByIds<UserRow>(ctx.db, `SELECT * FROM users WHERE id ${IN_IDS}`, ids);
-    const links = rowsByIds<{ user_id: string; property_id: string }>(
-      ctx.db,
-      `SELECT user_id, property_id FROM user_properties WHERE user_id ${IN_IDS} ORDER BY position`,
-      ids,
-    );
-    const charges = rowsByIds<{ id: string; user_id: string }>(
-      ctx.db,
-      `SELECT id, user_id FROM service_charges WHERE user_id ${IN_IDS}`,
-      ids,
-    );
+    const rows = rowsByIds<UserRow>(ctx.db, Q.usersByIds, ids);
+    const chargeOf = statement(ctx.db, Q.chargeIdOfUser);
     return byId(
       rows.map((row) => {
         const record = compact({
@@ -52,8 +45,8 @@ export const users: Collection = {
           phone: row.phone,
           address: row.address,
           property_address: row.property_address,
-          property: links.filter((l) => l.user_id === row.id).map((l) => l.property_id),
-          service_charge: charges.find((c) => c.user_id === row.id)?.id,
+          property: childIds(ctx.db, Q.propertiesOfUser, row.id),
+          service_charge: (chargeOf.get(row.id) as { id: string } | undefined)?.id,
           profile_path: row.profile_image ? `${ctx.baseUrl}/uploads/${row.profile_image}` : null,
           createdAt: row.created_at,
           updatedAt: row.updated_at,
@@ -67,11 +60,7 @@ export const users: Collection = {
 export const estates: Collection = {
   refs: {},
   load(ctx, ids) {
-    const rows = rowsByIds<Record<string, string>>(
-      ctx.db,
-      `SELECT * FROM estates WHERE id ${IN_IDS}`,
-      ids,
-    );
+    const rows = rowsByIds<Record<string, string>>(ctx.db, Q.estatesByIds, ids);
     return byId(
       rows.map((row) => ({
         _id: row.id,
@@ -87,11 +76,7 @@ export const estates: Collection = {
 export const developments: Collection = {
   refs: { estate: { to: 'estates' } },
   load(ctx, ids) {
-    const rows = rowsByIds<Record<string, string>>(
-      ctx.db,
-      `SELECT * FROM developments WHERE id ${IN_IDS}`,
-      ids,
-    );
+    const rows = rowsByIds<Record<string, string>>(ctx.db, Q.developmentsByIds, ids);
     return byId(
       rows.map((row) => ({
         _id: row.id,
@@ -108,11 +93,7 @@ export const developments: Collection = {
 export const properties: Collection = {
   refs: { development: { to: 'developments' } },
   load(ctx, ids) {
-    const rows = rowsByIds<Record<string, string>>(
-      ctx.db,
-      `SELECT * FROM properties WHERE id ${IN_IDS}`,
-      ids,
-    );
+    const rows = rowsByIds<Record<string, string>>(ctx.db, Q.propertiesByIds, ids);
     return byId(
       rows.map((row) => ({
         _id: row.id,

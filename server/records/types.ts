@@ -1,5 +1,6 @@
 // Records as the API sends them, and the collections they are loaded from.
 import type { Db } from '../db/schema';
+import { statement } from '../db/statements';
 
 export type ApiRecord = { _id: string } & { [member: string]: unknown };
 
@@ -38,16 +39,25 @@ export interface Collection {
 
 /** Drops members whose value is null or undefined, as a document store leaves them out. */
 export function compact(record: Record<string, unknown>): Record<string, unknown> {
-  return Object.fromEntries(Object.entries(record).filter(([, value]) => value != null));
+  // A plain loop: this runs for every record of every answer.
+  const kept: Record<string, unknown> = {};
+  for (const key in record) {
+    const value = record[key];
+    if (value != null) kept[key] = value;
+  }
+  return kept;
 }
 
-/** Rows of a table by id, with any number of ids in one statement. */
+/** Rows of a table by id, with any number of ids in one statement (a `…ByIds` query). */
 export function rowsByIds<Row>(db: Db, sql: string, ids: readonly string[]): Row[] {
-  return db.prepare(sql).all(JSON.stringify(ids)) as Row[];
+  if (ids.length === 0) return [];
+  return statement(db, sql).all(JSON.stringify(ids)) as Row[];
 }
 
-/** The `IN (…)` of `rowsByIds` statements. */
-export const IN_IDS = 'IN (SELECT value FROM json_each(?))';
+/** The ids a record lists (its payments, its messages), read per parent through an index. */
+export function childIds(db: Db, sql: string, parentId: string): string[] {
+  return (statement(db, sql).raw().all(parentId) as [string][]).map(([id]) => id);
+}
 
 export const naira = (kobo: number): number => kobo / 100;
 

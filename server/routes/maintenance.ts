@@ -5,6 +5,8 @@ import { appendMessage } from '../actions/estate';
 import { notify, typeWords } from '../actions/notify';
 import { requireToken } from '../auth/guard';
 import { newId, nowIso } from '../db/ids';
+import { Q } from '../db/queries';
+import { statement } from '../db/statements';
 import { answer } from '../http/answers';
 import { recordContext } from '../http/context';
 import { HttpError, notFound } from '../http/errors';
@@ -65,12 +67,7 @@ export async function maintenanceRoutes(app: FastifyInstance): Promise<void> {
       answer(
         listPage(
           recordContext(request),
-          {
-            collection: 'maintenance_requests',
-            table: 'maintenance_requests',
-            where: 'user_id = ?',
-            params: [request.userId],
-          },
+          { table: 'maintenance_requests', owners: [request.userId] },
           request.query,
         ),
         'Maintenance requests',
@@ -98,12 +95,14 @@ export async function maintenanceRoutes(app: FastifyInstance): Promise<void> {
       const id = newId();
       const now = nowIso();
       db.transaction(() => {
-        db.prepare(
+        statement(
+          db,
           `INSERT INTO maintenance_requests (id, user_id, type, description, schedule, status, created_at, updated_at)
            VALUES (?, ?, ?, ?, ?, 'PENDING', ?, ?)`,
         ).run(id, request.userId, type, description, new Date(schedule).toISOString(), now, now);
         const chatId = newId();
-        db.prepare(
+        statement(
+          db,
           'INSERT INTO chats (id, maintenance_id, created_at, updated_at) VALUES (?, ?, ?, ?)',
         ).run(chatId, id, now, now);
         // The description opens the conversation, as the resident's first message.
@@ -138,19 +137,17 @@ export async function maintenanceRoutes(app: FastifyInstance): Promise<void> {
     },
     async (request) => {
       const { id, status } = request.body;
-      const current = db
-        .prepare('SELECT status FROM maintenance_requests WHERE id = ? AND user_id = ?')
-        .get(id, request.userId) as { status: string } | undefined;
+      const current = statement(db, Q.ownRequest).get(id, request.userId) as
+        { status: string } | undefined;
       if (!current) throw notFound('Maintenance request');
       if (current.status === 'CANCELED' && status !== 'CANCELED') {
         throw new HttpError(409, 'A cancelled request cannot be changed');
       }
       if (current.status !== status) {
-        db.prepare('UPDATE maintenance_requests SET status = ?, updated_at = ? WHERE id = ?').run(
-          status,
-          nowIso(),
-          id,
-        );
+        statement(
+          db,
+          'UPDATE maintenance_requests SET status = ?, updated_at = ? WHERE id = ?',
+        ).run(status, nowIso(), id);
       }
       return answer(
         loadRecord(recordContext(request), 'maintenance_requests', id),
@@ -163,9 +160,7 @@ export async function maintenanceRoutes(app: FastifyInstance): Promise<void> {
     '/maintenance/:id',
     { schema: { params: idParams, querystring: populateQuery } },
     async (request) => {
-      const own = db
-        .prepare('SELECT 1 FROM maintenance_requests WHERE id = ? AND user_id = ?')
-        .get(request.params.id, request.userId);
+      const own = statement(db, Q.ownRequest).get(request.params.id, request.userId);
       if (!own) throw notFound('Maintenance request');
       return answer(
         loadRecord(
@@ -196,12 +191,7 @@ export async function maintenanceRoutes(app: FastifyInstance): Promise<void> {
     },
     async (request, reply) => {
       const { chat_id: chatId, text } = request.body;
-      const own = db
-        .prepare(
-          `SELECT 1 FROM chats c JOIN maintenance_requests m ON m.id = c.maintenance_id
-           WHERE c.id = ? AND m.user_id = ?`,
-        )
-        .get(chatId, request.userId);
+      const own = statement(db, Q.ownChat).get(chatId, request.userId);
       if (!own) throw notFound('Conversation');
       db.transaction(() => appendMessage(db, chatId, text, RESIDENT_SENDER))();
       void reply.status(201);

@@ -2,17 +2,19 @@
 import type { FastifyInstance } from 'fastify';
 
 import { requireToken } from '../auth/guard';
+import { Q } from '../db/queries';
+import type { Db } from '../db/schema';
+import { statement } from '../db/statements';
 import { answer } from '../http/answers';
 import { recordContext } from '../http/context';
 import { listPage } from '../http/paging';
 import { listQuery, type ListQuery } from '../http/schemas';
 
-/** Announcements of the estates in which the resident has a property. */
-const OWN_ESTATES = `estate_id IN (
-  SELECT d.estate_id FROM user_properties up
-  JOIN properties p ON p.id = up.property_id
-  JOIN developments d ON d.id = p.development_id
-  WHERE up.user_id = ?)`;
+/** The estates in which the resident has a property: their announcements are the resident's. */
+function ownEstates(db: Db, userId: string): string[] {
+  const rows = statement(db, Q.estatesOfUser).all(userId) as { id: string }[];
+  return [...new Set(rows.map((row) => row.id))];
+}
 
 export async function newsRoutes(app: FastifyInstance): Promise<void> {
   app.addHook('onRequest', requireToken);
@@ -25,10 +27,8 @@ export async function newsRoutes(app: FastifyInstance): Promise<void> {
         listPage(
           recordContext(request),
           {
-            collection: 'announcements',
             table: 'announcements',
-            where: OWN_ESTATES,
-            params: [request.userId],
+            owners: ownEstates(request.server.backend.db, request.userId),
           },
           request.query,
         ),
@@ -43,13 +43,7 @@ export async function newsRoutes(app: FastifyInstance): Promise<void> {
       answer(
         listPage(
           recordContext(request),
-          {
-            collection: 'notifications',
-            table: 'notifications',
-            where: 'user_id = ?',
-            params: [request.userId],
-            defaultOrder: 'updatedAt',
-          },
+          { table: 'notifications', owners: [request.userId], defaultOrder: 'updatedAt' },
           request.query,
         ),
         'Notifications',

@@ -3,6 +3,8 @@ import type { FastifyInstance } from 'fastify';
 
 import { requireToken } from '../auth/guard';
 import { newId, nowIso } from '../db/ids';
+import { Q } from '../db/queries';
+import { statement } from '../db/statements';
 import type { Db } from '../db/schema';
 import { answer } from '../http/answers';
 import { recordContext } from '../http/context';
@@ -12,12 +14,12 @@ import { loadRecord } from '../records/registry';
 
 /** The statistics record of a user, made on first use. */
 function statisticsId(db: Db, userId: string): string {
-  const row = db.prepare('SELECT id FROM statistics WHERE user_id = ?').get(userId) as
-    { id: string } | undefined;
+  const row = statement(db, Q.statisticsOfUser).get(userId) as { id: string } | undefined;
   if (row) return row.id;
   const id = newId();
   const now = nowIso();
-  db.prepare(
+  statement(
+    db,
     'INSERT INTO statistics (id, user_id, created_at, updated_at) VALUES (?, ?, ?, ?)',
   ).run(id, userId, now, now);
   return id;
@@ -31,9 +33,7 @@ export async function residenceRoutes(app: FastifyInstance): Promise<void> {
     '/property/:id',
     { schema: { params: idParams, querystring: populateQuery } },
     async (request) => {
-      const linked = db
-        .prepare('SELECT 1 FROM user_properties WHERE user_id = ? AND property_id = ?')
-        .get(request.userId, request.params.id);
+      const linked = statement(db, Q.ownProperty).get(request.userId, request.params.id);
       const property =
         linked &&
         loadRecord(recordContext(request), 'properties', request.params.id, request.query.populate);

@@ -3,16 +3,17 @@ import type { FastifyInstance } from 'fastify';
 
 import { requireToken } from '../auth/guard';
 import { openCheckout, PAYMENT_METHODS, type PaymentMethod } from '../checkout/checkouts';
+import { Q } from '../db/queries';
+import { statement } from '../db/statements';
 import { answer } from '../http/answers';
 import { baseUrlOf, recordContext } from '../http/context';
 import { HttpError, notFound } from '../http/errors';
 import { idempotentRoute } from '../http/idempotency';
+import { pageIds, pageWindow } from '../http/paging';
 import { idSchema, listQuery, type ListQuery } from '../http/schemas';
 import { Expansion, parsePopulate, populate, populateRefs } from '../records/populate';
 import { loadRecords, registry } from '../records/registry';
 import { naira, type ApiRecord } from '../records/types';
-
-const ORDER_COLUMNS = { createdAt: 'created_at', updatedAt: 'updated_at' } as const;
 
 interface PayBody {
   payment_id: string;
@@ -29,29 +30,16 @@ export async function serviceChargeRoutes(app: FastifyInstance): Promise<void> {
     async (request) => {
       const { userId } = request;
       const ctx = recordContext(request);
-      const { limit = 0, offset = 0, orderBy = 'createdAt' } = request.query;
-      const charge = db
-        .prepare(
-          'SELECT id, service_charge_plan, amount_kobo FROM service_charges WHERE user_id = ?',
-        )
-        .get(userId) as
+      // All of them unless a limit is given, up to the cap; `total` counts every one.
+      const window = pageWindow(request.query, 0);
+      const charge = statement(db, Q.chargeOfUser).get(userId) as
         { id: string; service_charge_plan: string; amount_kobo: number } | undefined;
-      const ids = (
-        db
-          .prepare(
-            `SELECT id FROM payments WHERE user_id = ?
-             ORDER BY ${ORDER_COLUMNS[orderBy]} DESC, id DESC LIMIT ? OFFSET ?`,
-          )
-          .all(userId, limit === 0 ? -1 : limit, offset) as { id: string }[]
-      ).map((row) => row.id);
-      const sums = db
-        .prepare(
-          `SELECT COUNT(*) AS total,
-             COALESCE(SUM(CASE WHEN payment_status = 'PENDING' THEN amount_kobo END), 0) AS pending,
-             COALESCE(SUM(CASE WHEN payment_status <> 'PENDING' THEN amount_kobo END), 0) AS paid
-           FROM payments WHERE user_id = ?`,
-        )
-        .get(userId) as { total: number; pending: number; paid: number };
+      const ids = pageIds('payments', ctx, [userId], request.query.orderBy ?? 'createdAt', window);
+      const sums = statement(db, Q.paymentSums).get(userId) as {
+        total: number;
+        pending: number;
+        paid: number;
+      };
       const tree = parsePopulate(request.query.populate, registry);
       // The payments are always sent as records; `populate` expands what they point at.
       const expansion = new Expansion();
@@ -91,9 +79,8 @@ export async function serviceChargeRoutes(app: FastifyInstance): Promise<void> {
     },
     async (request) => {
       const { payment_id: paymentId, payment_method: method } = request.body;
-      const payment = db
-        .prepare('SELECT payment_status FROM payments WHERE id = ? AND user_id = ?')
-        .get(paymentId, request.userId) as { payment_status: string } | undefined;
+      const payment = statement(db, Q.ownPayment).get(paymentId, request.userId) as
+        { payment_status: string } | undefined;
       if (!payment) throw notFound('Payment');
       if (payment.payment_status !== 'PENDING')
         throw new HttpError(409, 'This payment has already been paid');

@@ -3,7 +3,7 @@
 import { DEFAULT_THROTTLE } from '../auth/throttle';
 import { DEMO_PASSWORD } from '../seed/accounts';
 import { call, callLow, startServer, TUNDE, type Reply, type TestServer } from '../test/harness';
-import { RECOVERIES_PER_CLIENT } from './users';
+import { RECOVERIES_PER_CLIENT, SIGN_INS_PER_ADDRESS_PER_MINUTE } from './users';
 
 const LIMIT = DEFAULT_THROTTLE.perClient;
 
@@ -76,6 +76,30 @@ it('keeps the resident’s own client in while strangers on other addresses fail
   expect(Number(newDevice.headers.get('retry-after'))).toBeLessThanOrEqual(3);
   await new Promise((resolve) => setTimeout(resolve, 3100));
   expect((await login(email, DEMO_PASSWORD, '127.0.0.20')).status).toBe(200);
+});
+
+it.each([
+  ['the default', undefined, SIGN_INS_PER_ADDRESS_PER_MINUTE],
+  ['a raised setting (the bench’s)', 1000, SIGN_INS_PER_ADDRESS_PER_MINUTE + 10],
+])('lets through right sign-ins from one address up to %s', async (_name, perMinute, allowed) => {
+  server = await startServer({ signInsPerAddressPerMinute: perMinute });
+  // A few at a time: attempts in flight take places in the account's throttle.
+  const total = SIGN_INS_PER_ADDRESS_PER_MINUTE + 10;
+  const replies: Reply[] = [];
+  while (replies.length < total) {
+    const batch = Math.min(LIMIT - 1, total - replies.length);
+    replies.push(
+      ...(await Promise.all(Array.from({ length: batch }, () => login(TUNDE, DEMO_PASSWORD)))),
+    );
+  }
+  expect(count(replies, 200)).toBe(allowed);
+  expect(count(replies, 429)).toBe(replies.length - allowed);
+  // The throttle on wrong passwords is the same under either setting.
+  const email = await freshResident();
+  const wrong = await Promise.all(
+    Array.from({ length: 2 * LIMIT }, (_, i) => login(email, `Wrong${i}!`, '127.0.0.2')),
+  );
+  expect(count(wrong, 401)).toBe(LIMIT);
 });
 
 it('limits password recovery and keeps one reset per resident', async () => {

@@ -9,6 +9,8 @@ import { verifyPassword } from '../auth/passwords';
 import { SlidingWindow, waitWords } from '../auth/throttle';
 import { endToken, issueToken, setPushToken } from '../auth/tokens';
 import { newId, nowIso } from '../db/ids';
+import { Q } from '../db/queries';
+import { statement } from '../db/statements';
 import { answer } from '../http/answers';
 import { recordContext } from '../http/context';
 import { HttpError } from '../http/errors';
@@ -57,7 +59,10 @@ export async function publicUserRoutes(app: FastifyInstance): Promise<void> {
     '/users/login',
     {
       config: {
-        rateLimit: { max: SIGN_INS_PER_ADDRESS_PER_MINUTE, timeWindow: 60 * 1000 },
+        rateLimit: {
+          max: app.backend.options.signInsPerAddressPerMinute ?? SIGN_INS_PER_ADDRESS_PER_MINUTE,
+          timeWindow: 60 * 1000,
+        },
       },
       schema: {
         body: {
@@ -82,7 +87,7 @@ export async function publicUserRoutes(app: FastifyInstance): Promise<void> {
       let ok: boolean;
       let row: { id: string; password_hash: string } | undefined;
       try {
-        row = db.prepare('SELECT id, password_hash FROM users WHERE email = ?').get(email) as
+        row = statement(db, Q.userByEmail).get(email) as
           { id: string; password_hash: string } | undefined;
         ok = await verifyPassword(request.body.password, row?.password_hash);
       } catch (error) {
@@ -132,16 +137,16 @@ export async function publicUserRoutes(app: FastifyInstance): Promise<void> {
         );
       }
       recoveriesPerAccount.slot(email, now).failures.push(now);
-      const user = db.prepare('SELECT id FROM users WHERE email = ?').get(email) as
-        { id: string } | undefined;
+      const user = statement(db, Q.userIdByEmail).get(email) as { id: string } | undefined;
       if (!user) throw new HttpError(404, 'No account uses this email address');
       const id = newId();
       // The reset link would carry this token; only its hash is kept, and no mail leaves here.
       // A new link replaces the resident's earlier ones, so the table holds one row per resident.
       const token = randomBytes(32).toString('base64url');
       db.transaction(() => {
-        db.prepare('DELETE FROM password_resets WHERE user_id = ?').run(user.id);
-        db.prepare(
+        statement(db, Q.dropResetsOfUser).run(user.id);
+        statement(
+          db,
           'INSERT INTO password_resets (id, user_id, token_hash, expires_at, created_at) VALUES (?, ?, ?, ?, ?)',
         ).run(
           id,

@@ -37,7 +37,9 @@ describe('visitor passes', () => {
     expect(after.total_visitor_pass).toBe(before.total_visitor_pass + 1);
     expect(after.granted_visitor_pass).toBe(before.granted_visitor_pass + 1);
     const { d, n } = server.app.backend.db
-      .prepare('SELECT COUNT(DISTINCT code) AS d, COUNT(*) AS n FROM visitor_passes')
+      .prepare(
+        "SELECT COUNT(DISTINCT code) AS d, COUNT(*) AS n FROM visitor_passes WHERE status = 'Granted'",
+      )
       .get() as { d: number; n: number };
     expect(d).toBe(n);
   });

@@ -1,10 +1,12 @@
-// Visitor passes: each with a unique 6-digit access code; revoked, and granted again.
+// Visitor passes: each with a 6-digit access code unique among passes in force; revoked, and granted again.
 import { randomInt } from 'node:crypto';
 
 import type { FastifyInstance } from 'fastify';
 
 import { requireToken } from '../auth/guard';
 import { newId, nowIso } from '../db/ids';
+import { Q } from '../db/queries';
+import { statement } from '../db/statements';
 import type { Db } from '../db/schema';
 import { answer } from '../http/answers';
 import { recordContext } from '../http/context';
@@ -57,16 +59,18 @@ export interface CodeRange {
 export const NO_FREE_CODE = 'No access code is free at the moment, please try again later';
 
 /**
- * A code no pass holds, drawn at random a bounded number of times; a refusal when none of the
- * draws is free. The table keeps codes unique across all passes (a column constraint), which
- * is stricter than "no live pass of the estate holds it", so that is the test made here.
+ * A code no pass in force holds, drawn at random a bounded number of times; a refusal when none
+ * of the draws is free. A revoked or expired pass lets its code go. Codes are unique among live
+ * passes across the whole backend (the partial index passes_live_code), which is stricter than
+ * "no live pass of the estate holds it". `except` is a code the pass must not get back: a pass
+ * granted again gets a fresh one.
  */
-export function newPassCode(db: Db, range: CodeRange = PASS_CODES): string {
-  const taken = db.prepare('SELECT 1 FROM visitor_passes WHERE code = ?');
+export function newPassCode(db: Db, range: CodeRange = PASS_CODES, except?: string): string {
+  const taken = statement(db, Q.passCodeTaken);
   const width = String(PASS_CODES.max).length;
   for (let draw = 0; draw < CODE_DRAWS; draw += 1) {
     const code = String(randomInt(range.min, range.max + 1)).padStart(width, '0');
-    if (!taken.get(code)) return code;
+    if (code !== except && !taken.get(code)) return code;
   }
   throw new HttpError(409, NO_FREE_CODE);
 }
@@ -79,9 +83,7 @@ export async function visitorPassRoutes(app: FastifyInstance): Promise<void> {
   const codes = options.passCodes ?? PASS_CODES;
 
   const ownPass = (id: string, userId: string) =>
-    db
-      .prepare('SELECT status FROM visitor_passes WHERE id = ? AND given_by = ?')
-      .get(id, userId) as { status: string } | undefined;
+    statement(db, Q.ownPass).get(id, userId) as { status: string; code: string } | undefined;
 
   app.get<{ Querystring: ListQuery }>(
     '/visitorPass/ownVisitorPass',
@@ -90,12 +92,7 @@ export async function visitorPassRoutes(app: FastifyInstance): Promise<void> {
       answer(
         listPage(
           recordContext(request),
-          {
-            collection: 'visitor_passes',
-            table: 'visitor_passes',
-            where: 'given_by = ?',
-            params: [request.userId],
-          },
+          { table: 'visitor_passes', owners: [request.userId] },
           request.query,
         ),
         'Visitor passes',
@@ -114,7 +111,8 @@ export async function visitorPassRoutes(app: FastifyInstance): Promise<void> {
       const body = request.body;
       const id = newId();
       const now = nowIso();
-      db.prepare(
+      statement(
+        db,
         `INSERT INTO visitor_passes
            (id, given_by, to_name, phone, arrival_date, arrival_time, validity, code, status, created_at, updated_at)
          VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
@@ -161,10 +159,10 @@ export async function visitorPassRoutes(app: FastifyInstance): Promise<void> {
       const pass = ownPass(request.params.id, request.userId);
       if (!pass) throw notFound('Visitor pass');
       if (pass.status !== GRANTED) throw new HttpError(409, 'Only a pass in force can be revoked');
-      db.prepare("UPDATE visitor_passes SET status = 'Revoked', updated_at = ? WHERE id = ?").run(
-        nowIso(),
-        request.params.id,
-      );
+      statement(
+        db,
+        "UPDATE visitor_passes SET status = 'Revoked', updated_at = ? WHERE id = ?",
+      ).run(nowIso(), request.params.id);
       return answer(
         loadRecord(recordContext(request), 'visitor_passes', request.params.id),
         'Access revoked',
@@ -188,8 +186,9 @@ export async function visitorPassRoutes(app: FastifyInstance): Promise<void> {
       const pass = ownPass(body.id, request.userId);
       if (!pass) throw notFound('Visitor pass');
       // A pass granted again gets a fresh code: the old one may have been shared while it was not in force.
-      const code = pass.status === GRANTED ? undefined : newPassCode(db, codes);
-      db.prepare(
+      const code = pass.status === GRANTED ? undefined : newPassCode(db, codes, pass.code);
+      statement(
+        db,
         `UPDATE visitor_passes SET
            to_name = COALESCE(@to_name, to_name), phone = COALESCE(@phone, phone),
            arrival_date = COALESCE(@arrival_date, arrival_date), arrival_time = COALESCE(@arrival_time, arrival_time),

@@ -410,7 +410,10 @@ export function addDemoResident(
 ): string {
   const ids = (sql: string) => (db.prepare(sql).all() as { id: string }[]).map((row) => row.id);
   const units = ids('SELECT id FROM properties ORDER BY property_name');
-  const news = ids('SELECT id FROM announcements ORDER BY created_at, id');
+  // The demo's announcements are the newest (a scaled database has older ones too), oldest first.
+  const news = ids(
+    `SELECT id FROM announcements ORDER BY created_at DESC, id DESC LIMIT ${NEWS.length}`,
+  ).reverse();
   if (units.length < 3 || news.length < NEWS.length)
     throw new Error('The demo estate is not seeded');
   const context: ResidentContext = {

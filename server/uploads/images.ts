@@ -4,6 +4,8 @@ import { randomBytes } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 
+import { pictureCache } from './pictureCache';
+
 export const IMAGE_TYPES = {
   jpg: 'image/jpeg',
   png: 'image/png',
@@ -46,5 +48,8 @@ export function storeImage(
 
 export function removeImage(uploadDir: string, name: string | null | undefined): void {
   if (!name || !UPLOAD_NAME.test(name)) return;
-  fs.rm(path.join(uploadDir, name), { force: true }, () => undefined);
+  const full = path.join(uploadDir, name);
+  // At once, on this thread: the next request for it must find it gone, in memory and on disk.
+  fs.rmSync(full, { force: true });
+  pictureCache.delete(full);
 }

@@ -1,0 +1,143 @@
+// The SQL that requests run, in one place: the routes and record loaders use these texts, and
+// queries.test.ts checks with EXPLAIN QUERY PLAN that each one finds its rows and its order
+// through an index. Only `?` placeholders, so that the test can count them.
+
+export const ORDER_COLUMNS = { createdAt: 'created_at', updatedAt: 'updated_at' } as const;
+export type OrderColumn = keyof typeof ORDER_COLUMNS;
+
+/** The paged lists: whose records they are, and whether their counts are kept in `tallies`. */
+export const LISTS = {
+  visitor_passes: { owner: 'given_by', tallied: true },
+  maintenance_requests: { owner: 'user_id', tallied: true },
+  notifications: { owner: 'user_id', tallied: true },
+  announcements: { owner: 'estate_id', tallied: true },
+  payments: { owner: 'user_id', tallied: false },
+} as const;
+export type ListTable = keyof typeof LISTS;
+
+/** One page of an owner's records, newest first: owner, limit, offset. */
+export function pageQuery(table: ListTable, orderBy: OrderColumn): string {
+  const column = ORDER_COLUMNS[orderBy];
+  return `SELECT id, ${column} AS at FROM ${table} WHERE ${LISTS[table].owner} = ?
+    ORDER BY ${column} DESC, id DESC LIMIT ? OFFSET ?`;
+}
+
+export const Q = {
+  /** kind, owner */
+  tallyTotal: 'SELECT COALESCE(SUM(n), 0) AS total FROM tallies WHERE kind = ? AND owner_id = ?',
+  /** kind, owner */
+  tallyByStatus: 'SELECT status, n FROM tallies WHERE kind = ? AND owner_id = ?',
+  /** user: the estates in which the resident has a property */
+  estatesOfUser: `SELECT d.estate_id AS id FROM user_properties up
+    JOIN properties p ON p.id = up.property_id
+    JOIN developments d ON d.id = p.development_id
+    WHERE up.user_id = ?`,
+  /** user */
+  chargeOfUser:
+    'SELECT id, service_charge_plan, amount_kobo FROM service_charges WHERE user_id = ?',
+  /** user */
+  paymentSums: `SELECT COUNT(*) AS total,
+      COALESCE(SUM(CASE WHEN payment_status = 'PENDING' THEN amount_kobo END), 0) AS pending,
+      COALESCE(SUM(CASE WHEN payment_status <> 'PENDING' THEN amount_kobo END), 0) AS paid
+    FROM payments WHERE user_id = ?`,
+  /** user */
+  statisticsOfUser: 'SELECT id FROM statistics WHERE user_id = ?',
+
+  // Sign-in and the token check.
+  /** email */
+  userByEmail: 'SELECT id, password_hash FROM users WHERE email = ?',
+  /** token hash */
+  tokenByHash: 'SELECT user_id, expires_at FROM tokens WHERE token_hash = ?',
+
+  // Sign-out, sessions and the devices' push tokens (kept on the sign-in token's row).
+  /** token hash: server-side sign-out */
+  endToken: 'DELETE FROM tokens WHERE token_hash = ?',
+  /** user, token hash kept: after a password change */
+  revokeOtherTokens: 'DELETE FROM tokens WHERE user_id = ? AND token_hash <> ?',
+  /** push token, token hash: another sign-in on the same device lets go of it */
+  releasePushToken: 'UPDATE tokens SET fcm_token = NULL WHERE fcm_token = ? AND token_hash <> ?',
+  /** push token, token hash */
+  bindPushToken: 'UPDATE tokens SET fcm_token = ? WHERE token_hash = ?',
+  /** push token: one the push service no longer knows */
+  forgetPushToken: 'UPDATE tokens SET fcm_token = NULL WHERE fcm_token = ?',
+  /** user, now */
+  livePushTokens: `SELECT DISTINCT fcm_token FROM tokens
+    WHERE user_id = ? AND expires_at > ? AND fcm_token IS NOT NULL ORDER BY fcm_token`,
+
+  // Password recovery: one link per resident.
+  /** email */
+  userIdByEmail: 'SELECT id FROM users WHERE email = ?',
+  /** user */
+  dropResetsOfUser: 'DELETE FROM password_resets WHERE user_id = ?',
+
+  // Idempotent creates (http/idempotency.ts). The claim is a plain insert, prepared with these.
+  /** user, route, key */
+  idempotencyFind: `SELECT request_hash, status, answer FROM idempotency_keys
+    WHERE user_id = ? AND route = ? AND idempotency_key = ?`,
+  /** status, answer, user, route, key */
+  idempotencySettle: `UPDATE idempotency_keys SET status = ?, answer = ?
+    WHERE user_id = ? AND route = ? AND idempotency_key = ?`,
+  /** user, route, key */
+  idempotencyRelease:
+    'DELETE FROM idempotency_keys WHERE user_id = ? AND route = ? AND idempotency_key = ?',
+  /** before */
+  idempotencyPrune: 'DELETE FROM idempotency_keys WHERE created_at < ?',
+
+  // Ownership checks before a record is shown or changed.
+  /** pass, user */
+  ownPass: 'SELECT status, code FROM visitor_passes WHERE id = ? AND given_by = ?',
+  /** request, user */
+  ownRequest: 'SELECT status FROM maintenance_requests WHERE id = ? AND user_id = ?',
+  /** chat, user */
+  ownChat: `SELECT 1 FROM chats c JOIN maintenance_requests m ON m.id = c.maintenance_id
+    WHERE c.id = ? AND m.user_id = ?`,
+  /** user, property */
+  ownProperty: 'SELECT 1 FROM user_properties WHERE user_id = ? AND property_id = ?',
+  /** payment, user */
+  ownPayment: 'SELECT payment_status FROM payments WHERE id = ? AND user_id = ?',
+  /** code: held by a pass in force (through the partial index passes_live_code) */
+  passCodeTaken: "SELECT 1 FROM visitor_passes WHERE code = ? AND status = 'Granted'",
+
+  // Records by id (a JSON array of ids), and the children a record lists.
+  usersByIds: 'SELECT * FROM users WHERE id IN (SELECT value FROM json_each(?))',
+  /** user */
+  propertiesOfUser: 'SELECT property_id FROM user_properties WHERE user_id = ? ORDER BY position',
+  /** user */
+  chargeIdOfUser: 'SELECT id FROM service_charges WHERE user_id = ?',
+  estatesByIds: 'SELECT * FROM estates WHERE id IN (SELECT value FROM json_each(?))',
+  developmentsByIds: 'SELECT * FROM developments WHERE id IN (SELECT value FROM json_each(?))',
+  propertiesByIds: 'SELECT * FROM properties WHERE id IN (SELECT value FROM json_each(?))',
+  chargesByIds: 'SELECT * FROM service_charges WHERE id IN (SELECT value FROM json_each(?))',
+  /** charge */
+  paymentsOfCharge:
+    'SELECT id FROM payments WHERE service_charge_id = ? ORDER BY created_at DESC, id DESC',
+  paymentsByIds: 'SELECT * FROM payments WHERE id IN (SELECT value FROM json_each(?))',
+  statisticsByIds: 'SELECT * FROM statistics WHERE id IN (SELECT value FROM json_each(?))',
+  passesByIds: 'SELECT * FROM visitor_passes WHERE id IN (SELECT value FROM json_each(?))',
+  requestsByIds: `SELECT m.*, c.id AS chat_id FROM maintenance_requests m
+    LEFT JOIN chats c ON c.maintenance_id = m.id WHERE m.id IN (SELECT value FROM json_each(?))`,
+  chatsByIds: 'SELECT * FROM chats WHERE id IN (SELECT value FROM json_each(?))',
+  /** chat */
+  messagesOfChat: 'SELECT id FROM chat_messages WHERE chat_id = ? ORDER BY created_at, id',
+  messagesByIds: 'SELECT * FROM chat_messages WHERE id IN (SELECT value FROM json_each(?))',
+  announcementsByIds: 'SELECT * FROM announcements WHERE id IN (SELECT value FROM json_each(?))',
+  notificationsByIds: 'SELECT * FROM notifications WHERE id IN (SELECT value FROM json_each(?))',
+
+  // The checkout pages.
+  /** reference */
+  checkoutView: `SELECT k.reference, k.status, k.expires_at, k.payment_method, k.amount_kobo,
+      s.service_charge_plan, p.due, p.payment_status
+    FROM checkouts k JOIN payments p ON p.id = k.payment_id
+    JOIN service_charges s ON s.id = p.service_charge_id WHERE k.reference = ?`,
+
+  // Clean-up on a timer (prune.ts), a batch at a time.
+  /** before, batch size */
+  pruneTokens:
+    'DELETE FROM tokens WHERE rowid IN (SELECT rowid FROM tokens WHERE expires_at < ? LIMIT ?)',
+  /** before, batch size */
+  pruneResets: `DELETE FROM password_resets WHERE rowid IN
+    (SELECT rowid FROM password_resets WHERE expires_at < ? LIMIT ?)`,
+  /** before, batch size */
+  pruneCheckouts: `DELETE FROM checkouts WHERE rowid IN
+    (SELECT rowid FROM checkouts WHERE status = 'open' AND expires_at < ? LIMIT ?)`,
+} as const;
