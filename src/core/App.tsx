@@ -1,4 +1,4 @@
-import { NavigationContainer } from '@react-navigation/native';
+import { NavigationContainer, useNavigationContainerRef } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
 import { lazy, Suspense, useEffect, useState } from 'react';
 import { Platform } from 'react-native';
@@ -8,9 +8,11 @@ import {
   SafeAreaProvider,
 } from 'react-native-safe-area-context';
 
+import { documentTitle, type LinkedParamList, linking } from './navigation/linking';
 import { deferredLoaded } from './navigation/loadDeferred';
-import { RootNavigator } from './navigation/RootNavigator';
-import { StateProvider } from './store';
+import { isSignedIn, RootNavigator } from './navigation/RootNavigator';
+import { useWantedAddress } from './navigation/useWantedAddress';
+import { StateProvider, userRecord, useStateValue } from './store';
 import type { AppState } from './store/state';
 
 interface Props {
@@ -56,15 +58,36 @@ function firstMetrics(): Metrics | null {
   };
 }
 
+/** The navigation with its addresses and titles; an address kept from before sign-in opens after it. */
+function Navigation({ onReady }: { onReady: () => void }) {
+  const ref = useNavigationContainerRef<LinkedParamList>();
+  const [ready, setReady] = useState(false);
+  const { state } = useStateValue();
+  const user = userRecord(state.user);
+  const arrived = isSignedIn(state.userId) && user !== null && user.isFirstTime !== true;
+  useWantedAddress(ref, ready, arrived);
+  return (
+    <NavigationContainer
+      ref={ref}
+      linking={linking}
+      documentTitle={{ formatter: (_options, route) => documentTitle(route?.name) }}
+      onReady={() => {
+        setReady(true);
+        onReady();
+      }}
+    >
+      <RootNavigator />
+    </NavigationContainer>
+  );
+}
+
 /** The root: the one store around the navigation, and the toast host above every screen. */
 export function App({ initialState }: Props) {
   const [afterFirstScreen, onReady] = useAfterFirstScreen();
   return (
     <SafeAreaProvider initialMetrics={firstMetrics()}>
       <StateProvider initialState={initialState}>
-        <NavigationContainer onReady={onReady}>
-          <RootNavigator />
-        </NavigationContainer>
+        <Navigation onReady={onReady} />
         {afterFirstScreen ? (
           <Suspense fallback={null}>
             <ToastHost />

@@ -14,10 +14,15 @@ import type { TabParamList } from './routes';
 
 const Tabs = createBottomTabNavigator<TabParamList>();
 
-/** All seven tabs stay registered for every role; the bar offers a role's set. */
+/**
+ * All seven tabs stay registered for every role; the bar offers a role's set. Back returns to the
+ * tab visited before, every visit counted as a web page's would be: the browser's Back and the
+ * in-app back control take the same steps.
+ */
 export function MainTabs() {
   return (
     <Tabs.Navigator
+      backBehavior="fullHistory"
       screenOptions={{ headerShown: false, tabBarShowLabel: false }}
       tabBar={(props) => <MainTabBar navigation={props.navigation} />}
     >
