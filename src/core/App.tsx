@@ -75,6 +75,11 @@ function Navigation({ onReady }: { onReady: () => void }) {
         setReady(true);
         onReady();
       }}
+      // The title follows the focused screen also when a navigator draws its first screen
+      // later (a lazy one), which changes no options.
+      onStateChange={() => {
+        if (Platform.OS === 'web') document.title = documentTitle(ref.getCurrentRoute()?.name);
+      }}
     >
       <RootNavigator />
     </NavigationContainer>

@@ -2,7 +2,7 @@
 // hold: an address opened while signed out (or during the first-time set-up) is kept, and opened
 // once the signed-in screens with the tabs are there.
 import type { NavigationContainerRefWithCurrent } from '@react-navigation/native';
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 
 import {
   getPathFromState,
@@ -10,7 +10,12 @@ import {
   isSignedInAddress,
   type LinkedParamList,
 } from './linking';
-import { onAddressRemembered, setAwaitingArrival, takeWantedAddress } from './wantedAddress';
+import {
+  onAddressRemembered,
+  rememberOpeningAddress,
+  setAwaitingArrival,
+  takeWantedAddress,
+} from './wantedAddress';
 
 type Ref = NavigationContainerRefWithCurrent<LinkedParamList>;
 
@@ -33,6 +38,7 @@ function openWanted(ref: Ref): void {
 
 /** `arrived`: signed in, the user record read, and no first-time set-up due. */
 export function useWantedAddress(ref: Ref, ready: boolean, arrived: boolean): void {
+  useState(rememberOpeningAddress);
   useEffect(() => {
     setAwaitingArrival(!arrived);
     // Until the shell says otherwise again, nobody has arrived.

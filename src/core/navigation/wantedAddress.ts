@@ -2,12 +2,7 @@
 // kept until the signed-in screens appear, then opened once (see useWantedAddress).
 import { Platform } from 'react-native';
 
-// The address the page was opened at, read before the navigation replaces it with the sign-in
-// screen's.
-let wanted: string | undefined =
-  Platform.OS === 'web' && typeof window !== 'undefined'
-    ? window.location.pathname + window.location.search
-    : undefined;
+let wanted: string | undefined;
 // Only while nobody has arrived at the signed-in screens: later links are the navigation's own.
 let awaiting = true;
 const listeners = new Set<() => void>();
@@ -20,6 +15,16 @@ export function rememberAddress(path: string | undefined, initial = false): void
   if (!path || !(awaiting || initial)) return;
   wanted = path;
   for (const listener of listeners) listener();
+}
+
+/**
+ * On the web, the address the page was opened at. Read while the shell is first drawn: the
+ * navigation replaces it with the signed-out screen's address in its first effects.
+ */
+export function rememberOpeningAddress(): void {
+  if (Platform.OS === 'web' && typeof window !== 'undefined') {
+    rememberAddress(window.location.pathname + window.location.search, true);
+  }
 }
 
 /** The address to open now, once: later arrivals (another sign-in) start on the dashboard. */

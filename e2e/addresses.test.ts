@@ -1,0 +1,192 @@
+// Addresses in the browser: each screen has its own, Back and Forward move between screens as the
+// app's back control does, a reload stays in place, a link opened while signed out lands after
+// sign-in, an unknown address says so, and every screen names itself in the tab's title. Each
+// journey has a resident of its own.
+import { type Page } from '@playwright/test';
+
+import {
+  api,
+  expect,
+  newResident,
+  PASSWORD,
+  signIn,
+  signInHeading,
+  signInHere,
+  test,
+} from './support';
+
+/** A text no other journey writes. */
+const own = (what: string) => `${what} ${Date.now().toString(36)}`;
+
+/** Raises a plumbing request over HTTP for a day far ahead ("14 Mar 2034"). */
+async function raise(email: string, description: string) {
+  const resident = await api(email);
+  const answer = await resident.post<{ _id: string }>('maintenance/requestMaintenance', {
+    type: 'PLUMBING',
+    description,
+    schedule: new Date(2034, 2, 14, 10).toISOString(),
+  });
+  expect(answer.ok, answer.message).toBe(true);
+  return answer.data as { _id: string };
+}
+
+const path = (page: Page) => new URL(page.url()).pathname;
+
+async function expectAt(page: Page, pathname: string, title: string) {
+  await expect.poll(() => path(page)).toBe(pathname);
+  await expect(page).toHaveTitle(title);
+}
+
+async function openConversation(page: Page) {
+  await page.getByRole('button', { name: 'Actions for Plumbing request of 14 Mar' }).click();
+  await page.getByRole('menuitem', { name: 'View Ticket' }).click();
+}
+
+const home = (page: Page) => page.getByText(/^Hello .*,$/);
+const maintenanceList = (page: Page) => page.getByRole('heading', { name: 'History' });
+const visitors = (page: Page) => page.getByRole('heading', { name: 'Visitors' });
+
+test('Back and Forward move across the tabs and into a conversation, with a title for each screen', async ({
+  page,
+}) => {
+  const email = await newResident('returning');
+  const description = own('The bath drains slowly');
+  const request = await raise(email, description);
+  await signIn(page, email);
+  await expect(home(page)).toBeVisible();
+  await expectAt(page, '/', 'Home · Brisholm');
+
+  await page.getByRole('tab', { name: 'Visitors' }).click();
+  await expect(visitors(page)).toBeVisible();
+  await expectAt(page, '/visitors', 'Visitors · Brisholm');
+
+  await page.getByRole('tab', { name: 'Maintenance' }).click();
+  await expect(maintenanceList(page)).toBeVisible();
+  await expectAt(page, '/maintenance', 'Maintenance · Brisholm');
+
+  await openConversation(page);
+  await expect(page.getByText(description)).toBeVisible();
+  await expectAt(page, `/maintenance/${request._id}`, 'Maintenance request · Brisholm');
+  expect(new URL(page.url()).searchParams.get('chatId')).toBeTruthy();
+
+  await page.getByRole('tab', { name: 'Profile' }).click();
+  await expect(page.getByText('Profile Information', { exact: true })).toBeVisible();
+  await expectAt(page, '/profile', 'Profile · Brisholm');
+
+  // Back: the conversation is still open under the maintenance tab, then the steps before it.
+  await page.goBack();
+  await expect(page.getByText(description)).toBeVisible();
+  await expectAt(page, `/maintenance/${request._id}`, 'Maintenance request · Brisholm');
+  await page.goBack();
+  await expect(maintenanceList(page)).toBeVisible();
+  await expectAt(page, '/maintenance', 'Maintenance · Brisholm');
+  await page.goBack();
+  await expect(visitors(page)).toBeVisible();
+  await expectAt(page, '/visitors', 'Visitors · Brisholm');
+  await page.goBack();
+  await expect(home(page)).toBeVisible();
+  await expectAt(page, '/', 'Home · Brisholm');
+
+  // Forward again, the same way.
+  await page.goForward();
+  await expect(visitors(page)).toBeVisible();
+  await expectAt(page, '/visitors', 'Visitors · Brisholm');
+  await page.goForward();
+  await expect(maintenanceList(page)).toBeVisible();
+  await page.goForward();
+  await expect(page.getByText(description)).toBeVisible();
+  await expectAt(page, `/maintenance/${request._id}`, 'Maintenance request · Brisholm');
+
+  // The app's own back control and the browser's Back take the same step.
+  await page.getByRole('button', { name: 'Back' }).click();
+  await expect(maintenanceList(page)).toBeVisible();
+  await expectAt(page, '/maintenance', 'Maintenance · Brisholm');
+  await page.goBack();
+  await expect(visitors(page)).toBeVisible();
+  await expectAt(page, '/visitors', 'Visitors · Brisholm');
+});
+
+test('a reload stays in place: on a conversation, and on a tab other than home', async ({
+  page,
+}) => {
+  const email = await newResident('returning');
+  const description = own('The shower has no hot water');
+  const request = await raise(email, description);
+  await signIn(page, email);
+  await page.getByRole('tab', { name: 'Maintenance' }).click();
+  await openConversation(page);
+  await expect(page.getByText(description)).toBeVisible();
+  const conversation = page.url();
+
+  await page.reload();
+  await expect(page.getByText(description)).toBeVisible();
+  expect(page.url()).toBe(conversation);
+  await expect(page).toHaveTitle('Maintenance request · Brisholm');
+  // Opened from its address, the conversation stands over its list.
+  await page.getByRole('button', { name: 'Back' }).click();
+  await expect(maintenanceList(page)).toBeVisible();
+  await expectAt(page, '/maintenance', 'Maintenance · Brisholm');
+
+  await page.getByRole('tab', { name: 'Profile' }).click();
+  await expect(page.getByText('Profile Information', { exact: true })).toBeVisible();
+  await page.reload();
+  await expect(page.getByText('Profile Information', { exact: true })).toBeVisible();
+  await expectAt(page, '/profile', 'Profile · Brisholm');
+  expect(request._id).toBeTruthy();
+});
+
+test('a link opened while signed out lands on its screen after sign-in', async ({
+  browser,
+  page,
+}) => {
+  const email = await newResident('returning');
+  const description = own('The toilet runs all night');
+  await raise(email, description);
+  await signIn(page, email);
+  await page.getByRole('tab', { name: 'Maintenance' }).click();
+  await openConversation(page);
+  await expect(page.getByText(description)).toBeVisible();
+  const link = page.url();
+
+  // Another browser, nobody signed in: the link goes through sign-in, then to the conversation.
+  const other = await browser.newContext();
+  try {
+    const fresh = await other.newPage();
+    await fresh.addInitScript(() => window.localStorage.setItem('started', 'true'));
+    await fresh.goto(link);
+    await expect(signInHeading(fresh)).toBeVisible({ timeout: 20_000 });
+    await expect(fresh).toHaveTitle('Sign in · Brisholm');
+    await signInHere(fresh, email, PASSWORD);
+    await expect(fresh.getByText(description)).toBeVisible();
+    expect(fresh.url()).toBe(link);
+    await expect(fresh).toHaveTitle('Maintenance request · Brisholm');
+  } finally {
+    await other.close();
+  }
+});
+
+test('an address that names no screen says so and leads home', async ({ page }) => {
+  const email = await newResident('returning');
+  await signIn(page, email);
+  await expect(home(page)).toBeVisible();
+
+  await page.goto('/no/such/page');
+  await expect(page.getByRole('heading', { name: 'Page not found' })).toBeVisible({
+    timeout: 20_000,
+  });
+  await expect(page).toHaveTitle('Page not found · Brisholm');
+  await page.getByRole('button', { name: 'Go to home' }).click();
+  await expect(home(page)).toBeVisible();
+  await expectAt(page, '/', 'Home · Brisholm');
+});
+
+test('signed out, an unknown address says so too and leads to sign-in', async ({ page }) => {
+  await page.addInitScript(() => window.localStorage.setItem('started', 'true'));
+  await page.goto('/visitors/p1/nowhere');
+  await expect(page.getByRole('heading', { name: 'Page not found' })).toBeVisible({
+    timeout: 20_000,
+  });
+  await page.getByRole('button', { name: 'Go to home' }).click();
+  await expect(signInHeading(page)).toBeVisible();
+  await expectAt(page, '/sign-in', 'Sign in · Brisholm');
+});
