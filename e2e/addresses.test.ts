@@ -165,6 +165,45 @@ test('a link opened while signed out lands on its screen after sign-in', async (
   }
 });
 
+test('a first-time resident with a link goes through the set-up first, then lands on it', async ({
+  page,
+}) => {
+  const email = await newResident('firstTime');
+  const newPassword = 'Brisholm-2024';
+  await page.addInitScript(() => {
+    if (window.localStorage.getItem('started') === null) {
+      window.localStorage.setItem('started', 'true');
+    }
+  });
+  await page.goto('/visitors/history');
+  await signInHere(page, email, PASSWORD);
+
+  await expect(page.getByText('Choose a new password', { exact: true })).toBeVisible();
+  await expectAt(page, '/welcome/password', 'New password · Brisholm');
+  await page.getByPlaceholder('Enter a new password').fill(newPassword);
+  await page.getByPlaceholder('Re-type your password').fill(newPassword);
+  await page.getByRole('button', { name: 'Continue' }).click();
+  await expect(page.getByText("Let's get you started", { exact: true })).toBeVisible();
+  await expectAt(page, '/welcome/getting-started', 'Getting started · Brisholm');
+
+  // The browser's Back is the step back of the set-up, and Forward its step on.
+  await page.goBack();
+  await expect(page.getByText('Choose a new password', { exact: true })).toBeVisible();
+  await expectAt(page, '/welcome/password', 'New password · Brisholm');
+  await page.goForward();
+  await expect(page.getByText("Let's get you started", { exact: true })).toBeVisible();
+
+  await page.getByRole('button', { name: 'Confirm and continue' }).click();
+  await expect(page.getByText('Property Details', { exact: true })).toBeVisible();
+  await expectAt(page, '/welcome/property', 'Property details · Brisholm');
+  await page.getByRole('button', { name: 'Confirm and continue' }).click();
+  await expect(page.getByText('Add a profile photo', { exact: true })).toBeVisible();
+  await page.getByText('Skip for now', { exact: true }).click();
+
+  await expect(page.getByRole('heading', { name: "Visitor's Access History" })).toBeVisible();
+  await expectAt(page, '/visitors/history', 'Access history · Brisholm');
+});
+
 test('an address that names no screen says so and leads home', async ({ page }) => {
   const email = await newResident('returning');
   await signIn(page, email);
