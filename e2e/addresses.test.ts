@@ -165,6 +165,33 @@ test('a link opened while signed out lands on its screen after sign-in', async (
   }
 });
 
+test("the browser's Back from a new pass's confirmation leads to the overview, never to the form", async ({
+  page,
+}) => {
+  const email = await newResident('returning');
+  await signIn(page, email);
+  await page.getByRole('tab', { name: 'Visitors' }).click();
+  await expect(visitors(page)).toBeVisible();
+  await page.getByRole('button', { name: 'Create visitor access' }).click();
+  await expect(page.getByRole('heading', { name: 'Create Access' })).toBeVisible();
+  await expectAt(page, '/visitors/new', 'New visitor pass · Brisholm');
+  await page.getByLabel('Name', { exact: true }).fill(own('Back Guest'));
+  await page.getByLabel('Phone', { exact: true }).fill('08031234567');
+  await page.getByRole('button', { name: /^Validity/ }).click();
+  await page.getByRole('menuitem', { name: 'One time', exact: true }).click();
+  await page.getByRole('button', { name: 'CreateAccess' }).click();
+  await expect(page.getByRole('heading', { name: 'Access Confirmation' })).toBeVisible();
+  await expect(page).toHaveTitle('Access confirmation · Brisholm');
+
+  await page.goBack();
+  await expect(visitors(page)).toBeVisible();
+  await expectAt(page, '/visitors', 'Visitors · Brisholm');
+  await expect(page.getByRole('heading', { name: 'Create Access' })).toHaveCount(0);
+  await page.goBack();
+  await expect(home(page)).toBeVisible();
+  await expectAt(page, '/', 'Home · Brisholm');
+});
+
 test('a first-time resident with a link goes through the set-up first, then lands on it', async ({
   page,
 }) => {
