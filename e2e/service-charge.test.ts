@@ -57,8 +57,9 @@ test('a resident pays the pending charge by card on the checkout page and then s
   await page.getByRole('button', { name: 'Refresh' }).click();
   await expectFigures(page, '0', '₦225,000', '0');
 
-  // A fresh start of the app shows it paid on the dashboard and the overview too.
-  await page.reload();
+  // A fresh start of the app (at its own address: a reload would stay on this screen) shows it
+  // paid on the dashboard and the overview too.
+  await page.goto('/');
   await expect(page.getByRole('tab', { name: 'Service charge' })).toBeVisible({ timeout: 20_000 });
   await expect(shown(page, 'Total Paid ₦225,000')).toBeVisible();
   await expect(shown(page, 'Pending 0')).toBeVisible();
@@ -101,7 +102,8 @@ test('a subscriber pays by crypto on its checkout page', async ({ page }) => {
   await expect(checkout.getByRole('status')).toHaveText('Payment successful');
   await page.getByRole('button', { name: 'Close payment window' }).click();
 
-  await page.reload();
+  // A fresh start at the app's address (a reload would stay on the payment screen).
+  await page.goto('/');
   await expect(shown(page, 'Total Paid ₦200,000')).toBeVisible({ timeout: 20_000 });
   await expect(shown(page, 'Pending ₦50,000')).toBeVisible();
 });
