@@ -11,6 +11,7 @@ import {
 import { documentTitle, type LinkedParamList, linking } from './navigation/linking';
 import { deferredLoaded } from './navigation/loadDeferred';
 import { isSignedIn, RootNavigator } from './navigation/RootNavigator';
+import { ScreenFault } from './navigation/ScreenFault';
 import { useWantedAddress } from './navigation/useWantedAddress';
 import { StateProvider, userRecord, useStateValue } from './store';
 import type { AppState } from './store/state';
@@ -81,7 +82,16 @@ function Navigation({ onReady }: { onReady: () => void }) {
         if (Platform.OS === 'web') document.title = documentTitle(ref.getCurrentRoute()?.name);
       }}
     >
-      <RootNavigator />
+      <ScreenFault
+        onHome={() =>
+          ref.resetRoot({
+            index: 0,
+            routes: [{ name: isSignedIn(state.userId) ? 'loaded' : 'loading' }],
+          })
+        }
+      >
+        <RootNavigator />
+      </ScreenFault>
     </NavigationContainer>
   );
 }

@@ -42,6 +42,10 @@ jest.mock('../../screens/maintenance/MaintenanceRequestScreen', () =>
   require('../../test/screenStub').screenStub('MaintenanceRequest'),
 );
 
+jest.mock('../../screens/profile/ProfileScreen', () => () => {
+  throw new Error('drawn with parameters it cannot use');
+});
+
 async function storeSession(user: object) {
   await Cache('started', true);
   await Cache('token', 'stored-token');
@@ -101,5 +105,20 @@ describe('back between tabs', () => {
     expect(await shows('Visitors')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Back' }));
     expect(await shows('Dashboard')).toBeTruthy();
+  });
+});
+
+describe('a screen that fails while it draws', () => {
+  it('leaves a page with a way home, not a blank app', async () => {
+    // React reports the fault it caught; the test expects it.
+    const reported = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    await storeSession({ _id: 'u1', role: 'RESIDENT' });
+    render(<App />);
+    expect(await shows('Dashboard')).toBeTruthy();
+    fireEvent.press(screen.getByRole('tab', { name: 'Profile' }));
+    expect(await screen.findByRole('header', { name: 'Page not found' })).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Go to home' }));
+    expect(await shows('Dashboard')).toBeTruthy();
+    reported.mockRestore();
   });
 });
