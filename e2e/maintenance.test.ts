@@ -55,7 +55,7 @@ test('a resident raises a plumbing request for a chosen day and time, finds it o
   await expect(page.getByText('Submit a maintenance Request')).toBeVisible();
   await page.getByLabel('Description').fill(description);
   await page.getByRole('button', { name: 'Maintenance type' }).click();
-  await page.getByRole('button', { name: 'Plumbing', exact: true }).click();
+  await page.getByRole('menuitemradio', { name: 'Plumbing', exact: true }).click();
   await page.getByLabel('Inspection date').fill('2033-03-14');
   await page.getByLabel('Inspection time').fill('14:35');
   await page.getByRole('button', { name: 'Create request' }).click();

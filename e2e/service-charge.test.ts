@@ -1,6 +1,7 @@
 // Service charge: the figures, paying a pending payment on the local checkout page inside the
 // payment window, and the paid record afterwards in the overview, the history, the receipt and
-// the dashboard. Paying changes the resident's records, so each journey has a resident of its own.
+// the dashboard: as soon as the window closes, without a refresh by hand. Paying changes the
+// resident's records, so each journey has a resident of its own.
 import type { Page } from '@playwright/test';
 
 import { expect, hasBackend, newResident, signIn, test } from './support';
@@ -25,11 +26,14 @@ async function expectFigures(page: Page, due: string, paid: string, pending: str
   await expect(shown(page, `Pending ${pending}`)).toBeVisible();
 }
 
-test('a resident pays the pending charge by card on the checkout page and then sees it paid', async ({
+test('a resident pays the pending charge by card and the figures follow when the window closes', async ({
   page,
 }) => {
   const email = await newResident('returning');
   await signIn(page, email);
+  // The dashboard's figures before paying.
+  await expect(shown(page, 'Total Paid ₦150,000')).toBeVisible();
+  await expect(shown(page, 'Pending ₦75,000')).toBeVisible();
   await openServiceCharge(page);
   await expectFigures(page, '₦75,000', '₦150,000', '₦75,000');
 
@@ -47,15 +51,18 @@ test('a resident pays the pending charge by card on the checkout page and then s
   await checkout.getByRole('button', { name: 'Pay' }).click();
   await expect(checkout.getByRole('status')).toHaveText('Payment successful');
 
-  // The app learns the outcome only from the backend: closing changes nothing by itself.
+  // The app learns the outcome from the backend, asked again as the window closes.
   await page.getByRole('button', { name: 'Close payment window' }).click();
   await expect(page.getByTitle('Checkout page')).toHaveCount(0);
+  await expect(page.getByText('This payment has already been paid')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Make Payment' })).toBeDisabled();
 
-  // Back on the overview the old figures stay until the resident asks for new ones.
+  // The overview and the dashboard follow, with no refresh by hand.
   await page.getByRole('button', { name: 'Back' }).last().click();
-  await expectFigures(page, '₦75,000', '₦150,000', '₦75,000');
-  await page.getByRole('button', { name: 'Refresh' }).click();
   await expectFigures(page, '0', '₦225,000', '0');
+  await page.getByRole('tab', { name: 'Home' }).click();
+  await expect(shown(page, 'Total Paid ₦225,000')).toBeVisible();
+  await expect(shown(page, 'Pending 0')).toBeVisible();
 
   // A fresh start of the app (at its own address: a reload would stay on this screen) shows it
   // paid on the dashboard and the overview too.
@@ -102,7 +109,12 @@ test('a subscriber pays by crypto on its checkout page', async ({ page }) => {
   await expect(checkout.getByRole('status')).toHaveText('Payment successful');
   await page.getByRole('button', { name: 'Close payment window' }).click();
 
-  // A fresh start at the app's address (a reload would stay on the payment screen).
+  // Back on the dashboard its figures have followed already.
+  await page.getByRole('button', { name: 'Back' }).last().click();
+  await expect(shown(page, 'Total Paid ₦200,000')).toBeVisible();
+  await expect(shown(page, 'Pending ₦50,000')).toBeVisible();
+
+  // A fresh start at the app's address (a reload would stay on the screen it is on).
   await page.goto('/');
   await expect(shown(page, 'Total Paid ₦200,000')).toBeVisible({ timeout: 20_000 });
   await expect(shown(page, 'Pending ₦50,000')).toBeVisible();

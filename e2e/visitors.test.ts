@@ -18,7 +18,7 @@ async function createPass(page: Page, name: string, validity = 'One time') {
   await page.getByLabel('Name', { exact: true }).fill(name);
   await page.getByLabel('Phone', { exact: true }).fill('08031234567');
   await page.getByRole('button', { name: /^Validity/ }).click();
-  await page.getByRole('menuitem', { name: validity, exact: true }).click();
+  await page.getByRole('menuitemradio', { name: validity, exact: true }).click();
   await page.getByRole('button', { name: 'CreateAccess' }).click();
   await expect(page.getByRole('heading', { name: 'Access Confirmation' })).toBeVisible();
 }

@@ -7,6 +7,7 @@
 import { expect, test, type Page } from '@playwright/test';
 
 export { expect, test };
+export { axeFindings, expectAccessible } from './axe';
 
 export const PASSWORD = 'Password1!';
 

@@ -6,7 +6,7 @@ import { apiBaseUrl, REQUEST_TIMEOUT_MS } from '../config';
 import { LoadCache } from '../core/cache';
 import { logRequestFailure } from './log';
 import type { ErrorBody } from './records';
-import type { ApiResult } from './result';
+import { type ApiResult, unusableAnswer } from './result';
 import { currentSessionEpoch } from './sessionEpoch';
 
 export type QueryValue = string | number | boolean | null | undefined;
@@ -93,11 +93,18 @@ export async function send<T>(plan: RequestPlan): Promise<ApiResult<T>> {
   try {
     const response = await BackendClient.request<unknown>(config);
     if (epoch !== currentSessionEpoch()) return { kind: 'none', reason: 'stale' };
+    // A body that axios could not read as JSON stays a text: an HTML page or a cut-off answer.
+    const unreadable = typeof response.data === 'string' && response.data.trim() !== '';
     if (response.status >= 200 && response.status < 300) {
+      if (unreadable) {
+        logRequestFailure(plan.method, plan.path, `${response.status} unreadable`);
+        return unusableAnswer(response.status, 'unreadable');
+      }
       const body = response.data as { data?: T } | null | undefined;
       return { kind: 'ok', status: response.status, data: body?.data as T };
     }
     if (plan.logFailure) logRequestFailure(plan.method, plan.path, response.status);
+    if (unreadable) return unusableAnswer(response.status, 'unreadable');
     return { kind: 'error', status: response.status, data: asErrorBody(response.data) };
   } catch (error: unknown) {
     const timedOut = isAxiosError(error) && error.code === 'ECONNABORTED';

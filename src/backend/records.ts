@@ -189,3 +189,9 @@ export function hasId<T extends { _id?: unknown }>(value: unknown): value is T &
     (value as { _id: string })._id !== ''
   );
 }
+
+/** The payments inside a statistics record (the resident's own service charge), if it has them. */
+export function statisticsPayments(figures: Statistics | undefined): Payment[] | undefined {
+  const payments = figures?.user?.service_charge?.payments;
+  return Array.isArray(payments) ? payments : undefined;
+}

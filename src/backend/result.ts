@@ -9,8 +9,19 @@ export type NoResponseReason = 'network' | 'timeout' | 'stale';
  */
 export type ApiResult<T> =
   | { kind: 'ok'; status: number; data: T }
-  | { kind: 'error'; status: number; data: ErrorBody }
+  | { kind: 'error'; status: number; data: ErrorBody; fault?: AnswerFault }
   | { kind: 'none'; reason: NoResponseReason };
+
+/**
+ * Why a response counts as an error although its status may say success: 'unreadable' for a
+ * body that is no JSON (an HTML page, a cut-off text), 'misfit' for an answer that does not fit
+ * the record's schema (see schemas.ts). Both show the generic text.
+ */
+export type AnswerFault = 'unreadable' | 'misfit';
+
+/** An error result for an answer the app cannot use. */
+export const unusableAnswer = (status: number, fault: AnswerFault) =>
+  ({ kind: 'error', status, data: {}, fault }) as const;
 
 /** A result that carries an answer (a success or an error response). */
 export type Answered<T> = Exclude<ApiResult<T>, { kind: 'none' }>;

@@ -3,8 +3,9 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { Cache, LoadCache } from '../core/cache';
 import type { Action } from '../core/store/actions';
 import { ok, refused, startTestServer, type TestServer } from '../test/httpServer';
+import { recordToasts } from '../test/toasts';
 import { getDataWithoutParams } from './helpers';
-import { isSessionExpired, SessionExpiryRule } from './sessionExpiry';
+import { isSessionExpired, SESSION_ENDED_TEXT, SessionExpiryRule } from './sessionExpiry';
 
 let server: TestServer;
 beforeEach(async () => {
@@ -16,13 +17,7 @@ beforeEach(async () => {
 });
 afterEach(() => server.close());
 
-const SIGNED_OUT: Action['type'][] = [
-  'SET_USER',
-  'SET_USER_ID',
-  'SET_TOKEN',
-  'SET_PROPERTY',
-  'RESET_SESSION_DATA',
-];
+const SIGNED_OUT: Action['type'][] = ['SET_USER', 'SET_USER_ID', 'SET_TOKEN', 'RESET_SESSION_DATA'];
 
 describe('isSessionExpired', () => {
   it.each([
@@ -47,11 +42,10 @@ describe('SessionExpiryRule', () => {
     const handled = await SessionExpiryRule(result, (a) => dispatched.push(a));
     expect(handled).toBe(result);
     expect(dispatched.map((a) => a.type)).toEqual(SIGNED_OUT);
-    expect(dispatched.slice(0, 4)).toEqual([
+    expect(dispatched.slice(0, 3)).toEqual([
       { type: 'SET_USER', user: null },
       { type: 'SET_USER_ID', userId: null },
       { type: 'SET_TOKEN', token: '' },
-      { type: 'SET_PROPERTY', property: '' },
     ]);
     await expect(LoadCache('token')).resolves.toBeNull();
     await expect(LoadCache('started')).resolves.toBe(true);
@@ -100,5 +94,21 @@ describe('SessionExpiryRule', () => {
     const late = getDataWithoutParams('/slow');
     await SessionExpiryRule(await getDataWithoutParams('/visitorPass/ownVisitorPass'), () => {});
     await expect(late).resolves.toEqual({ kind: 'none', reason: 'stale' });
+  });
+
+  it('tells the resident why, once per session, also for screens outside the query layer', async () => {
+    const toasts = recordToasts();
+    server.on('GET /visitorPass/ownVisitorPass', refused('Token expired', 401));
+    const expired = await getDataWithoutParams('/visitorPass/ownVisitorPass');
+    const again = await getDataWithoutParams('/visitorPass/ownVisitorPass');
+    // Two loads meeting the expired token at once.
+    await Promise.all([SessionExpiryRule(expired, () => {}), SessionExpiryRule(again, () => {})]);
+    const told = { type: 'error', title: 'Session ended', text: SESSION_ENDED_TEXT };
+    expect(toasts).toEqual([told]);
+
+    // The next resident's session ends too: told again.
+    await Cache('token', 't2');
+    await SessionExpiryRule(await getDataWithoutParams('/visitorPass/ownVisitorPass'), () => {});
+    expect(toasts).toEqual([told, told]);
   });
 });

@@ -1,8 +1,17 @@
 // Applied by every signed-in screen to a result before its own handling.
 import { endSession } from '../core/session';
 import type { Dispatch } from '../core/store/actions';
+import { showError } from '../ui/toast';
 import { log } from './log';
 import { type Answered, answerMessage, type ApiResult } from './result';
+import { currentSessionEpoch } from './sessionEpoch';
+
+// The failure mapping (failure.ts) takes its session-end words from here.
+export const SESSION_ENDED_TITLE = 'Session ended';
+export const SESSION_ENDED_TEXT = 'Your session has ended, please sign in again';
+
+// Several loads may meet the expired token at once: the resident is told once per session.
+let toldForEpoch = -1;
 
 /** 'any' ends the session on "Token expired" or "Unauthorized"; 'expiredOnly' on the first alone. */
 export type ExpiryVariant = 'any' | 'expiredOnly';
@@ -24,11 +33,17 @@ export async function SessionExpiryRule<T>(
 ): Promise<Answered<T> | null> {
   if (result.kind === 'none') return null;
   if (isSessionExpired(answerMessage(result), variant)) {
+    const epoch = currentSessionEpoch();
     try {
       await endSession(dispatch);
     } catch {
       log('session end failed: the cache could not be cleared');
       return null;
+    }
+    // Dropped to sign-in: say why, whichever screen (query layer or not) met the expiry.
+    if (toldForEpoch !== epoch) {
+      toldForEpoch = epoch;
+      showError(SESSION_ENDED_TITLE, SESSION_ENDED_TEXT);
     }
   }
   return result;

@@ -8,6 +8,8 @@ import {
   SafeAreaProvider,
 } from 'react-native-safe-area-context';
 
+import { ErrorBoundary } from '../ui/ErrorBoundary';
+import { installWebAccessibility } from '../ui/a11y';
 import { documentTitle, type LinkedParamList, linking } from './navigation/linking';
 import { deferredLoaded } from './navigation/loadDeferred';
 import { isSignedIn, RootNavigator } from './navigation/RootNavigator';
@@ -96,13 +98,21 @@ function Navigation({ onReady }: { onReady: () => void }) {
   );
 }
 
-/** The root: the one store around the navigation, and the toast host above every screen. */
+installWebAccessibility();
+
+/**
+ * The root: the one store, an error boundary around the navigation, and the toast host above
+ * every screen. The query client comes with the signed-in screens (SignedInStack), so that the
+ * first screen's bundle stays small.
+ */
 export function App({ initialState }: Props) {
   const [afterFirstScreen, onReady] = useAfterFirstScreen();
   return (
     <SafeAreaProvider initialMetrics={firstMetrics()}>
       <StateProvider initialState={initialState}>
-        <Navigation onReady={onReady} />
+        <ErrorBoundary area="root">
+          <Navigation onReady={onReady} />
+        </ErrorBoundary>
         {afterFirstScreen ? (
           <Suspense fallback={null}>
             <ToastHost />

@@ -11,6 +11,8 @@ import { log } from '../backend/log';
 export type CacheKey = 'user' | 'userId' | 'token' | 'started' | 'firstTimeUser';
 
 const SESSION_KEYS: CacheKey[] = ['user', 'userId', 'token', 'firstTimeUser'];
+/** The persisted copy of the query cache (written by src/core/query); it goes with the session. */
+export const QUERY_CACHE_KEY = 'brisholm-query-cache';
 const SECURE_KEYS = new Set<string>(['token']);
 
 const useSecureStore = Platform.OS !== 'web';
@@ -68,10 +70,10 @@ export function LoadCache<T = unknown>(key: CacheKey | number): Promise<T | null
   });
 }
 
-/** Removes the session keys; "started" survives. A failure reaches the caller. */
+/** Removes the session keys and the persisted query cache; "started" survives. A failure reaches the caller. */
 export function ClearCache(): Promise<void> {
   return inOrder(async () => {
-    await AsyncStorage.multiRemove(SESSION_KEYS);
+    await AsyncStorage.multiRemove([...SESSION_KEYS, QUERY_CACHE_KEY]);
     if (useSecureStore) await SecureStore.deleteItemAsync('token');
   });
 }

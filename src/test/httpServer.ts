@@ -19,6 +19,8 @@ export interface RecordedRequest {
 export interface Reply {
   status?: number;
   body?: unknown;
+  /** A body sent as it is (an HTML page, a cut-off JSON text), in place of `body`. */
+  raw?: string;
   /** Wait this long before answering (to test overlaps). */
   delayMs?: number;
 }
@@ -67,8 +69,10 @@ export async function startTestServer(): Promise<TestServer> {
         ? await handler(recorded)
         : { status: 404, body: { data: null, message: 'Not found' } };
       if (reply.delayMs) await new Promise((resolve) => setTimeout(resolve, reply.delayMs));
+      if (res.destroyed) return;
       res.writeHead(reply.status ?? 200, { 'Content-Type': 'application/json' });
-      res.end(reply.body === undefined ? '' : JSON.stringify(reply.body));
+      if (reply.raw !== undefined) res.end(reply.raw);
+      else res.end(reply.body === undefined ? '' : JSON.stringify(reply.body));
     });
   });
 

@@ -1,6 +1,7 @@
 // One render helper with the providers, for screen tests.
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { QueryClientProvider } from '@tanstack/react-query';
 import { render } from '@testing-library/react-native';
 import {
   type ComponentType,
@@ -16,6 +17,8 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import type { User } from '../backend/records';
 import { App } from '../core/App';
 import { Cache } from '../core/cache';
+import { appQueryClient } from '../core/query/client';
+import { LegacyStoreBridge } from '../core/query/legacyStoreBridge';
 import type { Action } from '../core/store/actions';
 import { reducer } from '../core/store/reducer';
 import { type AppState, sessionFieldsInitial } from '../core/store/state';
@@ -56,14 +59,20 @@ export type Recorder = StoreProbe & {
   see: (state: AppState, dispatch: (action: Action) => void) => void;
 };
 
-/** The real reducer behind the store's context, recording every action dispatched. */
+/**
+ * The real reducer behind the store's context, recording every action dispatched, and the
+ * app's query client (a fresh one per test with the shared fixture). `bridge` adds the
+ * store bridge of the areas not yet converted (see src/core/query/legacyStoreBridge.tsx).
+ */
 export function RecordingStore({
   initial,
   probe,
+  bridge,
   children,
 }: {
   initial: AppState;
   probe: Recorder;
+  bridge?: boolean;
   children: ReactNode;
 }) {
   const [state, dispatch] = useReducer(reducer, initial);
@@ -78,7 +87,14 @@ export function RecordingStore({
     probe.see(state, record);
   }, [probe, state, record]);
   const value = useMemo(() => ({ state, dispatch: record }), [state, record]);
-  return <StateContext.Provider value={value}>{children}</StateContext.Provider>;
+  return (
+    <StateContext.Provider value={value}>
+      <QueryClientProvider client={appQueryClient()}>
+        {bridge ? <LegacyStoreBridge /> : null}
+        {children}
+      </QueryClientProvider>
+    </StateContext.Provider>
+  );
 }
 
 function RouteName({ route }: { route: { name: string } }) {

@@ -67,13 +67,15 @@ interface TreeOptions {
   state?: AppState;
   params?: object;
   tree?: RouteTree;
+  /** With the store bridge of the areas not yet converted. */
+  bridge?: boolean;
 }
 
 /** Renders `Screen` under `name` as the first route of a root stack whose siblings are `tree`. */
 export function renderInTree(
   name: string,
   Screen: ComponentType<never>,
-  { state = signedInState(), params, tree = {} }: TreeOptions = {},
+  { state = signedInState(), params, tree = {}, bridge }: TreeOptions = {},
 ) {
   let current = state;
   let send: (action: Action) => void = () => {};
@@ -89,7 +91,7 @@ export function renderInTree(
   const Root = stackOf(tree, { name, Screen: Screen as ComponentType, params });
   const utils = render(
     <SafeAreaProvider>
-      <RecordingStore initial={state} probe={probe}>
+      <RecordingStore initial={state} probe={probe} bridge={bridge}>
         <NavigationContainer>
           <Root />
         </NavigationContainer>

@@ -16,9 +16,20 @@ jest.mock('expo-secure-store', () => ({
 // The mockSecure store's contents, for tests that check where the token went.
 (globalThis as { __secureStore?: Map<string, string> }).__secureStore = mockSecure;
 
+// NetInfo is a native module; its own stand-in reports a connection.
+jest.mock('@react-native-community/netinfo', () =>
+  jest.requireActual('@react-native-community/netinfo/jest/netinfo-mock.js'),
+);
+
 beforeEach(async () => {
   mockSecure.clear();
   await AsyncStorage.clear();
+  // Every test starts with an empty query cache of its own, without retries.
+  const { createQueryClient, replaceQueryClient } =
+    jest.requireActual<typeof import('../core/query/client')>('../core/query/client');
+  replaceQueryClient(createQueryClient({ retry: false }));
+  // Form drafts live in memory for the app's life: each test starts without any.
+  jest.requireActual<typeof import('../ui/useFormDraft')>('../ui/useFormDraft').clearFormDrafts();
 });
 
 // Safe-area insets come from a native module; the library's own stand-in gives fixed ones.

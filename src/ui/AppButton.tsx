@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { BusyIndicator } from './BusyIndicator';
 import { Color } from './palette';
+import { rem } from './theme';
 
 interface Props {
   label: string;
@@ -68,7 +69,8 @@ export function AppButton({
       disabled={inactive}
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel ?? label}
-      accessibilityState={{ disabled: inactive, busy: showBusy }}
+      aria-disabled={inactive}
+      aria-busy={showBusy}
       style={[
         styles.button,
         { marginTop, marginBottom },
@@ -84,7 +86,9 @@ export function AppButton({
 const styles = StyleSheet.create({
   button: {
     width: '80%',
-    height: 70,
+    // Grows with the resident's text size rather than cutting the label.
+    minHeight: 70,
+    paddingVertical: 8,
     alignSelf: 'center',
     alignItems: 'center',
     justifyContent: 'center',
@@ -92,5 +96,5 @@ const styles = StyleSheet.create({
     borderRadius: 10,
   },
   inactive: { opacity: 0.6 },
-  label: { color: Color.white, fontWeight: 'bold', fontSize: 16 },
+  label: { color: Color.white, fontWeight: 'bold', fontSize: rem(16) },
 });

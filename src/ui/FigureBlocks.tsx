@@ -4,28 +4,39 @@ import Feather from '@expo/vector-icons/Feather';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Color } from './palette';
+import { rem } from './theme';
 
 /** A count as shown: its value when above 0, else 0 (also when missing or not a number). */
 export function countOf(value: unknown): number {
   return typeof value === 'number' && Number.isFinite(value) && value > 0 ? value : 0;
 }
 
+/** A count as text: "-" when it is not known (not loaded, missing, not a count), never 0. */
+export function countText(value: number | undefined): string {
+  return typeof value === 'number' && Number.isFinite(value) && value >= 0 ? String(value) : '-';
+}
+
 export interface FigureProps {
   icon: 'check' | 'x';
   label: string;
+  /** A text is shown as it is (see `countText`); anything else through `countOf`. */
   value: unknown;
+  /** Held from an earlier load while the latest one failed. */
+  lastKnown?: boolean;
 }
 
-function Figure({ icon, label, value }: FigureProps) {
-  const shown = countOf(value);
+function Figure({ icon, label, value, lastKnown }: FigureProps) {
+  const shown = typeof value === 'string' ? value : countOf(value);
+  const spoken = `${label}: ${shown}${lastKnown ? ', last known' : ''}`;
   return (
-    <View style={styles.figure} accessible accessibilityLabel={`${label}: ${shown}`}>
+    <View style={styles.figure} accessible accessibilityLabel={spoken}>
       <View style={styles.iconBox}>
         <Feather name={icon} size={icon === 'check' ? 17 : 20} color={Color.white} />
       </View>
       <View style={styles.words}>
         <Text style={styles.label}>{label}</Text>
         <Text style={styles.value}>{shown}</Text>
+        {lastKnown ? <Text style={styles.label}>last known</Text> : null}
       </View>
     </View>
   );
@@ -56,7 +67,7 @@ export function HandleStrip({ collapsed, onPress, color }: StripProps) {
       onPress={onPress}
       accessibilityRole="button"
       accessibilityLabel={collapsed ? 'Show more figures' : 'Hide more figures'}
-      accessibilityState={{ expanded: !collapsed }}
+      aria-expanded={!collapsed}
       style={styles.strip}
     >
       <View style={[styles.handle, { backgroundColor: color }]} />
@@ -79,8 +90,8 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   words: { marginLeft: 8 },
-  label: { fontSize: 12, color: Color.white },
-  value: { fontSize: 18, fontWeight: '700', color: Color.white },
+  label: { fontSize: rem(12), color: Color.white },
+  value: { fontSize: rem(18), fontWeight: '700', color: Color.white },
   strip: { width: '100%', height: 40, alignItems: 'center', justifyContent: 'center' },
   handle: { width: 70, height: 5, borderRadius: 2.5 },
 });

@@ -1,6 +1,9 @@
+import { useId } from 'react';
 import { StyleSheet, Text, TextInput, type TextInputProps, View } from 'react-native';
 
+import { webProps } from './a11y';
 import { Color } from './palette';
+import { FontSize } from './theme';
 
 interface Props {
   placeholder?: string;
@@ -15,6 +18,8 @@ interface Props {
   autoCapitalize?: TextInputProps['autoCapitalize'];
   isPassword?: boolean;
   maxLength?: number;
+  /** What is wrong with the value: shown under the field and read with it. */
+  error?: string;
 }
 
 /** A single-line text field with a floating label. */
@@ -30,44 +35,62 @@ export function InputField({
   autoCapitalize,
   isPassword = false,
   maxLength,
+  error,
 }: Props) {
+  const errorId = useId();
   // A value that was never given counts as not empty.
   const bold = value !== '';
   return (
-    <View style={[styles.box, focused ? styles.focused : null]}>
-      {focused && name ? <Text style={styles.label}>{name}</Text> : null}
-      <TextInput
-        style={[styles.entry, { fontWeight: bold ? 'bold' : '400' }]}
-        placeholder={placeholder}
-        placeholderTextColor={Color.darkGray}
-        accessibilityLabel={name ?? placeholder}
-        value={value}
-        onChangeText={onChangeText}
-        onFocus={onFocus}
-        onBlur={onBlur}
-        keyboardType={keyboardType}
-        autoCapitalize={autoCapitalize}
-        secureTextEntry={isPassword}
-        maxLength={maxLength}
-        autoCorrect={false}
-      />
+    <View style={styles.field}>
+      <View
+        style={[styles.box, focused ? styles.focused : null, error ? styles.invalid : null]}
+        testID="input-box"
+      >
+        {focused && name ? <Text style={styles.label}>{name}</Text> : null}
+        <TextInput
+          style={[styles.entry, { fontWeight: bold ? 'bold' : '400' }]}
+          placeholder={placeholder}
+          placeholderTextColor={Color.darkGray}
+          accessibilityLabel={name ?? placeholder}
+          accessibilityHint={error}
+          {...webProps(
+            error
+              ? { 'aria-invalid': true, 'aria-describedby': errorId }
+              : { 'aria-invalid': undefined },
+          )}
+          value={value}
+          onChangeText={onChangeText}
+          onFocus={onFocus}
+          onBlur={onBlur}
+          keyboardType={keyboardType}
+          autoCapitalize={autoCapitalize}
+          secureTextEntry={isPassword}
+          maxLength={maxLength}
+          autoCorrect={false}
+        />
+      </View>
+      {error ? (
+        <Text style={styles.error} nativeID={errorId}>
+          {error}
+        </Text>
+      ) : null}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
+  field: { width: '80%', alignSelf: 'center', marginVertical: 8 },
   box: {
-    width: '80%',
-    height: 70,
-    alignSelf: 'center',
+    minHeight: 70,
     justifyContent: 'center',
     borderRadius: 10,
     borderWidth: 1,
-    borderColor: Color.gray,
+    borderColor: Color.fieldBorder,
     paddingHorizontal: 15,
-    marginVertical: 8,
   },
   focused: { borderColor: Color.blue },
-  label: { fontSize: 12, color: Color.darkGray },
-  entry: { fontSize: 14, color: Color.darkGray, paddingVertical: 4 },
+  invalid: { borderColor: Color.red },
+  label: { fontSize: FontSize.small, color: Color.darkGray },
+  entry: { fontSize: FontSize.body, color: Color.darkGray, paddingVertical: 4 },
+  error: { fontSize: FontSize.small, color: Color.red, marginTop: 4 },
 });

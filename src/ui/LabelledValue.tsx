@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Color } from './palette';
+import { rem } from './theme';
 
 interface Props {
   label: string;
@@ -43,6 +44,6 @@ const styles = StyleSheet.create({
     marginVertical: 6,
   },
   borderless: { borderWidth: 0 },
-  caption: { fontSize: 14, color: Color.black },
-  value: { fontSize: 14, fontWeight: 'bold', color: Color.black, marginTop: 4 },
+  caption: { fontSize: rem(14), color: Color.black },
+  value: { fontSize: rem(14), fontWeight: 'bold', color: Color.black, marginTop: 4 },
 });

@@ -2,28 +2,40 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { Platform, Pressable, StyleSheet, Text } from 'react-native';
 
 import { Color } from './palette';
+import { rem } from './theme';
 
 interface Props {
   onPress: () => unknown;
   refreshing?: boolean;
+  /**
+   * A first load without the pull indicator (a query hook's `busy`): the control waits for it,
+   * as a press would only start the same request again.
+   */
+  busy?: boolean;
   /** Icon and label colour; white where the control stands on a green background. */
   color?: string;
 }
 
 /** Browsers have no pull gesture: the same refresh as a visible control (web only). */
-export function ListRefreshButton({ onPress, refreshing = false, color = Color.blue }: Props) {
+export function ListRefreshButton({
+  onPress,
+  refreshing = false,
+  busy = false,
+  color = Color.blue,
+}: Props) {
   if (Platform.OS !== 'web') return null;
+  const waiting = refreshing || busy;
   return (
     <Pressable
       onPress={() => void onPress()}
-      disabled={refreshing}
+      disabled={waiting}
       accessibilityRole="button"
       accessibilityLabel="Refresh"
-      accessibilityState={{ disabled: refreshing, busy: refreshing }}
+      accessibilityState={{ disabled: waiting, busy: waiting }}
       style={styles.button}
     >
       <Ionicons name="refresh" size={16} color={color} />
-      <Text style={[styles.label, { color }]}>{refreshing ? 'Refreshing…' : 'Refresh'}</Text>
+      <Text style={[styles.label, { color }]}>{waiting ? 'Refreshing…' : 'Refresh'}</Text>
     </Pressable>
   );
 }
@@ -37,5 +49,5 @@ const styles = StyleSheet.create({
     paddingVertical: 6,
     paddingHorizontal: 10,
   },
-  label: { color: Color.blue, fontSize: 14, fontWeight: '600' },
+  label: { color: Color.blue, fontSize: rem(14), fontWeight: '600' },
 });

@@ -1,12 +1,13 @@
 import Entypo from '@expo/vector-icons/Entypo';
 import { useNavigation } from '@react-navigation/native';
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { setActive, useStateValue } from '../core/store';
 import { isSubscriber } from '../core/store/state';
 import { Color } from './palette';
-import { windowSizes } from './theme';
+import { rem, windowSizes } from './theme';
+import { Heading } from './Heading';
 
 interface Props {
   screenName: string;
@@ -55,9 +56,9 @@ export function ScreenHeader({ screenName, firstPage, previous, custom, onBack, 
       >
         <Entypo name="chevron-left" size={30} color={Color.darkGray} />
       </Pressable>
-      <Text style={styles.title} accessibilityRole="header" numberOfLines={1}>
+      <Heading level={1} style={styles.title} numberOfLines={1}>
         {screenName}
-      </Text>
+      </Heading>
       <View style={[styles.side, styles.end]}>{right}</View>
     </View>
   );
@@ -73,5 +74,11 @@ const styles = StyleSheet.create({
   },
   side: { width: 40 },
   end: { alignItems: 'center' },
-  title: { flex: 1, textAlign: 'center', fontWeight: 'bold', fontSize: 20, color: Color.black },
+  title: {
+    flex: 1,
+    textAlign: 'center',
+    fontWeight: 'bold',
+    fontSize: rem(20),
+    color: Color.black,
+  },
 });

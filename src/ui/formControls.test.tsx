@@ -9,6 +9,13 @@ const styleOf = (node: { props: { style?: unknown } }) =>
   StyleSheet.flatten(node.props.style as StyleProp<TextStyle>);
 
 describe('InputField', () => {
+  it('shows an error beside the field, reads it with the field and draws the edge red', () => {
+    render(<InputField name="Email" placeholder="Enter your email" error="Email is required" />);
+    expect(screen.getByText('Email is required')).toBeTruthy();
+    expect(screen.getByLabelText('Email').props.accessibilityHint).toBe('Email is required');
+    expect(styleOf(screen.getByTestId('input-box')).borderColor).toBe(Color.red);
+  });
+
   it.each([
     ['an empty value', '', '400'],
     ['a typed value', 'a', 'bold'],
@@ -19,12 +26,12 @@ describe('InputField', () => {
   });
 
   it.each([
-    ['not focused', false, null, Color.gray],
+    ['not focused', false, null, Color.fieldBorder],
     ['focused', true, 'Email', Color.blue],
   ])(
     'shows the label and the accent border only while focused: %s',
     (_what, focused, label, border) => {
-      const { toJSON } = render(
+      render(
         <InputField
           name="Email"
           placeholder="Enter your email"
@@ -33,7 +40,7 @@ describe('InputField', () => {
         />,
       );
       expect(screen.queryByText('Email')?.props.children ?? null).toBe(label);
-      const box = toJSON() as unknown as { props: { style?: unknown } };
+      const box = screen.getByTestId('input-box');
       expect(styleOf(box).borderColor).toBe(border);
     },
   );

@@ -1,5 +1,6 @@
-// A form's press: one error toast per field the form already knows to be wrong, in field
-// order (each replaces the one before), then the submission, which validates again.
+// A form's press: one error toast per field that is wrong, in field order (each replaces the one
+// before), then the submission. The rules run before the toasts, so the very first press on an
+// untouched form already says what is missing.
 import type { FormikErrors, FormikProps } from 'formik';
 import { Keyboard } from 'react-native';
 
@@ -15,9 +16,20 @@ export function toastFieldErrors<V>(errors: FormikErrors<V>, order: FieldOrder<V
   }
 }
 
-/** Shows the known errors, hides the keyboard and submits; resolves when the submission has run. */
-export function pressSubmit<V>(form: FormikProps<V>, order: FieldOrder<V>): Promise<void> {
-  toastFieldErrors(form.errors, order);
+/** Checks the values, shows what is wrong, hides the keyboard and submits; resolves when done. */
+export async function pressSubmit<V>(form: FormikProps<V>, order: FieldOrder<V>): Promise<void> {
+  const errors = await form.validateForm();
+  toastFieldErrors(errors, order);
   Keyboard.dismiss();
-  return form.submitForm().then(() => undefined);
+  await form.submitForm();
+}
+
+/**
+ * The error to show beside a field: once the form has been submitted or the field left, so that
+ * a resident who has not typed yet is not told off.
+ */
+export function fieldError<V>(form: FormikProps<V>, field: keyof V & string): string | undefined {
+  const message = form.errors[field];
+  const shown = form.submitCount > 0 || Boolean(form.touched[field]);
+  return shown && typeof message === 'string' && message ? message : undefined;
 }

@@ -1,11 +1,38 @@
+import type { Announcement } from '../records';
+import type { ApiResult } from '../result';
 import { getDataWithoutParams, getDataWithQueryParams } from '../helpers';
-import type { Announcement, PagedList } from '../records';
+import { AnnouncementSchema, checkAnswer, pageOf } from '../schemas';
 
-export const getAnnouncementsFirstPage = () =>
-  getDataWithoutParams<PagedList<Announcement>>('/Announcement');
+const PATH = '/Announcement';
+const Page = pageOf(AnnouncementSchema);
 
-export const getAnnouncementsNextPage = (held: number) =>
-  getDataWithQueryParams<PagedList<Announcement>>('/Announcement', {
-    offset: held,
-    populate: 'chat',
-  });
+export { announcementKeys } from './keys';
+
+export const getAnnouncementsFirstPage = async () =>
+  checkAnswer(Page, 'GET', PATH, await getDataWithoutParams<unknown>(PATH));
+
+export const getAnnouncementsNextPage = async (held: number) =>
+  checkAnswer(
+    Page,
+    'GET',
+    PATH,
+    await getDataWithQueryParams<unknown>(PATH, { offset: held, populate: 'chat' }),
+  );
+
+/**
+ * One announcement by its id, or null when the resident's estates have none with it. The
+ * backend has no route for a single one: the list is asked for whole (`limit` 0 = no limit).
+ */
+export async function getAnnouncement(
+  announcementId: string,
+): Promise<ApiResult<Announcement | null>> {
+  const result = checkAnswer(
+    Page,
+    'GET',
+    PATH,
+    await getDataWithQueryParams<unknown>(PATH, { limit: 0 }),
+  );
+  if (result.kind !== 'ok') return result;
+  const found = result.data.data.find((item) => item._id === announcementId);
+  return { ...result, data: found ?? null };
+}

@@ -246,6 +246,12 @@ it.each<[string, () => Promise<unknown>, string, [string, unknown][] | undefined
     undefined,
   ],
   [
+    'one announcement, through the whole list',
+    () => announcements.getAnnouncement('a1'),
+    'GET /Announcement?limit=0',
+    undefined,
+  ],
+  [
     'notifications',
     () => notifications.getNotificationsFirstPage(0),
     'GET /Notification?limit=10&orderBy=updatedAt&populate=typeId',

@@ -1,27 +1,45 @@
+import { send } from '../client';
 import {
   getDataWithPathAndParams,
   getDataWithQueryParams,
-  postDataWithoutToken,
   updateDataWithoutToken,
 } from '../helpers';
-import type { MaintenanceRequest, MaintenanceTypeValue, PagedList } from '../records';
+import type { MaintenanceTypeValue } from '../records';
+import { ChatSchema, checkAnswer, MaintenanceRequestSchema, pageOf } from '../schemas';
 import { firstPageLimit } from './paging';
 
+export { maintenanceKeys } from './keys';
+
 const MINE = '/maintenance/viewMyMaintenance';
+const CREATE = '/maintenance/requestMaintenance';
+const STATUS = '/maintenance/changeMaintenanceStatus';
+const ONE = '/maintenance';
+const REPLY = '/maintenance/replyToMessage';
+const Page = pageOf(MaintenanceRequestSchema);
 
-export const getMyRequestsFirstPage = (held: number) =>
-  getDataWithQueryParams<PagedList<MaintenanceRequest>>(MINE, {
-    limit: firstPageLimit(held),
-    populate: 'chat',
-    orderBy: 'updatedAt',
-  });
+export const getMyRequestsFirstPage = async (held: number) =>
+  checkAnswer(
+    Page,
+    'GET',
+    MINE,
+    await getDataWithQueryParams<unknown>(MINE, {
+      limit: firstPageLimit(held),
+      populate: 'chat',
+      orderBy: 'updatedAt',
+    }),
+  );
 
-export const getMyRequestsNextPage = (held: number) =>
-  getDataWithQueryParams<PagedList<MaintenanceRequest>>(MINE, {
-    offset: held,
-    populate: 'chat',
-    orderBy: 'updatedAt',
-  });
+export const getMyRequestsNextPage = async (held: number) =>
+  checkAnswer(
+    Page,
+    'GET',
+    MINE,
+    await getDataWithQueryParams<unknown>(MINE, {
+      offset: held,
+      populate: 'chat',
+      orderBy: 'updatedAt',
+    }),
+  );
 
 export interface NewMaintenanceRequest {
   type: MaintenanceTypeValue;
@@ -30,23 +48,48 @@ export interface NewMaintenanceRequest {
   schedule: string;
 }
 
-export const requestMaintenance = (request: NewMaintenanceRequest) =>
-  postDataWithoutToken<MaintenanceRequest>('/maintenance/requestMaintenance', request);
+/** `headers` carries the write's Idempotency-Key: a repeat is answered with the first request. */
+export const requestMaintenance = async (
+  request: NewMaintenanceRequest,
+  headers: Record<string, string> = {},
+) =>
+  checkAnswer(
+    MaintenanceRequestSchema,
+    'POST',
+    CREATE,
+    await send<unknown>({ method: 'POST', path: CREATE, body: request, headers }),
+  );
 
 /** The statuses a resident may set. */
 export type StatusChange = 'CANCELED' | 'CLOSED' | 'PENDING';
 
-export const changeMaintenanceStatus = (id: string, status: StatusChange) =>
-  updateDataWithoutToken<MaintenanceRequest>('/maintenance/changeMaintenanceStatus', {
-    id,
-    status,
-  });
+/** The answer is the request as it is now. */
+export const changeMaintenanceStatus = async (id: string, status: StatusChange) =>
+  checkAnswer(
+    MaintenanceRequestSchema,
+    'PATCH',
+    STATUS,
+    await updateDataWithoutToken<unknown>(STATUS, { id, status }),
+  );
 
 /** A request with its conversation and messages filled in. */
-export const getRequest = (requestId: string) =>
-  getDataWithPathAndParams<MaintenanceRequest>('/maintenance', requestId, {
-    populate: 'chat.messages',
-  });
+export const getRequest = async (requestId: string) =>
+  checkAnswer(
+    MaintenanceRequestSchema,
+    'GET',
+    ONE,
+    await getDataWithPathAndParams<unknown>(ONE, requestId, { populate: 'chat.messages' }),
+  );
 
-export const replyToMessage = (chatId: string, text: string) =>
-  postDataWithoutToken<unknown>('/maintenance/replyToMessage', { chat_id: chatId, text });
+/** The answer is the conversation with its messages; `headers` carries the Idempotency-Key. */
+export const replyToMessage = async (
+  chatId: string,
+  text: string,
+  headers: Record<string, string> = {},
+) =>
+  checkAnswer(
+    ChatSchema,
+    'POST',
+    REPLY,
+    await send<unknown>({ method: 'POST', path: REPLY, body: { chat_id: chatId, text }, headers }),
+  );

@@ -1,17 +1,32 @@
 import { getDataWithQueryParams } from '../helpers';
-import type { Notification, PagedList } from '../records';
+import { checkAnswer, NotificationSchema, pageOf } from '../schemas';
 import { firstPageLimit } from './paging';
 
-export const getNotificationsFirstPage = (held: number) =>
-  getDataWithQueryParams<PagedList<Notification>>('/Notification', {
-    limit: firstPageLimit(held),
-    orderBy: 'updatedAt',
-    populate: 'typeId',
-  });
+const PATH = '/Notification';
+const Page = pageOf(NotificationSchema);
 
-export const getNotificationsNextPage = (held: number) =>
-  getDataWithQueryParams<PagedList<Notification>>('/Notification', {
-    offset: held,
-    orderBy: 'updatedAt',
-    populate: 'typeId',
-  });
+export { notificationKeys } from './keys';
+
+export const getNotificationsFirstPage = async (held: number) =>
+  checkAnswer(
+    Page,
+    'GET',
+    PATH,
+    await getDataWithQueryParams<unknown>(PATH, {
+      limit: firstPageLimit(held),
+      orderBy: 'updatedAt',
+      populate: 'typeId',
+    }),
+  );
+
+export const getNotificationsNextPage = async (held: number) =>
+  checkAnswer(
+    Page,
+    'GET',
+    PATH,
+    await getDataWithQueryParams<unknown>(PATH, {
+      offset: held,
+      orderBy: 'updatedAt',
+      populate: 'typeId',
+    }),
+  );

@@ -1,6 +1,13 @@
 import { getDataWithPathAndParams } from '../helpers';
-import type { Property } from '../records';
+import { checkAnswer, PropertySchema } from '../schemas';
+
+export { profileKeys } from './keys';
 
 /** A property with its development filled in. */
-export const getProperty = (propertyId: string) =>
-  getDataWithPathAndParams<Property>('/property', propertyId, { populate: 'development' });
+export const getProperty = async (propertyId: string) =>
+  checkAnswer(
+    PropertySchema,
+    'GET',
+    '/property',
+    await getDataWithPathAndParams<unknown>('/property', propertyId, { populate: 'development' }),
+  );

@@ -1,22 +1,52 @@
-import { getDataWithQueryParams, postDataWithoutToken } from '../helpers';
-import type { CheckoutAnswer, PaymentHistory, PaymentMethod } from '../records';
+import { send } from '../client';
+import { getDataWithQueryParams } from '../helpers';
+import type { PaymentMethod } from '../records';
+import { CheckoutAnswerSchema, checkAnswer, PaymentHistorySchema } from '../schemas';
+
+const HISTORY = '/serviceCharge/paymentHistory';
+const PAY = '/serviceCharge/payServiceCharge';
+
+export { serviceChargeKeys } from './keys';
 
 /** The subscriber's dashboard: `populate` is named twice and only the last value is sent. */
-export const getDashboardPaymentHistory = () =>
-  getDataWithQueryParams<PaymentHistory>('/serviceCharge/paymentHistory', [
-    ['populate', 'user'],
-    ['populate', 'payments.service_charge'],
-  ]);
+export const getDashboardPaymentHistory = async () =>
+  checkAnswer(
+    PaymentHistorySchema,
+    'GET',
+    HISTORY,
+    await getDataWithQueryParams<unknown>(HISTORY, [
+      ['populate', 'user'],
+      ['populate', 'payments.service_charge'],
+    ]),
+  );
 
-export const getPaymentHistory = () =>
-  getDataWithQueryParams<PaymentHistory>('/serviceCharge/paymentHistory', {
-    limit: 0,
-    orderBy: 'createdAt',
-    populate: 'payments.service_charge',
-  });
+/** The whole history (every payment, newest first by the backend's order). */
+export const getPaymentHistory = async () =>
+  checkAnswer(
+    PaymentHistorySchema,
+    'GET',
+    HISTORY,
+    await getDataWithQueryParams<unknown>(HISTORY, {
+      limit: 0,
+      orderBy: 'createdAt',
+      populate: 'payments.service_charge',
+    }),
+  );
 
-export const payServiceCharge = (paymentId: string, method: PaymentMethod) =>
-  postDataWithoutToken<CheckoutAnswer>('/serviceCharge/payServiceCharge', {
-    payment_id: paymentId,
-    payment_method: method,
-  });
+/** Opens a checkout for one pending payment; `headers` carries the write's Idempotency-Key. */
+export const payServiceCharge = async (
+  paymentId: string,
+  method: PaymentMethod,
+  headers: Record<string, string> = {},
+) =>
+  checkAnswer(
+    CheckoutAnswerSchema,
+    'POST',
+    PAY,
+    await send<unknown>({
+      method: 'POST',
+      path: PAY,
+      body: { payment_id: paymentId, payment_method: method },
+      headers,
+    }),
+  );

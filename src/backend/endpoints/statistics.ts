@@ -1,7 +1,16 @@
 import { getDataWithQueryParams } from '../helpers';
-import type { Statistics } from '../records';
+import { checkAnswer, StatisticsSchema } from '../schemas';
 
-export const getStatistics = () =>
-  getDataWithQueryParams<Statistics>('/statistics', {
-    populate: 'user.service_charge.payments.service_charge',
-  });
+const PATH = '/statistics';
+
+export { statisticsKeys } from './keys';
+
+export const getStatistics = async () =>
+  checkAnswer(
+    StatisticsSchema,
+    'GET',
+    PATH,
+    await getDataWithQueryParams<unknown>(PATH, {
+      populate: 'user.service_charge.payments.service_charge',
+    }),
+  );

@@ -7,6 +7,11 @@ import {
   updateDataWithoutToken,
 } from '../helpers';
 import type { SignInAnswer, User } from '../records';
+import type { ApiResult } from '../result';
+import { checkAnswer, UserSchema } from '../schemas';
+import { z } from 'zod';
+
+export { profileKeys } from './keys';
 
 export const signIn = (email: string, password: string) =>
   postDataWithoutToken<SignInAnswer>('/users/login', { email, password });
@@ -47,9 +52,31 @@ export const recoverPassword = (email: string) =>
 
 const UPDATE_PROFILE = '/users/updateProfile';
 
+/** Every form of the profile update answers with the updated record. */
+const updated = async (sent: Promise<ApiResult<unknown>>) =>
+  checkAnswer(UserSchema, 'PATCH', UPDATE_PROFILE, await sent);
+
+const STATISTICS = '/statistics';
+const WithUser = z.looseObject({ user: UserSchema });
+
+/**
+ * The resident's own record as the backend holds it. There is no route for the user record
+ * itself: the statistics record names its user, so asking for it with the user filled in
+ * reads the record (how a profile change that got no answer is checked).
+ */
+export async function getOwnUser(): Promise<ApiResult<User>> {
+  const result = checkAnswer(
+    WithUser,
+    'GET',
+    STATISTICS,
+    await getDataWithQueryParams<unknown>(STATISTICS, { populate: 'user' }),
+  );
+  return result.kind === 'ok' ? { ...result, data: result.data.user } : result;
+}
+
 /** First-time setup: the new password alone. */
 export const confirmFirstTimePassword = (id: string, password: string | undefined) =>
-  updateDataWithoutToken<User>(UPDATE_PROFILE, { id, password });
+  updated(updateDataWithoutToken<unknown>(UPDATE_PROFILE, { id, password }));
 
 export interface FirstTimeDetails {
   first_name: string;
@@ -66,15 +93,17 @@ export const saveFirstTimeDetails = (
   password: string | undefined,
   details: FirstTimeDetails,
 ) =>
-  updateDataWithoutToken<User>(UPDATE_PROFILE, {
-    id,
-    password,
-    first_name: details.first_name,
-    last_name: details.last_name,
-    email: details.email,
-    phone: details.phone,
-    address: details.address,
-  });
+  updated(
+    updateDataWithoutToken<unknown>(UPDATE_PROFILE, {
+      id,
+      password,
+      first_name: details.first_name,
+      last_name: details.last_name,
+      email: details.email,
+      phone: details.phone,
+      address: details.address,
+    }),
+  );
 
 /** Ends the first-time setup, with or without a new profile photo (its location). */
 export const finishFirstTime = (id: string, photo?: { uri: string; fileName?: string | null }) => {
@@ -83,7 +112,7 @@ export const finishFirstTime = (id: string, photo?: { uri: string; fileName?: st
     ['isFirstTime', 'false'],
     ...(photo ? [['image', filePartFor(photo.uri, photo.fileName ?? undefined)] as const] : []),
   ];
-  return updateDataWithForm<User>(UPDATE_PROFILE, form);
+  return updated(updateDataWithForm<unknown>(UPDATE_PROFILE, form));
 };
 
 export interface ProfileDetails {
@@ -109,13 +138,15 @@ export const editProfile = (
     ['email', details.email],
     ['phone', details.phone],
   ];
-  if (!photo) return updateDataWithoutToken<User>(UPDATE_PROFILE, Object.fromEntries(members));
+  if (!photo) {
+    return updated(updateDataWithoutToken<unknown>(UPDATE_PROFILE, Object.fromEntries(members)));
+  }
   const form: FormFields = [
     ...members,
     ['image', filePartFor(photo.uri, photo.fileName ?? undefined)],
   ];
-  return updateDataWithForm<User>(UPDATE_PROFILE, form);
+  return updated(updateDataWithForm<unknown>(UPDATE_PROFILE, form));
 };
 
 export const setUserLocation = (id: string, address: string) =>
-  updateDataWithoutToken<User>(UPDATE_PROFILE, { id, address });
+  updated(updateDataWithoutToken<unknown>(UPDATE_PROFILE, { id, address }));

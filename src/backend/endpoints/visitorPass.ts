@@ -1,27 +1,40 @@
-import {
-  getDataWithPathAndParams,
-  getDataWithQueryParams,
-  postDataWithoutToken,
-  updateDataWithoutToken,
-  updateDataWithPath,
-} from '../helpers';
-import type { PagedList, PassValidity, VisitorPass } from '../records';
+import { send, withSegment } from '../client';
+import { getDataWithPathAndParams, getDataWithQueryParams } from '../helpers';
+import type { PassValidity, VisitorPass } from '../records';
+import { checkAnswer, pageOf, VisitorPassSchema } from '../schemas';
 import { firstPageLimit } from './paging';
 
+export { visitorKeys } from './keys';
+
 const OWN = '/visitorPass/ownVisitorPass';
+const ONE = '/visitorPass';
+const ADD = '/visitorPass/addVisitorPass';
+const REVOKE = '/visitorPass/revoke';
+const UPDATE = '/visitorPass/updateVisitorPass';
+const Page = pageOf(VisitorPassSchema);
 
 /** The five latest passes of the overview. */
-export const getLatestPasses = () =>
-  getDataWithQueryParams<PagedList<VisitorPass>>(OWN, { limit: 5, orderBy: 'createdAt' });
+export const getLatestPasses = async () =>
+  checkAnswer(
+    Page,
+    'GET',
+    OWN,
+    await getDataWithQueryParams<unknown>(OWN, { limit: 5, orderBy: 'createdAt' }),
+  );
 
-export const getPassHistoryFirstPage = (held: number) =>
-  getDataWithQueryParams<PagedList<VisitorPass>>(OWN, {
-    limit: firstPageLimit(held),
-    orderBy: 'createdAt',
-  });
+export const getPassHistoryFirstPage = async (held: number) =>
+  checkAnswer(
+    Page,
+    'GET',
+    OWN,
+    await getDataWithQueryParams<unknown>(OWN, {
+      limit: firstPageLimit(held),
+      orderBy: 'createdAt',
+    }),
+  );
 
-export const getPassHistoryNextPage = (held: number) =>
-  getDataWithQueryParams<PagedList<VisitorPass>>(OWN, { offset: held });
+export const getPassHistoryNextPage = async (held: number) =>
+  checkAnswer(Page, 'GET', OWN, await getDataWithQueryParams<unknown>(OWN, { offset: held }));
 
 export interface NewPass {
   to_name: string;
@@ -32,24 +45,49 @@ export interface NewPass {
   validity: PassValidity;
 }
 
-export const addVisitorPass = (pass: NewPass) =>
-  postDataWithoutToken<VisitorPass>('/visitorPass/addVisitorPass', pass);
+/** `headers` carries the write's Idempotency-Key: a repeat is answered with the first pass. */
+export const addVisitorPass = async (pass: NewPass, headers: Record<string, string> = {}) =>
+  checkAnswer(
+    VisitorPassSchema,
+    'POST',
+    ADD,
+    await send<unknown>({ method: 'POST', path: ADD, body: pass, headers }),
+  );
 
 /** A pass with its issuer and the issuer's property filled in. */
-export const getPass = (passId: string) =>
-  getDataWithPathAndParams<VisitorPass>('/visitorPass', passId, { populate: 'given_by.property' });
+export const getPass = async (passId: string) =>
+  checkAnswer(
+    VisitorPassSchema,
+    'GET',
+    ONE,
+    await getDataWithPathAndParams<unknown>(ONE, passId, { populate: 'given_by.property' }),
+  );
 
-export const revokePass = (passId: string) =>
-  updateDataWithPath<VisitorPass>('/visitorPass/revoke', passId);
+export const revokePass = async (passId: string) =>
+  checkAnswer(
+    VisitorPassSchema,
+    'PATCH',
+    REVOKE,
+    await send<unknown>({ method: 'PATCH', path: withSegment(REVOKE, passId) }),
+  );
 
 /** Grants a pass again, sending its own values back as received. */
-export const grantPassAgain = (pass: VisitorPass) =>
-  updateDataWithoutToken<VisitorPass>('/visitorPass/updateVisitorPass', {
-    id: pass._id,
-    to_name: pass.to_name,
-    phone: pass.phone,
-    arrival_date: pass.arrival_date,
-    arrival_time: pass.arrival_time,
-    status: 'Granted',
-    validity: pass.validity,
-  });
+export const grantPassAgain = async (pass: VisitorPass) =>
+  checkAnswer(
+    VisitorPassSchema,
+    'PATCH',
+    UPDATE,
+    await send<unknown>({
+      method: 'PATCH',
+      path: UPDATE,
+      body: {
+        id: pass._id,
+        to_name: pass.to_name,
+        phone: pass.phone,
+        arrival_date: pass.arrival_date,
+        arrival_time: pass.arrival_time,
+        status: 'Granted',
+        validity: pass.validity,
+      },
+    }),
+  );

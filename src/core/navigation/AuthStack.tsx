@@ -4,6 +4,7 @@ import WalkthroughScreen from '../../screens/onboarding/WalkthroughScreen';
 import { hasCompletedValue, useStateValue } from '../store';
 import { deferredScreen } from './lazyScreen';
 import type { AuthParamList } from './routes';
+import { screenLayout } from './ScreenLayout';
 import { stackOptions } from './stackOptions';
 import { usePendingSettled } from './usePendingSettled';
 
@@ -20,7 +21,7 @@ export function AuthStack() {
   const { state } = useStateValue();
   usePendingSettled(state.started);
   return (
-    <Stack.Navigator screenOptions={stackOptions}>
+    <Stack.Navigator screenOptions={stackOptions} screenLayout={screenLayout}>
       {walkthroughFirst(state.started) ? (
         <Stack.Screen name="splash" component={WalkthroughScreen} />
       ) : null}

@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { MaintenanceTabIcon } from '../../../assets/icons/MaintenanceTabIcon';
 import { ServiceTabIcon } from '../../../assets/icons/ServiceTabIcon';
+import { activationKeys } from '../../ui/a11y';
 import { Color } from '../../ui/palette';
 import { isSubscriber, setActive, type TabValue, useStateValue } from '../store';
 import type { TabParamList } from './routes';
@@ -107,16 +108,18 @@ export function MainTabBar({ navigation }: Props) {
     <View style={[styles.bar, { paddingBottom: 20 + insets.bottom }]} accessibilityRole="tablist">
       {buttons.map((button) => {
         const marked = state.active === button.value;
+        const open = () => {
+          dispatch(setActive(button.value));
+          navigation.navigate(button.route, { screen: button.screen });
+        };
         return (
           <Pressable
             key={button.label}
             accessibilityRole="tab"
             accessibilityLabel={button.label}
-            accessibilityState={{ selected: marked }}
-            onPress={() => {
-              dispatch(setActive(button.value));
-              navigation.navigate(button.route, { screen: button.screen });
-            }}
+            aria-selected={marked}
+            onPress={open}
+            {...activationKeys(open, 'tab')}
             style={styles.button}
           >
             <View style={button.boxed ? styles.box : null}>{button.icon}</View>

@@ -11,6 +11,7 @@ import {
 } from './areaStacks';
 import { MainTabBar } from './MainTabBar';
 import type { TabParamList } from './routes';
+import { screenLayout } from './ScreenLayout';
 
 const Tabs = createBottomTabNavigator<TabParamList>();
 
@@ -24,6 +25,7 @@ export function MainTabs() {
     <Tabs.Navigator
       backBehavior="fullHistory"
       screenOptions={{ headerShown: false, tabBarShowLabel: false }}
+      screenLayout={screenLayout}
       tabBar={(props) => <MainTabBar navigation={props.navigation} />}
     >
       <Tabs.Screen name="dashboardNavigator" component={DashboardStack} />

@@ -4,6 +4,7 @@ import { isPending, useStateValue } from '../store';
 import { AuthStack } from './AuthStack';
 import { deferredScreen } from './lazyScreen';
 import type { LinkedParamList } from './linking';
+import { screenLayout } from './ScreenLayout';
 import { stackOptions } from './stackOptions';
 import { useSessionRestore } from './useSessionRestore';
 
@@ -27,7 +28,7 @@ export function RootNavigator() {
   const { state, dispatch } = useStateValue();
   useSessionRestore(state, dispatch);
   return (
-    <Root.Navigator screenOptions={stackOptions}>
+    <Root.Navigator screenOptions={stackOptions} screenLayout={screenLayout}>
       {isSignedIn(state.userId) ? (
         <Root.Screen name="loaded" component={SignedInStack} />
       ) : (

@@ -116,8 +116,9 @@ describe('a screen that fails while it draws', () => {
     render(<App />);
     expect(await shows('Dashboard')).toBeTruthy();
     fireEvent.press(screen.getByRole('tab', { name: 'Profile' }));
-    expect(await screen.findByRole('header', { name: 'Page not found' })).toBeTruthy();
-    fireEvent.press(screen.getByRole('button', { name: 'Go to home' }));
+    // The area's own boundary catches it: the tab bar stays, and leads home.
+    expect(await screen.findByText('Something went wrong')).toBeTruthy();
+    fireEvent.press(screen.getByRole('tab', { name: 'Home' }));
     expect(await shows('Dashboard')).toBeTruthy();
     reported.mockRestore();
   });

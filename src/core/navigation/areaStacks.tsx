@@ -39,6 +39,8 @@ import type {
   ServicesParamList,
   VisitorParamList,
 } from './routes';
+import { withErrorBoundary } from '../../ui/ErrorBoundary';
+import { screenLayout } from './ScreenLayout';
 import { stackOptions } from './stackOptions';
 
 const screens = {
@@ -90,9 +92,13 @@ export function confirmationBackToOverview<Action extends NavigationAction>(
 }
 
 const Visitor = createNativeStackNavigator<VisitorParamList>();
-export function VisitorStack() {
+function VisitorStackScreens() {
   return (
-    <Visitor.Navigator screenOptions={stackOptions} UNSTABLE_router={confirmationBackToOverview}>
+    <Visitor.Navigator
+      screenOptions={stackOptions}
+      screenLayout={screenLayout}
+      UNSTABLE_router={confirmationBackToOverview}
+    >
       <Visitor.Screen name="visitor" component={screens.VisitorsScreen} />
       <Visitor.Screen name="createAccess" component={screens.CreateAccessScreen} />
       <Visitor.Screen name="accessConfirmation" component={screens.AccessConfirmationScreen} />
@@ -103,9 +109,9 @@ export function VisitorStack() {
 }
 
 const Services = createNativeStackNavigator<ServicesParamList>();
-export function ServicesStack() {
+function ServicesStackScreens() {
   return (
-    <Services.Navigator screenOptions={stackOptions}>
+    <Services.Navigator screenOptions={stackOptions} screenLayout={screenLayout}>
       <Services.Screen name="service" component={screens.ServiceChargeScreen} />
       <Services.Screen name="makePayment" component={screens.MakePaymentScreen} />
       <Services.Screen name="thankyou" component={screens.ThankYouScreen} />
@@ -116,9 +122,9 @@ export function ServicesStack() {
 }
 
 const Maintenance = createNativeStackNavigator<MaintenanceParamList>();
-export function MaintenanceStack() {
+function MaintenanceStackScreens() {
   return (
-    <Maintenance.Navigator screenOptions={stackOptions}>
+    <Maintenance.Navigator screenOptions={stackOptions} screenLayout={screenLayout}>
       <Maintenance.Screen name="maintenance" component={screens.MaintenanceScreen} />
       <Maintenance.Screen name="createRequest" component={screens.CreateRequestScreen} />
       <Maintenance.Screen name="maintenanceRequest" component={screens.MaintenanceRequestScreen} />
@@ -127,9 +133,9 @@ export function MaintenanceStack() {
 }
 
 const Dashboard = createNativeStackNavigator<DashboardParamList>();
-export function DashboardStack() {
+function DashboardStackScreens() {
   return (
-    <Dashboard.Navigator screenOptions={stackOptions}>
+    <Dashboard.Navigator screenOptions={stackOptions} screenLayout={screenLayout}>
       <Dashboard.Screen name="homePage" component={screens.DashboardScreen} />
       <Dashboard.Screen name="visitorNavigator" component={VisitorStack} />
       <Dashboard.Screen name="servicesNavigator" component={ServicesStack} />
@@ -139,9 +145,9 @@ export function DashboardStack() {
 }
 
 const Profile = createNativeStackNavigator<ProfileParamList>();
-export function ProfileStack() {
+function ProfileStackScreens() {
   return (
-    <Profile.Navigator screenOptions={stackOptions}>
+    <Profile.Navigator screenOptions={stackOptions} screenLayout={screenLayout}>
       <Profile.Screen name="profile" component={screens.ProfileScreen} />
       <Profile.Screen name="editProfile" component={screens.EditProfileScreen} />
       <Profile.Screen name="userLocation" component={screens.UserLocationScreen} />
@@ -150,9 +156,9 @@ export function ProfileStack() {
 }
 
 const Announcement = createNativeStackNavigator<AnnouncementParamList>();
-export function AnnouncementStack() {
+function AnnouncementStackScreens() {
   return (
-    <Announcement.Navigator screenOptions={stackOptions}>
+    <Announcement.Navigator screenOptions={stackOptions} screenLayout={screenLayout}>
       <Announcement.Screen name="announcement" component={screens.AnnouncementsScreen} />
       <Announcement.Screen name="announcementScreen" component={screens.AnnouncementScreen} />
     </Announcement.Navigator>
@@ -160,10 +166,20 @@ export function AnnouncementStack() {
 }
 
 const Notification = createNativeStackNavigator<NotificationParamList>();
-export function NotificationStack() {
+function NotificationStackScreens() {
   return (
-    <Notification.Navigator screenOptions={stackOptions}>
+    <Notification.Navigator screenOptions={stackOptions} screenLayout={screenLayout}>
       <Notification.Screen name="notification" component={screens.NotificationsScreen} />
     </Notification.Navigator>
   );
 }
+
+// Each area inside its own error boundary: a screen that throws leaves the tab bar and the
+// other areas usable.
+export const VisitorStack = withErrorBoundary('visitor', VisitorStackScreens);
+export const ServicesStack = withErrorBoundary('services', ServicesStackScreens);
+export const MaintenanceStack = withErrorBoundary('maintenance', MaintenanceStackScreens);
+export const DashboardStack = withErrorBoundary('dashboard', DashboardStackScreens);
+export const ProfileStack = withErrorBoundary('profile', ProfileStackScreens);
+export const AnnouncementStack = withErrorBoundary('announcement', AnnouncementStackScreens);
+export const NotificationStack = withErrorBoundary('notification', NotificationStackScreens);

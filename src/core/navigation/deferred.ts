@@ -4,7 +4,7 @@
 // page loads before anything else, which would bring the shared libraries back up front.
 export { default as ForgotPasswordScreen } from '../../screens/onboarding/ForgotPasswordScreen';
 export { default as SignInScreen } from '../../screens/onboarding/SignInScreen';
-export { default as ToastHost } from 'react-native-toast-message';
+export { ToastHost } from '../../ui/ToastHost';
 export { SignedInStack } from './SignedInStack';
 // The walkthrough's drawn pictures: they pull the vector-drawing library in, so the first
 // screen's text comes up without waiting for them.

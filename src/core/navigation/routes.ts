@@ -2,8 +2,6 @@
 import type { NavigatorScreenParams } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
-import type { Payment, VisitorPass } from '../../backend/records';
-
 export type AuthParamList = {
   splash: undefined;
   login: undefined;
@@ -21,17 +19,17 @@ export type FirstTimeParamList = {
 export type VisitorParamList = {
   visitor: undefined;
   createAccess: undefined;
-  accessConfirmation: { visitor: VisitorPass };
-  viewAccess: { visitor: VisitorPass };
+  accessConfirmation: { passId: string };
+  viewAccess: { passId: string };
   visitorsAccessHistory: undefined;
 };
 
 export type ServicesParamList = {
   service: undefined;
-  makePayment: { payment: Payment };
+  makePayment: { paymentId: string };
   thankyou: undefined;
   paymentHistory: undefined;
-  paymentDetails: { payment: Payment };
+  paymentDetails: { paymentId: string };
 };
 
 export type MaintenanceParamList = {
@@ -59,16 +57,9 @@ export type ProfileParamList = {
   userLocation: undefined;
 };
 
-/** An announcement as handed to its detail screen. */
-export interface AnnouncementView {
-  title: string;
-  content: string;
-  image?: { uri: string };
-}
-
 export type AnnouncementParamList = {
   announcement: undefined;
-  announcementScreen: { announcement: AnnouncementView; previous?: string };
+  announcementScreen: { announcementId: string; previous?: string };
 };
 
 export type NotificationParamList = {

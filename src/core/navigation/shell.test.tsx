@@ -40,7 +40,7 @@ jest.mock('../../screens/dashboard/DashboardScreen', () =>
     'Open a pass': ({ navigation }: { navigation: { navigate: (...a: unknown[]) => void } }) =>
       navigation.navigate('visitorNavigator', {
         screen: 'viewAccess',
-        params: { visitor: { _id: 'p1' } },
+        params: { passId: 'p1' },
       }),
     'Open visitors': ({ navigation }: { navigation: { navigate: (r: string) => void } }) =>
       navigation.navigate('visitorNavigator'),
@@ -74,6 +74,10 @@ async function storeSession(user: object) {
 }
 
 describe('the shell', () => {
+  // The deferred chunk is most of the app: its first load (compiling it, on a cold cache) is not
+  // what these tests time.
+  beforeAll(() => loadDeferred(), 60_000);
+
   it('first start: walkthrough, "Get started" leads to sign-in, back returns to it', async () => {
     render(<App />);
     expect(await screen.findByText('screen:Walkthrough')).toBeTruthy();
@@ -197,6 +201,20 @@ describe('the shell', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Back from visitors' }));
     await waitFor(() => expect(screen.queryByText('screen:Visitors')).toBeNull());
     expect(screen.getByText('screen:Dashboard')).toBeTruthy();
+  });
+
+  it('hides the screens out of sight from screen readers: another tab, and one covered in a stack', async () => {
+    await storeSession(returning);
+    render(<App />);
+    fireEvent.press(await screen.findByRole('button', { name: 'Open visitors' }));
+    expect(await screen.findByText('screen:Visitors')).toBeTruthy();
+    // Covered by visitors in the home tab's stack: still drawn, but not read.
+    expect(screen.queryByText('screen:Dashboard')).toBeNull();
+    expect(screen.getByText('screen:Dashboard', { includeHiddenElements: true })).toBeTruthy();
+
+    fireEvent.press(screen.getByRole('tab', { name: 'Maintenance' }));
+    await waitFor(() => expect(screen.queryByText('screen:Visitors')).toBeNull());
+    expect(screen.getByText('screen:Visitors', { includeHiddenElements: true })).toBeTruthy();
   });
 
   it('the visitors tab is an instance of its own beside the copy over the dashboard', async () => {

@@ -1,6 +1,6 @@
 // Every store action: a `type` and one payload member. The creators keep a misspelt
 // action name or payload from compiling.
-import type { AppState, FirstTimeUpdate } from './state';
+import type { AppState } from './state';
 
 type Field<K extends keyof AppState> = AppState[K];
 
@@ -9,24 +9,8 @@ export type Action =
   | { type: 'SET_USER_ID'; userId?: Field<'userId'> }
   | { type: 'SET_ACTIVE'; active?: Field<'active'> }
   | { type: 'SET_TOKEN'; token?: Field<'token'> }
-  | { type: 'SET_FIRST_UPDATE'; firstTimeUpdate?: FirstTimeUpdate }
-  | { type: 'SET_PROPERTY'; property?: Field<'property'> }
-  | { type: 'SET_ANNOUNCEMENTS'; announcements?: Field<'announcements'> }
-  | { type: 'SET_MAINTENANCE'; maintenance?: Field<'maintenance'> }
-  | { type: 'SET_MAINTENANCE_RELOAD'; maintenanceReload?: boolean }
-  | { type: 'SET_MAINTENANCE_TOTAL'; maintenanceTotal?: number }
-  | { type: 'SET_REQUESTS'; chat?: Field<'chat'> }
-  | { type: 'SET_SERVICES'; services?: Field<'services'> }
-  | { type: 'SET_SERVICES_RELOAD'; servicesReload?: boolean }
-  | { type: 'SET_PENDING_SERVICE_CHARGE'; pendingServiceCharge?: number }
-  | { type: 'SET_VISITORS'; visitors?: Field<'visitors'> }
-  | { type: 'SET_ALL_VISITORS'; allVisitors?: Field<'allVisitors'> }
-  | { type: 'SET_VISITORS_RELOAD'; visitorsReload?: boolean }
-  | { type: 'SET_ALL_VISITORS_RELOAD'; allVisitorsReload?: boolean }
-  | { type: 'SET_VISITORS_TOTAL'; totalVisitors?: number }
   | { type: 'SET_STATS'; stats?: Field<'stats'> }
   | { type: 'SET_STATS_RELOAD'; statsReload?: boolean }
-  | { type: 'SET_NOTIFICATIONS'; notifications?: Field<'notifications'> }
   /** Every per-resident field back to its starting value, reload flags raised (session end). */
   | { type: 'RESET_SESSION_DATA' };
 
@@ -36,70 +20,9 @@ export const setUser = (user: Field<'user'>): Action => ({ type: 'SET_USER', use
 export const setUserId = (userId: Field<'userId'>): Action => ({ type: 'SET_USER_ID', userId });
 export const setActive = (active: Field<'active'>): Action => ({ type: 'SET_ACTIVE', active });
 export const setToken = (token: Field<'token'>): Action => ({ type: 'SET_TOKEN', token });
-export const setFirstUpdate = (firstTimeUpdate: FirstTimeUpdate): Action => ({
-  type: 'SET_FIRST_UPDATE',
-  firstTimeUpdate,
-});
-export const setProperty = (property: Field<'property'>): Action => ({
-  type: 'SET_PROPERTY',
-  property,
-});
-export const setAnnouncements = (announcements: Field<'announcements'>): Action => ({
-  type: 'SET_ANNOUNCEMENTS',
-  announcements,
-});
-export const setMaintenance = (maintenance: Field<'maintenance'>): Action => ({
-  type: 'SET_MAINTENANCE',
-  maintenance,
-});
-export const setMaintenanceReload = (maintenanceReload: boolean): Action => ({
-  type: 'SET_MAINTENANCE_RELOAD',
-  maintenanceReload,
-});
-export const setMaintenanceTotal = (maintenanceTotal: number): Action => ({
-  type: 'SET_MAINTENANCE_TOTAL',
-  maintenanceTotal,
-});
-export const setRequests = (chat: Field<'chat'>): Action => ({ type: 'SET_REQUESTS', chat });
-export const setServices = (services: Field<'services'>): Action => ({
-  type: 'SET_SERVICES',
-  services,
-});
-export const setServicesReload = (servicesReload: boolean): Action => ({
-  type: 'SET_SERVICES_RELOAD',
-  servicesReload,
-});
-export const setPendingServiceCharge = (pendingServiceCharge: number): Action => ({
-  type: 'SET_PENDING_SERVICE_CHARGE',
-  pendingServiceCharge,
-});
-export const setVisitors = (visitors: Field<'visitors'>): Action => ({
-  type: 'SET_VISITORS',
-  visitors,
-});
-export const setAllVisitors = (allVisitors: Field<'allVisitors'>): Action => ({
-  type: 'SET_ALL_VISITORS',
-  allVisitors,
-});
-export const setVisitorsReload = (visitorsReload: boolean): Action => ({
-  type: 'SET_VISITORS_RELOAD',
-  visitorsReload,
-});
-export const setAllVisitorsReload = (allVisitorsReload: boolean): Action => ({
-  type: 'SET_ALL_VISITORS_RELOAD',
-  allVisitorsReload,
-});
-export const setVisitorsTotal = (totalVisitors: number): Action => ({
-  type: 'SET_VISITORS_TOTAL',
-  totalVisitors,
-});
 export const setStats = (stats: Field<'stats'>): Action => ({ type: 'SET_STATS', stats });
 export const setStatsReload = (statsReload: boolean): Action => ({
   type: 'SET_STATS_RELOAD',
   statsReload,
-});
-export const setNotifications = (notifications: Field<'notifications'>): Action => ({
-  type: 'SET_NOTIFICATIONS',
-  notifications,
 });
 export const resetSessionData = (): Action => ({ type: 'RESET_SESSION_DATA' });

@@ -21,22 +21,18 @@ describe('store', () => {
       undefined,
     ]);
     expect(state.active).toBe('dashboard');
-    expect(state).toMatchObject({
-      visitorsReload: true,
-      statsReload: true,
-      maintenanceReload: true,
-    });
+    expect(state).toMatchObject({ statsReload: true });
   });
 
   it('replaces exactly one field per action and never changes the state in place', () => {
     const before = createInitialState();
-    const after = reducer(before, actions.setVisitorsTotal(7));
+    const after = reducer(before, actions.setToken('t7'));
     expect(after).not.toBe(before);
-    expect(before.totalVisitors).toBe(0);
+    expect(isPending(before.token)).toBe(true);
     const changed = (Object.keys(after) as (keyof AppState)[]).filter(
       (k) => after[k] !== before[k],
     );
-    expect(changed).toEqual(['totalVisitors']);
+    expect(changed).toEqual(['token']);
   });
 
   it.each([
@@ -44,23 +40,8 @@ describe('store', () => {
     ['SET_USER_ID', 'userId', 'userId'],
     ['SET_ACTIVE', 'active', 'active'],
     ['SET_TOKEN', 'token', 'token'],
-    ['SET_PROPERTY', 'property', 'property'],
-    ['SET_ANNOUNCEMENTS', 'announcements', 'announcements'],
-    ['SET_MAINTENANCE', 'maintenance', 'maintenance'],
-    ['SET_MAINTENANCE_RELOAD', 'maintenanceReload', 'maintenanceReload'],
-    ['SET_MAINTENANCE_TOTAL', 'maintenanceTotal', 'maintenanceTotal'],
-    ['SET_REQUESTS', 'chat', 'chat'],
-    ['SET_SERVICES', 'services', 'services'],
-    ['SET_SERVICES_RELOAD', 'servicesReload', 'servicesReload'],
-    ['SET_PENDING_SERVICE_CHARGE', 'pendingServiceCharge', 'pendingServiceCharge'],
-    ['SET_VISITORS', 'visitors', 'visitors'],
-    ['SET_ALL_VISITORS', 'allVisitors', 'allVisitors'],
-    ['SET_VISITORS_RELOAD', 'visitorsReload', 'visitorsReload'],
-    ['SET_ALL_VISITORS_RELOAD', 'allVisitorsReload', 'allVisitorsReload'],
-    ['SET_VISITORS_TOTAL', 'totalVisitors', 'totalVisitors'],
     ['SET_STATS', 'stats', 'stats'],
     ['SET_STATS_RELOAD', 'statsReload', 'statsReload'],
-    ['SET_NOTIFICATIONS', 'notifications', 'notifications'],
   ] as const)('"%s" takes its member %s over unchanged into %s', (type, member, field) => {
     const before = createInitialState();
     const payload = { marker: type };
@@ -72,42 +53,23 @@ describe('store', () => {
     expect(changed).toEqual([field]);
   });
 
-  it('holds the 23 fields, each at its starting value', () => {
+  it('holds its fields, each at its starting value', () => {
     const { user, userId, token, started, ...rest } = createInitialState();
     expect([user, userId, token, started].every(isPending)).toBe(true);
     expect(rest).toEqual({
       active: 'dashboard',
-      firstTimeUpdate: {},
-      property: {},
-      announcements: [],
-      maintenance: [],
-      maintenanceReload: true,
-      maintenanceTotal: 0,
-      chat: [],
-      services: [],
-      servicesReload: true,
-      pendingServiceCharge: 0,
-      visitors: [],
-      allVisitors: [],
-      visitorsReload: true,
-      allVisitorsReload: true,
-      totalVisitors: 0,
       stats: {},
       statsReload: true,
-      notifications: [],
     });
   });
 
-  it.each([
-    ['SET_VISITORS', 'visitors', []],
-    ['SET_STATS', 'stats', {}],
-    ['SET_REQUESTS', 'chat', []],
-    ['SET_VISITORS_RELOAD', 'visitorsReload', false],
-    ['SET_VISITORS_TOTAL', 'totalVisitors', 0],
-  ] as const)('"%s" without its member leaves %s empty, never nothing', (type, field, empty) => {
-    const state = reducer(createInitialState(), { type } as Action);
-    expect(state[field]).toEqual(empty);
-  });
+  it.each([['SET_STATS', 'stats', {}]] as const)(
+    '"%s" without its member leaves %s empty, never nothing',
+    (type, field, empty) => {
+      const state = reducer(createInitialState(), { type } as Action);
+      expect(state[field]).toEqual(empty);
+    },
+  );
 
   it('leaves every field as it was for an unknown type', () => {
     const state = createInitialState();
@@ -119,38 +81,10 @@ describe('store', () => {
     expect(state.user).toBeUndefined();
   });
 
-  it('merges first-time details: a later password replaces the first, the rest stays', () => {
-    const state = run([
-      actions.setFirstUpdate({ password: 'one' }),
-      actions.setFirstUpdate({
-        first_name: 'Ada',
-        last_name: 'Obi',
-        email: 'a@b.c',
-        phone: '0801',
-      }),
-      actions.setFirstUpdate({ password: 'two' }),
-    ]);
-    expect(state.firstTimeUpdate).toEqual({
-      password: 'two',
-      first_name: 'Ada',
-      last_name: 'Obi',
-      email: 'a@b.c',
-      phone: '0801',
-    });
-  });
-
   it('resets every per-resident field at a session end, reload flags raised', () => {
-    const used = run([
-      actions.setVisitors([{ _id: 'p1' } as never]),
-      actions.setVisitorsReload(false),
-      actions.setStats({ _id: 's1' }),
-      actions.setRequests([{ _id: 'm1' } as never]),
-      actions.setFirstUpdate({ password: 'secret' }),
-      actions.setActive('visitors'),
-    ]);
+    const used = run([actions.setStats({ _id: 's1' }), actions.setActive('visitors')]);
     const reset = reducer(used, actions.resetSessionData());
     expect(reset).toMatchObject(sessionFieldsInitial);
-    expect(reset.firstTimeUpdate).toEqual({});
     expect(reset.active).toBe('visitors');
   });
 });

@@ -12,45 +12,12 @@ export function reducer(state: AppState, action: Action): AppState {
       return { ...state, active: action.active };
     case 'SET_TOKEN':
       return { ...state, token: action.token };
-    case 'SET_FIRST_UPDATE':
-      // Merged, so the password step and the details step each add their members.
-      return { ...state, firstTimeUpdate: { ...state.firstTimeUpdate, ...action.firstTimeUpdate } };
-    case 'SET_PROPERTY':
-      return { ...state, property: action.property };
     // Lists, figures and flags never become nothing: screens read their members and lengths
     // directly, so a missing payload falls back to the field's empty value.
-    case 'SET_ANNOUNCEMENTS':
-      return { ...state, announcements: action.announcements ?? [] };
-    case 'SET_MAINTENANCE':
-      return { ...state, maintenance: action.maintenance ?? [] };
-    case 'SET_MAINTENANCE_RELOAD':
-      return { ...state, maintenanceReload: action.maintenanceReload ?? false };
-    case 'SET_MAINTENANCE_TOTAL':
-      return { ...state, maintenanceTotal: action.maintenanceTotal ?? 0 };
-    case 'SET_REQUESTS':
-      return { ...state, chat: action.chat ?? [] };
-    case 'SET_SERVICES':
-      return { ...state, services: action.services ?? [] };
-    case 'SET_SERVICES_RELOAD':
-      return { ...state, servicesReload: action.servicesReload ?? false };
-    case 'SET_PENDING_SERVICE_CHARGE':
-      return { ...state, pendingServiceCharge: action.pendingServiceCharge ?? 0 };
-    case 'SET_VISITORS':
-      return { ...state, visitors: action.visitors ?? [] };
-    case 'SET_ALL_VISITORS':
-      return { ...state, allVisitors: action.allVisitors ?? [] };
-    case 'SET_VISITORS_RELOAD':
-      return { ...state, visitorsReload: action.visitorsReload ?? false };
-    case 'SET_ALL_VISITORS_RELOAD':
-      return { ...state, allVisitorsReload: action.allVisitorsReload ?? false };
-    case 'SET_VISITORS_TOTAL':
-      return { ...state, totalVisitors: action.totalVisitors ?? 0 };
     case 'SET_STATS':
       return { ...state, stats: action.stats ?? {} };
     case 'SET_STATS_RELOAD':
       return { ...state, statsReload: action.statsReload ?? false };
-    case 'SET_NOTIFICATIONS':
-      return { ...state, notifications: action.notifications ?? [] };
     case 'RESET_SESSION_DATA':
       return { ...state, ...sessionFieldsInitial };
     default:

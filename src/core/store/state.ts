@@ -1,26 +1,8 @@
-import type {
-  Announcement,
-  MaintenanceRequest,
-  Notification,
-  Payment,
-  PaymentHistory,
-  Property,
-  Statistics,
-  User,
-  VisitorPass,
-} from '../../backend/records';
+import type { PaymentHistory, Statistics, User } from '../../backend/records';
 import { PendingCacheRead } from './pendingCacheRead';
 
 export type TabValue =
   'dashboard' | 'service' | 'visitors' | 'maintenance' | 'profile' | 'anouncement' | 'notification';
-
-export interface FirstTimeUpdate {
-  password?: string;
-  first_name?: string;
-  last_name?: string;
-  email?: string;
-  phone?: string;
-}
 
 export interface AppState {
   readonly user: User | PendingCacheRead | null | undefined;
@@ -28,46 +10,14 @@ export interface AppState {
   readonly userId: string | PendingCacheRead | null | undefined;
   readonly token: string | PendingCacheRead | null | undefined;
   readonly started: boolean | PendingCacheRead | null | undefined;
-  readonly firstTimeUpdate: FirstTimeUpdate;
-  readonly property: Property | Record<string, never> | '' | undefined;
-  readonly announcements: readonly Announcement[];
-  readonly maintenance: readonly MaintenanceRequest[];
-  readonly maintenanceReload: boolean;
-  readonly maintenanceTotal: number;
-  readonly chat: readonly MaintenanceRequest[];
-  readonly services: readonly Payment[];
-  readonly servicesReload: boolean;
-  readonly pendingServiceCharge: number;
-  readonly visitors: readonly VisitorPass[];
-  readonly allVisitors: readonly VisitorPass[];
-  readonly visitorsReload: boolean;
-  readonly allVisitorsReload: boolean;
-  readonly totalVisitors: number;
   readonly stats: Statistics | PaymentHistory | Record<string, never>;
   readonly statsReload: boolean;
-  readonly notifications: readonly Notification[];
 }
 
 /** The fields that belong to one resident's session, at their starting values. */
 export const sessionFieldsInitial = {
-  firstTimeUpdate: {},
-  property: {},
-  announcements: [],
-  maintenance: [],
-  maintenanceReload: true,
-  maintenanceTotal: 0,
-  chat: [],
-  services: [],
-  servicesReload: true,
-  pendingServiceCharge: 0,
-  visitors: [],
-  allVisitors: [],
-  visitorsReload: true,
-  allVisitorsReload: true,
-  totalVisitors: 0,
   stats: {},
   statsReload: true,
-  notifications: [],
 } as const satisfies Partial<AppState>;
 
 /** A fresh starting state; the four session fields start as reads of the cache. */

@@ -1,42 +1,82 @@
-// One announcement in full: its picture, title and text.
+// One announcement in full: its picture, title and text. Opened with the announcement's id: from
+// the cache when a list holds it, else loaded; an id the resident cannot see says so.
+import { useNavigation } from '@react-navigation/native';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { useAnnouncement } from '../../backend/queries/announcements';
+import type { Announcement } from '../../backend/records';
 import type { ScreenProps } from '../../core/navigation/routes';
 import { useMarkTab } from '../../core/useMarkTab';
+import { AppButton } from '../../ui/AppButton';
+import { BusyIndicator } from '../../ui/BusyIndicator';
+import { FailureState } from '../../ui/FailureState';
 import { Color } from '../../ui/palette';
 import { ScreenHeader } from '../../ui/ScreenHeader';
-import { windowSizes } from '../../ui/theme';
+import { Heading } from '../../ui/Heading';
+import { FontSize, rem, Space, windowSizes } from '../../ui/theme';
+
+function Body({ announcement }: { announcement: Announcement }) {
+  const { width, height } = windowSizes();
+  const uri = announcement.image;
+  return (
+    <ScrollView contentContainerStyle={styles.content}>
+      <View style={[styles.picture, { width: width * 0.8, height: height * 0.3 }]}>
+        {uri ? (
+          <Image
+            source={{ uri }}
+            style={styles.fill}
+            resizeMode="cover"
+            accessibilityRole="image"
+            accessibilityLabel={`Picture: ${announcement.title}`}
+          />
+        ) : null}
+      </View>
+      <View style={[styles.body, { width: width * 0.8 }]}>
+        <Heading level={2} style={styles.title}>
+          {announcement.title}
+        </Heading>
+        <View style={styles.separator} />
+        <Text style={styles.text}>{announcement.detail}</Text>
+      </View>
+    </ScrollView>
+  );
+}
+
+function NotFound() {
+  const navigation = useNavigation();
+  const back = () => {
+    if (navigation.canGoBack()) navigation.goBack();
+    else navigation.navigate('announcementNavigator', { screen: 'announcement' });
+  };
+  return (
+    <View style={styles.box}>
+      <Heading level={2} style={styles.missing}>
+        Announcement not found
+      </Heading>
+      <Text style={styles.why}>
+        This announcement is not among your estate&apos;s announcements.
+      </Text>
+      <AppButton label="Back to Announcements" onPress={back} marginTop={Space.xl} />
+    </View>
+  );
+}
 
 export default function AnnouncementScreen({ route }: ScreenProps<'announcementScreen'>) {
   useMarkTab('anouncement', 'subscribers');
-  const announcement = route.params?.announcement;
-  const { width, height } = windowSizes();
-  const uri = announcement?.image?.uri;
+  const lookup = useAnnouncement(route.params?.announcementId);
+
+  let shown;
+  if (lookup.announcement) shown = <Body announcement={lookup.announcement} />;
+  else if (lookup.notFound) shown = <NotFound />;
+  else if (lookup.failure)
+    shown = <FailureState words={lookup.failure} onRetry={() => void lookup.refresh()} />;
+  else shown = <BusyIndicator />;
 
   return (
     <SafeAreaView style={styles.screen} edges={['top', 'left', 'right']}>
       <ScreenHeader screenName="Announcement" previous={route.params?.previous} />
-      <ScrollView contentContainerStyle={styles.content}>
-        <View style={[styles.picture, { width: width * 0.8, height: height * 0.3 }]}>
-          {uri ? (
-            <Image
-              source={{ uri }}
-              style={styles.fill}
-              resizeMode="cover"
-              accessibilityRole="image"
-              accessibilityLabel={`Picture: ${announcement?.title ?? ''}`}
-            />
-          ) : null}
-        </View>
-        <View style={[styles.body, { width: width * 0.8 }]}>
-          <Text style={styles.title} accessibilityRole="header">
-            {announcement?.title ?? ''}
-          </Text>
-          <View style={styles.separator} />
-          <Text style={styles.text}>{announcement?.content ?? ''}</Text>
-        </View>
-      </ScrollView>
+      {shown}
     </SafeAreaView>
   );
 }
@@ -52,7 +92,20 @@ const styles = StyleSheet.create({
   },
   fill: { width: '100%', height: '100%' },
   body: { marginTop: 16 },
-  title: { fontSize: 18, fontWeight: 'bold', color: Color.black },
+  title: { fontSize: rem(18), fontWeight: 'bold', color: Color.black },
   separator: { height: 1, backgroundColor: Color.gray, marginVertical: 10 },
-  text: { fontSize: 14, color: Color.black, lineHeight: 20 },
+  text: { fontSize: rem(14), color: Color.black, lineHeight: rem(20) },
+  box: { paddingHorizontal: Space.xl, marginTop: Space.xxl, alignItems: 'stretch' },
+  missing: {
+    fontSize: FontSize.heading,
+    fontWeight: 'bold',
+    color: Color.black,
+    textAlign: 'center',
+  },
+  why: {
+    fontSize: FontSize.large,
+    color: Color.darkGray,
+    marginTop: Space.sm,
+    textAlign: 'center',
+  },
 });

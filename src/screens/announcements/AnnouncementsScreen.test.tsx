@@ -1,22 +1,24 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { FlatList, RefreshControl } from 'react-native';
 
-import type { Announcement } from '../../backend/records';
-import { setAnnouncements } from '../../core/store/actions';
+import { announcementKeys } from '../../backend/endpoints/announcements';
+import type { Announcement, PagedList } from '../../backend/records';
+import { createQueryClient, replaceQueryClient } from '../../core/query/client';
 import type { AppState } from '../../core/store/state';
-import {
-  ok,
-  paged,
-  refused,
-  type RecordedRequest,
-  type Reply,
-  startTestServer,
-  type TestServer,
-} from '../../test/httpServer';
+import { componentFixture } from '../../test/fixture';
+import { ok, paged, refused, type RecordedRequest, type Reply } from '../../test/httpServer';
 import { signedInState } from '../../test/render';
-import { recordToasts, type ShownToast } from '../../test/toasts';
-import { actionTypes, renderInTree } from '../../test/routeTree';
+import { renderInTree } from '../../test/routeTree';
 import AnnouncementsScreen from './AnnouncementsScreen';
+
+// A short time-out, so that a backend slower than it is met within a test.
+jest.mock('../../config', () => ({
+  ...jest.requireActual('../../config'),
+  REQUEST_TIMEOUT_MS: 400,
+}));
+
+const FIRST = 'GET /Announcement';
+const next = (offset: number) => `GET /Announcement?offset=${offset}&populate=chat`;
 
 const notice = (n: number, image?: string): Announcement => ({
   _id: `a${n}`,
@@ -27,21 +29,22 @@ const notice = (n: number, image?: string): Announcement => ({
 const notices = (from: number, count: number) =>
   Array.from({ length: count }, (_, index) => notice(from + index));
 
-let server: TestServer;
-let toasts: ShownToast[];
+const t = componentFixture();
 
-beforeEach(async () => {
-  server = await startTestServer();
-  toasts = recordToasts();
-});
-
-afterEach(async () => {
-  await server.close();
-  jest.restoreAllMocks();
-});
-
-const sent = () => server.requests.map((request) => `${request.method} ${request.url}`);
 const titles = () => screen.queryAllByText(/^Notice \d+$/).map((node) => node.props.children);
+
+/** The ids the list holds. */
+const held = () =>
+  t.client
+    .getQueryData<{ pages: PagedList<Announcement>[] }>(announcementKeys.list())
+    ?.pages.flatMap((page) => page.data.map((item) => item._id));
+
+/** The list held from an earlier visit. */
+const holdList = (items: Announcement[]) =>
+  t.client.setQueryData(announcementKeys.list(), {
+    pages: [paged(items)],
+    pageParams: [{ first: true, held: items.length }],
+  });
 
 function renderList(overrides: Partial<AppState> = {}, role = 'RESIDENT') {
   return renderInTree('announcement', AnnouncementsScreen, {
@@ -68,80 +71,108 @@ const pages =
     request.query.has('offset') ? later(Number(request.query.get('offset'))) : ok(paged(first));
 
 describe('the first page', () => {
-  it('loads itself when the list is empty, asking without any query', async () => {
-    server.on('GET /Announcement', { delayMs: 100, ...ok(paged(notices(1, 3), 25)) });
-    const { store } = renderList();
+  it('loads itself when nothing is held, asking without any query', async () => {
+    t.server.on('GET /Announcement', { delayMs: 100, ...ok(paged(notices(1, 3), 25)) });
+    renderList();
     expect(await screen.findByLabelText('Loading')).toBeTruthy();
     expect(await screen.findByText('Notice 3')).toBeTruthy();
-    expect(sent()).toEqual(['GET /Announcement']);
+    await t.settled();
+    expect(t.sent()).toEqual([FIRST]);
     expect(screen.queryByLabelText('Loading')).toBeNull();
-    expect(store.state().announcements).toEqual(notices(1, 3));
+    expect(t.toasts).toEqual([]);
   });
 
-  it('shows what the store holds without asking again', async () => {
-    renderList({ announcements: notices(1, 2) });
+  it.each([
+    [
+      'the dashboard fetched',
+      () => t.client.setQueryData(announcementKeys.latest(), paged(notices(1, 2))),
+    ],
+    ['an earlier visit held', () => holdList(notices(1, 2))],
+  ])('shows what %s without asking again', async (_case, hold) => {
+    hold();
+    renderList();
     expect(await screen.findByText('Notice 2')).toBeTruthy();
-    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
-    expect(sent()).toEqual([]);
+    await t.settled();
+    expect(t.sent()).toEqual([]);
   });
 
-  it('keeps its pages when the dashboard publishes a fresh first page', async () => {
-    server.on('GET /Announcement', ok(paged([])));
-    const { store } = renderList({ announcements: notices(1, 30) });
+  it('keeps its pages when the dashboard fetches a fresh first page', async () => {
+    t.server.on('GET /Announcement', ok(paged([])));
+    holdList(notices(1, 30));
+    renderList();
     await screen.findByText('Notice 1');
-    act(() => store.dispatch(setAnnouncements(notices(41, 10))));
-    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    act(() => {
+      t.client.setQueryData(announcementKeys.latest(), paged(notices(41, 10)));
+    });
+    await t.settled();
     expect(screen.getByText('Notice 1')).toBeTruthy();
     expect(screen.queryByText('Notice 41')).toBeNull();
     // The next page is still asked for after the thirty held here.
     dragToEnd();
-    await waitFor(() => expect(sent()).toEqual(['GET /Announcement?offset=30&populate=chat']));
+    await waitFor(() => expect(t.sent()).toEqual([next(30)]));
   });
 
-  it('replaces every page with the first on a pull to refresh', async () => {
-    server.on('GET /Announcement', ok(paged(notices(1, 10))));
-    renderList({ announcements: notices(1, 30) });
+  it('replaces every page with the first on a pull, and the dashboard gets it too', async () => {
+    t.server.on('GET /Announcement', ok(paged(notices(1, 10))));
+    holdList(notices(1, 30));
+    renderList();
     await screen.findByText('Notice 1');
     await pull();
     await waitFor(() => expect(titles()).toHaveLength(10));
-    expect(sent()).toEqual(['GET /Announcement']);
+    expect(t.sent()).toEqual([FIRST]);
+    const latest = t.client.getQueryData<PagedList<Announcement>>(announcementKeys.latest());
+    expect(latest?.data).toHaveLength(10);
+  });
+
+  it('shows a record that the answer repeats only once', async () => {
+    t.server.on('GET /Announcement', ok(paged([notice(1), notice(1), notice(2)])));
+    renderList();
+    expect(await screen.findByText('Notice 2')).toBeTruthy();
+    expect(titles()).toEqual(['Notice 1', 'Notice 2']);
+  });
+
+  it('says so when there is no announcement at all', async () => {
+    t.server.on('GET /Announcement', ok(paged([])));
+    renderList();
+    expect(await screen.findByText('No announcements yet')).toBeTruthy();
   });
 });
 
 describe('further pages', () => {
   it('asks for offset = the number held with populate "chat", and holds no record twice', async () => {
-    server.on(
+    t.server.on(
       'GET /Announcement',
       pages(notices(1, 10), () => ok(paged([notice(10), ...notices(11, 2)]))),
     );
-    const { store } = renderList({ announcements: notices(1, 10) });
+    holdList(notices(1, 10));
+    renderList();
     await screen.findByText('Notice 1');
     dragToEnd();
-    await waitFor(() => expect(store.state().announcements).toHaveLength(12));
-    expect(sent()).toEqual(['GET /Announcement?offset=10&populate=chat']);
-    expect(new Set(store.state().announcements.map((a) => a._id)).size).toBe(12);
+    // The list draws its first rows only; what it holds is in the cache.
+    await waitFor(() => expect(held()).toHaveLength(12));
+    expect(t.sent()).toEqual([next(10)]);
+    expect(new Set(held()).size).toBe(12);
   });
 
   it('ignores a further drag while a page is loading', async () => {
-    server.on(
+    t.server.on(
       'GET /Announcement',
       pages([], () => ({ delayMs: 150, ...ok(paged(notices(3, 2))) })),
     );
-    const { store } = renderList({ announcements: notices(1, 2) });
+    holdList(notices(1, 2));
+    renderList();
     await screen.findByText('Notice 1');
     dragToEnd();
     dragToEnd();
-    await waitFor(() => expect(store.state().announcements).toHaveLength(4));
+    await waitFor(() => expect(titles()).toHaveLength(4));
     dragToEnd();
-    await waitFor(() => expect(server.requests).toHaveLength(2));
-    expect(sent()).toEqual([
-      'GET /Announcement?offset=2&populate=chat',
-      'GET /Announcement?offset=4&populate=chat',
-    ]);
+    await waitFor(() => expect(t.server.requests).toHaveLength(2));
+    expect(t.sent()).toEqual([next(2), next(4)]);
   });
 
   it('does not ask for a page when the drag ends short of the bottom', async () => {
-    renderList({ announcements: notices(1, 10) });
+    holdList(notices(1, 10));
+    renderList();
     await screen.findByText('Notice 1');
     fireEvent(screen.UNSAFE_getByType(FlatList), 'scrollEndDrag', {
       nativeEvent: {
@@ -150,8 +181,8 @@ describe('further pages', () => {
         contentSize: { height: 1001, width: 390 },
       },
     });
-    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
-    expect(sent()).toEqual([]);
+    await t.settled();
+    expect(t.sent()).toEqual([]);
   });
 });
 
@@ -159,46 +190,81 @@ describe('failures', () => {
   it.each([
     ['a pull to refresh', pull],
     ['a further page', async () => dragToEnd()],
-  ])('an error answer to %s keeps the list and says why', async (_case, act_) => {
-    server.on('GET /Announcement', refused('Announcements are unavailable', 500));
-    const { store } = renderList({ announcements: notices(1, 3) });
+  ])('an error answer to %s keeps the list and says why, with a retry', async (_case, act_) => {
+    t.server.on('GET /Announcement', refused('Announcements are unavailable', 500));
+    holdList(notices(1, 3));
+    renderList();
     await screen.findByText('Notice 1');
     await act_();
-    await waitFor(() => expect(toasts).toHaveLength(1));
-    expect(toasts[0]).toEqual({
-      type: 'error',
-      title: 'Error',
-      text: 'Announcements are unavailable',
-    });
+    expect(await screen.findByText('Announcements are unavailable')).toBeTruthy();
+    expect(t.toasts).toEqual([
+      { type: 'error', title: 'Server fault', text: 'Announcements are unavailable' },
+    ]);
     expect(titles()).toEqual(['Notice 1', 'Notice 2', 'Notice 3']);
-    expect(actionTypes(store)).not.toContain('SET_ANNOUNCEMENTS');
+    expect(screen.getByRole('button', { name: 'Try again' })).toBeTruthy();
     expect(screen.queryByLabelText('Loading')).toBeNull();
   });
 
+  it('a failed first page shows the failure words and a retry, never "No announcements yet"', async () => {
+    t.server.on('GET /Announcement', { status: 500, raw: '<html><body>Bad gateway</body></html>' });
+    renderList();
+    expect(await screen.findByText('Please try again later!')).toBeTruthy();
+    expect(screen.queryByText('No announcements yet')).toBeNull();
+    t.server.on('GET /Announcement', ok(paged(notices(1, 2))));
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    expect(await screen.findByText('Notice 2')).toBeTruthy();
+    expect(t.sent()).toEqual([FIRST, FIRST]);
+    expect(screen.queryByText('Please try again later!')).toBeNull();
+  });
+
+  it('a backend slower than the time-out: the busy indicator ends in the time-out words, asked once', async () => {
+    // The app's own retry rule, not the tests' "no retries".
+    const client = createQueryClient();
+    replaceQueryClient(client);
+    t.server.on('GET /Announcement', { delayMs: 2000, ...ok(paged(notices(1, 2))) });
+    renderList();
+    expect(await screen.findByLabelText('Loading')).toBeTruthy();
+    expect(
+      await screen.findByText('The server did not answer in time. Please try again.'),
+    ).toBeTruthy();
+    expect(screen.queryByLabelText('Loading')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Try again' })).toBeTruthy();
+    // Longer than a retry's delay: nothing is sent again on its own.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 1500)));
+    expect(t.sent()).toEqual([FIRST]);
+    client.clear();
+  });
+
+  it('drops a record that does not fit and shows the rest', async () => {
+    t.server.on(
+      'GET /Announcement',
+      ok({ data: [notice(1), null, notice(3)], meta: { total: 3 } }),
+    );
+    renderList();
+    expect(await screen.findByText('Notice 3')).toBeTruthy();
+    expect(titles()).toEqual(['Notice 1', 'Notice 3']);
+    expect(t.toasts).toEqual([]);
+  });
+
   it.each(['Token expired', 'Unauthorized'])('"%s" ends the session', async (message) => {
-    server.on('GET /Announcement', refused(message, 401));
+    t.server.on('GET /Announcement', refused(message, 401));
     const { store } = renderList();
     await waitFor(() => expect(store.state().userId).toBeNull());
   });
 });
 
 describe('rows and marking', () => {
-  it('opens a pressed announcement with its title, text and picture', async () => {
-    renderList({ announcements: [notice(1, 'http://pictures/1.png'), notice(2)] });
+  it('opens a pressed announcement by its id', async () => {
+    holdList([notice(1, 'http://pictures/1.png'), notice(2)]);
+    renderList();
     fireEvent.press(await screen.findByRole('button', { name: 'Notice 1' }));
     expect(await screen.findByText('route:announcementScreen')).toBeTruthy();
-    const params = {
-      announcement: {
-        title: 'Notice 1',
-        content: 'Details of notice 1',
-        image: { uri: 'http://pictures/1.png' },
-      },
-    };
-    expect(screen.getByText(`params:${JSON.stringify(params)}`)).toBeTruthy();
+    expect(screen.getByText(`params:${JSON.stringify({ announcementId: 'a1' })}`)).toBeTruthy();
   });
 
   it('shows a picture only for an announcement that has one', async () => {
-    renderList({ announcements: [notice(1, 'http://pictures/1.png'), notice(2)] });
+    holdList([notice(1, 'http://pictures/1.png'), notice(2)]);
+    renderList();
     expect(await screen.findByLabelText('Picture: Notice 1')).toBeTruthy();
     expect(screen.queryByLabelText('Picture: Notice 2')).toBeNull();
   });
@@ -207,7 +273,8 @@ describe('rows and marking', () => {
     ['SUBSCRIBER', 'anouncement'],
     ['RESIDENT', 'visitors'],
   ])('a user of role %s leaves the tab marker at "%s"', async (role, marked) => {
-    const { store } = renderList({ announcements: notices(1, 1), active: 'visitors' }, role);
+    holdList(notices(1, 1));
+    const { store } = renderList({ active: 'visitors' }, role);
     await screen.findByText('Notice 1');
     expect(store.state().active).toBe(marked);
   });

@@ -1,52 +1,40 @@
 // Every announcement of the estate, a page at a time as the resident scrolls.
 import { useNavigation } from '@react-navigation/native';
-import { useCallback, useEffect, useRef, useState } from 'react';
-import { FlatList, type ListRenderItem, RefreshControl, StyleSheet, View } from 'react-native';
+import { useCallback } from 'react';
+import {
+  FlatList,
+  type ListRenderItem,
+  RefreshControl,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import {
-  getAnnouncementsFirstPage,
-  getAnnouncementsNextPage,
-} from '../../backend/endpoints/announcements';
+import { useAnnouncementsList } from '../../backend/queries/announcements';
 import type { Announcement } from '../../backend/records';
-import { setAnnouncements, useStateValue } from '../../core/store';
 import { useMarkTab } from '../../core/useMarkTab';
 import { BusyIndicator } from '../../ui/BusyIndicator';
+import { FailureState } from '../../ui/FailureState';
 import { ListRefreshButton } from '../../ui/ListRefreshButton';
+import { OfflineNotice } from '../../ui/OfflineNotice';
+import { usePagedScrollProps } from '../../ui/pagedScrollProps';
 import { Color } from '../../ui/palette';
-import { AnnouncementRow, announcementView } from '../../ui/rows/AnnouncementRow';
+import { AnnouncementRow } from '../../ui/rows/AnnouncementRow';
 import { ScreenHeader } from '../../ui/ScreenHeader';
-import { usePagedList } from '../../ui/usePagedList';
 
-const keyOf = (item: Announcement, index: number) => item._id ?? `announcement-${index}`;
+const keyOf = (item: Announcement) => item._id;
 
 export default function AnnouncementsScreen() {
   const navigation = useNavigation();
-  const { state, dispatch } = useStateValue();
   useMarkTab('anouncement', 'subscribers');
-
-  // The list starts from the store and is then this screen's own: a reload on the dashboard
-  // does not drop the pages fetched here.
-  const [shown, setShown] = useState<readonly Announcement[]>(state.announcements);
-  const publish = useCallback(
-    (items: Announcement[]) => {
-      setShown(items);
-      dispatch(setAnnouncements(items));
-    },
-    [dispatch],
-  );
-  const { busy, refreshing, loadingMore, load, refresh, scrollProps } = usePagedList({
-    items: shown,
-    publish,
-    firstPage: () => getAnnouncementsFirstPage(),
-    nextPage: (held) => getAnnouncementsNextPage(held),
+  const list = useAnnouncementsList();
+  const scrollProps = usePagedScrollProps({
+    loadMore: list.loadMore,
+    // A failed page waits for "Try again" rather than being asked for again on its own.
+    canLoadMore: !list.busy && list.failure === null,
+    held: list.items.length,
   });
-
-  // Shown with what the dashboard or an earlier visit fetched; only an empty list loads itself.
-  const emptyAtEntry = useRef(shown.length === 0);
-  useEffect(() => {
-    if (emptyAtEntry.current) void load();
-  }, [load]);
 
   const renderItem: ListRenderItem<Announcement> = useCallback(
     ({ item }) => (
@@ -54,30 +42,44 @@ export default function AnnouncementsScreen() {
         title={item.title}
         content={item.detail}
         image={item.image ? { uri: item.image } : undefined}
-        onPress={() =>
-          navigation.navigate('announcementScreen', { announcement: announcementView(item) })
-        }
+        onPress={() => navigation.navigate('announcementScreen', { announcementId: item._id })}
       />
     ),
     [navigation],
   );
 
+  const held = list.items.length > 0;
+  const retry = () => void list.retry();
+
   return (
     <SafeAreaView style={styles.screen} edges={['top', 'left', 'right']}>
       <ScreenHeader screenName="Announcements" firstPage />
+      <OfflineNotice updatedAt={list.updatedAt} />
       <FlatList
-        data={shown}
+        data={list.items}
         keyExtractor={keyOf}
         renderItem={renderItem}
-        ListHeaderComponent={<ListRefreshButton onPress={refresh} refreshing={refreshing} />}
+        ListHeaderComponent={
+          <ListRefreshButton onPress={list.refresh} refreshing={list.refreshing} busy={list.busy} />
+        }
+        ListEmptyComponent={
+          list.failure ? (
+            <FailureState words={list.failure} onRetry={retry} />
+          ) : list.empty ? (
+            <Text style={styles.empty}>No announcements yet</Text>
+          ) : null
+        }
         ListFooterComponent={
-          busy || loadingMore ? (
+          list.busy || list.loadingMore ? (
             <View style={styles.footer}>
               <BusyIndicator size={30} />
             </View>
+          ) : held && list.failure ? (
+            // What is shown stays; the words of the failed load and a retry under it.
+            <FailureState words={list.failure} onRetry={retry} />
           ) : null
         }
-        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} />}
+        refreshControl={<RefreshControl refreshing={list.refreshing} onRefresh={list.refresh} />}
         {...scrollProps}
       />
     </SafeAreaView>
@@ -87,4 +89,5 @@ export default function AnnouncementsScreen() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Color.white },
   footer: { alignItems: 'center', paddingVertical: 16 },
+  empty: { textAlign: 'center', fontSize: 14, color: Color.darkGray, marginTop: 24 },
 });

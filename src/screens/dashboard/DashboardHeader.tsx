@@ -1,10 +1,11 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation } from '@react-navigation/native';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { setActive, useStateValue } from '../../core/store';
 import { Color } from '../../ui/palette';
-import { windowSizes } from '../../ui/theme';
+import { rem, windowSizes } from '../../ui/theme';
+import { Heading } from '../../ui/Heading';
 
 /** "Brisholm" in the middle, the bell to the notifications at the right. */
 export function DashboardHeader({ subscriber }: { subscriber: boolean }) {
@@ -19,9 +20,9 @@ export function DashboardHeader({ subscriber }: { subscriber: boolean }) {
   return (
     <View style={[styles.row, { width: windowSizes().headerWidth }]}>
       <View style={styles.side} />
-      <Text style={styles.title} accessibilityRole="header">
+      <Heading level={1} style={styles.title}>
         Brisholm
-      </Text>
+      </Heading>
       <Pressable
         onPress={openNotifications}
         accessibilityRole="button"
@@ -44,5 +45,11 @@ const styles = StyleSheet.create({
   },
   side: { width: 40 },
   bell: { alignItems: 'flex-end' },
-  title: { flex: 1, textAlign: 'center', fontWeight: 'bold', fontSize: 20, color: Color.black },
+  title: {
+    flex: 1,
+    textAlign: 'center',
+    fontWeight: 'bold',
+    fontSize: rem(20),
+    color: Color.black,
+  },
 });

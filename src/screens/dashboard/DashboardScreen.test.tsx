@@ -1,15 +1,18 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
 
-import type { Announcement, Payment, Statistics } from '../../backend/records';
+import { announcementKeys } from '../../backend/endpoints/announcements';
+import { serviceChargeKeys } from '../../backend/endpoints/serviceCharge';
+import { statisticsKeys } from '../../backend/endpoints/statistics';
+import type { Announcement, PagedList, Payment, Statistics } from '../../backend/records';
 import { setActive, setStatsReload, setUser } from '../../core/store/actions';
 import { PendingCacheRead } from '../../core/store/pendingCacheRead';
 import type { AppState } from '../../core/store/state';
-import { ok, paged, refused, startTestServer, type TestServer } from '../../test/httpServer';
+import { componentFixture } from '../../test/fixture';
+import { ok, paged, refused } from '../../test/httpServer';
 import { signedInState } from '../../test/render';
-import { recordToasts, type ShownToast } from '../../test/toasts';
+import { renderInTree, type RouteTree } from '../../test/routeTree';
 import DashboardScreen from './DashboardScreen';
-import { actionTypes, renderInTree, type RouteTree } from '../../test/routeTree';
 
 const STATISTICS = 'GET /statistics?populate=user.service_charge.payments.service_charge';
 const HISTORY = 'GET /serviceCharge/paymentHistory?populate=payments.service_charge';
@@ -52,41 +55,40 @@ const TREE: RouteTree = {
   notificationNavigator: { notification: null },
 };
 
-let server: TestServer;
-let toasts: ShownToast[];
+const t = componentFixture();
 
-beforeEach(async () => {
-  server = await startTestServer();
-  toasts = recordToasts();
-});
-
-afterEach(async () => {
-  await server.close();
-  jest.restoreAllMocks();
-});
-
-const sent = () => server.requests.map((request) => `${request.method} ${request.url}`);
-
+// The reload flag as the store bridge leaves it once the app has started.
 const resident = (overrides: Partial<AppState> = {}) =>
-  signedInState({ full_name: 'Tunde Bakare', role: 'RESIDENT' }, overrides);
+  signedInState(
+    { full_name: 'Tunde Bakare', role: 'RESIDENT' },
+    { statsReload: false, ...overrides },
+  );
 const subscriber = (overrides: Partial<AppState> = {}) =>
-  signedInState({ full_name: 'Samuel Eze', role: 'SUBSCRIBER' }, overrides);
+  signedInState(
+    { full_name: 'Samuel Eze', role: 'SUBSCRIBER' },
+    { statsReload: false, ...overrides },
+  );
 
-/** A state from which the dashboard shows everything without asking the backend. */
-const held = (overrides: Partial<AppState> = {}): Partial<AppState> => ({
-  stats: statistics(PAYMENTS),
-  services: PAYMENTS,
-  announcements: [notice('a1', 'Water supply interruption', 'http://pictures/a1.png')],
-  statsReload: false,
-  ...overrides,
-});
-
-function renderDashboard(state: AppState) {
-  return renderInTree('homePage', DashboardScreen, { state, tree: TREE });
+interface Held {
+  stats?: Statistics;
+  history?: { _id: string; payments: Payment[] };
+  announcements?: Announcement[];
 }
 
-/** Settles pending work without waiting for anything in particular. */
-const settle = (ms = 60) => act(() => new Promise((resolve) => setTimeout(resolve, ms)));
+/** What the query cache holds before the dashboard is shown (as after an earlier visit). */
+function hold({
+  stats = statistics(PAYMENTS),
+  history = { _id: 'h1', payments: PAYMENTS },
+  announcements = [notice('a1', 'Water supply interruption', 'http://pictures/a1.png')],
+}: Held = {}) {
+  t.client.setQueryData(statisticsKeys.all, stats);
+  t.client.setQueryData(serviceChargeKeys.dashboardHistory(), history);
+  const page: PagedList<Announcement> = paged(announcements);
+  t.client.setQueryData(announcementKeys.latest(), page);
+}
+
+const renderDashboard = (state: AppState) =>
+  renderInTree('homePage', DashboardScreen, { state, tree: TREE, bridge: true });
 
 const pull = () => act(() => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
 
@@ -94,88 +96,73 @@ describe('loading on display', () => {
   it.each([
     ['a subscriber', subscriber, HISTORY],
     ['a resident', resident, STATISTICS],
-  ])('%s: the figures request, then the announcements', async (_who, state, figuresRequest) => {
-    server.on('GET /serviceCharge/paymentHistory', ok({ _id: 'h1', payments: PAYMENTS }));
-    server.on('GET /statistics', ok(statistics(PAYMENTS)));
-    server.on('GET /Announcement', ok(paged([notice('a1', 'Estate general meeting')])));
+  ])('%s: the figures request and the announcements', async (_who, state, figuresRequest) => {
+    t.server.on('GET /serviceCharge/paymentHistory', ok({ _id: 'h1', payments: PAYMENTS }));
+    t.server.on('GET /statistics', ok(statistics(PAYMENTS)));
+    t.server.on('GET /Announcement', ok(paged([notice('a1', 'Estate general meeting')])));
     const { store } = renderDashboard(state());
 
     expect(await screen.findByText('Estate general meeting')).toBeTruthy();
-    expect(sent()).toEqual([figuresRequest, ANNOUNCEMENTS]);
-    expect(screen.getByLabelText('Total Paid ₦75,000')).toBeTruthy();
-    expect(actionTypes(store)).toEqual([
-      'SET_ACTIVE',
-      'SET_STATS',
-      'SET_SERVICES',
-      'SET_STATS_RELOAD',
-      'SET_SERVICES_RELOAD',
-      'SET_ANNOUNCEMENTS',
-    ]);
-    expect(store.state().services).toEqual(PAYMENTS);
-    expect(store.state().statsReload).toBe(false);
+    expect(await screen.findByLabelText('Total Paid ₦75,000')).toBeTruthy();
+    await t.settled();
+    expect(t.sent().sort()).toEqual([ANNOUNCEMENTS, figuresRequest]);
+    expect(store.state().active).toBe('dashboard');
   });
 
   it.each([
-    ['a subscriber whose payments are held', subscriber(held({ stats: {} }))],
-    ['a resident whose statistics are held', resident(held({ services: [] }))],
-  ])('%s asks for nothing while statsReload is false', async (_who, state) => {
-    const { store } = renderDashboard(state);
-    expect(await screen.findByText(/^Hello /)).toBeTruthy();
-    await settle();
-    expect(sent()).toEqual([]);
-    expect(actionTypes(store)).toEqual(['SET_ACTIVE']);
+    ['a subscriber', subscriber],
+    ['a resident', resident],
+  ])('%s whose figures are held asks for nothing', async (_who, state) => {
+    hold();
+    renderDashboard(state());
+    expect(await screen.findByLabelText('Total Paid ₦75,000')).toBeTruthy();
+    await t.settled();
+    expect(t.sent()).toEqual([]);
   });
 
   it.each([
-    ['a raised flag with announcements held', held(), 'flag', [STATISTICS]],
-    [
-      'a raised flag with no announcements',
-      held({ announcements: [] }),
-      'flag',
-      [STATISTICS, ANNOUNCEMENTS],
-    ],
-    ['a pull to refresh with announcements held', held(), 'pull', [STATISTICS, ANNOUNCEMENTS]],
-  ] as const)('%s reloads', async (_case, overrides, trigger, expected) => {
-    server.on('GET /statistics', ok(statistics(PAYMENTS, 13)));
-    server.on('GET /Announcement', ok(paged([notice('a9', 'Fumigation exercise')])));
-    const { store } = renderDashboard(resident(overrides));
+    ['a change elsewhere (the reload flag)', 'flag', [STATISTICS]],
+    ['a pull to refresh', 'pull', [STATISTICS, ANNOUNCEMENTS]],
+  ] as const)('%s reloads', async (_case, trigger, expected) => {
+    hold();
+    t.server.on('GET /statistics', ok(statistics(PAYMENTS, 13)));
+    t.server.on('GET /Announcement', ok(paged([notice('a9', 'Fumigation exercise')])));
+    const { store } = renderDashboard(resident());
     expect(await screen.findByLabelText('Visitor Access 12')).toBeTruthy();
-    expect(sent()).toEqual([]);
 
     if (trigger === 'flag') act(() => store.dispatch(setStatsReload(true)));
     else await pull();
 
     expect(await screen.findByLabelText('Visitor Access 13')).toBeTruthy();
-    await settle();
-    expect(sent()).toEqual(expected);
+    await t.settled();
+    expect(t.sent().sort()).toEqual([...expected].sort());
     expect(store.state().statsReload).toBe(false);
   });
-  it('publishes an announcement that the answer repeats only once', async () => {
-    server.on('GET /statistics', ok(statistics(PAYMENTS)));
+
+  it('shows an announcement that the answer repeats only once', async () => {
+    t.server.on('GET /statistics', ok(statistics(PAYMENTS)));
     const repeated = notice('a1', 'Estate general meeting');
-    server.on('GET /Announcement', ok(paged([repeated, repeated, notice('a2', 'Fumigation')])));
-    const { store } = renderDashboard(resident());
-    await waitFor(() => expect(store.state().announcements).toHaveLength(2));
-    expect(store.state().announcements.map((item) => item._id)).toEqual(['a1', 'a2']);
+    t.server.on('GET /Announcement', ok(paged([repeated, repeated, notice('a2', 'Fumigation')])));
+    renderDashboard(resident());
+    expect(await screen.findByRole('button', { name: 'Estate general meeting' })).toBeTruthy();
+    await t.settled();
+    expect(screen.getAllByRole('button', { name: 'Estate general meeting' })).toHaveLength(1);
   });
 
-  it('at start-up asks as a resident, then again as the subscriber the restored user is', async () => {
+  it('at start-up waits for the restored user and asks as the subscriber it is', async () => {
     const history = { _id: 'h1', payments: [payment('p9', 50000, 'PENDING', 'monthly')] };
-    server.on('GET /statistics', { delayMs: 200, ...ok(statistics(PAYMENTS)) });
-    server.on('GET /serviceCharge/paymentHistory', ok(history));
-    server.on('GET /Announcement', ok(paged([])));
+    t.server.on('GET /statistics', ok(statistics(PAYMENTS)));
+    t.server.on('GET /serviceCharge/paymentHistory', ok(history));
+    t.server.on('GET /Announcement', ok(paged([])));
     // The user record is still being read from the cache.
     const restoring = new PendingCacheRead('user', () => new Promise(() => undefined));
     const { store } = renderDashboard({ ...subscriber(), user: restoring });
-    await waitFor(() => expect(sent()).toEqual([STATISTICS]));
+    await waitFor(() => expect(t.sent()).toEqual([ANNOUNCEMENTS]));
     act(() => store.dispatch(setUser({ _id: 'u1', full_name: 'Samuel Eze', role: 'SUBSCRIBER' })));
 
     expect(await screen.findByRole('button', { name: 'Due Amount ₦50,000' })).toBeTruthy();
-    await settle(300);
-    // The statistics answering last change nothing.
-    expect(sent()).toEqual([STATISTICS, HISTORY, ANNOUNCEMENTS]);
-    expect(store.state().stats).toEqual(history);
-    expect(store.state().services).toEqual(history.payments);
+    await t.settled();
+    expect(t.sent()).toEqual([ANNOUNCEMENTS, HISTORY]);
     expect(screen.queryByText('Visitor Access')).toBeNull();
   });
 });
@@ -199,7 +186,8 @@ describe('figures and history', () => {
       due: null,
     },
   ])('$who: pending payments in the history and the sums', async ({ state, rows, due }) => {
-    renderDashboard(state(held()));
+    hold();
+    renderDashboard(state());
     expect(await screen.findByLabelText('Total Paid ₦75,000')).toBeTruthy();
     expect(screen.getByLabelText('Pending ₦35,000')).toBeTruthy();
     const shown = screen
@@ -213,102 +201,107 @@ describe('figures and history', () => {
     ).toBeTruthy();
   });
 
-  it('shows 0 for figures that are missing, and a placeholder text without announcements', async () => {
-    renderDashboard(resident(held({ stats: { _id: 'stats-1' }, announcements: [] })));
-    expect(await screen.findByLabelText('Visitor Access 0')).toBeTruthy();
-    expect(screen.getByLabelText('All Repairs 0')).toBeTruthy();
-    expect(screen.getByLabelText('Total Paid 0')).toBeTruthy();
+  it('shows "-" for figures the answer leaves out, never 0, and a placeholder without announcements', async () => {
+    hold({ stats: { _id: 'stats-1' }, announcements: [] });
+    renderDashboard(resident());
+    expect(await screen.findByLabelText('Visitor Access -')).toBeTruthy();
+    expect(screen.getByLabelText('All Repairs -')).toBeTruthy();
+    expect(screen.getByLabelText('Total Paid -')).toBeTruthy();
     expect(screen.getByText('No announcement yet')).toBeTruthy();
+  });
+
+  it('reads counts sent as text as numbers, and drops a payment that does not fit', async () => {
+    t.server.on(
+      'GET /statistics',
+      ok({
+        _id: 'stats-1',
+        total_visitor_pass: '12',
+        total_maintenance_request: 'many',
+        user: { service_charge: { payments: [PAYMENTS[0], null, { _id: 'p4' }, PAYMENTS[1]] } },
+      }),
+    );
+    t.server.on('GET /Announcement', ok(paged([])));
+    renderDashboard(resident());
+    expect(await screen.findByLabelText('Visitor Access 12')).toBeTruthy();
+    expect(screen.getByLabelText('All Repairs -')).toBeTruthy();
+    expect(screen.getByLabelText('Total Paid ₦75,000')).toBeTruthy();
+    expect(screen.getByLabelText('Pending ₦25,000')).toBeTruthy();
+    expect(t.toasts).toEqual([]);
   });
 });
 
 describe('the navigation table', () => {
   const first = PAYMENTS[1];
   it.each([
-    { press: 'Visitors', state: resident(held()), lands: 'visitorNavigator' },
-    { press: 'Service Charge', state: resident(held()), lands: 'service' },
-    { press: 'Maintenance', state: resident(held()), lands: 'maintenanceNavigator' },
-    { press: 'More', state: resident(held()), lands: 'announcement' },
-    {
-      press: 'Notifications',
-      state: resident(held()),
-      lands: 'notification',
-      active: 'dashboard',
-    },
-    {
-      press: 'Notifications',
-      state: subscriber(held()),
-      lands: 'notification',
-      active: 'notification',
-    },
+    { press: 'Visitors', state: resident(), lands: 'visitorNavigator' },
+    { press: 'Service Charge', state: resident(), lands: 'service' },
+    { press: 'Maintenance', state: resident(), lands: 'maintenanceNavigator' },
+    { press: 'More', state: resident(), lands: 'announcement' },
+    { press: 'Notifications', state: resident(), lands: 'notification', active: 'dashboard' },
+    { press: 'Notifications', state: subscriber(), lands: 'notification', active: 'notification' },
     {
       press: 'Water supply interruption',
-      state: resident(held()),
+      state: resident(),
       lands: 'announcementScreen',
-      params: {
-        announcement: {
-          title: 'Water supply interruption',
-          content: 'Water supply interruption: details from the estate office.',
-          image: { uri: 'http://pictures/a1.png' },
-        },
-      },
+      params: { announcementId: 'a1' },
     },
     {
       press: 'Fumigation exercise',
-      state: resident(held({ announcements: [notice('a2', 'Fumigation exercise')] })),
+      state: resident(),
+      held: { announcements: [notice('a2', 'Fumigation exercise')] },
       lands: 'announcementScreen',
-      params: {
-        announcement: {
-          title: 'Fumigation exercise',
-          content: 'Fumigation exercise: details from the estate office.',
-        },
-      },
+      params: { announcementId: 'a2' },
     },
     {
       press: 'Due Amount ₦25,000',
-      state: subscriber(held()),
+      state: subscriber(),
       lands: 'makePayment',
-      params: { payment: first },
+      params: { paymentId: first._id },
     },
     {
       press: 'Due Amount 0',
-      state: subscriber(held({ services: [payment('p0', 0, 'PENDING')] })),
+      state: subscriber(),
+      held: { history: { _id: 'h1', payments: [payment('p0', 0, 'PENDING')] } },
       lands: 'makePayment',
-      params: { payment: payment('p0', 0, 'PENDING') },
+      params: { paymentId: 'p0' },
     },
-  ])('$press opens $lands', async ({ press, state, lands, params, active }) => {
+  ])('$press opens $lands', async ({ press, state, held, lands, params, active }) => {
+    hold(held);
     const { store } = renderDashboard(state);
     fireEvent.press(await screen.findByRole('button', { name: press }));
     expect(await screen.findByText(`route:${lands}`)).toBeTruthy();
     if (params) expect(screen.getByText(`params:${JSON.stringify(params)}`)).toBeTruthy();
     if (active) expect(store.state().active).toBe(active);
-    expect(sent()).toEqual([]);
+    expect(t.sent()).toEqual([]);
   });
 
   it('keeps the amount due still for a subscriber with nothing pending', async () => {
-    renderDashboard(subscriber(held({ services: [payment('p1', 75000, 'PAID')] })));
+    hold({ history: { _id: 'h1', payments: [payment('p1', 75000, 'PAID')] } });
+    renderDashboard(subscriber());
     const due = await screen.findByRole('button', { name: 'Due Amount 0' });
     expect(due).toBeDisabled();
     fireEvent.press(due);
-    await settle();
+    await t.settled();
     expect(screen.queryByText('route:makePayment')).toBeNull();
   });
 
-  it('marks the home tab whenever it decides whether to load', async () => {
-    const { store } = renderDashboard(resident(held({ active: 'visitors' })));
+  it('marks the home tab when shown', async () => {
+    hold();
+    const { store } = renderDashboard(resident({ active: 'visitors' }));
     await screen.findByText(/^Hello /);
     expect(store.state().active).toBe('dashboard');
   });
 
   it('reloads for another tab without marking the home tab while out of sight', async () => {
-    server.on('GET /statistics', ok(statistics(PAYMENTS)));
-    const { store } = renderDashboard(resident(held()));
+    hold();
+    t.server.on('GET /statistics', ok(statistics(PAYMENTS)));
+    const { store } = renderDashboard(resident());
     fireEvent.press(await screen.findByRole('button', { name: 'Visitors' }));
     expect(await screen.findByText('route:visitorNavigator')).toBeTruthy();
     act(() => store.dispatch(setActive('visitors')));
     act(() => store.dispatch(setStatsReload(true)));
-    await waitFor(() => expect(sent()).toEqual([STATISTICS]));
-    await settle();
+    await waitFor(() => expect(t.sent()).toEqual([STATISTICS]));
+    await t.settled();
     expect(store.state().active).toBe('visitors');
   });
 });
@@ -317,85 +310,114 @@ describe('failures', () => {
   it.each([
     {
       failing: 'the statistics',
-      state: resident(held({ statsReload: true })),
+      state: resident,
       route: 'GET /statistics',
-      stays: 'Visitor Access 12',
+      stays: 'Visitor Access 12, last known',
     },
     {
       failing: 'the payment history',
-      state: subscriber(held({ statsReload: true })),
+      state: subscriber,
       route: 'GET /serviceCharge/paymentHistory',
-      stays: 'Monthly service charge, -₦25,000, 5 Mar',
+      stays: 'Total Paid ₦75,000, last known',
     },
-  ])('an error answer for $failing keeps what is shown', async ({ state, route, stays }) => {
-    server.on(route, refused('Figures are unavailable', 500));
-    const { store } = renderDashboard(state);
-    await waitFor(() => expect(toasts).toHaveLength(1));
-    expect(toasts[0]).toEqual({ type: 'error', title: 'Error', text: 'Figures are unavailable' });
-    expect(screen.getAllByLabelText(stays).length).toBeGreaterThan(0);
-    expect(screen.getByLabelText('Total Paid ₦75,000')).toBeTruthy();
-    expect(screen.queryByLabelText('Loading')).toBeNull();
-    expect(actionTypes(store)).not.toContain('SET_STATS');
-    expect(actionTypes(store)).not.toContain('SET_SERVICES');
-    expect(store.state().stats).toEqual(state.stats);
-    await settle();
-    // The lowered flag is no reason to ask again.
-    expect(server.requests).toHaveLength(1);
-  });
-
-  it('an error answer for the announcements keeps the latest one on a pull', async () => {
-    server.on('GET /statistics', ok(statistics(PAYMENTS)));
-    server.on('GET /Announcement', refused('Announcements are unavailable', 503));
-    const { store } = renderDashboard(resident(held()));
-    await screen.findByText('Water supply interruption');
+  ])('a failed reload of $failing keeps the figures, marked as last known', async (c) => {
+    hold();
+    t.server.on(c.route, refused('Figures are unavailable', 500));
+    t.server.on('GET /Announcement', ok(paged([])));
+    renderDashboard(c.state());
     await pull();
-    await waitFor(() => expect(toasts).toHaveLength(1));
-    expect(toasts[0].text).toBe('Announcements are unavailable');
-    expect(screen.getByText('Water supply interruption')).toBeTruthy();
-    expect(actionTypes(store)).not.toContain('SET_ANNOUNCEMENTS');
+    await waitFor(() => expect(t.toasts).toHaveLength(1));
+    expect(t.toasts[0]).toEqual({
+      type: 'error',
+      title: 'Server fault',
+      text: 'Figures are unavailable',
+    });
+    expect(await screen.findByLabelText(c.stays)).toBeTruthy();
+    expect(screen.getAllByLabelText(/service charge, /).length).toBeGreaterThan(0);
   });
 
-  it('a pull that gets no response at all clears the indicators and keeps everything', async () => {
-    const { store } = renderDashboard(resident(held()));
-    await screen.findByLabelText('Visitor Access 12');
-    await server.close();
-    await pull();
-    await waitFor(() =>
-      expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false),
-    );
-    expect(screen.queryByLabelText('Loading')).toBeNull();
-    expect(screen.getByLabelText('Visitor Access 12')).toBeTruthy();
-    expect(screen.getByText('Water supply interruption')).toBeTruthy();
-    expect(actionTypes(store)).not.toContain('SET_STATS');
-    expect(toasts).toEqual([]);
+  it.each([
+    { state: resident, route: 'GET /statistics', zeros: ['Visitor Access -', 'All Repairs -'] },
+    { state: subscriber, route: 'GET /serviceCharge/paymentHistory', zeros: [] },
+  ])('a first load that fails shows "-", the failure and a retry ($route)', async (c) => {
+    t.server.on(c.route, { status: 502 });
+    t.server.on('GET /Announcement', { status: 500, raw: '<html>Bad gateway</html>' });
+    renderDashboard(c.state());
+    expect(await screen.findByLabelText('Total Paid -')).toBeTruthy();
+    expect(screen.getByLabelText('Pending -')).toBeTruthy();
+    for (const label of c.zeros) expect(screen.getByLabelText(label)).toBeTruthy();
+    if (c.state === subscriber)
+      expect(screen.getByRole('button', { name: 'Due Amount -' })).toBeDisabled();
+    // Both the history and the announcements say what failed, never "No announcement yet".
+    expect(await screen.findAllByText('Please try again later!')).toHaveLength(2);
+    expect(screen.queryByText('No announcement yet')).toBeNull();
+
+    t.server.on('GET /statistics', ok(statistics(PAYMENTS)));
+    t.server.on('GET /serviceCharge/paymentHistory', ok({ _id: 'h1', payments: PAYMENTS }));
+    // The history's retry (the last one; the announcements' comes first).
+    fireEvent.press(screen.getAllByRole('button', { name: 'Try again' }).at(-1)!);
+    expect(await screen.findByLabelText('Total Paid ₦75,000')).toBeTruthy();
   });
 
-  it('a "Token expired" answer ends the session and publishes nothing', async () => {
-    server.on('GET /statistics', refused('Token expired', 401));
-    const { store } = renderDashboard(resident(held({ statsReload: true })));
+  it.each([
+    ['no connection', null, 'Offline', 'You are offline'],
+    [
+      'an HTML page',
+      { status: 500, raw: '<html>Error</html>' },
+      'Server fault',
+      'Please try again later!',
+    ],
+    ['a refusal', refused('Statistics are closed today'), 'Error', 'Statistics are closed today'],
+    ['a cut-off answer', { raw: '{"data":{"_id":"s' }, 'Error', 'Please try again later!'],
+  ] as const)(
+    '%s: the figures read "-" and the words are told and shown',
+    async (_kind, reply, title, text) => {
+      if (reply) t.server.on('GET /statistics', reply);
+      else {
+        // Nothing listens at the address any more.
+        await t.server.close();
+      }
+      t.server.on('GET /Announcement', ok(paged([notice('a1', 'Estate general meeting')])));
+      renderDashboard(resident());
+      await waitFor(() => expect(t.toasts).toContainEqual({ type: 'error', title, text }));
+      expect(screen.getByLabelText('Visitor Access -')).toBeTruthy();
+      expect(screen.getAllByText(text).length).toBeGreaterThan(0);
+      expect(screen.getAllByRole('button', { name: 'Try again' }).length).toBeGreaterThan(0);
+    },
+  );
+
+  it('an expired token ends the session, with its words', async () => {
+    t.server.on('GET /statistics', refused('Token expired', 401));
+    t.server.on('GET /Announcement', ok(paged([])));
+    const { store } = renderDashboard(resident());
     await waitFor(() => expect(store.state().userId).toBeNull());
-    await settle();
-    expect(actionTypes(store)).not.toContain('SET_STATS');
-    expect(sent()).toEqual([STATISTICS]);
+    expect(t.toasts).toEqual([
+      {
+        type: 'error',
+        title: 'Session ended',
+        text: 'Your session has ended, please sign in again',
+      },
+    ]);
   });
 
   it('a load started later wins over an earlier one that answers last', async () => {
+    hold();
     let calls = 0;
-    server.on('GET /statistics', () => {
+    t.server.on('GET /statistics', () => {
       calls += 1;
       return calls === 1
         ? { delayMs: 300, ...ok(statistics(PAYMENTS, 1)) }
         : ok(statistics(PAYMENTS, 2));
     });
-    server.on('GET /Announcement', ok(paged([])));
-    const { store } = renderDashboard(resident(held()));
+    t.server.on('GET /Announcement', ok(paged([])));
+    const { store } = renderDashboard(resident());
     await screen.findByLabelText('Visitor Access 12');
     act(() => store.dispatch(setStatsReload(true)));
     await waitFor(() => expect(calls).toBe(1));
     await pull();
     expect(await screen.findByLabelText('Visitor Access 2')).toBeTruthy();
-    await settle(400);
+    await new Promise((resolve) => setTimeout(resolve, 400));
     expect(screen.getByLabelText('Visitor Access 2')).toBeTruthy();
-    expect((store.state().stats as Statistics).total_visitor_pass).toBe(2);
+    expect(t.client.getQueryData<Statistics>(statisticsKeys.all)?.total_visitor_pass).toBe(2);
   });
 });

@@ -1,53 +1,73 @@
 // The home dashboard: greeting, the role's ways in, figures, the latest announcement and the
 // payment history. One list scrolls it all, so a long history stays smooth.
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback } from 'react';
 import { FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { Payment } from '../../backend/records';
-import { userRecord } from '../../core/store/state';
+import { setActive, useStateValue } from '../../core/store';
 import { BusyIndicator } from '../../ui/BusyIndicator';
+import { FailureState } from '../../ui/FailureState';
 import { DateFormat, MoneyFormat } from '../../ui/format';
 import { ListRefreshButton } from '../../ui/ListRefreshButton';
+import { OfflineNotice } from '../../ui/OfflineNotice';
 import { Color } from '../../ui/palette';
+import { rem } from '../../ui/theme';
 import { PaymentRow } from '../../ui/rows/PaymentRow';
 import { DashboardHeader } from './DashboardHeader';
 import { Figures } from './Figures';
 import { LatestAnnouncement } from './LatestAnnouncement';
 import { DueAmount, RoundButtons } from './RoleActions';
-import { useDashboardData } from './useDashboardData';
+import { useDashboard } from './useDashboard';
+import { Heading } from '../../ui/Heading';
 
 const PENDING = 'PENDING';
 
 const paymentKey = (payment: Payment, index: number) => payment._id ?? `payment-${index}`;
 
 export default function DashboardScreen() {
-  const data = useDashboardData();
-  const { subscriber, payments, figuresBusy, refreshing, refresh } = data;
-  const name = userRecord(data.user)?.full_name ?? '';
-  const due = data.subscriberPayments.find((payment) => payment.payment_status === PENDING);
+  const { dispatch } = useStateValue();
+  const data = useDashboard();
+  const { subscriber, payments, figures, refreshing, refresh } = data;
+  // The home tab is marked while the dashboard is in sight.
+  useFocusEffect(useCallback(() => dispatch(setActive('dashboard')), [dispatch]));
+  const name = data.user?.full_name ?? '';
+  const due = payments?.find((payment) => payment.payment_status === PENDING);
   // A subscriber sees every payment (pending ones as owed); residents only the settled ones.
-  const rows = subscriber
-    ? payments
-    : payments.filter((payment) => payment.payment_status !== PENDING);
+  const rows =
+    (subscriber ? payments : payments?.filter((p) => p.payment_status !== PENDING)) ?? [];
 
   const header = (
     <View>
+      <OfflineNotice updatedAt={figures.updatedAt} />
       <ListRefreshButton onPress={refresh} refreshing={refreshing} />
       <Text style={styles.greeting}>{`Hello ${name},`}</Text>
-      {subscriber ? <DueAmount due={due} /> : <RoundButtons />}
+      {subscriber ? <DueAmount due={due} known={payments !== undefined} /> : <RoundButtons />}
       <Figures
         subscriber={subscriber}
-        figures={data.figures}
+        statistics={data.statistics}
         payments={payments}
-        busy={figuresBusy}
+        busy={figures.busy}
+        lastKnown={figures.failure !== null}
       />
-      <LatestAnnouncement announcements={data.announcements} busy={data.announcementsBusy} />
+      <LatestAnnouncement
+        announcements={data.announcements.data?.data}
+        busy={data.announcements.busy}
+        failure={data.announcements.failure}
+        onRetry={() => void data.announcements.refresh()}
+      />
       <View style={[styles.panel, styles.panelTop]}>
-        <Text style={styles.history} accessibilityRole="header">
+        <Heading level={2} style={styles.history}>
           History
-        </Text>
-        {figuresBusy ? <BusyIndicator color={Color.white} /> : null}
+        </Heading>
+        {figures.fetching ? <BusyIndicator color={Color.white} /> : null}
       </View>
+      {payments === undefined && figures.failure ? (
+        <View style={styles.panel}>
+          <FailureState light words={figures.failure} onRetry={() => void figures.refresh()} />
+        </View>
+      ) : null}
     </View>
   );
 
@@ -87,7 +107,7 @@ const styles = StyleSheet.create({
   greeting: {
     width: '90%',
     alignSelf: 'center',
-    fontSize: 24,
+    fontSize: rem(24),
     fontWeight: 'bold',
     color: Color.black,
     marginTop: 8,
@@ -100,7 +120,7 @@ const styles = StyleSheet.create({
     borderTopLeftRadius: 30,
     borderTopRightRadius: 30,
   },
-  history: { fontSize: 20, fontWeight: '600', color: Color.white, marginBottom: 6 },
+  history: { fontSize: rem(20), fontWeight: '600', color: Color.white, marginBottom: 6 },
   footer: { flexGrow: 1 },
   panelEnd: { flex: 1, minHeight: 40 },
 });

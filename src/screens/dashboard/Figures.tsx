@@ -9,31 +9,43 @@ import type { Payment, Statistics } from '../../backend/records';
 import { BusyIndicator } from '../../ui/BusyIndicator';
 import { AddPropertyInArray, MoneyFormat } from '../../ui/format';
 import { Color } from '../../ui/palette';
-import type { Figures as FiguresRecord } from './useDashboardData';
+import { rem } from '../../ui/theme';
 
-/** A sum as money, or 0 when it is 0 or missing. */
-function moneyOrZero(sum: number | undefined): string {
+/** The sign for a figure that is not known (not loaded, or its load failed): never 0. */
+export const UNKNOWN = '-';
+
+/** A sum as money; 0 for a known zero sum, "-" when the figures are unknown. */
+function money(sum: number | undefined): string {
+  if (sum === undefined) return UNKNOWN;
   return sum ? MoneyFormat(sum) || '0' : '0';
 }
+
+/** A count; "-" when it is missing from the answer or the figures are unknown. */
+const count = (value: number | undefined): string =>
+  typeof value === 'number' ? String(value) : UNKNOWN;
 
 function Figure({
   label,
   icon,
   value,
   busy,
+  lastKnown,
 }: {
   label: string;
   icon: ReactNode;
   value: string;
   busy: boolean;
+  lastKnown: boolean;
 }) {
+  const spoken = busy ? label : `${label} ${value}${lastKnown ? ', last known' : ''}`;
   return (
-    <View style={styles.figure} accessible accessibilityLabel={busy ? label : `${label} ${value}`}>
+    <View style={styles.figure} accessible accessibilityLabel={spoken}>
       <View style={styles.labelRow}>
         {icon}
         <Text style={styles.label}>{label}</Text>
       </View>
       {busy ? <BusyIndicator size={20} /> : <Text style={styles.value}>{value}</Text>}
+      {lastKnown && !busy ? <Text style={styles.lastKnown}>last known</Text> : null}
     </View>
   );
 }
@@ -42,29 +54,35 @@ const boxed = (icon: ReactNode) => <View style={styles.box}>{icon}</View>;
 
 interface Props {
   subscriber: boolean;
-  figures: FiguresRecord;
-  payments: readonly Payment[];
+  /** The resident's statistics; undefined while unknown. */
+  statistics: Statistics | undefined;
+  /** The payments the sums are made of; undefined while unknown. */
+  payments: readonly Payment[] | undefined;
   busy: boolean;
+  /** The last load failed: the figures shown are the last known ones. */
+  lastKnown: boolean;
 }
 
-export function Figures({ subscriber, figures, payments, busy }: Props) {
+export function Figures({ subscriber, statistics, payments, busy, lastKnown }: Props) {
   const paid = AddPropertyInArray(payments, 'amount', 'PENDING', true);
   const pending = AddPropertyInArray(payments, 'amount', 'PENDING');
-  const stats = figures as Statistics;
+  const marked = lastKnown && payments !== undefined;
   return (
     <View style={styles.panel}>
       <View style={styles.row}>
         <Figure
           label="Total Paid"
           icon={boxed(<Feather name="check" size={17} color={Color.black} />)}
-          value={moneyOrZero(paid)}
+          value={money(paid)}
           busy={busy}
+          lastKnown={marked}
         />
         <Figure
           label="Pending"
           icon={boxed(<Feather name="x" size={20} color={Color.black} />)}
-          value={moneyOrZero(pending)}
+          value={money(pending)}
           busy={busy}
+          lastKnown={marked}
         />
       </View>
       {subscriber ? null : (
@@ -72,14 +90,16 @@ export function Figures({ subscriber, figures, payments, busy }: Props) {
           <Figure
             label="Visitor Access"
             icon={<VisitorsSmallIcon size={17} />}
-            value={String(stats.total_visitor_pass || 0)}
+            value={count(statistics?.total_visitor_pass)}
             busy={busy}
+            lastKnown={marked}
           />
           <Figure
             label="All Repairs"
             icon={<RepairsSmallIcon size={17} />}
-            value={String(stats.total_maintenance_request || 0)}
+            value={count(statistics?.total_maintenance_request)}
             busy={busy}
+            lastKnown={marked}
           />
         </View>
       )}
@@ -100,6 +120,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  label: { fontSize: 14, color: Color.black, marginLeft: 8 },
-  value: { fontSize: 18, fontWeight: 'bold', color: Color.black },
+  label: { fontSize: rem(14), color: Color.black, marginLeft: 8 },
+  value: { fontSize: rem(18), fontWeight: 'bold', color: Color.black },
+  lastKnown: { fontSize: rem(12), color: Color.darkGray },
 });

@@ -3,19 +3,24 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation } from '@react-navigation/native';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import type { FailureWords } from '../../backend/failure';
 import type { Announcement } from '../../backend/records';
 import { BusyIndicator } from '../../ui/BusyIndicator';
+import { FailureState } from '../../ui/FailureState';
 import { Color } from '../../ui/palette';
-import { AnnouncementRow, announcementView } from '../../ui/rows/AnnouncementRow';
+import { AnnouncementRow } from '../../ui/rows/AnnouncementRow';
 
 interface Props {
-  announcements: readonly Announcement[];
+  /** Undefined while not loaded. */
+  announcements: readonly Announcement[] | undefined;
   busy: boolean;
+  failure: FailureWords | null;
+  onRetry: () => void;
 }
 
-export function LatestAnnouncement({ announcements, busy }: Props) {
+export function LatestAnnouncement({ announcements, busy, failure, onRetry }: Props) {
   const navigation = useNavigation();
-  const first = announcements[0];
+  const first = announcements?.[0];
   return (
     <View style={styles.section}>
       <View style={styles.heading}>
@@ -39,13 +44,16 @@ export function LatestAnnouncement({ announcements, busy }: Props) {
           onPress={() =>
             navigation.navigate('announcementNavigator', {
               screen: 'announcementScreen',
-              params: { announcement: announcementView(first) },
+              params: { announcementId: first._id },
             })
           }
         />
       ) : null}
       {busy ? <BusyIndicator /> : null}
-      {!first && !busy ? <Text style={styles.empty}>No announcement yet</Text> : null}
+      {!first && failure ? <FailureState words={failure} onRetry={onRetry} /> : null}
+      {announcements && !first && !busy && !failure ? (
+        <Text style={styles.empty}>No announcement yet</Text>
+      ) : null}
     </View>
   );
 }

@@ -9,6 +9,7 @@ import { VisitorsIcon } from '../../../assets/dashboard/VisitorsIcon';
 import type { Payment } from '../../backend/records';
 import { MoneyFormat } from '../../ui/format';
 import { Color } from '../../ui/palette';
+import { rem } from '../../ui/theme';
 
 function RoundButton({
   caption,
@@ -56,10 +57,13 @@ export function RoundButtons() {
   );
 }
 
-/** A subscriber's first pending payment; pressing it opens the payment screen with it. */
-export function DueAmount({ due }: { due: Payment | undefined }) {
+/**
+ * A subscriber's first pending payment; pressing it opens the payment screen with it. While the
+ * payments are unknown (not loaded, or the load failed) it reads "-", never 0.
+ */
+export function DueAmount({ due, known }: { due: Payment | undefined; known: boolean }) {
   const navigation = useNavigation();
-  const amount = due && due.amount ? MoneyFormat(due.amount) || '0' : '0';
+  const amount = !known ? '-' : due && due.amount ? MoneyFormat(due.amount) || '0' : '0';
   return (
     <Pressable
       onPress={
@@ -67,7 +71,7 @@ export function DueAmount({ due }: { due: Payment | undefined }) {
           ? () =>
               navigation.navigate('servicesNavigator', {
                 screen: 'makePayment',
-                params: { payment: due },
+                params: { paymentId: due._id },
               })
           : undefined
       }
@@ -77,8 +81,9 @@ export function DueAmount({ due }: { due: Payment | undefined }) {
       accessibilityState={{ disabled: !due }}
       style={styles.due}
     >
-      <Text style={styles.dueAmount}>{amount}</Text>
+      {/* The caption comes first in reading order, as in the name; it is drawn below. */}
       <Text style={styles.caption}>Due Amount</Text>
+      <Text style={styles.dueAmount}>{amount}</Text>
     </Pressable>
   );
 }
@@ -95,7 +100,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     marginBottom: 6,
   },
-  caption: { fontSize: 15, fontWeight: '600', color: Color.black, textAlign: 'center' },
-  due: { alignItems: 'center', marginVertical: 16 },
-  dueAmount: { fontSize: 35, fontWeight: 'bold', color: Color.black },
+  caption: { fontSize: rem(15), fontWeight: '600', color: Color.black, textAlign: 'center' },
+  due: { flexDirection: 'column-reverse', alignItems: 'center', marginVertical: 16 },
+  dueAmount: { fontSize: rem(35), fontWeight: 'bold', color: Color.black },
 });

@@ -1,10 +1,17 @@
+import { onlineManager } from '@tanstack/react-query';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { ComponentProps } from 'react';
 
+import { maintenanceKeys } from '../../backend/endpoints/maintenance';
+import { statisticsKeys } from '../../backend/endpoints/statistics';
+import { useMyRequests } from '../../backend/queries/maintenance';
+import { useStatistics } from '../../backend/queries/statistics';
+import * as config from '../../config';
 import type { ScreenProps } from '../../core/navigation/routes';
-import { ok, refused, type Reply, startTestServer, type TestServer } from '../../test/httpServer';
+import { componentFixture } from '../../test/fixture';
+import { ok, paged, refused, type Reply } from '../../test/httpServer';
 import { renderScreen, signedInState } from '../../test/render';
-import { recordToasts, type ShownToast } from '../../test/toasts';
+import { clearFormDrafts } from '../../ui/useFormDraft';
 import CreateRequestScreen from './CreateRequestScreen';
 import { MAINTENANCE_TYPES } from './MaintenanceType';
 
@@ -28,24 +35,39 @@ const REAL_TIMERS = [
 ] as const;
 
 const ROUTE = 'POST /maintenance/requestMaintenance';
+const LIST = 'GET /maintenance/viewMyMaintenance?limit=10&populate=chat&orderBy=updatedAt';
+const STATISTICS = 'GET /statistics?populate=user.service_charge.payments.service_charge';
+const CREATED = {
+  _id: 'm1',
+  type: 'WALLS',
+  description: 'Leak',
+  schedule: '2031-03-04T05:06:00.000Z',
+  status: 'PENDING',
+  chat: 'c1',
+};
 
-let server: TestServer;
-let toasts: ShownToast[];
+const t = componentFixture();
 let wentBack: number;
 
-beforeEach(async () => {
+beforeEach(() => {
   jest.useFakeTimers({ now: OPENED, doNotFake: [...REAL_TIMERS] });
-  server = await startTestServer();
-  toasts = recordToasts();
   wentBack = 0;
+  clearFormDrafts();
 });
 
-afterEach(async () => {
-  await server.close();
+afterEach(() => {
   jest.useRealTimers();
+  act(() => onlineManager.setOnline(true));
 });
 
-/** The screen with its back navigation counted. */
+/** The overview beneath, alive with its list and figures (held from its visit). */
+function Beneath() {
+  useMyRequests();
+  useStatistics();
+  return null;
+}
+
+/** The screen with its back navigation counted, over the overview's queries. */
 function Probe(props: ScreenProps<'createRequest'>) {
   const navigation = {
     ...props.navigation,
@@ -53,16 +75,33 @@ function Probe(props: ScreenProps<'createRequest'>) {
       wentBack += 1;
     },
   } as unknown as ComponentProps<typeof CreateRequestScreen>['navigation'];
-  return <CreateRequestScreen {...props} navigation={navigation} />;
+  return (
+    <>
+      <Beneath />
+      <CreateRequestScreen {...props} navigation={navigation} />
+    </>
+  );
 }
 
 function open() {
+  t.client.setQueryData(maintenanceKeys.list(), {
+    pages: [paged([])],
+    pageParams: [{ first: true, held: 0 }],
+  });
+  t.client.setQueryData(statisticsKeys.all, { total_maintenance_request: 3 });
   return renderScreen('createRequest', Probe as never, { state: signedInState() });
 }
 
+/** Fills the form and presses "Create request". */
+async function create(description = 'Leak', type = 'Walls') {
+  fireEvent.changeText(screen.getByLabelText('Description'), description);
+  chooseType(type);
+  await act(async () => press());
+}
+
 function chooseType(label: string) {
-  fireEvent.press(screen.getByRole('button', { name: 'Maintenance type' }));
-  fireEvent.press(screen.getByRole('button', { name: label }));
+  fireEvent.press(screen.getByRole('button', { name: /^Maintenance type, / }));
+  fireEvent.press(screen.getByRole('menuitem', { name: label }));
 }
 
 /** Opens the phone's picker for the date or the time and turns it to `moment`. */
@@ -87,21 +126,21 @@ describe('CreateRequestScreen', () => {
       fireEvent.changeText(screen.getByLabelText('Description'), description);
       if (type) chooseType(type);
       await act(async () => press());
-      expect(toasts).toEqual([{ type: 'error', title, text }]);
-      expect(server.requests).toHaveLength(0);
+      expect(t.toasts).toEqual([{ type: 'error', title, text }]);
+      expect(t.server.requests).toHaveLength(0);
     },
   );
 
   it.each(MAINTENANCE_TYPES.map(({ label, value }) => [label, value]))(
     'sends the type %s as %s, with the description as typed',
     async (label, value) => {
-      server.on(ROUTE, ok({ _id: 'm1' }));
+      t.server.on(ROUTE, ok(CREATED));
       await open();
       fireEvent.changeText(screen.getByLabelText('Description'), ' ');
       chooseType(label);
       await act(async () => press());
       await screen.findByText('Request have been submitted');
-      expect(server.requests[0]?.body).toEqual({
+      expect(t.server.requests[0]?.body).toEqual({
         type: value,
         description: ' ',
         schedule: new Date(2031, 2, 4, 5, 6).toISOString(),
@@ -110,7 +149,7 @@ describe('CreateRequestScreen', () => {
   );
 
   it('joins the chosen time into the chosen day for the schedule, and shows both', async () => {
-    server.on(ROUTE, ok({ _id: 'm1' }));
+    t.server.on(ROUTE, ok(CREATED));
     await open();
     fireEvent.changeText(screen.getByLabelText('Description'), 'Leak under the sink');
     chooseType('Plumbing');
@@ -128,7 +167,7 @@ describe('CreateRequestScreen', () => {
     ).toBeTruthy();
     await act(async () => press());
     await screen.findByText('Request have been submitted');
-    expect(server.requests[0]?.body).toEqual({
+    expect(t.server.requests[0]?.body).toEqual({
       type: 'PLUMBING',
       description: 'Leak under the sink',
       schedule: new Date(2031, 4, 17, 14, 35).toISOString(),
@@ -144,28 +183,57 @@ describe('CreateRequestScreen', () => {
     expect(screen.getByText(new Date(2031, 2, 4, 18, 40).toLocaleTimeString())).toBeTruthy();
   });
 
-  it('confirms a recorded request, raises both reload flags and returns with "Continue"', async () => {
-    server.on(ROUTE, ok({ _id: 'm1' }));
-    const { store } = await open();
-    fireEvent.changeText(screen.getByLabelText('Description'), 'Leak');
-    chooseType('Walls');
-    await act(async () => press());
+  it('confirms a recorded request, refreshes the list and the figures and returns with "Continue"', async () => {
+    t.server.on(ROUTE, { status: 201, ...ok(CREATED) });
+    t.server.on('GET /maintenance/viewMyMaintenance', ok(paged([CREATED])));
+    t.server.on('GET /statistics', ok({ total_maintenance_request: 4 }));
+    await open();
+    await create();
     expect(await screen.findByText('We will get back to you soon')).toBeTruthy();
-    expect(store.actions.map((a) => a.type)).toEqual([
-      'SET_MAINTENANCE_RELOAD',
-      'SET_STATS_RELOAD',
-    ]);
-    expect(store.state()).toMatchObject({ maintenanceReload: true, statsReload: true });
+    await t.settled();
+    expect(t.sent().slice(1).sort()).toEqual([LIST, STATISTICS].sort());
+    expect(t.server.requests[0]?.headers['idempotency-key']).toMatch(/^[0-9a-f-]{36}$/);
     fireEvent.press(screen.getByRole('button', { name: 'Continue' }));
     expect(wentBack).toBe(1);
-    expect(toasts).toEqual([]);
+    expect(t.toasts).toEqual([]);
+  });
+
+  it('after a time-out says the outcome is unknown, keeps the form, and the second press is the same request', async () => {
+    jest.replaceProperty(config as { REQUEST_TIMEOUT_MS: number }, 'REQUEST_TIMEOUT_MS', 100);
+    let calls = 0;
+    t.server.on(ROUTE, () => {
+      calls += 1;
+      return calls === 1 ? { delayMs: 300, ...ok(CREATED) } : ok(CREATED);
+    });
+    t.server.on('GET /maintenance/viewMyMaintenance', ok(paged([CREATED])));
+    t.server.on('GET /statistics', ok({ total_maintenance_request: 4 }));
+    await open();
+    await create();
+    await waitFor(() => expect(t.toasts.map((toast) => toast.title)).toEqual(['No answer']));
+    expect(screen.queryByText('Request have been submitted')).toBeNull();
+    expect(screen.getByDisplayValue('Leak')).toBeTruthy();
+    await act(async () => press());
+    expect(await screen.findByText('Request have been submitted')).toBeTruthy();
+    const keys = t.server.requests
+      .filter((r) => r.method === 'POST')
+      .map((r) => r.headers['idempotency-key']);
+    expect(keys).toHaveLength(2);
+    expect(keys[1]).toBe(keys[0]);
+  });
+
+  it('offline, "Create request" is disabled with the reason', async () => {
+    await open();
+    act(() => onlineManager.setOnline(false));
+    const button = screen.getByRole('button', { name: 'Create request' });
+    expect(button.props.accessibilityState).toMatchObject({ disabled: true });
+    expect(screen.getByText('You are offline')).toBeTruthy();
   });
 
   it.each([
     ['its backdrop', 'Close confirmation'],
     ['its card', 'We will get back to you soon'],
   ])('closes the confirmation on a press on %s and stays on the filled form', async (_, target) => {
-    server.on(ROUTE, ok({ _id: 'm1' }));
+    t.server.on(ROUTE, ok(CREATED));
     await open();
     fireEvent.changeText(screen.getByLabelText('Description'), 'Leak');
     chooseType('Floors');
@@ -181,41 +249,54 @@ describe('CreateRequestScreen', () => {
     expect(screen.getByDisplayValue('Leak')).toBeTruthy();
   });
 
-  it.each<[string, Reply | null]>([
-    ['a refusal', refused('Validation failed')],
-    ['a success without a record', ok(null)],
-    ['an error answer without a data member', { status: 500, body: { message: 'Boom' } }],
-    ['no answer at all', null],
-  ])('keeps the form after %s', async (_, reply) => {
-    const { store } = await open();
-    if (reply) server.on(ROUTE, reply);
-    else await server.close();
-    fireEvent.changeText(screen.getByLabelText('Description'), 'Leak');
-    chooseType('Sewage');
-    await act(async () => press());
-    // An answer asks to try again; no answer at all is only logged.
-    const expected = reply
-      ? [{ type: 'error', title: 'Error', text: 'Please try again later!' }]
-      : [];
-    await act(() => new Promise((resolve) => setTimeout(resolve, 150)));
-    expect(toasts).toEqual(expected);
+  it.each<[string, Reply | null, string, string]>([
+    ['a refusal', refused('Validation failed'), 'Error', 'Validation failed'],
+    ['a success without a record', ok(null), 'Error', 'Please try again later!'],
+    ['a success with an empty record', ok({}), 'Error', 'Please try again later!'],
+    ['a server fault', { status: 500, body: { message: 'Boom' } }, 'Server fault', 'Boom'],
+    ['no answer at all', null, 'Offline', 'You are offline'],
+  ])('keeps the form after %s and says so', async (_, reply, title, text) => {
+    await open();
+    if (reply) t.server.on(ROUTE, reply);
+    else await t.server.close();
+    await create('Leak', 'Sewage');
+    await waitFor(() => expect(t.toasts).toEqual([{ type: 'error', title, text }]));
+    await t.settled();
     expect(screen.queryByText('Request have been submitted')).toBeNull();
     expect(screen.getByDisplayValue('Leak')).toBeTruthy();
-    expect(store.actions).toEqual([]);
-    expect(screen.getByRole('button', { name: 'Create request' })).toBeTruthy();
-    expect(
-      screen.getByRole('button', { name: 'Create request' }).props.accessibilityState,
-    ).toMatchObject({ busy: false });
+    // Nothing was recorded: the overview's list and figures are left as they are.
+    expect(t.client.getQueryState(maintenanceKeys.list())?.isInvalidated).toBe(false);
+    await waitFor(() =>
+      expect(
+        screen.getByRole('button', { name: 'Create request' }).props.accessibilityState,
+      ).toMatchObject({ busy: false }),
+    );
+  });
+
+  it('an expired token ends the session; the values typed wait for the next sign-in', async () => {
+    t.server.on(ROUTE, refused('Token expired', 401));
+    const { store, unmount } = await open();
+    await create('Leak under the sink', 'Woodwork');
+    await waitFor(() => expect(store.state().userId).toBeNull());
+    expect(t.toasts).toContainEqual({
+      type: 'error',
+      title: 'Session ended',
+      text: 'Your session has ended, please sign in again',
+    });
+    unmount();
+    await open();
+    expect(screen.getByDisplayValue('Leak under the sink')).toBeTruthy();
+    expect(screen.getByText('Woodwork')).toBeTruthy();
   });
 
   it('sends one request for a double press', async () => {
-    server.on(ROUTE, { body: { data: { _id: 'm1' } }, delayMs: 150 });
+    t.server.on(ROUTE, { body: { data: CREATED }, delayMs: 150 });
     await open();
     fireEvent.changeText(screen.getByLabelText('Description'), 'Leak');
     chooseType('Electrical');
     press();
     press();
     await screen.findByText('Request have been submitted');
-    expect(server.requests).toHaveLength(1);
+    expect(t.server.requests.filter((r) => r.method === 'POST')).toHaveLength(1);
   });
 });

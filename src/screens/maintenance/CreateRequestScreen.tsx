@@ -3,40 +3,29 @@ import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { requestMaintenance } from '../../backend/endpoints/maintenance';
-import { SessionExpiryRule } from '../../backend/sessionExpiry';
+import { useCreateRequest } from '../../backend/queries/maintenance';
 import type { ScreenProps } from '../../core/navigation/routes';
-import { setMaintenanceReload, setStatsReload, useStateValue } from '../../core/store';
+import { useNeedsBackend } from '../../core/query/useOffline';
 import { AppButton } from '../../ui/AppButton';
 import { KeyboardContainer } from '../../ui/KeyboardContainer';
 import { Color } from '../../ui/palette';
 import { ScreenHeader } from '../../ui/ScreenHeader';
-import { windowSizes } from '../../ui/theme';
-import { showError, TRY_AGAIN } from '../../ui/toast';
+import { rem, windowSizes } from '../../ui/theme';
 import { DimmedDialog } from './DimmedDialog';
 import { RequestForm } from './RequestForm';
 import { requestBody, type RequestValues } from './requestChecks';
 
 export default function CreateRequestScreen({ navigation }: ScreenProps<'createRequest'>) {
-  const { dispatch } = useStateValue();
-  const [busy, setBusy] = useState(false);
+  const create = useCreateRequest();
+  const { disabled, reason } = useNeedsBackend();
   const [submitted, setSubmitted] = useState(false);
 
-  const create = async (values: RequestValues) => {
-    setBusy(true);
-    const result = await requestMaintenance(requestBody(values));
-    const handled = await SessionExpiryRule(result, dispatch);
-    setBusy(false);
-    // No answer at all was already logged; the form keeps its values for another try.
-    if (!handled) return;
-    // Only a request the backend really recorded counts; the form keeps its values otherwise.
-    if (handled.kind !== 'ok' || handled.data === null) {
-      showError('Error', TRY_AGAIN);
-      return;
-    }
-    setSubmitted(true);
-    dispatch(setMaintenanceReload(true));
-    dispatch(setStatsReload(true));
+  // Only a request the backend really recorded counts: the form keeps its values otherwise (after
+  // a time-out the same press sends the same key, and the backend answers with the first request).
+  const submit = async (values: RequestValues) => {
+    const outcome = await create.run(requestBody(values));
+    if (outcome.ok) setSubmitted(true);
+    return outcome.ok;
   };
 
   const proceed = () => {
@@ -49,11 +38,12 @@ export default function CreateRequestScreen({ navigation }: ScreenProps<'createR
       <KeyboardContainer>
         <ScreenHeader screenName="Create Request" />
         <ScrollView keyboardShouldPersistTaps="handled">
-          <RequestForm onSubmit={create} busy={busy} />
+          <RequestForm onSubmit={submit} busy={create.busy} disabled={disabled} reason={reason} />
         </ScrollView>
       </KeyboardContainer>
       <DimmedDialog
         visible={submitted}
+        label="Request have been submitted"
         onClose={() => setSubmitted(false)}
         closeLabel="Close confirmation"
       >
@@ -78,10 +68,10 @@ const styles = StyleSheet.create({
     paddingVertical: 30,
     backgroundColor: Color.white,
   },
-  done: { fontWeight: 'bold', fontSize: 20, textAlign: 'center', marginTop: 15 },
+  done: { fontWeight: 'bold', fontSize: rem(20), textAlign: 'center', marginTop: 15 },
   soon: {
     fontWeight: '600',
-    fontSize: 14,
+    fontSize: rem(14),
     color: Color.darkGray,
     textAlign: 'center',
     marginTop: 5,

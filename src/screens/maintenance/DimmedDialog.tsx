@@ -1,10 +1,12 @@
 import type { ReactNode } from 'react';
-import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable } from 'react-native';
 
-import { Color } from '../../ui/palette';
+import { Dialog } from '../../ui/Dialog';
 
 interface Props {
   visible: boolean;
+  /** The dialog's name for readers. */
+  label: string;
   /** A press anywhere on the dialog that no control inside takes, its card included. */
   onClose: () => void;
   /** What a screen reader calls the backdrop that closes it. */
@@ -17,25 +19,12 @@ interface Props {
  * backdrop is the one close control; the card beside it closes the dialog too, but is not itself
  * a button, so that the controls on it stay separate buttons for screen readers.
  */
-export function DimmedDialog({ visible, onClose, closeLabel, children }: Props) {
+export function DimmedDialog({ visible, label, onClose, closeLabel, children }: Props) {
   return (
-    <Modal visible={visible} transparent animationType="none" onRequestClose={onClose}>
-      <View style={styles.window}>
-        <Pressable
-          style={[StyleSheet.absoluteFill, styles.dim]}
-          onPress={onClose}
-          accessibilityRole="button"
-          accessibilityLabel={closeLabel}
-        />
-        <Pressable onPress={onClose} accessible={false}>
-          {children}
-        </Pressable>
-      </View>
-    </Modal>
+    <Dialog visible={visible} label={label} onClose={onClose} closeLabel={closeLabel}>
+      <Pressable onPress={onClose} accessible={false} tabIndex={-1}>
+        {children}
+      </Pressable>
+    </Dialog>
   );
 }
-
-const styles = StyleSheet.create({
-  window: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  dim: { backgroundColor: Color.black, opacity: 0.4 },
-});

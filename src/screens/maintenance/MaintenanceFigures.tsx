@@ -1,25 +1,33 @@
 import { StyleSheet, View } from 'react-native';
 
 import type { Statistics } from '../../backend/records';
-import { FigurePair, HandleStrip } from '../../ui/FigureBlocks';
+import { countText, FigurePair, HandleStrip } from '../../ui/FigureBlocks';
 import { Color } from '../../ui/palette';
 import { windowSizes } from '../../ui/theme';
 
 interface Props {
-  stats: Partial<Statistics>;
+  /** Undefined while not known: every figure shows "-", never 0. */
+  stats: Statistics | undefined;
+  /** Held from an earlier load while the latest one failed. */
+  lastKnown: boolean;
   collapsed: boolean;
   onToggle: () => void;
 }
 
 /** The request figures over the list: two on the accent colour, two in the folding panel. */
-export function MaintenanceFigures({ stats, collapsed, onToggle }: Props) {
+export function MaintenanceFigures({ stats, lastKnown, collapsed, onToggle }: Props) {
   const { height } = windowSizes();
+  const figure = (value: number | undefined) => ({ value: countText(value), lastKnown });
   return (
     <View>
       <View style={{ marginTop: height * 0.07, marginBottom: height * 0.02 }}>
         <FigurePair
-          first={{ icon: 'check', label: 'All requests', value: stats.total_maintenance_request }}
-          second={{ icon: 'x', label: 'Completed', value: stats.completed_maintenance }}
+          first={{
+            icon: 'check',
+            label: 'All requests',
+            ...figure(stats?.total_maintenance_request),
+          }}
+          second={{ icon: 'x', label: 'Completed', ...figure(stats?.completed_maintenance) }}
         />
       </View>
       <View style={[styles.panel, { paddingTop: height * 0.04 }]}>
@@ -27,8 +35,8 @@ export function MaintenanceFigures({ stats, collapsed, onToggle }: Props) {
         {collapsed ? null : (
           <View style={styles.panelPair}>
             <FigurePair
-              first={{ icon: 'check', label: 'On-going', value: stats.ongoing_maintenance }}
-              second={{ icon: 'x', label: 'Completed', value: stats.completed_maintenance }}
+              first={{ icon: 'check', label: 'On-going', ...figure(stats?.ongoing_maintenance) }}
+              second={{ icon: 'x', label: 'Completed', ...figure(stats?.completed_maintenance) }}
             />
           </View>
         )}

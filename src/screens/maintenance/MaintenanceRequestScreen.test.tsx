@@ -1,14 +1,17 @@
+import { onlineManager } from '@tanstack/react-query';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Keyboard, ScrollView, StyleSheet, type ViewStyle } from 'react-native';
 
+import { maintenanceKeys } from '../../backend/endpoints/maintenance';
 import type { ChatMessage, MaintenanceRequest } from '../../backend/records';
-import type { AppState } from '../../core/store/state';
-import { ok, refused, type Reply, startTestServer, type TestServer } from '../../test/httpServer';
+import * as config from '../../config';
+import { componentFixture } from '../../test/fixture';
+import { ok, paged, refused, type Reply } from '../../test/httpServer';
 import { signedInState } from '../../test/render';
-import { recordToasts, type ShownToast } from '../../test/toasts';
+import { renderInTree, type RouteTree } from '../../test/routeTree';
 import { Color } from '../../ui/palette';
-import { actionTypes, renderInTree, type RouteTree } from '../../test/routeTree';
-import MaintenanceRequestScreen from './MaintenanceRequestScreen';
+import { clearFormDrafts } from '../../ui/useFormDraft';
+import MaintenanceRequestScreen, { SCROLL_DELAY_MS } from './MaintenanceRequestScreen';
 
 const FETCH = 'GET /maintenance/r1';
 const FETCHED = 'GET /maintenance/r1?populate=chat.messages';
@@ -17,6 +20,23 @@ const REPLY = 'POST /maintenance/replyToMessage';
 // Sunday 20 December 2026, local time.
 const SUNDAY = new Date(2026, 11, 20, 9, 5).toISOString();
 const MONDAY = new Date(2026, 11, 21, 17, 40).toISOString();
+
+// Every timer but the one the screen sets (and its clear) stays real: the server needs them.
+const REAL_TIMERS = [
+  'Date',
+  'hrtime',
+  'nextTick',
+  'performance',
+  'queueMicrotask',
+  'requestAnimationFrame',
+  'cancelAnimationFrame',
+  'requestIdleCallback',
+  'cancelIdleCallback',
+  'setImmediate',
+  'clearImmediate',
+  'setInterval',
+  'clearInterval',
+] as const;
 
 const message = (text: string, sent_by: string, createdAt = SUNDAY): ChatMessage => ({
   text,
@@ -39,81 +59,110 @@ const record = (
   ...extra,
 });
 
-const TREE: RouteTree = { notificationNavigator: { notification: null } };
+const TREE: RouteTree = { maintenance: null, notificationNavigator: { notification: null } };
 
-let server: TestServer;
-let toasts: ShownToast[];
+const t = componentFixture();
+beforeEach(() => clearFormDrafts());
+afterEach(() => act(() => onlineManager.setOnline(true)));
 
-beforeEach(async () => {
-  server = await startTestServer();
-  toasts = recordToasts();
-});
-
-afterEach(async () => {
-  await server.close();
-  jest.restoreAllMocks();
-});
-
-const sent = () => server.requests.map((r) => `${r.method} ${r.url}`);
-const settle = (ms = 80) => act(() => new Promise((resolve) => setTimeout(resolve, ms)));
 const bubbles = () =>
   screen.queryAllByLabelText(/^(You|Estate), /).map((node) => node.props.accessibilityLabel);
+const replyButton = () => screen.getByRole('button', { name: 'Reply' });
 
-function open(overrides: Partial<AppState> = {}, params: object = {}) {
+/** The conversation as held from an earlier visit. */
+const hold = (request: MaintenanceRequest) =>
+  t.client.setQueryData(maintenanceKeys.request(request._id), request);
+
+function open(params: object = {}) {
   return renderInTree('maintenanceRequest', MaintenanceRequestScreen, {
-    state: signedInState({}, overrides),
+    state: signedInState({}, { statsReload: false }),
     params: { requestId: 'r1', chatId: 'c1', params: { previous: '' }, ...params },
     tree: TREE,
   });
 }
 
 const typeReply = (text: string) => fireEvent.changeText(screen.getByLabelText('Your reply'), text);
-const pressReply = () => fireEvent.press(screen.getByRole('button', { name: 'Reply' }));
+const pressReply = () => fireEvent.press(replyButton());
+const posts = () => t.server.requests.filter((r) => r.method === 'POST');
 
 describe('the conversation', () => {
-  it('fetches a request it has not seen, shows it and adds it to the cache', async () => {
-    const other = record('r9', [message('Elsewhere', 'User')]);
+  it('loads a request it does not hold by its id and shows it', async () => {
     const fetched = record('r1', [message('Drips', 'User'), message('On our way', 'Estate')]);
-    server.on(FETCH, ok(fetched));
-    const { store } = open({ chat: [other] });
+    t.server.on(FETCH, ok(fetched));
+    open();
     await waitFor(() => expect(bubbles()).toHaveLength(2));
-    expect(sent()).toEqual([FETCHED]);
     expect(screen.getByText('Roof_leakage')).toBeTruthy();
-    expect(store.state().chat).toEqual([other, fetched]);
+    await t.settled();
+    expect(t.sent()).toEqual([FETCHED]);
   });
 
-  it('shows the cached thread at once and replaces it in place with what the fetch brings', async () => {
-    const before = record('r1', [message('Drips', 'User')]);
+  it("names the request from the list's record while its conversation loads", async () => {
+    t.client.setQueryData(maintenanceKeys.list(), {
+      pages: [paged([record('r1', [], { type: 'WALLS', chat: 'c1' })])],
+      pageParams: [{ first: true, held: 1 }],
+    });
+    t.server.on(FETCH, { ...ok(record('r1', [message('Crack', 'User')])), delayMs: 100 });
+    open();
+    expect(screen.getByText('Walls')).toBeTruthy();
+    await waitFor(() => expect(bubbles()).toHaveLength(1));
+  });
+
+  it('shows the held thread at once, and what the estate wrote since once it is asked again', async () => {
+    hold(record('r1', [message('Drips', 'User')]));
     const after = record('r1', [message('Drips', 'User'), message('Plumber booked', 'Estate')]);
-    const [first, last] = [record('r7', []), record('r8', [])];
-    server.on(FETCH, { ...ok(after), delayMs: 150 });
-    const { store } = open({ chat: [first, before, last] });
+    t.server.on(FETCH, { ...ok(after), delayMs: 150 });
+    open();
     expect(bubbles()).toEqual([expect.stringContaining('Drips')]);
     expect(screen.getByText('Roof_leakage')).toBeTruthy();
     // While it loads, the spinner turns and "Reply" waits.
-    const reply = () => screen.getByRole('button', { name: 'Reply' }).props.accessibilityState;
-    expect(screen.getByLabelText('Loading')).toBeTruthy();
-    expect(reply()).toMatchObject({ disabled: true });
+    await waitFor(() => expect(screen.getByLabelText('Loading')).toBeTruthy());
+    expect(replyButton().props.accessibilityState).toMatchObject({ disabled: true });
     await waitFor(() => expect(bubbles()).toHaveLength(2));
     expect(screen.queryByLabelText('Loading')).toBeNull();
-    expect(reply()).toMatchObject({ disabled: false });
+    expect(replyButton().props.accessibilityState).toMatchObject({ disabled: false });
     expect(bubbles()[1]).toContain('Plumber booked');
-    expect(store.state().chat).toEqual([first, after, last]);
+    await t.settled();
+    expect(t.sent()).toEqual([FETCHED]);
+  });
+
+  it.each<[string, Reply, string]>([
+    ['a refusal', refused('Not allowed', 409), 'Not allowed'],
+    ['an answer that is no record', ok(null), 'Please try again later!'],
+    ['a server fault', { status: 502, raw: '' }, 'Please try again later!'],
+  ])('keeps the held thread after %s and says why', async (_, reply, text) => {
+    hold(record('r1', [message('Drips', 'User')]));
+    t.server.on(FETCH, reply);
+    open();
+    await waitFor(() => expect(t.toasts).toHaveLength(1));
+    expect(t.toasts[0]).toMatchObject({ type: 'error', text });
+    expect(await screen.findByRole('button', { name: 'Try again' })).toBeTruthy();
+    expect(bubbles()).toEqual([expect.stringContaining('Drips')]);
+  });
+
+  it('with nothing held, a failed load shows its words and a retry', async () => {
+    t.server.on(FETCH, refused('Maintenance unavailable', 500));
+    open();
+    expect(await screen.findByText('Maintenance unavailable')).toBeTruthy();
+    t.server.on(FETCH, ok(record('r1', [message('Drips', 'User')])));
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    await waitFor(() => expect(bubbles()).toHaveLength(1));
+    expect(screen.queryByText('Maintenance unavailable')).toBeNull();
   });
 
   it.each<[string, Reply]>([
-    ['a refusal', refused('Maintenance request not found', 404)],
-    ['an answer that is no record', ok(null)],
-  ])('keeps the cached thread and the cache after %s', async (_, reply) => {
-    const cached = record('r1', [message('Drips', 'User')]);
-    server.on(FETCH, reply);
-    const { store } = open({ chat: [cached] });
-    await waitFor(() => expect(toasts).toHaveLength(1));
-    expect(toasts[0]?.type).toBe('error');
-    expect(bubbles()).toEqual([expect.stringContaining('Drips')]);
-    expect(store.state().chat).toEqual([cached]);
-    expect(actionTypes(store)).not.toContain('SET_REQUESTS');
-  });
+    ["another resident's request", refused('Maintenance request not found', 404)],
+    ['an id that is no id', refused('params/id must match pattern', 400)],
+  ])(
+    'an id the resident cannot see (%s) reads "Request not found", with a way back',
+    async (_, reply) => {
+      t.server.on(FETCH, reply);
+      open();
+      expect(await screen.findByText('Request not found')).toBeTruthy();
+      expect(screen.queryByLabelText('Your reply')).toBeNull();
+      fireEvent.press(screen.getByRole('button', { name: 'Back to maintenance' }));
+      expect(await screen.findByText('route:maintenance')).toBeTruthy();
+    },
+  );
 
   it.each<[string, string, string, string]>([
     ['User', 'You', 'Sun', Color.messageRed],
@@ -121,7 +170,7 @@ describe('the conversation', () => {
     ['Admin', 'Estate', 'Mon', Color.messageBlue],
   ])('a message sent by %s reads as from %s, on %s, with its bar', async (by, from, day, bar) => {
     const when = day === 'Sun' ? SUNDAY : MONDAY;
-    server.on(FETCH, ok(record('r1', [message('Hello', by, when)])));
+    t.server.on(FETCH, ok(record('r1', [message('Hello', by, when)])));
     open();
     const bubble = await screen.findByLabelText(new RegExp(`^${from}, ${day} `));
     expect(screen.getByText(day)).toBeTruthy();
@@ -136,21 +185,47 @@ describe('the conversation', () => {
   });
 
   it('scrolls to the end 300 ms after the thread is shown', async () => {
-    server.on(FETCH, ok(record('r1', [message('Drips', 'User')])));
+    t.server.on(FETCH, ok(record('r1', [message('Drips', 'User')])));
     const scrolls = jest.spyOn(ScrollView.prototype, 'scrollToEnd');
-    open();
-    await waitFor(() => expect(bubbles()).toHaveLength(1));
-    const answeredAt = Date.now();
-    await waitFor(() => expect(scrolls).toHaveBeenCalledWith({ animated: true }));
-    expect(Date.now() - answeredAt).toBeGreaterThanOrEqual(200);
+    // Only the screen's own timer is faked: the answer comes in real time, the clock stands still.
+    jest.useFakeTimers({ doNotFake: [...REAL_TIMERS] });
+    try {
+      open();
+      const giveUp = Date.now() + 5000;
+      while (bubbles().length === 0 && Date.now() < giveUp) {
+        await act(async () => {
+          jest.advanceTimersByTime(0);
+          await new Promise((resolve) => setImmediate(resolve));
+        });
+      }
+      expect(bubbles()).toHaveLength(1);
+      expect(scrolls).not.toHaveBeenCalled();
+      act(() => jest.advanceTimersByTime(SCROLL_DELAY_MS - 1));
+      expect(scrolls).not.toHaveBeenCalled();
+      act(() => jest.advanceTimersByTime(1));
+      expect(scrolls).toHaveBeenCalledWith({ animated: true });
+      expect(SCROLL_DELAY_MS).toBe(300);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it('opened from the notifications, its back control returns there', async () => {
-    server.on(FETCH, ok(record('r1', [])));
-    open({}, { previous: 'notification', params: undefined });
-    await settle();
+    t.server.on(FETCH, ok(record('r1', [])));
+    open({ previous: 'notification', params: undefined });
+    await t.settled();
     fireEvent.press(screen.getByRole('button', { name: 'Back' }));
     expect(await screen.findByText('route:notification')).toBeTruthy();
+  });
+
+  it('offline, shows the held thread with the notice, and "Reply" is disabled with the reason', async () => {
+    hold(record('r1', [message('Drips', 'User')]));
+    act(() => onlineManager.setOnline(false));
+    open();
+    expect(screen.getByText(/^Offline — shown as of /)).toBeTruthy();
+    expect(bubbles()).toHaveLength(1);
+    expect(replyButton().props.accessibilityState).toMatchObject({ disabled: true });
+    expect(screen.getByText('You are offline')).toBeTruthy();
   });
 });
 
@@ -158,90 +233,138 @@ describe('replying', () => {
   const thread = [message('Drips', 'User')];
 
   it('asks for a message first and sends nothing for an empty reply', async () => {
-    server.on(FETCH, ok(record('r1', thread)));
+    t.server.on(FETCH, ok(record('r1', thread)));
     const dismiss = jest.spyOn(Keyboard, 'dismiss');
     open();
-    await settle();
+    await waitFor(() => expect(bubbles()).toHaveLength(1));
     await act(async () => pressReply());
-    expect(toasts).toEqual([{ type: 'error', title: 'Reply', text: 'Enter your message first' }]);
-    expect(sent()).toEqual([FETCHED]);
+    expect(t.toasts).toEqual([{ type: 'error', title: 'Reply', text: 'Enter your message first' }]);
+    expect(t.sent()).toEqual([FETCHED]);
     expect(dismiss).toHaveBeenCalled();
   });
 
-  it('sends the reply to the conversation, says so, empties the field and fetches once', async () => {
+  it('sends the reply with its key, says so, empties the field and asks for the thread once', async () => {
     let replied = false;
-    server.on(FETCH, () =>
+    t.server.on(FETCH, () =>
       ok(record('r1', replied ? [...thread, message('It is worse now', 'User')] : thread)),
     );
-    server.on(REPLY, (r) => {
+    t.server.on(REPLY, () => {
       replied = true;
-      return { status: 201, ...ok({ _id: 'c1', echo: r.body }) };
+      return { status: 201, ...ok({ _id: 'c1', messages: [] }) };
     });
-    const { store } = open();
+    open();
     await waitFor(() => expect(bubbles()).toHaveLength(1));
     typeReply('It is worse now');
     await act(async () => pressReply());
     await waitFor(() => expect(bubbles()).toHaveLength(2));
-    expect(server.requests.find((r) => r.method === 'POST')?.body).toEqual({
-      chat_id: 'c1',
-      text: 'It is worse now',
-    });
-    expect(sent()).toEqual([FETCHED, 'POST /maintenance/replyToMessage', FETCHED]);
-    expect(toasts).toEqual([
+    await t.settled();
+    expect(posts()[0]?.body).toEqual({ chat_id: 'c1', text: 'It is worse now' });
+    expect(posts()[0]?.headers['idempotency-key']).toMatch(/^[0-9a-f-]{36}$/);
+    expect(t.sent()).toEqual([FETCHED, REPLY, FETCHED]);
+    expect(t.toasts).toEqual([
       { type: 'success', title: 'Reply', text: 'Response was sent successfully' },
     ]);
     expect(screen.getByLabelText('Your reply').props.value).toBe('');
-    expect(store.state().chat).toHaveLength(1);
   });
 
-  it.each<[string, Reply | null, string]>([
-    ['a refusal', refused('Conversation not found', 404), 'Conversation not found'],
-    ['no answer', null, 'Please try again later!'],
-  ])('after %s says so and keeps the typed reply', async (_, reply, text) => {
-    server.on(FETCH, ok(record('r1', thread)));
+  it.each<[string, Reply | null, string, string]>([
+    ['a refusal', refused('Conversation not found', 404), 'Error', 'Conversation not found'],
+    ['a success without its conversation ({})', ok({}), 'Error', 'Please try again later!'],
+    ['a success with data null', ok(null), 'Error', 'Please try again later!'],
+    ['no answer', null, 'Offline', 'You are offline'],
+  ])('after %s says so and keeps the typed reply', async (_, reply, title, text) => {
+    t.server.on(FETCH, ok(record('r1', thread)));
     open();
     await waitFor(() => expect(bubbles()).toHaveLength(1));
-    if (reply) server.on(REPLY, reply);
-    else await server.close();
+    if (reply) t.server.on(REPLY, reply);
+    else await t.server.close();
     typeReply('Still dripping');
     await act(async () => pressReply());
-    await waitFor(() => expect(toasts).toHaveLength(1));
-    expect(toasts).toEqual([{ type: 'error', title: 'Reply', text }]);
+    await waitFor(() => expect(t.toasts).toHaveLength(1));
+    expect(t.toasts).toEqual([{ type: 'error', title, text }]);
     expect(screen.getByLabelText('Your reply').props.value).toBe('Still dripping');
-    expect(screen.getByRole('button', { name: 'Reply' }).props.accessibilityState).toMatchObject({
-      busy: false,
+    await waitFor(() =>
+      expect(replyButton().props.accessibilityState).toMatchObject({ busy: false }),
+    );
+  });
+
+  it('after a time-out keeps the reply, shows what the backend holds, and sends it again with the same key', async () => {
+    jest.replaceProperty(config as { REQUEST_TIMEOUT_MS: number }, 'REQUEST_TIMEOUT_MS', 100);
+    let stored = false;
+    t.server.on(FETCH, () =>
+      ok(record('r1', stored ? [...thread, message('Any news?', 'User')] : thread)),
+    );
+    t.server.on(REPLY, () => {
+      const first = !stored;
+      stored = true;
+      // The first reply is stored, but its answer comes too late.
+      return first ? { delayMs: 300, ...ok({ _id: 'c1' }) } : ok({ _id: 'c1' });
     });
+    open();
+    await waitFor(() => expect(bubbles()).toHaveLength(1));
+    typeReply('Any news?');
+    await act(async () => pressReply());
+    await waitFor(() => expect(t.toasts.map((toast) => toast.title)).toEqual(['No answer']));
+    // The conversation is asked again: the reply the backend holds is shown.
+    await waitFor(() => expect(bubbles()).toHaveLength(2));
+    expect(screen.getByLabelText('Your reply').props.value).toBe('Any news?');
+    expect(t.toasts.map((toast) => toast.text)).not.toContain('Response was sent successfully');
+
+    await act(async () => pressReply());
+    await waitFor(() => expect(t.toasts.at(-1)?.type).toBe('success'));
+    const keys = posts().map((r) => r.headers['idempotency-key']);
+    expect(keys).toHaveLength(2);
+    expect(keys[1]).toBe(keys[0]);
+  });
+
+  it('an expired token ends the session; the reply typed waits for the next sign-in', async () => {
+    t.server.on(FETCH, ok(record('r1', thread)));
+    t.server.on(REPLY, refused('Token expired', 401));
+    const { store, unmount } = open();
+    await waitFor(() => expect(bubbles()).toHaveLength(1));
+    typeReply('Are you coming?');
+    await act(async () => pressReply());
+    await waitFor(() => expect(store.state().userId).toBeNull());
+    unmount();
+    open();
+    expect(screen.getByLabelText('Your reply').props.value).toBe('Are you coming?');
   });
 
   it('posts once for a double press and is disabled while the reply goes out', async () => {
-    server.on(FETCH, ok(record('r1', thread)));
-    server.on(REPLY, { ...ok({ _id: 'c1' }), delayMs: 200 });
+    t.server.on(FETCH, ok(record('r1', thread)));
+    t.server.on(REPLY, { ...ok({ _id: 'c1' }), delayMs: 200 });
     open();
     await waitFor(() => expect(bubbles()).toHaveLength(1));
     typeReply('Twice?');
     pressReply();
     pressReply();
     await waitFor(() =>
-      expect(screen.getByRole('button', { name: 'Reply' }).props.accessibilityState).toMatchObject({
-        disabled: true,
-      }),
+      expect(replyButton().props.accessibilityState).toMatchObject({ disabled: true }),
     );
-    await waitFor(() => expect(toasts).toHaveLength(1));
-    await settle();
-    expect(server.requests.filter((r) => r.method === 'POST')).toHaveLength(1);
+    await waitFor(() => expect(t.toasts).toHaveLength(1));
+    await t.settled();
+    expect(posts()).toHaveLength(1);
   });
 
   it('replies to the conversation a notification handed over whole', async () => {
-    server.on(FETCH, ok(record('r1', thread)));
-    server.on(REPLY, ok({ _id: 'c1' }));
-    open({}, { chatId: { _id: 'c1' }, previous: 'notification', params: undefined });
+    t.server.on(FETCH, ok(record('r1', thread)));
+    t.server.on(REPLY, ok({ _id: 'c1' }));
+    open({ chatId: { _id: 'c1' }, previous: 'notification', params: undefined });
     await waitFor(() => expect(bubbles()).toHaveLength(1));
     typeReply('From the notification');
     await act(async () => pressReply());
-    await waitFor(() => expect(toasts).toHaveLength(1));
-    expect(server.requests.find((r) => r.method === 'POST')?.body).toEqual({
-      chat_id: 'c1',
-      text: 'From the notification',
-    });
+    await waitFor(() => expect(t.toasts).toHaveLength(1));
+    expect(posts()[0]?.body).toEqual({ chat_id: 'c1', text: 'From the notification' });
+  });
+
+  it('opened from an address without the conversation id, replies to the one the request names', async () => {
+    t.server.on(FETCH, ok(record('r1', thread, { chat: { _id: 'c7', messages: thread } })));
+    t.server.on(REPLY, ok({ _id: 'c7' }));
+    open({ chatId: undefined, params: undefined });
+    await waitFor(() => expect(bubbles()).toHaveLength(1));
+    typeReply('By address');
+    await act(async () => pressReply());
+    await waitFor(() => expect(t.toasts).toHaveLength(1));
+    expect(posts()[0]?.body).toEqual({ chat_id: 'c7', text: 'By address' });
   });
 });

@@ -1,24 +1,27 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useNavigation } from '@react-navigation/native';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Keyboard, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { replyToMessage } from '../../backend/endpoints/maintenance';
-import { answerMessage } from '../../backend/result';
-import { SessionExpiryRule } from '../../backend/sessionExpiry';
+import { useConversation, useReply } from '../../backend/queries/maintenance';
 import type { ScreenProps } from '../../core/navigation/routes';
-import { useStateValue } from '../../core/store';
+import { useNeedsBackend } from '../../core/query/useOffline';
 import { AppButton } from '../../ui/AppButton';
 import { BusyIndicator } from '../../ui/BusyIndicator';
+import { FailureState } from '../../ui/FailureState';
 import { Capitalize } from '../../ui/format';
 import { KeyboardContainer } from '../../ui/KeyboardContainer';
+import { OfflineNotice } from '../../ui/OfflineNotice';
 import { Color } from '../../ui/palette';
+import { rem } from '../../ui/theme';
 import { ScreenHeader } from '../../ui/ScreenHeader';
 import { showError, showSuccess, TRY_AGAIN } from '../../ui/toast';
-import { idOf } from './conversation';
+import { useFormDraft, useKeepDraft } from '../../ui/useFormDraft';
+import { chatIdOf, idOf, messagesOf } from './conversation';
 import { MessageBubble } from './MessageBubble';
-import { useConversation } from './useConversation';
+import { Heading } from '../../ui/Heading';
 
-const SCROLL_DELAY_MS = 300;
+export const SCROLL_DELAY_MS = 300;
 
 export default function MaintenanceRequestScreen({ route }: ScreenProps<'maintenanceRequest'>) {
   const { requestId } = route.params;
@@ -39,11 +42,16 @@ interface ConversationProps {
 }
 
 function Conversation({ requestId, chatIdParam, previous }: ConversationProps) {
-  const { dispatch } = useStateValue();
-  const thread = useConversation(requestId, chatIdParam);
-  const { fetchThread } = thread;
-  const [reply, setReply] = useState('');
-  const [replying, setReplying] = useState(false);
+  const thread = useConversation(requestId);
+  const record = thread.record;
+  const messages = messagesOf(thread.data);
+  const chatId = chatIdParam ?? (record ? chatIdOf(record) : undefined);
+  const reply = useReply(requestId);
+  const { disabled: offline, reason } = useNeedsBackend();
+  const draft = useFormDraft(`maintenanceReply:${requestId}`, { reply: '' });
+  const [text, setText] = useState(draft.initialValues.reply);
+  const typed = useMemo(() => ({ reply: text }), [text]);
+  useKeepDraft(draft, typed);
 
   const scroller = useRef<ScrollView>(null);
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
@@ -55,54 +63,54 @@ function Conversation({ requestId, chatIdParam, previous }: ConversationProps) {
     );
   }, []);
   useEffect(() => () => clearTimeout(timer.current), []);
-
-  // The cached thread shows at once; the fetch brings what the estate wrote since.
-  const hadCache = useRef(thread.record !== undefined);
+  // Each time the thread is shown or grows: its end, where the latest message is.
+  const count = messages.length;
   useEffect(() => {
-    if (hadCache.current) scrollToEnd();
-    void fetchThread().then(scrollToEnd);
-  }, [fetchThread, scrollToEnd]);
+    if (count > 0) scrollToEnd();
+  }, [count, scrollToEnd]);
 
   const send = async () => {
-    const text = reply;
-    if (text.length === 0) {
+    const sent = text;
+    if (sent.length === 0) {
       showError('Reply', 'Enter your message first');
-    } else if (!thread.chatId) {
+    } else if (!chatId) {
       showError('Reply', TRY_AGAIN);
     } else {
-      setReplying(true);
-      const result = await replyToMessage(thread.chatId, text);
-      const handled = await SessionExpiryRule(result, dispatch);
-      setReplying(false);
-      if (handled?.kind === 'ok' && handled.data !== null) {
+      // A reply answered without its conversation counts as not sent; after a time-out the same
+      // press sends the same key again, and the refreshed thread shows what the backend holds.
+      const outcome = await reply.run({ chatId, text: sent });
+      if (outcome.ok) {
         showSuccess('Reply', 'Response was sent successfully');
+        draft.clear();
         // Whatever was typed while the reply went out stays in the field.
-        setReply((current) => (current === text ? '' : current));
-        void fetchThread().then(scrollToEnd);
-      } else {
-        // The reply stays in the field, so nothing the resident wrote is lost.
-        showError('Reply', answerMessage(handled) ?? TRY_AGAIN);
+        setText((current) => (current === sent ? '' : current));
       }
     }
     Keyboard.dismiss();
     scrollToEnd();
   };
 
+  if (thread.notFound) return <NotFound />;
+
   return (
     <SafeAreaView style={styles.screen}>
       <KeyboardContainer>
         <ScreenHeader screenName="Maintenance Request" previous={previous} />
-        {thread.loading ? <BusyIndicator /> : null}
-        <Text style={styles.heading} accessibilityRole="header">
-          {Capitalize(thread.record?.type ?? '')}
-        </Text>
+        <OfflineNotice updatedAt={thread.updatedAt} />
+        {thread.fetching ? <BusyIndicator /> : null}
+        <Heading level={2} style={styles.heading}>
+          {Capitalize(record?.type ?? '')}
+        </Heading>
         <ScrollView
           ref={scroller}
           keyboardShouldPersistTaps="handled"
           contentContainerStyle={styles.content}
         >
           <View style={styles.column}>
-            {thread.messages.map((message, index) => (
+            {thread.failure ? (
+              <FailureState words={thread.failure} onRetry={() => void thread.refresh()} />
+            ) : null}
+            {messages.map((message, index) => (
               <MessageBubble
                 key={message._id ?? `${index}:${message.createdAt}`}
                 text={message.text}
@@ -113,8 +121,8 @@ function Conversation({ requestId, chatIdParam, previous }: ConversationProps) {
             <View style={styles.afterMessages} />
             <TextInput
               style={styles.field}
-              value={reply}
-              onChangeText={setReply}
+              value={text}
+              onChangeText={setText}
               placeholder="Enter your reply"
               placeholderTextColor={Color.darkGray}
               accessibilityLabel="Your reply"
@@ -125,13 +133,37 @@ function Conversation({ requestId, chatIdParam, previous }: ConversationProps) {
             <AppButton
               label="Reply"
               onPress={send}
-              busy={replying}
-              disabled={thread.loading}
+              busy={reply.busy}
+              disabled={thread.fetching || offline}
               marginTop={20}
             />
+            {reason ? <Text style={styles.reason}>{reason}</Text> : null}
           </View>
         </ScrollView>
       </KeyboardContainer>
+    </SafeAreaView>
+  );
+}
+
+/** An id the resident cannot see (another's request, or none): said plainly, with a way back. */
+function NotFound() {
+  const navigation = useNavigation();
+  const back = () => {
+    if (navigation.canGoBack()) navigation.goBack();
+    else navigation.navigate('maintenance');
+  };
+  return (
+    <SafeAreaView style={styles.screen}>
+      <ScreenHeader screenName="Maintenance Request" custom onBack={back} />
+      <View style={styles.column}>
+        <Text style={styles.heading} accessibilityRole="header">
+          Request not found
+        </Text>
+        <Text style={styles.notFound}>
+          This maintenance request does not exist or is not yours to see.
+        </Text>
+        <AppButton label="Back to maintenance" onPress={back} marginTop={20} />
+      </View>
     </SafeAreaView>
   );
 }
@@ -143,7 +175,7 @@ const styles = StyleSheet.create({
     alignSelf: 'center',
     textAlign: 'center',
     fontWeight: '600',
-    fontSize: 24,
+    fontSize: rem(24),
     marginVertical: 20,
     color: Color.black,
   },
@@ -154,8 +186,10 @@ const styles = StyleSheet.create({
     minHeight: 80,
     borderRadius: 10,
     padding: 12,
-    fontSize: 14,
+    fontSize: rem(14),
     backgroundColor: Color.lightBackground,
     color: Color.black,
   },
+  reason: { marginTop: 8, textAlign: 'center', fontSize: 14, color: Color.darkGray },
+  notFound: { fontSize: 14, color: Color.darkGray, textAlign: 'center' },
 });

@@ -5,6 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { MaintenanceRequest } from '../../backend/records';
 import { Capitalize, DateFormat } from '../../ui/format';
 import { Color } from '../../ui/palette';
+import { rem } from '../../ui/theme';
 import { StatusBadge } from './MaintenanceStatus';
 import { type StatusMenuEntry, StatusMenu } from './StatusMenu';
 
@@ -20,6 +21,8 @@ interface Props {
   onDone: StatusAction;
   onPending: StatusAction;
   onCancel: StatusAction;
+  /** Why the status actions cannot be used now (offline); "View Ticket" still can. */
+  unavailable?: string;
 }
 
 /**
@@ -35,6 +38,7 @@ export function MaintenanceRow({
   onDone,
   onPending,
   onCancel,
+  unavailable,
 }: Props) {
   const [shown, setShown] = useState(request.status);
   const [open, setOpen] = useState(false);
@@ -55,6 +59,7 @@ export function MaintenanceRow({
         : (['Mark as Pending', onPending, 'PENDING'] as const);
     entries.push({
       label,
+      unavailable,
       onPress: () => {
         setOpen(false);
         void action().then((accepted) => {
@@ -64,6 +69,7 @@ export function MaintenanceRow({
     });
     entries.push({
       label: 'Cancel',
+      unavailable,
       onPress: () => {
         setOpen(false);
         const before = shown;
@@ -75,6 +81,7 @@ export function MaintenanceRow({
     });
   }
 
+  const menuLabel = `Actions for ${Capitalize(name)} request of ${DateFormat(request.schedule)}`;
   return (
     <View style={styles.row}>
       <View style={styles.top}>
@@ -87,8 +94,9 @@ export function MaintenanceRow({
             onPress={() => setOpen(true)}
             disabled={busy}
             accessibilityRole="button"
-            accessibilityLabel={`Actions for ${Capitalize(name)} request of ${DateFormat(request.schedule)}`}
-            accessibilityState={{ disabled: busy }}
+            accessibilityLabel={menuLabel}
+            aria-disabled={busy}
+            aria-expanded={open}
             hitSlop={8}
           >
             <FontAwesome5 name="grip-lines" size={25} color={Color.darkGray} />
@@ -96,7 +104,12 @@ export function MaintenanceRow({
         </View>
       </View>
       <Text style={styles.date}>{DateFormat(request.schedule)}</Text>
-      <StatusMenu visible={open} entries={entries} onClose={() => setOpen(false)} />
+      <StatusMenu
+        visible={open}
+        label={menuLabel}
+        entries={entries}
+        onClose={() => setOpen(false)}
+      />
     </View>
   );
 }
@@ -109,7 +122,7 @@ const styles = StyleSheet.create({
     borderBottomColor: Color.gray,
   },
   top: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  name: { width: '60%', fontSize: 14, fontWeight: '400', color: Color.black },
+  name: { width: '60%', fontSize: rem(14), fontWeight: '400', color: Color.black },
   right: { flexDirection: 'row', alignItems: 'center' },
-  date: { marginTop: 5, fontSize: 14, color: Color.darkGray },
+  date: { marginTop: 5, fontSize: rem(14), color: Color.darkGray },
 });

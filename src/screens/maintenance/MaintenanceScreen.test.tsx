@@ -1,25 +1,19 @@
+import { onlineManager } from '@tanstack/react-query';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { FlatList, RefreshControl } from 'react-native';
 
-import type { MaintenanceRequest } from '../../backend/records';
-import { setMaintenanceReload } from '../../core/store/actions';
-import type { AppState } from '../../core/store/state';
-import {
-  ok,
-  paged,
-  refused,
-  type RecordedRequest,
-  type Reply,
-  startTestServer,
-  type TestServer,
-} from '../../test/httpServer';
+import { maintenanceKeys } from '../../backend/endpoints/maintenance';
+import { statisticsKeys } from '../../backend/endpoints/statistics';
+import type { MaintenanceRequest, Statistics } from '../../backend/records';
+import { componentFixture } from '../../test/fixture';
+import { ok, paged, type RecordedRequest, refused, type Reply } from '../../test/httpServer';
 import { signedInState } from '../../test/render';
-import { recordToasts, type ShownToast } from '../../test/toasts';
-import { actionTypes, renderInTree, type RouteTree } from '../../test/routeTree';
+import { renderInTree, type RouteTree } from '../../test/routeTree';
 import MaintenanceScreen from './MaintenanceScreen';
 
 const LIST = 'GET /maintenance/viewMyMaintenance';
 const STATUS = 'PATCH /maintenance/changeMaintenanceStatus';
+const STATISTICS = 'GET /statistics?populate=user.service_charge.payments.service_charge';
 const FIRST = (limit: number) =>
   `GET /maintenance/viewMyMaintenance?limit=${limit}&populate=chat&orderBy=updatedAt`;
 const NEXT = (offset: number) =>
@@ -42,25 +36,27 @@ const request = (n: number, status = 'PENDING', type = 'PLUMBING'): MaintenanceR
 const requests = (from: number, count: number) =>
   Array.from({ length: count }, (_, index) => request(from + index));
 
-let server: TestServer;
-let toasts: ShownToast[];
+const FIGURES: Statistics = {
+  total_maintenance_request: 14,
+  completed_maintenance: 5,
+  ongoing_maintenance: 9,
+};
 
-beforeEach(async () => {
-  server = await startTestServer();
-  toasts = recordToasts();
-});
+const t = componentFixture();
+afterEach(() => act(() => onlineManager.setOnline(true)));
 
-afterEach(async () => {
-  await server.close();
-  jest.restoreAllMocks();
-});
+/** What the query cache holds before the overview is shown (as after an earlier visit). */
+function hold(list: MaintenanceRequest[], stats: Statistics | null = FIGURES) {
+  t.client.setQueryData(maintenanceKeys.list(), {
+    pages: [paged(list)],
+    pageParams: [{ first: true, held: list.length }],
+  });
+  if (stats) t.client.setQueryData(statisticsKeys.all, stats);
+}
 
-const sent = () => server.requests.map((r) => `${r.method} ${r.url}`);
-const settle = (ms = 80) => act(() => new Promise((resolve) => setTimeout(resolve, ms)));
-
-function open(overrides: Partial<AppState> = {}, role = 'RESIDENT') {
+function open(role = 'RESIDENT') {
   return renderInTree('maintenance', MaintenanceScreen, {
-    state: signedInState({ role }, { maintenanceReload: false, ...overrides }),
+    state: signedInState({ role }, { statsReload: false }),
     tree: TREE,
   });
 }
@@ -86,118 +82,174 @@ const menuOf = (type: string) =>
   screen.getByRole('button', { name: new RegExp(`^Actions for ${type} request`) });
 const entries = () =>
   screen.queryAllByRole('menuitem').map((entry) => entry.props.accessibilityLabel);
+/** The requests the list shows (it draws only those on screen). */
+const listed = (): MaintenanceRequest[] => screen.UNSAFE_getByType(FlatList).props.data;
+const rows = () =>
+  screen
+    .queryAllByRole('button', { name: /^Actions for / })
+    .map((row) => row.props.accessibilityLabel);
 
 describe('loading the list', () => {
-  it.each<[string, Partial<AppState>, string[]]>([
-    ['nothing held', {}, [FIRST(10)]],
-    ['nothing held, reload raised', { maintenanceReload: true }, [FIRST(10)]],
-    [
-      '23 held and reload raised',
-      { maintenance: requests(1, 23), maintenanceReload: true },
-      [FIRST(23)],
-    ],
-    [
-      '5 held and reload raised',
-      { maintenance: requests(1, 5), maintenanceReload: true },
-      [FIRST(10)],
-    ],
-    ['requests held and no reload', { maintenance: requests(1, 3) }, []],
-  ])('opened with %s', async (_, overrides, expected) => {
-    server.on(LIST, ok(paged(requests(1, 3), 40)));
-    open(overrides);
-    await settle();
-    expect(sent()).toEqual(expected);
+  it('with nothing held asks for the first ten and the figures', async () => {
+    t.server.on(LIST, ok(paged(requests(1, 3), 40)));
+    t.server.on('GET /statistics', ok(FIGURES));
+    open();
+    await waitFor(() => expect(rows()).toHaveLength(3));
+    expect(screen.getByLabelText('All requests: 14')).toBeTruthy();
+    await t.settled();
+    expect(t.sent().sort()).toEqual([FIRST(10), STATISTICS].sort());
   });
 
-  it('stores the first page, then its total, then lowers the reload flag', async () => {
-    server.on(LIST, ok(paged(requests(1, 3), 40)));
-    const { store } = open({ maintenanceReload: true });
-    await waitFor(() => expect(store.state().maintenanceTotal).toBe(40));
-    expect(
-      actionTypes(store)
-        .filter((t) => t !== 'SET_ACTIVE')
-        .slice(-3),
-    ).toEqual(['SET_MAINTENANCE', 'SET_MAINTENANCE_TOTAL', 'SET_MAINTENANCE_RELOAD']);
-    expect(store.state().maintenance.map((r) => r._id)).toEqual(['r1', 'r2', 'r3']);
-    expect(store.state().maintenanceReload).toBe(false);
+  it('with its requests and figures held asks for nothing', async () => {
+    hold(requests(1, 3));
+    open();
+    expect(rows()).toHaveLength(3);
+    await t.settled();
+    expect(t.sent()).toEqual([]);
   });
 
-  it('asks for 10 after a pull to refresh, whatever it held', async () => {
-    server.on(LIST, ok(paged(requests(1, 10), 40)));
-    open({ maintenance: requests(1, 23) });
+  it.each([
+    [23, FIRST(23)],
+    [5, FIRST(10)],
+  ])(
+    'fetches again, as many as it holds (%i), when another screen changes the list',
+    async (held, expected) => {
+      hold(requests(1, held));
+      t.server.on(LIST, ok(paged(requests(1, held))));
+      open();
+      await t.settled();
+      await act(() => t.client.invalidateQueries({ queryKey: maintenanceKeys.list() }));
+      await t.settled();
+      expect(t.sent()).toEqual([expected]);
+    },
+  );
+
+  it('a pull asks again for every request it holds, and for the figures', async () => {
+    hold(requests(1, 23));
+    t.server.on(LIST, ok(paged(requests(1, 23))));
+    t.server.on('GET /statistics', ok({ ...FIGURES, total_maintenance_request: 15 }));
+    open();
     await pull();
-    await settle();
-    expect(sent()).toEqual([FIRST(10)]);
-  });
-
-  it('fetches again, as many as it holds, when another screen raises the reload flag', async () => {
-    server.on(LIST, ok(paged(requests(1, 12), 12)));
-    const { store } = open({ maintenance: requests(1, 12) });
-    await settle();
-    act(() => store.dispatch(setMaintenanceReload(true)));
-    await waitFor(() => expect(sent()).toEqual([FIRST(12)]));
+    expect(await screen.findByLabelText('All requests: 15')).toBeTruthy();
+    await t.settled();
+    expect(t.sent().sort()).toEqual([FIRST(23), STATISTICS].sort());
   });
 
   it('adds the next page at the end of a drag, once per running load, never a request twice', async () => {
+    hold(requests(1, 12));
     const later = [request(12), ...requests(13, 2)];
-    server.on(LIST, (r) => ({ ...pages([], later)(r), delayMs: 120 }));
-    const { store } = open({ maintenance: requests(1, 12) });
+    t.server.on(LIST, (r) => ({ ...pages([], later)(r), delayMs: 120 }));
+    open();
     dragToEnd();
     dragToEnd();
-    await waitFor(() => expect(store.state().maintenance).toHaveLength(14));
-    expect(sent()).toEqual([NEXT(12)]);
-    expect(store.state().maintenance.map((r) => r._id)).toEqual(requests(1, 14).map((r) => r._id));
+    await waitFor(() => expect(listed()).toHaveLength(14));
+    await t.settled();
+    expect(t.sent()).toEqual([NEXT(12)]);
+    expect(listed().map((r) => r._id)).toEqual(requests(1, 14).map((r) => r._id));
   });
 
   it.each<[string, Reply, string]>([
     [
-      'a refusal',
+      'a server fault',
       refused('Maintenance records are unavailable', 500),
       'Maintenance records are unavailable',
     ],
     ['an answer without a list', ok(null), 'Please try again later!'],
   ])('keeps what it shows after %s and says so', async (_, reply, text) => {
-    server.on(LIST, reply);
-    const { store } = open({ maintenance: requests(1, 2), maintenanceReload: true });
-    await waitFor(() => expect(toasts).toHaveLength(1));
-    expect(toasts[0]).toEqual({ type: 'error', title: 'Error', text });
-    expect(store.state().maintenance.map((r) => r._id)).toEqual(['r1', 'r2']);
+    hold(requests(1, 2));
+    t.server.on(LIST, reply);
+    t.server.on('GET /statistics', ok(FIGURES));
+    open();
+    await pull();
+    await waitFor(() => expect(t.toasts).toHaveLength(1));
+    expect(t.toasts[0]?.text).toBe(text);
+    expect(await screen.findByText(text)).toBeTruthy();
+    await waitFor(() =>
+      expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false),
+    );
+    expect(rows()).toHaveLength(2);
     expect(screen.queryByText('No requests yet')).toBeNull();
-    expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false);
+  });
+
+  it('a failed first load shows the failure and a retry, never "No requests yet"', async () => {
+    hold([]);
+    t.client.removeQueries({ queryKey: maintenanceKeys.list() });
+    t.server.on(LIST, refused('Maintenance records are unavailable', 500));
+    open();
+    expect(await screen.findByText('Maintenance records are unavailable')).toBeTruthy();
+    expect(screen.queryByText('No requests yet')).toBeNull();
+    t.server.on(LIST, ok(paged([request(1)])));
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    await waitFor(() => expect(rows()).toHaveLength(1));
+    expect(screen.queryByText('Maintenance records are unavailable')).toBeNull();
   });
 
   it('shows "No requests yet" only for an empty list', async () => {
-    server.on(LIST, ok(paged([])));
+    t.server.on(LIST, ok(paged([])));
+    t.server.on('GET /statistics', ok(FIGURES));
     open();
     expect(await screen.findByText('No requests yet')).toBeTruthy();
-    server.on(LIST, ok(paged([request(1, 'PENDING', 'ROOF_LEAKAGE')])));
+    t.server.on(LIST, ok(paged([request(1, 'PENDING', 'ROOF_LEAKAGE')])));
     await pull();
     expect(await screen.findByText('Roof_leakage')).toBeTruthy();
     expect(screen.queryByText('No requests yet')).toBeNull();
   });
+
+  it('offline, shows the held list with the notice', async () => {
+    hold([request(1)]);
+    act(() => onlineManager.setOnline(false));
+    open();
+    expect(screen.getByText(/^Offline — shown as of /)).toBeTruthy();
+    expect(rows()).toHaveLength(1);
+  });
 });
 
 describe('figures and tab', () => {
-  it.each<[string, Record<string, number>, [string, string, string]]>([
-    ['missing members', {}, ['0', '0', '0']],
+  it.each<[string, Reply, [string, string, string]]>([
+    ['missing members', ok({}), ['-', '-', '-']],
+    ['a failed load', refused('Statistics unavailable', 500), ['-', '-', '-']],
+    [
+      'known zeros',
+      ok({ total_maintenance_request: 0, completed_maintenance: 0, ongoing_maintenance: 0 }),
+      ['0', '0', '0'],
+    ],
     [
       'a negative ongoing count',
-      { total_maintenance_request: 14, completed_maintenance: 5, ongoing_maintenance: -2 },
-      ['14', '5', '0'],
+      ok({ total_maintenance_request: 14, completed_maintenance: 5, ongoing_maintenance: -2 }),
+      ['14', '5', '-'],
     ],
-  ])('shows the figures for %s', (_, stats, [all, completed, ongoing]) => {
-    open({ maintenance: requests(1, 1), stats });
+    [
+      'counts sent as text',
+      ok({ total_maintenance_request: '14', completed_maintenance: '5', ongoing_maintenance: '9' }),
+      ['14', '5', '9'],
+    ],
+  ])('shows the figures for %s', async (_, reply, [all, completed, ongoing]) => {
+    hold([request(1)], null);
+    t.server.on('GET /statistics', reply);
+    open();
+    await t.settled();
     expect(screen.getByLabelText(`All requests: ${all}`)).toBeTruthy();
     expect(screen.getAllByLabelText(`Completed: ${completed}`)).toHaveLength(2);
     expect(screen.getByLabelText(`On-going: ${ongoing}`)).toBeTruthy();
+  });
+
+  it('keeps held figures through a failed reload, marked as last known', async () => {
+    hold([request(1)]);
+    t.server.on(LIST, ok(paged([request(1)])));
+    t.server.on('GET /statistics', refused('Statistics unavailable', 500));
+    open();
+    await pull();
+    expect(await screen.findByLabelText('All requests: 14, last known')).toBeTruthy();
+    expect(screen.getByLabelText('On-going: 9, last known')).toBeTruthy();
   });
 
   it.each([
     ['RESIDENT', true],
     ['SUBSCRIBER', false],
   ])('a %s marks the maintenance tab: %s', async (role, marks) => {
-    const { store } = open({ maintenance: requests(1, 1) }, role);
-    await settle(10);
+    hold([request(1)]);
+    const { store } = open(role);
+    await t.settled();
     expect(store.actions).toEqual(marks ? [{ type: 'SET_ACTIVE', active: 'maintenance' }] : []);
   });
 });
@@ -207,8 +259,9 @@ describe('header controls', () => {
     ['RESIDENT', []],
     ['SUBSCRIBER', ['notification']],
   ])('the bell of a %s opens the notifications, marking: %j', async (role, marked) => {
-    const { store } = open({ maintenance: requests(1, 1) }, role);
-    await settle(10);
+    hold([request(1)]);
+    const { store } = open(role);
+    await t.settled();
     const before = store.actions.length;
     fireEvent.press(screen.getByRole('button', { name: 'Notifications' }));
     expect(await screen.findByText('route:notification')).toBeTruthy();
@@ -217,11 +270,12 @@ describe('header controls', () => {
   });
 
   it('the back chevron marks the home tab', async () => {
+    hold([request(1)]);
     const { store } = renderInTree('maintenance', MaintenanceScreen, {
-      state: signedInState({}, { maintenance: requests(1, 1), maintenanceReload: false }),
+      state: signedInState({}, { statsReload: false }),
       tree: { ...TREE, dashboardNavigator: { homePage: null } },
     });
-    await settle(10);
+    await t.settled();
     fireEvent.press(screen.getByRole('button', { name: 'Back' }));
     expect(await screen.findByText('route:homePage')).toBeTruthy();
     expect(store.actions.at(-1)).toEqual({ type: 'SET_ACTIVE', active: 'dashboard' });
@@ -235,13 +289,15 @@ describe('the status menu', () => {
     ['CLOSED', ['View Ticket', 'Mark as Pending', 'Cancel']],
     ['CANCELED', ['View Ticket']],
   ])('offers for a %s request: %j', (status, expected) => {
-    open({ maintenance: [request(1, status)] });
+    hold([request(1, status)]);
+    open();
     fireEvent.press(menuOf('Plumbing'));
     expect(entries()).toEqual(expected);
   });
 
-  it('"View Ticket" opens the conversation of that request', async () => {
-    open({ maintenance: [request(1, 'PENDING', 'SEWAGE'), request(2, 'HOLD', 'WALLS')] });
+  it('"View Ticket" opens the conversation of that request by its ids', async () => {
+    hold([request(1, 'PENDING', 'SEWAGE'), request(2, 'HOLD', 'WALLS')]);
+    open();
     fireEvent.press(menuOf('Walls'));
     fireEvent.press(screen.getByRole('menuitem', { name: 'View Ticket' }));
     expect(await screen.findByText('route:maintenanceRequest')).toBeTruthy();
@@ -258,24 +314,53 @@ describe('the status menu', () => {
     ['CLOSED', 'Mark as Pending', 'PENDING', 'Pending'],
     ['PENDING', 'Cancel', 'CANCELED', 'Cancelled'],
   ])(
-    'a %s request\'s "%s" sends %s, shows "%s" and fetches the list again',
+    'a %s request\'s "%s" sends %s, shows "%s" and fetches the list and the figures again',
     async (status, entry, sentStatus, badge) => {
-      server.on(STATUS, ok({ ...request(1, sentStatus) }));
-      server.on(LIST, ok(paged([request(1, sentStatus), request(2, 'HOLD', 'WALLS')])));
-      const { store } = open({ maintenance: [request(1, status), request(2, 'HOLD', 'WALLS')] });
+      hold([request(1, status), request(2, 'HOLD', 'WALLS')]);
+      t.server.on(STATUS, ok(request(1, sentStatus)));
+      t.server.on(LIST, ok(paged([request(1, sentStatus), request(2, 'HOLD', 'WALLS')])));
+      t.server.on('GET /statistics', ok(FIGURES));
+      open();
       fireEvent.press(menuOf('Plumbing'));
       fireEvent.press(screen.getByRole('menuitem', { name: entry }));
-      await waitFor(() => expect(sent()).toContain(FIRST(10)));
-      expect(server.requests[0]?.body).toEqual({ id: 'r1', status: sentStatus });
-      expect(sent()[0]).toBe('PATCH /maintenance/changeMaintenanceStatus');
-      expect(actionTypes(store)).toEqual(
-        expect.arrayContaining(['SET_MAINTENANCE_RELOAD', 'SET_STATS_RELOAD']),
-      );
-      expect(store.state().statsReload).toBe(true);
       expect(await screen.findByLabelText(`Status: ${badge}`)).toBeTruthy();
-      expect(toasts).toEqual([]);
+      await t.settled();
+      expect(t.server.requests[0]?.body).toEqual({ id: 'r1', status: sentStatus });
+      expect(t.sent()[0]).toBe(STATUS);
+      expect(t.sent().slice(1).sort()).toEqual([FIRST(10), STATISTICS].sort());
+      expect(t.toasts).toEqual([]);
     },
   );
+
+  it("a status change marks that request's conversation as changed", async () => {
+    hold([request(1)]);
+    t.client.setQueryData(maintenanceKeys.request('r1'), request(1));
+    t.client.setQueryData(maintenanceKeys.request('r2'), request(2));
+    t.server.on(STATUS, ok(request(1, 'CLOSED')));
+    t.server.on(LIST, ok(paged([request(1, 'CLOSED')])));
+    t.server.on('GET /statistics', ok(FIGURES));
+    open();
+    fireEvent.press(menuOf('Plumbing'));
+    fireEvent.press(screen.getByRole('menuitem', { name: 'Mark as done' }));
+    await waitFor(() =>
+      expect(t.client.getQueryState(maintenanceKeys.request('r1'))?.isInvalidated).toBe(true),
+    );
+    expect(t.client.getQueryState(maintenanceKeys.request('r2'))?.isInvalidated).toBe(false);
+  });
+
+  it('offline, "View Ticket" still works and the status entries say why they are disabled', async () => {
+    hold([request(1)]);
+    act(() => onlineManager.setOnline(false));
+    open();
+    fireEvent.press(menuOf('Plumbing'));
+    const done = screen.getByRole('menuitem', { name: 'Mark as done' });
+    expect(done.props.accessibilityState).toMatchObject({ disabled: true });
+    expect(done.props.accessibilityHint).toBe('You are offline');
+    expect(screen.getByText('You are offline')).toBeTruthy();
+    fireEvent.press(screen.getByRole('menuitem', { name: 'View Ticket' }));
+    expect(await screen.findByText('route:maintenanceRequest')).toBeTruthy();
+    expect(t.sent()).toEqual([]);
+  });
 });
 
 describe('a status change that does not go through', () => {
@@ -287,19 +372,21 @@ describe('a status change that does not go through', () => {
   ])(
     'refused: a %s request\'s "%s" keeps "%s", says why and shows the backend\'s view',
     async (status, entry, badge, sentStatus) => {
-      server.on(STATUS, refused('This request can no longer be changed', 409));
-      server.on(LIST, ok(paged([request(1, status)])));
-      const { store } = open({ maintenance: [request(1, status)] });
+      hold([request(1, status)]);
+      t.server.on(STATUS, refused('This request can no longer be changed', 409));
+      t.server.on(LIST, ok(paged([request(1, status)])));
+      t.server.on('GET /statistics', ok(FIGURES));
+      open();
       fireEvent.press(menuOf('Plumbing'));
       fireEvent.press(screen.getByRole('menuitem', { name: entry }));
       await waitFor(() =>
-        expect(toasts).toEqual([
+        expect(t.toasts).toEqual([
           { type: 'error', title: 'Error', text: 'This request can no longer be changed' },
         ]),
       );
-      expect(server.requests[0]?.body).toEqual({ id: 'r1', status: sentStatus });
-      await waitFor(() => expect(sent()).toContain(FIRST(10)));
-      expect(store.state().statsReload).toBe(true);
+      await t.settled();
+      expect(t.server.requests[0]?.body).toEqual({ id: 'r1', status: sentStatus });
+      expect(t.sent().slice(1).sort()).toEqual([FIRST(10), STATISTICS].sort());
       expect(screen.getByLabelText(`Status: ${badge}`)).toBeTruthy();
     },
   );
@@ -307,44 +394,60 @@ describe('a status change that does not go through', () => {
   it.each([
     ['Mark as done', 'Pending'],
     ['Cancel', 'Pending'],
-  ])('unanswered: "%s" puts "%s" back and says to try again', async (entry, badge) => {
-    const { store } = open({ maintenance: [request(1, 'PENDING')] });
-    await server.close();
+  ])('unanswered: "%s" puts "%s" back, says so and asks for nothing more', async (entry, badge) => {
+    hold([request(1, 'PENDING')]);
+    open();
+    await t.server.close();
     fireEvent.press(menuOf('Plumbing'));
     fireEvent.press(screen.getByRole('menuitem', { name: entry }));
     await waitFor(() =>
-      expect(toasts).toEqual([{ type: 'error', title: 'Error', text: 'Please try again later!' }]),
+      expect(t.toasts).toEqual([{ type: 'error', title: 'Offline', text: 'You are offline' }]),
     );
+    await t.settled();
     expect(screen.getByLabelText(`Status: ${badge}`)).toBeTruthy();
-    expect(actionTypes(store)).not.toContain('SET_STATS_RELOAD');
+    expect(t.client.getQueryState(maintenanceKeys.list())?.isInvalidated).toBe(false);
     expect(menuOf('Plumbing').props.accessibilityState).toMatchObject({ disabled: false });
   });
 
   it('"Cancel" shows "Cancelled" at once, locks every menu while it runs, and goes back when refused', async () => {
-    server.on(STATUS, { ...refused('Not allowed', 409), delayMs: 200 });
-    server.on(LIST, ok(paged([request(1), request(2, 'HOLD', 'WALLS')])));
-    open({ maintenance: [request(1), request(2, 'HOLD', 'WALLS')] });
+    hold([request(1), request(2, 'HOLD', 'WALLS')]);
+    t.server.on(STATUS, { ...refused('Not allowed', 409), delayMs: 200 });
+    t.server.on(LIST, ok(paged([request(1), request(2, 'HOLD', 'WALLS')])));
+    t.server.on('GET /statistics', ok(FIGURES));
+    open();
     fireEvent.press(menuOf('Plumbing'));
     fireEvent.press(screen.getByRole('menuitem', { name: 'Cancel' }));
     expect(screen.getByLabelText('Status: Cancelled')).toBeTruthy();
-    expect(menuOf('Walls').props.accessibilityState).toMatchObject({ disabled: true });
+    await waitFor(() =>
+      expect(menuOf('Walls').props.accessibilityState).toMatchObject({ disabled: true }),
+    );
     // One spinner above the list, one under it.
     expect(screen.getAllByLabelText('Loading')).toHaveLength(2);
-    await settle(500);
-    expect(toasts).toEqual([{ type: 'error', title: 'Error', text: 'Not allowed' }]);
+    await waitFor(() =>
+      expect(t.toasts).toEqual([{ type: 'error', title: 'Error', text: 'Not allowed' }]),
+    );
+    await t.settled();
     expect(screen.queryByLabelText('Status: Cancelled')).toBeNull();
     expect(screen.getByLabelText('Status: Pending')).toBeTruthy();
     expect(menuOf('Walls').props.accessibilityState).toMatchObject({ disabled: false });
   });
 
   it('"Mark as done" shows "Completed" only once the change went through', async () => {
-    server.on(STATUS, { ...ok(request(1, 'CLOSED')), delayMs: 200 });
-    server.on(LIST, { ...ok(paged([request(1, 'CLOSED')])), delayMs: 200 });
-    open({ maintenance: [request(1)] });
+    hold([request(1)]);
+    let answered = false;
+    t.server.on(STATUS, async () => {
+      await new Promise((resolve) => setTimeout(resolve, 150));
+      answered = true;
+      return ok(request(1, 'CLOSED'));
+    });
+    t.server.on(LIST, { ...ok(paged([request(1, 'CLOSED')])), delayMs: 200 });
+    t.server.on('GET /statistics', ok(FIGURES));
+    open();
     fireEvent.press(menuOf('Plumbing'));
     fireEvent.press(screen.getByRole('menuitem', { name: 'Mark as done' }));
-    await settle(100);
+    await waitFor(() => expect(t.sent()).toEqual([STATUS]));
     expect(screen.getByLabelText('Status: Pending')).toBeTruthy();
     expect(await screen.findByLabelText('Status: Completed')).toBeTruthy();
+    expect(answered).toBe(true);
   });
 });

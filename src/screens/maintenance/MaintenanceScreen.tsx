@@ -1,32 +1,31 @@
 import Entypo from '@expo/vector-icons/Entypo';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation } from '@react-navigation/native';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { getMyRequestsFirstPage, getMyRequestsNextPage } from '../../backend/endpoints/maintenance';
-import type { MaintenanceRequest, Statistics } from '../../backend/records';
-import {
-  setActive,
-  setMaintenance,
-  setMaintenanceReload,
-  setMaintenanceTotal,
-  useStateValue,
-} from '../../core/store';
+import { useMyRequests, useStatusChange } from '../../backend/queries/maintenance';
+import { useStatistics } from '../../backend/queries/statistics';
+import type { StatusChange } from '../../backend/endpoints/maintenance';
+import type { MaintenanceRequest } from '../../backend/records';
+import { setActive, useStateValue } from '../../core/store';
 import { isSubscriber } from '../../core/store/state';
+import { useNeedsBackend } from '../../core/query/useOffline';
 import { useMarkTab } from '../../core/useMarkTab';
-import { BusyIndicator } from '../../ui/BusyIndicator';
-import { ListRefreshButton } from '../../ui/ListRefreshButton';
-import { HandleStrip } from '../../ui/FigureBlocks';
-import { Color } from '../../ui/palette';
-import { windowSizes } from '../../ui/theme';
-import { usePagedList } from '../../ui/usePagedList';
 import { AddButton } from '../../ui/AddButton';
+import { BusyIndicator } from '../../ui/BusyIndicator';
+import { FailureState } from '../../ui/FailureState';
+import { HandleStrip } from '../../ui/FigureBlocks';
+import { Heading } from '../../ui/Heading';
+import { ListRefreshButton } from '../../ui/ListRefreshButton';
+import { OfflineNotice } from '../../ui/OfflineNotice';
+import { usePagedScrollProps } from '../../ui/pagedScrollProps';
+import { Color } from '../../ui/palette';
+import { rem, windowSizes } from '../../ui/theme';
 import { MaintenanceFigures } from './MaintenanceFigures';
 import { MaintenanceRow } from './MaintenanceRow';
 import { chatIdOf } from './conversation';
-import { useStatusChange } from './useStatusChange';
 
 export default function MaintenanceScreen() {
   const navigation = useNavigation();
@@ -34,47 +33,21 @@ export default function MaintenanceScreen() {
   const [collapsed, setCollapsed] = useState(false);
   useMarkTab('maintenance', 'others');
 
-  // A pull to refresh starts again from the first ten; a reload keeps the pages already held.
-  const pulled = useRef(false);
-  // The total of a first page goes out with its list, after it.
-  const total = useRef<number | undefined>(undefined);
-  const list = usePagedList<MaintenanceRequest>({
-    items: state.maintenance,
-    publish: (items) => {
-      dispatch(setMaintenance(items));
-      if (total.current !== undefined) dispatch(setMaintenanceTotal(total.current));
-      total.current = undefined;
-      dispatch(setMaintenanceReload(false));
-    },
-    firstPage: (held) => {
-      const fromTop = pulled.current;
-      pulled.current = false;
-      return getMyRequestsFirstPage(fromTop ? 0 : held);
-    },
-    nextPage: getMyRequestsNextPage,
-    onFirstPage: (page) => {
-      total.current = page.meta?.total ?? page.data.length;
-    },
+  // Both held in the query cache: shown at once when held, refreshed by every change of a
+  // request (the overview stays alive beneath the other maintenance screens).
+  const list = useMyRequests();
+  const statistics = useStatistics();
+  const status = useStatusChange();
+  const { reason: offline } = useNeedsBackend();
+  const acting = status.busy;
+  // A failed next page waits for "Try again": a short list must not ask again and again.
+  const scrollProps = usePagedScrollProps({
+    loadMore: list.loadMore,
+    canLoadMore: list.items.length > 0 && list.failure === null,
   });
-  const { load, refresh } = list;
-  const onRefresh = useCallback(() => {
-    pulled.current = true;
-    return refresh();
-  }, [refresh]);
-
-  const { acting, change } = useStatusChange();
-
-  // On first display with nothing held, and whenever another screen raises the reload flag. The
-  // flag is lowered as the fetch starts, so a load that fails cannot leave it raised, where a
-  // later raise would no longer be seen.
-  const startedEmpty = useRef(state.maintenance.length === 0);
-  const reload = state.maintenanceReload;
-  useEffect(() => {
-    if (!reload && !startedEmpty.current) return;
-    startedEmpty.current = false;
-    if (reload) dispatch(setMaintenanceReload(false));
-    void load();
-  }, [reload, load, dispatch]);
+  const onRefresh = async () => {
+    await Promise.all([list.refresh(), statistics.refresh()]);
+  };
 
   const goBack = () => {
     if (navigation.canGoBack()) navigation.goBack();
@@ -87,12 +60,16 @@ export default function MaintenanceScreen() {
   };
   const toggle = () => setCollapsed((value) => !value);
 
+  const changeTo = async (request: MaintenanceRequest, next: StatusChange) =>
+    (await status.run(request._id, next)).ok;
+
   const renderItem = ({ item }: { item: MaintenanceRequest }) => (
     <View style={styles.whiteRow}>
       <MaintenanceRow
         request={item}
         name={item.type}
         busy={acting}
+        unavailable={offline}
         onView={() =>
           navigation.navigate('maintenanceRequest', {
             requestId: item._id,
@@ -100,9 +77,9 @@ export default function MaintenanceScreen() {
             params: { previous: '' },
           })
         }
-        onDone={() => change(item, 'CLOSED')}
-        onPending={() => change(item, 'PENDING')}
-        onCancel={() => change(item, 'CANCELED')}
+        onDone={() => changeTo(item, 'CLOSED')}
+        onPending={() => changeTo(item, 'PENDING')}
+        onCancel={() => changeTo(item, 'CANCELED')}
       />
     </View>
   );
@@ -110,7 +87,8 @@ export default function MaintenanceScreen() {
   const header = (
     <View>
       <MaintenanceFigures
-        stats={state.stats as Partial<Statistics>}
+        stats={statistics.data}
+        lastKnown={statistics.data !== undefined && statistics.failure !== null}
         collapsed={collapsed}
         onToggle={toggle}
       />
@@ -118,14 +96,15 @@ export default function MaintenanceScreen() {
         <HandleStrip collapsed={collapsed} color={Color.blue} onPress={toggle} />
         <View style={styles.column}>
           <View style={styles.historyLine}>
-            <Text style={styles.history} accessibilityRole="header">
+            <Heading level={2} style={styles.history}>
               History
-            </Text>
-            <ListRefreshButton onPress={onRefresh} refreshing={list.refreshing} />
+            </Heading>
+            <ListRefreshButton onPress={onRefresh} refreshing={list.refreshing} busy={list.busy} />
           </View>
           {acting ? <BusyIndicator /> : null}
-          {state.maintenance.length === 0 && !list.busy ? (
-            <Text style={styles.empty}>No requests yet</Text>
+          {/* Held requests stay shown after a failed load, with its words above them. */}
+          {list.failure && list.items.length > 0 ? (
+            <FailureState words={list.failure} onRetry={() => void list.retry()} />
           ) : null}
         </View>
       </View>
@@ -138,9 +117,9 @@ export default function MaintenanceScreen() {
         <Pressable onPress={goBack} accessibilityRole="button" accessibilityLabel="Back">
           <Entypo name="chevron-left" size={30} color={Color.white} />
         </Pressable>
-        <Text style={styles.title} accessibilityRole="header">
+        <Heading level={1} style={styles.title}>
           Maintenance
-        </Text>
+        </Heading>
         <Pressable
           onPress={openNotifications}
           style={styles.bell}
@@ -150,18 +129,28 @@ export default function MaintenanceScreen() {
           <Ionicons name="notifications-outline" size={25} color={Color.white} />
         </Pressable>
       </View>
+      <OfflineNotice updatedAt={list.updatedAt} />
       <FlatList
-        data={state.maintenance}
+        data={list.items}
         keyExtractor={(item) => `${item._id}:${item.status}`}
         renderItem={renderItem}
         ListHeaderComponent={header}
+        ListEmptyComponent={
+          <View style={styles.whiteRow}>
+            {list.failure ? (
+              <FailureState words={list.failure} onRetry={() => void list.retry()} />
+            ) : list.empty ? (
+              <Text style={styles.empty}>No requests yet</Text>
+            ) : null}
+          </View>
+        }
         ListFooterComponent={
           <View style={[styles.footer, { paddingBottom: windowSizes().height * 0.05 }]}>
             {list.busy || list.refreshing || list.loadingMore || acting ? <BusyIndicator /> : null}
           </View>
         }
         refreshControl={<RefreshControl refreshing={list.refreshing} onRefresh={onRefresh} />}
-        {...list.scrollProps}
+        {...scrollProps}
       />
       <AddButton
         onPress={() => navigation.navigate('createRequest')}
@@ -180,7 +169,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 20,
     paddingTop: 10,
   },
-  title: { fontWeight: 'bold', fontSize: 20, color: Color.white },
+  title: { fontWeight: 'bold', fontSize: rem(20), color: Color.white },
   bell: { width: 30, height: 30, alignItems: 'center', justifyContent: 'center' },
   white: {
     backgroundColor: Color.white,
@@ -189,12 +178,12 @@ const styles = StyleSheet.create({
   },
   column: { width: '80%', alignSelf: 'center' },
   historyLine: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  history: { fontSize: 20, fontWeight: '600', color: Color.black, marginBottom: 10 },
+  history: { fontSize: rem(20), fontWeight: '600', color: Color.black, marginBottom: 10 },
   empty: {
     width: '80%',
     alignSelf: 'center',
     textAlign: 'center',
-    fontSize: 14,
+    fontSize: rem(14),
     color: Color.darkGray,
   },
   whiteRow: { backgroundColor: Color.white, paddingHorizontal: '10%' },

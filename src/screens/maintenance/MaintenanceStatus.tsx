@@ -2,6 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import type { MaintenanceStatusValue } from '../../backend/records';
 import { Color } from '../../ui/palette';
+import { rem } from '../../ui/theme';
 
 interface Badge {
   text: string;
@@ -62,5 +63,5 @@ const styles = StyleSheet.create({
     marginRight: 20,
   },
   round: { borderRadius: 20 },
-  text: { fontWeight: 'bold', fontSize: 14 },
+  text: { fontWeight: 'bold', fontSize: rem(14) },
 });

@@ -2,6 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { DayInWeek, TimeFormat } from '../../ui/format';
 import { Color } from '../../ui/palette';
+import { rem } from '../../ui/theme';
 
 interface Props {
   text: string;
@@ -42,9 +43,9 @@ export function MessageBubble({ text, date, reply }: Props) {
 const styles = StyleSheet.create({
   row: { width: '100%', flexDirection: 'row', paddingVertical: 10 },
   day: { width: '15%', alignItems: 'center', marginTop: 5 },
-  weekday: { fontSize: 14, color: Color.darkGray },
-  date: { fontWeight: 'bold', fontSize: 18, color: Color.black },
+  weekday: { fontSize: rem(14), color: Color.darkGray },
+  date: { fontWeight: 'bold', fontSize: rem(18), color: Color.black },
   body: { width: '85%', borderLeftWidth: 3, paddingVertical: 5, paddingLeft: 15 },
-  text: { fontSize: 14, fontWeight: '600', marginBottom: 10, color: Color.black },
-  time: { fontSize: 14, color: Color.darkGray },
+  text: { fontSize: rem(14), fontWeight: '600', marginBottom: 10, color: Color.black },
+  time: { fontSize: rem(14), color: Color.darkGray },
 });

@@ -1,66 +1,79 @@
-import { useState } from 'react';
-import { Keyboard, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
-import DropDownPicker, { type RenderListItemPropsInterface } from 'react-native-dropdown-picker';
+import { useMemo, useState } from 'react';
+import { Keyboard, StyleSheet, Text, TextInput, View } from 'react-native';
+import DropDownPicker from 'react-native-dropdown-picker';
 
 import type { MaintenanceTypeValue } from '../../backend/records';
 import { AppButton } from '../../ui/AppButton';
 import { DateTimeChooser } from '../../ui/dateTime';
+import { useMenuPicker } from '../../ui/MenuPicker';
 import { Color } from '../../ui/palette';
+import { rem } from '../../ui/theme';
 import { showError } from '../../ui/toast';
+import { useFormDraft, useKeepDraft } from '../../ui/useFormDraft';
 import { startingAt } from './dateTime';
 import { MAINTENANCE_TYPES } from './MaintenanceType';
 import { firstFailedCheck, type RequestValues } from './requestChecks';
+import { Heading } from '../../ui/Heading';
 
 interface Props {
-  /** Runs when every check holds; resolves once the answer has been handled. */
-  onSubmit: (values: RequestValues) => Promise<void>;
+  /** Runs when every check holds; resolves once the answer has been handled, true when sent. */
+  onSubmit: (values: RequestValues) => Promise<boolean>;
   busy: boolean;
+  /** Sending needs the backend: disabled (offline) with the reason beneath. */
+  disabled?: boolean;
+  reason?: string;
 }
+
+type DraftValues = RequestValues & Record<string, unknown>;
 
 const TYPE_ITEMS = MAINTENANCE_TYPES.map(({ value, label }) => ({ value, label }));
 
-/** A dropdown entry that screen readers and tests can name. */
-function TypeItem(props: RenderListItemPropsInterface<MaintenanceTypeValue>) {
-  // The library calls this with the whole item, whatever its typings say.
-  const choose = props.onPress as unknown as (item: typeof props.item, custom: boolean) => void;
-  return (
-    <Pressable
-      onPress={() => choose(props.item, props.custom)}
-      onLayout={(event) => props.setPosition(props.value, event.nativeEvent.layout.y)}
-      accessibilityRole="button"
-      accessibilityLabel={props.label}
-      accessibilityState={{ selected: props.isSelected }}
-      style={[styles.item, props.isSelected ? styles.itemChosen : null]}
-    >
-      <Text style={styles.itemText}>{props.label}</Text>
-    </Pressable>
-  );
-}
-
 /** The request's type, description and inspection moment, with the checks on "Create request". */
-export function RequestForm({ onSubmit, busy }: Props) {
-  const [type, setType] = useState<MaintenanceTypeValue | null>(null);
+export function RequestForm({ onSubmit, busy, disabled, reason }: Props) {
+  // Everything starts afresh when the screen opens (the inspection day and time at that moment),
+  // unless the session ended while the resident was typing: then what was typed waits here.
+  const draft = useFormDraft<DraftValues>('createRequest', {
+    type: null,
+    description: '',
+    ...startingAt(new Date()),
+  });
+  const start = draft.initialValues;
+  const [type, setType] = useState<MaintenanceTypeValue | null>(start.type);
   const [open, setOpen] = useState(false);
-  const [description, setDescription] = useState('');
-  // The inspection day and time start at the moment the form opens.
-  const [moment, setMoment] = useState(() => startingAt(new Date()));
+  const [description, setDescription] = useState(start.description);
+  const [moment, setMoment] = useState(() => ({
+    date: start.date ?? new Date(),
+    time: start.time ?? new Date(),
+  }));
+  const values = useMemo<DraftValues>(
+    () => ({ type, description, date: moment.date, time: moment.time }),
+    [type, description, moment],
+  );
+  useKeepDraft(draft, values);
+  const menu = useMenuPicker<MaintenanceTypeValue>({
+    label: `Maintenance type, ${TYPE_ITEMS.find((item) => item.value === type)?.label ?? 'Select maintenance type'}`,
+    listLabel: 'Type',
+    open,
+    setOpen,
+    itemStyle: (chosen) => [styles.item, chosen ? styles.itemChosen : null],
+    itemTextStyle: styles.itemText,
+  });
 
   const submit = async () => {
     Keyboard.dismiss();
-    const values: RequestValues = { type, description, date: moment.date, time: moment.time };
     const failed = firstFailedCheck(values);
     if (failed) {
       showError(failed.title, failed.text);
       return;
     }
-    await onSubmit(values);
+    if (await onSubmit(values)) draft.clear();
   };
 
   return (
     <View style={styles.column}>
-      <Text style={styles.heading} accessibilityRole="header">
+      <Heading level={2} style={styles.heading}>
         Maintenance Request
-      </Text>
+      </Heading>
       <Text style={styles.subheading}>Submit a maintenance Request</Text>
 
       <Text style={[styles.label, styles.typeLabel]}>Type</Text>
@@ -79,8 +92,7 @@ export function RequestForm({ onSubmit, busy }: Props) {
           maxHeight={370}
           style={styles.border}
           dropDownContainerStyle={styles.border}
-          renderListItem={(props) => <TypeItem {...props} />}
-          props={{ accessibilityRole: 'button', accessibilityLabel: 'Maintenance type' }}
+          {...menu}
         />
       </View>
 
@@ -108,23 +120,38 @@ export function RequestForm({ onSubmit, busy }: Props) {
         />
       </View>
 
-      <AppButton label="Create request" onPress={submit} busy={busy} marginTop={50} zIndex={1} />
+      <AppButton
+        label="Create request"
+        onPress={submit}
+        busy={busy}
+        disabled={disabled}
+        marginTop={50}
+        zIndex={1}
+      />
+      {reason ? <Text style={styles.reason}>{reason}</Text> : null}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   column: { width: '80%', alignSelf: 'center', paddingBottom: 40 },
-  heading: { fontWeight: 'bold', fontSize: 24, marginTop: 20, color: Color.black },
-  subheading: { fontSize: 14, color: Color.darkGray },
-  label: { fontSize: 14, fontWeight: '600', color: Color.darkGray, marginTop: 20, marginBottom: 8 },
+  heading: { fontWeight: 'bold', fontSize: rem(24), marginTop: 20, color: Color.black },
+  subheading: { fontSize: rem(14), color: Color.darkGray },
+  label: {
+    fontSize: rem(14),
+    fontWeight: '600',
+    color: Color.darkGray,
+    marginTop: 20,
+    marginBottom: 8,
+  },
   typeLabel: { marginTop: 50 },
   dropdown: { zIndex: 5000 },
   placeholder: { color: Color.darkGray },
-  border: { borderWidth: 1.5, borderColor: Color.gray, borderRadius: 10 },
+  border: { borderWidth: 1.5, borderColor: Color.fieldBorder, borderRadius: 10 },
   item: { paddingVertical: 12, paddingHorizontal: 10 },
   itemChosen: { backgroundColor: Color.lightBackground },
-  itemText: { fontSize: 14, color: Color.black },
-  description: { minHeight: 120, padding: 12, fontSize: 14, color: Color.black },
+  itemText: { fontSize: rem(14), color: Color.black },
+  description: { minHeight: 120, padding: 12, fontSize: rem(14), color: Color.black },
   chooser: { marginTop: 2 },
+  reason: { marginTop: 8, textAlign: 'center', fontSize: 14, color: Color.darkGray },
 });

@@ -1,40 +1,46 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
+import { Menu, MenuItem } from '../../ui/Menu';
 import { Color } from '../../ui/palette';
+import { rem } from '../../ui/theme';
 import { DimmedDialog } from './DimmedDialog';
 
 export interface StatusMenuEntry {
   label: string;
   onPress: () => void;
+  /** Why the entry cannot be used now (offline); it is shown disabled with the reason. */
+  unavailable?: string;
 }
 
 interface Props {
   visible: boolean;
+  /** The menu's name: the row's control that opened it. */
+  label: string;
   entries: readonly StatusMenuEntry[];
   onClose: () => void;
 }
 
-/** The row's pop-up of actions; a press anywhere outside an entry closes it. */
-export function StatusMenu({ visible, entries, onClose }: Props) {
+/** The row's pop-up of actions; a press anywhere outside an entry, or Escape, closes it. */
+export function StatusMenu({ visible, label, entries, onClose }: Props) {
+  const reason = entries.find((entry) => entry.unavailable)?.unavailable;
   return (
-    <DimmedDialog visible={visible} onClose={onClose} closeLabel="Close menu">
-      <View style={styles.card}>
+    <DimmedDialog visible={visible} label={label} onClose={onClose} closeLabel="Close menu">
+      <Menu label={label} style={styles.card}>
         {entries.map((entry, index) => (
-          <Pressable
+          <MenuItem
             key={entry.label}
+            label={entry.label}
             onPress={entry.onPress}
-            accessibilityRole="menuitem"
-            accessibilityLabel={entry.label}
+            unavailable={entry.unavailable}
             style={[styles.entry, index > 0 ? styles.separated : null]}
-          >
-            <Text style={styles.label}>{entry.label}</Text>
-          </Pressable>
+            textStyle={[styles.label, entry.unavailable ? styles.unavailable : null]}
+          />
         ))}
-      </View>
+        {reason ? <Text style={styles.reason}>{reason}</Text> : null}
+      </Menu>
     </DimmedDialog>
   );
 }
-
 const styles = StyleSheet.create({
   card: {
     width: 250,
@@ -50,5 +56,7 @@ const styles = StyleSheet.create({
   },
   entry: { width: 200, paddingVertical: 12 },
   separated: { borderTopWidth: 1, borderTopColor: Color.gray },
-  label: { fontWeight: 'bold', fontSize: 16, textAlign: 'left', color: Color.black },
+  label: { fontWeight: 'bold', fontSize: rem(16), textAlign: 'left', color: Color.black },
+  unavailable: { color: Color.darkGray },
+  reason: { width: 200, marginTop: 8, fontSize: rem(14), color: Color.darkGray },
 });

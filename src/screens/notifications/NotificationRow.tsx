@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Color } from '../../ui/palette';
+import { rem } from '../../ui/theme';
 
 interface Props {
   message: string;
@@ -50,6 +51,6 @@ const styles = StyleSheet.create({
     marginBottom: 10,
     backgroundColor: Color.white,
   },
-  message: { fontSize: 14, fontWeight: '600', color: Color.black, marginBottom: 4 },
-  date: { fontSize: 14, color: Color.darkGray },
+  message: { fontSize: rem(14), fontWeight: '600', color: Color.black, marginBottom: 4 },
+  date: { fontSize: rem(14), color: Color.darkGray },
 });

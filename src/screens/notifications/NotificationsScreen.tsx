@@ -1,24 +1,32 @@
 // The resident's notifications, newest change first, a page at a time. Coming back to the
 // screen reloads as many as are shown, so changes arrive without losing the pages fetched.
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
-import { useCallback, useRef } from 'react';
-import { FlatList, type ListRenderItem, RefreshControl, StyleSheet, View } from 'react-native';
+import { useQueryClient } from '@tanstack/react-query';
+import { useCallback, useLayoutEffect, useRef, useState } from 'react';
+import {
+  FlatList,
+  type ListRenderItem,
+  RefreshControl,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import {
-  getNotificationsFirstPage,
-  getNotificationsNextPage,
-} from '../../backend/endpoints/notifications';
+import { notificationKeys } from '../../backend/endpoints/keys';
+import { useNotificationsList } from '../../backend/queries/notifications';
 import type { Notification } from '../../backend/records';
-import { setActive, setNotifications, useStateValue } from '../../core/store';
+import { setActive, useStateValue } from '../../core/store';
 import { isSubscriber } from '../../core/store/state';
 import { useMarkTab } from '../../core/useMarkTab';
 import { BusyIndicator } from '../../ui/BusyIndicator';
+import { FailureState } from '../../ui/FailureState';
 import { ListRefreshButton } from '../../ui/ListRefreshButton';
+import { OfflineNotice } from '../../ui/OfflineNotice';
+import { usePagedScrollProps } from '../../ui/pagedScrollProps';
 import { Color } from '../../ui/palette';
 import { ScreenHeader } from '../../ui/ScreenHeader';
 import { windowSizes } from '../../ui/theme';
-import { usePagedList } from '../../ui/usePagedList';
 import { NotificationRow } from './NotificationRow';
 import { timeAgo } from './timeAgo';
 
@@ -45,30 +53,33 @@ export default function NotificationsScreen() {
   const subscriber = isSubscriber(state.user);
   useMarkTab('notification', 'subscribers');
 
-  const publish = useCallback(
-    (items: Notification[]) => dispatch(setNotifications(items)),
-    [dispatch],
-  );
-  const list = usePagedList<Notification>({
-    items: state.notifications,
-    publish,
-    firstPage: getNotificationsFirstPage,
-    nextPage: getNotificationsNextPage,
-    // Only "Token expired" ends the session here.
-    expiry: 'expiredOnly',
-    // An empty answer is no reason to clear what the resident sees.
-    keepOnEmptyFirstPage: true,
+  // Held from an earlier visit (and not waiting to be fetched anyway): the first display
+  // reloads it, as every later one does.
+  const client = useQueryClient();
+  const [heldAtEntry] = useState(() => {
+    const held = client.getQueryState(notificationKeys.list());
+    return held?.data !== undefined && !held.isInvalidated;
+  });
+  const list = useNotificationsList();
+  const scrollProps = usePagedScrollProps({
+    loadMore: list.loadMore,
+    // A failed page waits for "Try again" rather than being asked for again on its own.
+    canLoadMore: !list.busy && list.failure === null,
+    held: list.items.length,
   });
 
-  // Loads on the first display and again, with the pull indicator, each time it regains focus.
-  const { load } = list;
-  const shownBefore = useRef(false);
+  // Loads on the first display (the query) and again, with the pull indicator, each time the
+  // screen regains focus.
+  const refresh = useRef(list.refresh);
+  useLayoutEffect(() => {
+    refresh.current = list.refresh;
+  });
+  const shownBefore = useRef(heldAtEntry);
   useFocusEffect(
     useCallback(() => {
-      const again = shownBefore.current;
+      if (shownBefore.current) void refresh.current();
       shownBefore.current = true;
-      void load(again);
-    }, [load]),
+    }, []),
   );
 
   const openRequest = useCallback(
@@ -104,23 +115,35 @@ export default function NotificationsScreen() {
   );
 
   const { width, height } = windowSizes();
-  const empty = state.notifications.length === 0;
+  const empty = list.items.length === 0;
   const waiting = (list.busy || list.loadingMore) && !list.refreshing;
+  const retry = () => void list.retry();
 
   return (
     <SafeAreaView style={styles.screen} edges={['top', 'left', 'right']}>
       <ScreenHeader screenName="Notifications" firstPage />
+      <OfflineNotice updatedAt={list.updatedAt} />
       <View style={[styles.column, { width: width * 0.8 }]}>
-        <ListRefreshButton onPress={list.refresh} refreshing={list.refreshing} />
+        <ListRefreshButton onPress={list.refresh} refreshing={list.refreshing} busy={list.busy} />
         {empty && waiting ? <BusyIndicator size={30} /> : null}
         <FlatList
           style={{ height: height * 0.78 }}
-          data={state.notifications}
+          data={list.items}
           keyExtractor={keyOf}
           renderItem={renderItem}
           showsVerticalScrollIndicator={false}
+          ListEmptyComponent={
+            list.failure ? (
+              <FailureState words={list.failure} onRetry={retry} />
+            ) : list.empty ? (
+              <Text style={styles.empty}>No notifications yet</Text>
+            ) : null
+          }
+          ListFooterComponent={
+            !empty && list.failure ? <FailureState words={list.failure} onRetry={retry} /> : null
+          }
           refreshControl={<RefreshControl refreshing={list.refreshing} onRefresh={list.refresh} />}
-          {...list.scrollProps}
+          {...scrollProps}
         />
         {!empty && waiting ? <BusyIndicator size={30} /> : null}
       </View>
@@ -131,4 +154,5 @@ export default function NotificationsScreen() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Color.white },
   column: { alignSelf: 'center', flex: 1 },
+  empty: { textAlign: 'center', fontSize: 14, color: Color.darkGray, marginTop: 24 },
 });

@@ -4,9 +4,11 @@ import * as ImagePicker from 'expo-image-picker';
 import type { User } from '../../backend/records';
 import { setBaseAddress } from '../../backend/client';
 import { LoadCache } from '../../core/cache';
-import { ok, refused, type Reply, startTestServer, type TestServer } from '../../test/httpServer';
+import { OFFLINE_TEXT, SESSION_ENDED_TEXT } from '../../backend/failure';
+import { componentFixture } from '../../test/fixture';
+import { ok, refused, type Reply, type TestServer } from '../../test/httpServer';
 import { cacheSession, renderScreen, signedInState } from '../../test/render';
-import { recordToasts, type ShownToast } from '../../test/toasts';
+import type { ShownToast } from '../../test/toasts';
 import AddProfilePictureScreen from './AddProfilePictureScreen';
 
 // What the camera and the library hand back; each test sets what it needs.
@@ -34,6 +36,7 @@ jest.mock('expo-image-picker', () => {
 const ada: User = { _id: 'u-ada', isFirstTime: true, full_name: 'Ada Obi', role: 'RESIDENT' };
 const finished: User = { _id: 'u-ada', isFirstTime: false, full_name: 'Ada Obi', role: 'RESIDENT' };
 
+const t = componentFixture();
 let server: TestServer;
 let toasts: ShownToast[];
 let appended: [string, unknown][];
@@ -45,8 +48,7 @@ beforeEach(async () => {
     canceled: false,
     uri: 'file:///data/cache/photo.jpg',
   });
-  server = await startTestServer();
-  toasts = recordToasts();
+  ({ server, toasts } = t);
   // The file part is a device format: it is checked where the form is built.
   appended = [];
   const append = FormData.prototype.append as (name: string, value: string) => void;
@@ -166,30 +168,33 @@ describe('finishing the first-time setup', () => {
 });
 
 describe('an update that fails stores nothing', () => {
-  it.each<[string, () => void, string]>([
+  it.each<[string, () => void, string, string]>([
     [
       'a refusal',
       () => server.on('PATCH /users/updateProfile', refused('image must be a JPEG', 400)),
+      'Profile photo',
       'image must be a JPEG',
     ],
     [
-      'an error without a text',
+      'a server fault without a text',
       () => server.on('PATCH /users/updateProfile', { status: 500, body: { error: 'x' } } as Reply),
+      'Server fault',
       'Please try again later!',
     ],
     [
       'a success without a record',
       () => server.on('PATCH /users/updateProfile', ok(null)),
+      'Profile photo',
       'Please try again later!',
     ],
-    ['no answer', () => setBaseAddress('http://127.0.0.1:9/api/v1'), 'Please try again later!'],
+    ['no answer', () => setBaseAddress('http://127.0.0.1:9/api/v1'), 'Offline', OFFLINE_TEXT],
   ])(
     '%s: a toast, the first-time record kept, the step stays for a retry',
-    async (_c, fail, text) => {
+    async (_c, fail, title, text) => {
       fail();
       const { store } = await show();
       await press('Skip for now');
-      expect(toasts).toEqual([{ type: 'error', title: 'Profile photo', text }]);
+      expect(toasts).toEqual([{ type: 'error', title, text }]);
       expect(store.actions).toEqual([]);
       expect(store.state().user).toEqual(ada);
       expect(await LoadCache('user')).toEqual(ada);
@@ -210,7 +215,7 @@ describe('an update that fails stores nothing', () => {
     await waitFor(() => expect(store.state().userId).toBeNull());
     expect(store.state().user).toBeNull();
     expect(await LoadCache('user')).toBeNull();
-    expect(toasts).toEqual([]);
+    expect(toasts).toEqual([{ type: 'error', title: 'Session ended', text: SESSION_ENDED_TEXT }]);
   });
 });
 

@@ -3,15 +3,14 @@ import { useCallback, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { finishFirstTime } from '../../backend/endpoints/users';
-import { hasId, type User } from '../../backend/records';
-import { answerMessage } from '../../backend/result';
-import { isSessionExpired, SessionExpiryRule } from '../../backend/sessionExpiry';
-import { Cache } from '../../core/cache';
-import { setUser, userRecord, useStateValue } from '../../core/store';
+import { useKeepUser } from '../../backend/queries/profile';
+import { useApiMutation } from '../../core/query/useApiMutation';
+import { userRecord, useStateValue } from '../../core/store';
 import { AppButton } from '../../ui/AppButton';
 import { BusyIndicator } from '../../ui/BusyIndicator';
 import { Color } from '../../ui/palette';
-import { showError, TRY_AGAIN } from '../../ui/toast';
+import { showError } from '../../ui/toast';
+import { tellWriteFailure } from '../profile/tellWriteFailure';
 import { BackChevron } from './BackChevron';
 import { FormScreen } from './FormScreen';
 import { Heading } from './Heading';
@@ -24,11 +23,20 @@ import { TextLink } from './TextLink';
 /** The last first-time step: with or without a photo, it ends the first-time state. */
 export default function AddProfilePictureScreen() {
   const navigation = useNavigation();
-  const { state, dispatch } = useStateValue();
+  const { state } = useStateValue();
   const userId = userRecord(state.user)?._id;
+  const keepUser = useKeepUser();
   const [picture, setPicture] = useState<PickedPicture | null>(null);
   const [choosing, setChoosing] = useState(false);
-  const [busy, setBusy] = useState(false);
+  const done = useApiMutation({
+    send: ({ id, photo }: { id: string; photo: PickedPicture | undefined }) =>
+      finishFirstTime(id, photo),
+    refresh: [],
+    silent: true,
+  });
+  // Shown at once with the press (the write's own state follows a tick later).
+  const [sending, setSending] = useState(false);
+  const busy = sending || done.busy;
   // Save and skip share one guard, set synchronously: one press, one request.
   const running = useRef(false);
 
@@ -42,22 +50,19 @@ export default function AddProfilePictureScreen() {
     async (photo: PickedPicture | undefined) => {
       if (running.current || !userId) return;
       running.current = true;
-      setBusy(true);
-      const result = await SessionExpiryRule(await finishFirstTime(userId, photo), dispatch);
+      setSending(true);
+      const outcome = await done.run({ id: userId, photo });
       running.current = false;
-      setBusy(false);
+      setSending(false);
       // Only the backend's real record replaces the user; an error body never does.
-      if (result?.kind === 'ok' && hasId<User>(result.data)) {
-        dispatch(setUser(result.data));
-        await Cache('user', result.data);
+      if (outcome.ok) {
+        await keepUser(outcome.data);
         navigation.navigate('tabNavigator');
         return;
       }
-      const message = answerMessage(result);
-      if (isSessionExpired(message, 'any')) return;
-      showError('Profile photo', message ?? TRY_AGAIN);
+      tellWriteFailure(outcome.words, (text) => showError('Profile photo', text));
     },
-    [dispatch, navigation, userId],
+    [done, keepUser, navigation, userId],
   );
 
   const save = useCallback(async () => {

@@ -4,6 +4,7 @@ import { startTestServer, type TestServer } from '../../test/httpServer';
 import { renderScreen, signedInState } from '../../test/render';
 import { recordToasts, type ShownToast } from '../../test/toasts';
 import ChangePasswordScreen from './ChangePasswordScreen';
+import { heldNewPassword } from './newPassword';
 
 let server: TestServer;
 let toasts: ShownToast[];
@@ -67,26 +68,27 @@ it.each([
   },
 );
 
-it('a first press on the untouched form shows nothing, the second the missing values', async () => {
+it('a first press on the untouched form already tells the missing values', async () => {
   await show();
-  await pressContinue();
-  expect(toasts).toEqual([]);
   await pressContinue();
   expect(toasts.map(({ text }) => text)).toEqual([
     'Password is a required field',
     'Password is a required field',
   ]);
+  expect(screen.getAllByText('Password is a required field')).toHaveLength(2);
 });
 
-it('six matching characters: the password goes to the store only, and on to the details', async () => {
-  const { store } = await show();
+it('six matching characters: the password is held for the next step only, and on to the details', async () => {
+  const { store, unmount } = await show();
   await type('abcdef', 'abcdef');
   await pressContinue();
   expect(await screen.findByText('route:gettingStarted')).toBeTruthy();
-  expect(store.actions).toEqual([
-    { type: 'SET_FIRST_UPDATE', firstTimeUpdate: { password: 'abcdef' } },
-  ]);
-  expect(store.state().firstTimeUpdate).toEqual({ password: 'abcdef' });
+  // Never in the store (nor, with it, anywhere the store goes).
+  expect(store.actions).toEqual([]);
+  expect(heldNewPassword()).toBe('abcdef');
   expect(toasts).toEqual([]);
   expect(server.requests).toEqual([]);
+  // The first-time steps closing (finished, or the session ended) take an unsent one with them.
+  unmount();
+  expect(heldNewPassword()).toBeUndefined();
 });

@@ -1,24 +1,30 @@
-import { useCallback } from 'react';
+import { useCallback, useEffect } from 'react';
 
 import type { ScreenProps } from '../../core/navigation/routes';
-import { setFirstUpdate, userRecord, useStateValue } from '../../core/store';
+import { userRecord, useStateValue } from '../../core/store';
 import { FormScreen } from './FormScreen';
 import { Heading } from './Heading';
+import { forgetNewPassword, holdNewPassword } from './newPassword';
 import { NewPasswordForm } from './NewPasswordForm';
 import type { NewPasswordValues } from './newPasswordSchema';
 import { OnboardingLogo } from './OnboardingLogo';
 
-/** First step of the first-time setup: the new password, kept in the store until it is sent. */
+/**
+ * First step of the first-time setup: the new password, held in memory until a later step has
+ * sent it. This screen stands under the other steps; when it goes, the first-time steps have
+ * closed (finished, or the session ended), and an unsent password goes with them.
+ */
 export default function ChangePasswordScreen({ navigation }: ScreenProps<'changePassword'>) {
-  const { state, dispatch } = useStateValue();
+  const { state } = useStateValue();
   const fullName = userRecord(state.user)?.full_name ?? '';
+  useEffect(() => forgetNewPassword, []);
 
   const handleContinue = useCallback(
     ({ password }: NewPasswordValues) => {
-      dispatch(setFirstUpdate({ password }));
+      holdNewPassword(password);
       navigation.navigate('gettingStarted');
     },
-    [dispatch, navigation],
+    [navigation],
   );
 
   return (

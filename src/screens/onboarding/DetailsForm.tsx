@@ -3,12 +3,14 @@ import { type ComponentProps, useState } from 'react';
 import { View } from 'react-native';
 
 import { AppButton } from '../../ui/AppButton';
-import { pressSubmit } from '../../ui/formToasts';
+import { fieldError, pressSubmit } from '../../ui/formToasts';
 import { InputField } from '../../ui/InputField';
+import { type FormDraft, useKeepDraft } from '../../ui/useFormDraft';
 import { DETAILS_FIELDS, detailsSchema, type DetailsValues } from './detailsSchema';
 
 interface Props {
-  initialValues: DetailsValues;
+  /** The starting values (a held draft or the record) and where typed values wait. */
+  draft: FormDraft<DetailsValues>;
   busy: boolean;
   onSubmit: (values: DetailsValues) => Promise<void>;
 }
@@ -39,12 +41,23 @@ const FIELDS: readonly FieldRule[] = [
   },
 ];
 
-export function DetailsForm({ initialValues, busy, onSubmit }: Props) {
+/** Holds what is typed as the form's draft. */
+function KeepDraft({ draft, values }: { draft: FormDraft<DetailsValues>; values: DetailsValues }) {
+  useKeepDraft(draft, values);
+  return null;
+}
+
+export function DetailsForm({ draft, busy, onSubmit }: Props) {
   const [focused, setFocused] = useState<keyof DetailsValues | ''>('');
   return (
-    <Formik initialValues={initialValues} validationSchema={detailsSchema} onSubmit={onSubmit}>
+    <Formik
+      initialValues={draft.initialValues}
+      validationSchema={detailsSchema}
+      onSubmit={onSubmit}
+    >
       {(form) => (
         <View>
+          <KeepDraft draft={draft} values={form.values} />
           {FIELDS.map(({ field, ...input }) => (
             <InputField
               key={field}
@@ -53,6 +66,7 @@ export function DetailsForm({ initialValues, busy, onSubmit }: Props) {
               onFocus={() => setFocused(field)}
               value={form.values[field]}
               onChangeText={form.handleChange(field)}
+              error={fieldError(form, field)}
             />
           ))}
           <AppButton

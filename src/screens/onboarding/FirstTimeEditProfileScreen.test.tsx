@@ -2,10 +2,13 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import type { User } from '../../backend/records';
 import { setBaseAddress } from '../../backend/client';
-import { ok, refused, type Reply, startTestServer, type TestServer } from '../../test/httpServer';
+import { OFFLINE_TEXT, SESSION_ENDED_TEXT } from '../../backend/failure';
+import { componentFixture } from '../../test/fixture';
+import { ok, refused, type Reply, type TestServer } from '../../test/httpServer';
 import { renderScreen, signedInState } from '../../test/render';
-import { recordToasts, type ShownToast } from '../../test/toasts';
+import type { ShownToast } from '../../test/toasts';
 import FirstTimeEditProfileScreen from './FirstTimeEditProfileScreen';
+import { heldNewPassword, holdNewPassword } from './newPassword';
 
 const ada: User = {
   _id: 'u-ada',
@@ -26,24 +29,20 @@ const PLACEHOLDERS = {
   phone: 'Enter your phone number',
 } as const;
 
+const t = componentFixture();
 let server: TestServer;
 let toasts: ShownToast[];
 
-beforeEach(async () => {
-  server = await startTestServer();
-  toasts = recordToasts();
-});
-
-afterEach(async () => {
-  await server.close();
-  jest.restoreAllMocks();
+beforeEach(() => {
+  ({ server, toasts } = t);
 });
 
 const tick = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
 
 async function show() {
+  holdNewPassword('new-secret');
   const utils = renderScreen('firstTimeEditProfile', FirstTimeEditProfileScreen, {
-    state: signedInState(ada, { firstTimeUpdate: { password: 'new-secret' } }),
+    state: signedInState(ada),
     routes: ['propertyDetails'],
   });
   expect(await screen.findByText('Edit your profile')).toBeTruthy();
@@ -112,7 +111,7 @@ it('several errors toast in the order first name, last name, e-mail, address, ph
   ]);
 });
 
-it('a valid form: the details to the store, one update with the password, on to the property', async () => {
+it('a valid form: one update with the password, on to the property; the password goes', async () => {
   server.on('PATCH /users/updateProfile', ok({ ...ada, first_name: 'Adaeze' }));
   const { store } = await show();
   await edit({ firstName: 'Adaeze', address: '14 Palm Avenue' });
@@ -130,13 +129,7 @@ it('a valid form: the details to the store, one update with the password, on to 
     phone: '08031111111',
     address: '14 Palm Avenue',
   });
-  expect(store.state().firstTimeUpdate).toEqual({
-    password: 'new-secret',
-    first_name: 'Adaeze',
-    last_name: 'Obi',
-    email: 'ada@brisholm.test',
-    phone: '08031111111',
-  });
+  expect(heldNewPassword()).toBeUndefined();
   // The summary keeps showing the record as it was at sign-in.
   expect(store.state().user).toMatchObject(ada);
   expect(toasts).toEqual([]);
@@ -167,9 +160,9 @@ it.each<[string, Reply, string[][]]>([
     [['Profile', 'first_name must not be blank']],
   ],
   [
-    'an error without data',
+    'a server fault',
     { status: 500, body: { message: 'Something broke' } },
-    [['Profile', 'Something broke']],
+    [['Server fault', 'Something broke']],
   ],
 ])('%s: its toasts, and the form stays with the entries', async (_case, reply, expected) => {
   server.on('PATCH /users/updateProfile', reply);
@@ -181,20 +174,35 @@ it.each<[string, Reply, string[][]]>([
   expect(field('email').props.value).toBe('tunde@brisholm.test');
 });
 
-it('a refused token ends the session without a toast', async () => {
+it('a refused token ends the session with its words', async () => {
   server.on('PATCH /users/updateProfile', refused('Unauthorized', 401));
   const { store } = await show();
   await edit({ firstName: 'Adaeze' });
   await pressSave();
   await waitFor(() => expect(store.state().userId).toBeNull());
-  expect(toasts).toEqual([]);
+  expect(toasts).toEqual([{ type: 'error', title: 'Session ended', text: SESSION_ENDED_TEXT }]);
 });
 
-it('no answer: the spinner ends and the form stays', async () => {
+it('no answer: the spinner ends, the resident reads why, and the form stays', async () => {
   await show();
   setBaseAddress('http://127.0.0.1:9/api/v1');
   await edit({ firstName: 'Adaeze' });
   await pressSave();
-  expect(toasts).toEqual([]);
+  expect(toasts).toEqual([{ type: 'error', title: 'Offline', text: OFFLINE_TEXT }]);
+  expect(heldNewPassword()).toBe('new-secret');
   expect(screen.queryByText('route:propertyDetails')).toBeNull();
+});
+
+it('corrections typed before the session ended come back for the same resident', async () => {
+  server.on('PATCH /users/updateProfile', refused('Token expired', 401));
+  const first = await show();
+  await edit({ firstName: 'Adaeze', address: '14 Palm Avenue' });
+  await pressSave();
+  await waitFor(() => expect(first.store.state().userId).toBeNull());
+  first.unmount();
+
+  await show();
+  expect(field('firstName').props.value).toBe('Adaeze');
+  expect(field('address').props.value).toBe('14 Palm Avenue');
+  expect(field('email').props.value).toBe('ada@brisholm.test');
 });

@@ -1,53 +1,59 @@
-import { useCallback, useState } from 'react';
+import { useCallback } from 'react';
 
-import { saveFirstTimeDetails } from '../../backend/endpoints/users';
-import { answerMessage } from '../../backend/result';
-import { SessionExpiryRule } from '../../backend/sessionExpiry';
+import { type FirstTimeDetails, saveFirstTimeDetails } from '../../backend/endpoints/users';
 import type { ScreenProps } from '../../core/navigation/routes';
-import { setFirstUpdate, userRecord, useStateValue } from '../../core/store';
+import { useApiMutation } from '../../core/query/useApiMutation';
+import { userRecord, useStateValue } from '../../core/store';
+import { useFormDraft } from '../../ui/useFormDraft';
+import { tellWriteFailure } from '../profile/tellWriteFailure';
 import { BackChevron } from './BackChevron';
 import { DetailsForm } from './DetailsForm';
 import { showDetailsRefusal } from './detailsRefusal';
 import { detailsOf, type DetailsValues } from './detailsSchema';
 import { FormScreen } from './FormScreen';
 import { Heading } from './Heading';
+import { forgetNewPassword, heldNewPassword } from './newPassword';
 import { OnboardingLogo } from './OnboardingLogo';
 
 /** Corrections to the registered details, sent with the new password. */
 export default function FirstTimeEditProfileScreen({
   navigation,
 }: ScreenProps<'firstTimeEditProfile'>) {
-  const { state, dispatch } = useStateValue();
-  const [busy, setBusy] = useState(false);
+  const { state } = useStateValue();
   const user = userRecord(state.user);
-  // The form starts from the record as it was when the screen opened.
-  const [initialValues] = useState(() => detailsOf(user));
-  const password = state.firstTimeUpdate.password;
+  // The form starts from the record as it was when the screen opened, or from what was typed
+  // before the session ended.
+  const draft = useFormDraft('firstTimeDetails', detailsOf(user));
+  // The password is read when the request goes, so it is in no write's variables.
+  const send = useApiMutation({
+    send: ({ userId, details }: { userId: string; details: FirstTimeDetails }) =>
+      saveFirstTimeDetails(userId, heldNewPassword(), details),
+    refresh: [],
+    silent: true,
+  });
 
   const handleSave = useCallback(
     async (values: DetailsValues) => {
       if (!user) return;
-      setBusy(true);
-      const details = {
-        first_name: values.firstName,
-        last_name: values.lastName,
-        email: values.email,
-        phone: values.phone,
-      };
-      dispatch(setFirstUpdate(details));
-      const result = await SessionExpiryRule(
-        await saveFirstTimeDetails(user._id, password, { ...details, address: values.address }),
-        dispatch,
-      );
-      setBusy(false);
-      if (!result) return;
-      if (result.kind === 'error' || result.data === null) {
-        showDetailsRefusal(answerMessage(result));
+      const outcome = await send.run({
+        userId: user._id,
+        details: {
+          first_name: values.firstName,
+          last_name: values.lastName,
+          email: values.email,
+          phone: values.phone,
+          address: values.address,
+        },
+      });
+      if (!outcome.ok) {
+        tellWriteFailure(outcome.words, showDetailsRefusal);
         return;
       }
+      forgetNewPassword();
+      draft.clear();
       navigation.navigate('propertyDetails');
     },
-    [dispatch, navigation, password, user],
+    [draft, navigation, send, user],
   );
 
   return (
@@ -55,7 +61,7 @@ export default function FirstTimeEditProfileScreen({
       <BackChevron />
       <OnboardingLogo centred />
       <Heading title="Edit your profile" line="Edit your profile information" centred />
-      <DetailsForm initialValues={initialValues} busy={busy} onSubmit={handleSave} />
+      <DetailsForm draft={draft} busy={send.busy} onSubmit={handleSave} />
     </FormScreen>
   );
 }

@@ -2,11 +2,14 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import type { User } from '../../backend/records';
 import { setBaseAddress } from '../../backend/client';
+import { OFFLINE_TEXT, SESSION_ENDED_TEXT } from '../../backend/failure';
 import { LoadCache } from '../../core/cache';
-import { ok, refused, type Reply, startTestServer, type TestServer } from '../../test/httpServer';
+import { componentFixture } from '../../test/fixture';
+import { ok, refused, type Reply, type TestServer } from '../../test/httpServer';
 import { cacheSession, renderScreen, signedInState } from '../../test/render';
-import { recordToasts, type ShownToast } from '../../test/toasts';
+import type { ShownToast } from '../../test/toasts';
 import GettingStartedScreen from './GettingStartedScreen';
+import { heldNewPassword, holdNewPassword } from './newPassword';
 
 const ada: User = {
   _id: 'u-ada',
@@ -18,24 +21,20 @@ const ada: User = {
   phone: '08031111111',
 };
 
+const t = componentFixture();
 let server: TestServer;
 let toasts: ShownToast[];
 
-beforeEach(async () => {
-  server = await startTestServer();
-  toasts = recordToasts();
-});
-
-afterEach(async () => {
-  await server.close();
-  jest.restoreAllMocks();
+beforeEach(() => {
+  ({ server, toasts } = t);
 });
 
 const tick = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
 
 async function show(user: User = ada) {
+  holdNewPassword('new-secret');
   const utils = renderScreen('gettingStarted', GettingStartedScreen, {
-    state: signedInState(user, { firstTimeUpdate: { password: 'new-secret' } }),
+    state: signedInState(user),
     routes: ['propertyDetails', 'firstTimeEditProfile'],
   });
   expect(await screen.findByText("Let's get you started")).toBeTruthy();
@@ -77,22 +76,30 @@ it('"Confirm and continue" sends the id and the new password, then opens the pro
     ['PATCH', '/users/updateProfile', { id: 'u-ada', password: 'new-secret' }],
   ]);
   expect(toasts).toEqual([]);
+  // Sent: the password is held no longer.
+  expect(heldNewPassword()).toBeUndefined();
 });
 
-it.each<[string, Reply, string]>([
+it.each<[string, Reply, string, string]>([
   [
     'a refusal',
     refused('password must be at least 6 characters'),
+    'Password',
     'password must be at least 6 characters',
   ],
-  ['a refusal without a text', { status: 500, body: {} }, 'Please try again later!'],
+  [
+    'a server fault without a text',
+    { status: 500, body: {} },
+    'Server fault',
+    'Please try again later!',
+  ],
   // Only "Token expired" ends the session on this step.
-  ['"Unauthorized" alone', refused('Unauthorized', 401), 'Unauthorized'],
-])("%s: the backend's text, and the resident stays to retry", async (_case, reply, text) => {
+  ['"Unauthorized" alone', refused('Unauthorized', 401), 'Password', 'Unauthorized'],
+])('%s: its words, and the resident stays to retry', async (_case, reply, title, text) => {
   server.on('PATCH /users/updateProfile', reply);
   const { store } = await show();
   await pressConfirm();
-  expect(toasts).toEqual([{ type: 'error', title: 'Password', text }]);
+  expect(toasts).toEqual([{ type: 'error', title, text }]);
   expect(screen.queryByText('route:propertyDetails')).toBeNull();
   expect(store.state().userId).toBe('u-ada');
 
@@ -101,7 +108,7 @@ it.each<[string, Reply, string]>([
   expect(await screen.findByText('route:propertyDetails')).toBeTruthy();
 });
 
-it('an expired token ends the session without a toast', async () => {
+it('an expired token ends the session with its words', async () => {
   await cacheSession(ada);
   server.on('PATCH /users/updateProfile', refused('Token expired', 401));
   const { store } = await show();
@@ -109,14 +116,16 @@ it('an expired token ends the session without a toast', async () => {
   await waitFor(() => expect(store.state().userId).toBeNull());
   expect(store.state().user).toBeNull();
   expect(await LoadCache('token')).toBeNull();
-  expect(toasts).toEqual([]);
+  expect(toasts).toEqual([{ type: 'error', title: 'Session ended', text: SESSION_ENDED_TEXT }]);
 });
 
-it('no answer: the spinner ends and the screen stays', async () => {
+it('no answer: the spinner ends, the resident reads why, and the screen stays', async () => {
   await show();
   setBaseAddress('http://127.0.0.1:9/api/v1');
   await pressConfirm();
-  expect(toasts).toEqual([]);
+  expect(toasts).toEqual([{ type: 'error', title: 'Offline', text: OFFLINE_TEXT }]);
+  // Kept for the retry.
+  expect(heldNewPassword()).toBe('new-secret');
   expect(screen.queryByText('route:propertyDetails')).toBeNull();
 });
 

@@ -1,46 +1,45 @@
-import { useCallback, useState } from 'react';
+import { useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { confirmFirstTimePassword } from '../../backend/endpoints/users';
-import { answerMessage } from '../../backend/result';
-import { isSessionExpired, SessionExpiryRule } from '../../backend/sessionExpiry';
 import type { ScreenProps } from '../../core/navigation/routes';
+import { useApiMutation } from '../../core/query/useApiMutation';
 import { userRecord, useStateValue } from '../../core/store';
 import { AppButton } from '../../ui/AppButton';
 import { LabelledValue } from '../../ui/LabelledValue';
-import { showError, TRY_AGAIN } from '../../ui/toast';
+import { showError } from '../../ui/toast';
+import { tellWriteFailure } from '../profile/tellWriteFailure';
 import { BackChevron } from './BackChevron';
 import { FormScreen } from './FormScreen';
 import { Heading } from './Heading';
+import { forgetNewPassword, heldNewPassword } from './newPassword';
 import { NotAccurate } from './NotAccurate';
 import { OnboardingLogo } from './OnboardingLogo';
 
 /** The details management registered, as they stood at sign-in; confirming sends the password. */
 export default function GettingStartedScreen({ navigation }: ScreenProps<'gettingStarted'>) {
-  const { state, dispatch } = useStateValue();
-  const [busy, setBusy] = useState(false);
+  const { state } = useStateValue();
   const user = userRecord(state.user);
-  const password = state.firstTimeUpdate.password;
+  // The password is read when the request goes, so it is in no write's variables.
+  const confirm = useApiMutation({
+    send: (userId: string) => confirmFirstTimePassword(userId, heldNewPassword()),
+    refresh: [],
+    expiry: 'expiredOnly',
+    silent: true,
+  });
+  const busy = confirm.busy;
 
   const handleConfirm = useCallback(async () => {
     if (!user) return;
-    setBusy(true);
-    const result = await SessionExpiryRule(
-      await confirmFirstTimePassword(user._id, password),
-      dispatch,
-      'expiredOnly',
-    );
-    setBusy(false);
-    if (!result) return;
-    if (result.kind === 'error') {
-      const message = answerMessage(result);
-      // An ended session has already left this screen; anything else keeps the resident here,
-      // or the new password would silently never be set.
-      if (!isSessionExpired(message, 'expiredOnly')) showError('Password', message ?? TRY_AGAIN);
+    const outcome = await confirm.run(user._id);
+    if (outcome.ok) {
+      forgetNewPassword();
+      navigation.navigate('propertyDetails');
       return;
     }
-    navigation.navigate('propertyDetails');
-  }, [dispatch, navigation, password, user]);
+    // Anything else keeps the resident here, or the new password would silently never be set.
+    tellWriteFailure(outcome.words, (text) => showError('Password', text));
+  }, [confirm, navigation, user]);
 
   return (
     <FormScreen>

@@ -2,6 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { Color } from '../../ui/palette';
 import { FontSize, Space } from '../../ui/theme';
+import { Heading as Title } from '../../ui/Heading';
 
 interface Props {
   title: string;
@@ -15,9 +16,9 @@ export function Heading({ title, line, centred = false }: Props) {
   const align = centred ? styles.centred : null;
   return (
     <View style={[styles.block, align]}>
-      <Text style={[styles.title, align]} accessibilityRole="header">
+      <Title level={1} style={[styles.title, align]}>
         {title}
-      </Text>
+      </Title>
       <Text style={[styles.line, align]}>{line}</Text>
     </View>
   );

@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { View } from 'react-native';
 
 import { AppButton } from '../../ui/AppButton';
-import { pressSubmit } from '../../ui/formToasts';
+import { fieldError, pressSubmit } from '../../ui/formToasts';
 import { InputField } from '../../ui/InputField';
 import {
   emptyNewPassword,
@@ -35,6 +35,7 @@ export function NewPasswordForm({ onSubmit }: Props) {
             onFocus={() => setFocused('password')}
             value={form.values.password}
             onChangeText={form.handleChange('password')}
+            error={fieldError(form, 'password')}
           />
           <InputField
             placeholder="Re-type your password"
@@ -45,6 +46,7 @@ export function NewPasswordForm({ onSubmit }: Props) {
             onFocus={() => setFocused('confirm')}
             value={form.values.confirmPassword}
             onChangeText={form.handleChange('confirmPassword')}
+            error={fieldError(form, 'confirmPassword')}
           />
           <AppButton
             label="Continue"

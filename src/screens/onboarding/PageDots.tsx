@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { isWeb, webProps } from '../../ui/a11y';
 import { Color } from '../../ui/palette';
 
 interface Props {
@@ -18,7 +19,9 @@ export function PageDots({ count, current, onSelect }: Props) {
           onPress={() => onSelect(page)}
           accessibilityRole="button"
           accessibilityLabel={`Slide ${page + 1} of ${count}`}
-          accessibilityState={{ selected: page === current }}
+          // The web has no "selected" for a button: the current dot is the current item there.
+          accessibilityState={isWeb ? undefined : { selected: page === current }}
+          {...webProps({ 'aria-current': page === current ? 'true' : undefined })}
           hitSlop={8}
           style={[styles.dot, page === current ? styles.current : null]}
         />

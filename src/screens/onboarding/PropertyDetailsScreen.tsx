@@ -17,9 +17,9 @@ import { TextLink } from './TextLink';
 import { usePropertyDetails } from './usePropertyDetails';
 
 export default function PropertyDetailsScreen({ navigation }: ScreenProps<'propertyDetails'>) {
-  const { state, dispatch } = useStateValue();
+  const { state } = useStateValue();
   const propertyId = userRecord(state.user)?.property?.[0];
-  const { busy, property, problem, reload } = usePropertyDetails(propertyId, dispatch);
+  const { busy, property, problem, detail, reload } = usePropertyDetails(propertyId);
 
   const value = (text: string | undefined) =>
     busy ? <BusyIndicator color={Color.blue} size={25} /> : text;
@@ -43,7 +43,8 @@ export default function PropertyDetailsScreen({ navigation }: ScreenProps<'prope
           <Text style={styles.problemText} accessibilityRole="alert">
             {problem}
           </Text>
-          <TextLink label="Try again" onPress={() => void reload()} />
+          {detail ? <Text style={styles.detail}>{detail}</Text> : null}
+          {propertyId ? <TextLink label="Try again" onPress={reload} /> : null}
         </View>
       ) : null}
       <AppButton
@@ -70,4 +71,5 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     marginBottom: 8,
   },
+  detail: { fontSize: FontSize.body, color: Color.darkGray, textAlign: 'center', marginBottom: 8 },
 });

@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { View } from 'react-native';
 
 import { AppButton } from '../../ui/AppButton';
-import { pressSubmit } from '../../ui/formToasts';
+import { fieldError, pressSubmit } from '../../ui/formToasts';
 import { InputField } from '../../ui/InputField';
 import {
   emptyRecovery,
@@ -32,6 +32,7 @@ export function RecoveryForm({ busy, onSubmit }: Props) {
             onFocus={() => setFocused(true)}
             value={form.values.email}
             onChangeText={form.handleChange('email')}
+            error={fieldError(form, 'email')}
           />
           <AppButton
             label="Recover password"

@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { AppButton } from '../../ui/AppButton';
-import { pressSubmit } from '../../ui/formToasts';
+import { fieldError, pressSubmit } from '../../ui/formToasts';
 import { InputField } from '../../ui/InputField';
 import { Color } from '../../ui/palette';
 import { emptySignIn, SIGN_IN_FIELDS, signInSchema, type SignInValues } from './signInSchema';
@@ -31,6 +31,7 @@ export function SignInForm({ busy, onSubmit, onForgotPassword }: Props) {
             onFocus={() => setFocused('email')}
             value={form.values.email}
             onChangeText={form.handleChange('email')}
+            error={fieldError(form, 'email')}
           />
           <InputField
             placeholder="Enter your password"
@@ -41,6 +42,7 @@ export function SignInForm({ busy, onSubmit, onForgotPassword }: Props) {
             onFocus={() => setFocused('password')}
             value={form.values.password}
             onChangeText={form.handleChange('password')}
+            error={fieldError(form, 'password')}
           />
           <TextLink
             label="Forgot your password?"

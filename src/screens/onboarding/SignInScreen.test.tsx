@@ -5,6 +5,8 @@ import * as SecureStore from 'expo-secure-store';
 import { type AddressInfo, createServer } from 'node:net';
 import { Alert } from 'react-native';
 
+import * as users from '../../backend/endpoints/users';
+import { TIMEOUT_TEXT } from '../../backend/failure';
 import type { User } from '../../backend/records';
 import { setBaseAddress } from '../../backend/client';
 import { LoadCache } from '../../core/cache';
@@ -156,15 +158,17 @@ describe('the form', () => {
     expect(await LoadCache('started')).toBeNull();
   });
 
-  it('an untouched form shows nothing on the first press and the errors on the second', async () => {
+  it('an untouched form says what is missing on the first press, in toasts and beside the fields', async () => {
     await showSignIn();
-    await pressSignIn();
-    await handled();
-    expect(toasts).toEqual([]);
     await pressSignIn();
     await handled();
     expect(toasts.map(({ title }) => title)).toEqual(['Email', 'Password']);
     expect(toasts.at(-1)?.text).toBe('Password is a required field');
+    expect(screen.getByText('Email is a required field')).toBeTruthy();
+    expect(screen.getByText('Password is a required field')).toBeTruthy();
+    expect(screen.getByLabelText('Password').props.accessibilityHint).toBe(
+      'Password is a required field',
+    );
     expect(sent()).toEqual([]);
   });
 });
@@ -213,18 +217,53 @@ describe('signing in', () => {
   });
 
   it.each([
-    ['wrong credentials', refused('Invalid email or password', 401), 'Invalid email or password'],
-    ['a refusal without a text', { status: 500, body: { data: null } }, 'Please try again later!'],
+    [
+      'wrong credentials',
+      refused('Invalid email or password', 401),
+      'Credentials',
+      'Invalid email or password',
+    ],
+    [
+      'a refusal without a text',
+      { status: 400, body: { data: null } },
+      'Credentials',
+      'Please try again later!',
+    ],
+    // A server fault is not a wrong password.
+    [
+      'a server fault',
+      { status: 500, body: { data: null } },
+      'Server fault',
+      'Please try again later!',
+    ],
+    [
+      'an HTML page',
+      { status: 502, raw: '<html>Bad gateway</html>' },
+      'Server fault',
+      'Please try again later!',
+    ],
+    // An answer that is no JSON at all is no refusal of the password either.
+    [
+      'a page instead of an answer',
+      { status: 200, raw: '<html>Portal</html>' },
+      'Error',
+      'Please try again later!',
+    ],
     // A success that grants no session is no sign-in either.
-    ['a success without a session', ok(null, 'Account locked'), 'Please try again later!'],
-  ])('%s: the "Credentials" toast, nothing stored, the form kept', async (_case, reply, text) => {
+    [
+      'a success without a session',
+      ok(null, 'Account locked'),
+      'Credentials',
+      'Please try again later!',
+    ],
+  ])('%s: the "%s" toast, nothing stored, the form kept', async (_case, reply, title, text) => {
     server.on('POST /users/login', reply);
     const { store } = await showSignIn();
     await fill('ada@brisholm.test', 'wrong-one');
     await pressSignIn();
     await handled();
 
-    expect(toasts).toEqual([{ type: 'error', title: 'Credentials', text }]);
+    expect(toasts).toEqual([{ type: 'error', title, text }]);
     expect(sent()).toEqual(['POST /users/login']);
     expect(store.actions).toEqual([]);
     expect(await LoadCache('started')).toBe(true);
@@ -237,7 +276,7 @@ describe('signing in', () => {
     expect(JSON.stringify(toasts)).not.toContain('wrong-one');
   });
 
-  it('no answer: the spinner ends, nothing is shown or stored, the push token still goes out', async () => {
+  it('no answer: the spinner ends, "Offline" is said, nothing is stored, the push token still goes out', async () => {
     // A backend that hangs up on every request: no answer ever comes.
     const reached: string[] = [];
     const hangUp = createServer((socket) =>
@@ -254,10 +293,21 @@ describe('signing in', () => {
     await handled().finally(() => hangUp.close());
     expect(reached).toEqual(['POST /api/v1/users/login', 'GET /api/v1/users/setFcmToken']);
     expect(store.actions).toEqual([]);
-    expect(toasts).toEqual([]);
+    expect(toasts).toEqual([{ type: 'error', title: 'Offline', text: 'You are offline' }]);
     expect(await LoadCache('started')).toBe(true);
     expect(await LoadCache('user')).toBeNull();
     expect(await LoadCache('userId')).toBeNull();
+  });
+
+  it('no answer in time: its own words, never "Credentials"', async () => {
+    // The 30 s time-out itself is the client's (tested there); here only what the screen says.
+    jest.spyOn(users, 'signIn').mockResolvedValue({ kind: 'none', reason: 'timeout' });
+    const { store } = await showSignIn();
+    await fill('ada@brisholm.test', 'Password1!');
+    await pressSignIn();
+    await handled();
+    expect(toasts).toEqual([{ type: 'error', title: 'No answer', text: TIMEOUT_TEXT }]);
+    expect(store.actions).toEqual([]);
   });
 
   it('a double tap sends one sign-in', async () => {

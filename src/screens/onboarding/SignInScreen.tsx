@@ -2,6 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Platform } from 'react-native';
 
 import { setFcmToken, signIn } from '../../backend/endpoints/users';
+import { failureWords } from '../../backend/failure';
 import { answerMessage } from '../../backend/result';
 import { Cache } from '../../core/cache';
 import type { ScreenProps } from '../../core/navigation/routes';
@@ -41,11 +42,18 @@ export default function SignInScreen({ navigation }: ScreenProps<'login'>) {
       setBusy(false);
       const session = grantedSession(result);
       if (!session) {
+        const words = failureWords(result);
         if (result.kind === 'none') {
+          // No connection or no answer in time: said in their own words, never as a refusal.
+          if (words && words.kind !== 'stale') showError(words.title, words.text);
           if (pushToken.current) await setFcmToken(pushToken.current);
           return;
         }
-        showError('Credentials', answerMessage(result) ?? TRY_AGAIN);
+        // "Credentials" is for a refusal (or an answer granting nothing); a server fault or an
+        // unreadable answer says so in its own words.
+        if (words?.kind === 'server' || words?.kind === 'unusable') {
+          showError(words.title, words.text);
+        } else showError('Credentials', answerMessage(result) ?? TRY_AGAIN);
         return;
       }
       // The cache holds no token yet: the new one goes along, so the backend knows the device.

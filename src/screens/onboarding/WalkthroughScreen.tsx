@@ -37,8 +37,13 @@ export default function WalkthroughScreen({ navigation }: ScreenProps<'splash'>)
         scrollEventThrottle={16}
         style={styles.slider}
       >
-        {walkthrough.map(({ id, ...slide }) => (
-          <WalkthroughSlide key={id} {...slide} onGetStarted={() => navigation.navigate('login')} />
+        {walkthrough.map(({ id, ...slide }, index) => (
+          <WalkthroughSlide
+            key={id}
+            {...slide}
+            level={index === 0 ? 1 : 2}
+            onGetStarted={() => navigation.navigate('login')}
+          />
         ))}
       </ScrollView>
       <View>

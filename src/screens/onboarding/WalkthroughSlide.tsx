@@ -1,13 +1,16 @@
 import { Suspense } from 'react';
-import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { AppButton } from '../../ui/AppButton';
 import { Color } from '../../ui/palette';
 import { FontSize } from '../../ui/theme';
 import type { Slide } from './walkthroughSlides';
+import { Heading } from '../../ui/Heading';
 
 interface Props extends Pick<Slide, 'title' | 'image' | 'description' | 'button'> {
   onGetStarted: () => void;
+  /** The first slide's title is the screen's heading; the others stand below it. */
+  level?: 1 | 2;
 }
 
 // The frame is a circle stretched sideways into a wide oval; the picture inside is squeezed back
@@ -21,12 +24,14 @@ export function WalkthroughSlide({
   description,
   button,
   onGetStarted,
+  level = 2,
 }: Props) {
   const { width, height } = useWindowDimensions();
   const frame = 0.7 * height;
   const gap = 0.03 * height;
   return (
-    <View style={[styles.slide, { width }]}>
+    // Scrolls on its own when zoomed in or with large text, so "Get started" stays reachable.
+    <ScrollView style={{ width }} contentContainerStyle={styles.slide}>
       <View
         style={[
           styles.frame,
@@ -41,17 +46,19 @@ export function WalkthroughSlide({
           </Suspense>
         </View>
       </View>
-      <Text style={[styles.title, { marginVertical: gap }]} accessibilityRole="header">
+      <Heading level={level} style={[styles.title, { marginVertical: gap }]}>
         {title}
-      </Text>
+      </Heading>
       <Text style={[styles.description, { width: 0.8 * width }]}>{description}</Text>
-      {button ? <AppButton label="Get started" onPress={onGetStarted} marginTop={gap} /> : null}
-    </View>
+      {button ? (
+        <AppButton label="Get started" onPress={onGetStarted} marginTop={gap} marginBottom={gap} />
+      ) : null}
+    </ScrollView>
   );
 }
 
 const styles = StyleSheet.create({
-  slide: { flex: 1, alignItems: 'center', overflow: 'hidden' },
+  slide: { flexGrow: 1, alignItems: 'center', overflow: 'hidden' },
   frame: { overflow: 'hidden', marginRight: 50, backgroundColor: Color.lightBackground },
   title: { fontSize: FontSize.header, fontWeight: 'bold', textAlign: 'center', color: Color.black },
   description: { fontSize: FontSize.large, textAlign: 'center', color: Color.black },

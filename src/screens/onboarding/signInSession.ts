@@ -3,6 +3,7 @@ import { hasId, type SignInAnswer, type User } from '../../backend/records';
 import type { ApiResult } from '../../backend/result';
 import { Cache } from '../../core/cache';
 import { type Dispatch, setToken, setUser, setUserId } from '../../core/store';
+import { keepDraftsOnlyOf } from '../../ui/useFormDraft';
 
 export interface Session {
   token: string;
@@ -27,6 +28,8 @@ export function grantedSession(result: ApiResult<SignInAnswer>): Session | null 
  * screens' first reads of the token are issued after the token write, so they see it.
  */
 export async function storeSession(dispatch: Dispatch, { token, user }: Session): Promise<void> {
+  // Another resident's unsent form drafts are not this one's to see.
+  keepDraftsOnlyOf(user._id);
   dispatch(setToken(token));
   dispatch(setUser(user));
   dispatch(setUserId(user._id));

@@ -1,10 +1,8 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 
-import { getProperty } from '../../backend/endpoints/property';
-import { hasId, type Property } from '../../backend/records';
-import { type Answered, answerMessage } from '../../backend/result';
-import { isSessionExpired, SessionExpiryRule } from '../../backend/sessionExpiry';
-import type { Dispatch } from '../../core/store';
+import type { FailureWords } from '../../backend/failure';
+import { useProperty } from '../../backend/queries/profile';
+import type { Property } from '../../backend/records';
 
 export const NO_PROPERTY =
   "No property is registered to your account yet. Please contact your estate's management.";
@@ -15,44 +13,38 @@ export interface PropertyDetails {
   property: Property | null;
   /** Why nothing is shown, once loading has ended without a property. */
   problem: string | null;
-  reload: () => Promise<void>;
+  /** The failure's own words beside the problem (offline, no answer, a server fault). */
+  detail: string | null;
+  reload: () => void;
 }
 
+const problemOf = (failure: FailureWords) =>
+  failure.kind === 'refused' ? failure.text : PROPERTY_UNAVAILABLE;
+
 /**
- * The resident's first property, fetched each time the screen opens. Loading always ends: with
- * the record, or with a message the screen shows beside a retry.
+ * The resident's first property, through the property query. Loading always ends: with the
+ * record, or with a message the screen shows beside a retry.
  */
-export function usePropertyDetails(propertyId: string | undefined, dispatch: Dispatch) {
-  const [busy, setBusy] = useState(Boolean(propertyId));
-  const [property, setProperty] = useState<Property | null>(null);
-  const [problem, setProblem] = useState<string | null>(propertyId ? null : NO_PROPERTY);
-
-  const show = useCallback((result: Answered<Property> | null) => {
-    setBusy(false);
-    if (result?.kind === 'ok' && hasId<Property>(result.data)) {
-      setProperty(result.data);
-      return;
-    }
-    const message = answerMessage(result);
-    if (isSessionExpired(message, 'any')) return;
-    setProblem(message ?? PROPERTY_UNAVAILABLE);
-  }, []);
-
-  const fetchProperty = useCallback(
-    (id: string) => getProperty(id).then((result) => SessionExpiryRule(result, dispatch)),
-    [dispatch],
-  );
-
+export function usePropertyDetails(propertyId: string | undefined): PropertyDetails {
+  const query = useProperty(propertyId);
+  const failure = query.failure;
+  // Each opening asks again: the resident confirms the property as it stands now (a held one
+  // shows meanwhile). Without one held, the query's own first load is that request.
+  const [heldAtOpen] = useState(query.data !== undefined);
+  const asked = useRef(false);
+  const { refresh } = query;
   useEffect(() => {
-    if (propertyId) void fetchProperty(propertyId).then(show);
-  }, [fetchProperty, propertyId, show]);
-
-  const reload = useCallback(async () => {
-    setProblem(propertyId ? null : NO_PROPERTY);
-    if (!propertyId) return;
-    setBusy(true);
-    show(await fetchProperty(propertyId));
-  }, [fetchProperty, propertyId, show]);
-
-  return { busy, property, problem, reload } satisfies PropertyDetails;
+    if (asked.current) return;
+    asked.current = true;
+    if (heldAtOpen && propertyId) void refresh();
+  }, [heldAtOpen, propertyId, refresh]);
+  return {
+    busy: query.busy,
+    property: query.data ?? null,
+    problem: !propertyId ? NO_PROPERTY : failure ? problemOf(failure) : null,
+    detail: failure && failure.kind !== 'refused' ? failure.text : null,
+    reload: () => {
+      if (propertyId) void query.refresh();
+    },
+  };
 }

@@ -3,6 +3,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Color } from '../../ui/palette';
+import { rem } from '../../ui/theme';
 
 interface Props {
   /** A text, or a busy indicator in its place. */
@@ -44,6 +45,6 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', width: '100%', marginVertical: 10 },
   iconBox: { width: 35, height: 35, alignItems: 'center', justifyContent: 'center' },
   texts: { flex: 1, marginLeft: 10 },
-  label: { color: Color.white, fontWeight: 'bold', fontSize: 14 },
-  address: { color: Color.white, fontSize: 12 },
+  label: { color: Color.white, fontWeight: 'bold', fontSize: rem(14) },
+  address: { color: Color.white, fontSize: rem(12) },
 });

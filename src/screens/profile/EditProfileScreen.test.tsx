@@ -3,9 +3,11 @@ import * as ImagePicker from 'expo-image-picker';
 
 import type { User } from '../../backend/records';
 import { Cache, LoadCache } from '../../core/cache';
-import { ok, refused, startTestServer, type TestServer } from '../../test/httpServer';
+import { OFFLINE_TEXT, SESSION_ENDED_TEXT } from '../../backend/failure';
+import { componentFixture } from '../../test/fixture';
+import { ok, refused, type TestServer } from '../../test/httpServer';
 import { renderScreen, signedInState } from '../../test/render';
-import { recordToasts, type ShownToast } from '../../test/toasts';
+import type { ShownToast } from '../../test/toasts';
 import EditProfileScreen from './EditProfileScreen';
 
 jest.mock('expo-image-picker', () => ({
@@ -29,18 +31,17 @@ const tunde: User = {
 const saved: User = { ...tunde, profession: 'Data Engineer', phone: '08039999999' };
 const UPDATE = 'PATCH /users/updateProfile';
 
+const t = componentFixture();
 let server: TestServer;
 let toasts: ShownToast[];
 beforeEach(async () => {
-  server = await startTestServer();
-  toasts = recordToasts();
+  ({ server, toasts } = t);
   await Cache('user', tunde);
   picker.requestCameraPermissionsAsync.mockReset();
   picker.requestMediaLibraryPermissionsAsync.mockReset();
   picker.launchImageLibraryAsync.mockReset();
   picker.launchCameraAsync.mockReset();
 });
-afterEach(() => server.close());
 
 const show = (user: User = tunde) =>
   renderScreen('editProfile', EditProfileScreen, { state: signedInState(user) });
@@ -102,18 +103,18 @@ describe('saving', () => {
     expect(server.requests).toHaveLength(1);
   });
 
-  it('with no answer at all, clears the busy state and says nothing', async () => {
+  it('with no answer at all, clears the busy state and says the resident is offline', async () => {
     const { store } = show();
     await server.close();
     save();
     await waitFor(() => expect(screen.getByRole('button', { name: 'SAVE' })).toBeEnabled());
     await settle();
-    expect(toasts).toEqual([]);
+    expect(toasts).toEqual([{ type: 'error', title: 'Offline', text: OFFLINE_TEXT }]);
     expect(store.actions).toEqual([]);
   });
 
   it.each(['Token expired', 'Unauthorized'])(
-    'ends the session without a toast on "%s"',
+    'ends the session with its words on "%s"',
     async (message) => {
       server.on(UPDATE, refused(message, 401));
       const { store } = show();
@@ -121,7 +122,7 @@ describe('saving', () => {
       await waitFor(() => expect(store.state().userId).toBeNull());
       expect(await LoadCache('token')).toBeNull();
       await settle();
-      expect(toasts).toEqual([]);
+      expect(toasts).toEqual([{ type: 'error', title: 'Session ended', text: SESSION_ENDED_TEXT }]);
     },
   );
 });
@@ -255,11 +256,8 @@ describe('the rules', () => {
     expect(server.requests).toHaveLength(0);
   });
 
-  it('a first press on untouched fields shows nothing; the next shows the errors', async () => {
+  it('a first press on untouched fields already shows the errors', async () => {
     show({ ...tunde, profession: undefined });
-    save();
-    await settle();
-    expect(toasts).toEqual([]);
     save();
     await settle();
     expect(toasts).toEqual([
@@ -313,5 +311,43 @@ describe('a refused update', () => {
     });
     expect(store.actions).toEqual([]);
     expect(await LoadCache('user')).toEqual(tunde);
+  });
+});
+
+describe('what was typed when the session ended', () => {
+  const ngozi: User = { ...tunde, _id: 'u2', first_name: 'Ngozi', profession: 'Nurse' };
+
+  async function typeThenExpire() {
+    server.on(UPDATE, refused('Token expired', 401));
+    const first = show();
+    await type('Profession', 'Data Engineer');
+    await type('Phone Number', '08039999999');
+    save();
+    await waitFor(() => expect(first.store.state().userId).toBeNull());
+    first.unmount();
+  }
+
+  it('comes back when the same resident signs in again, and goes once saved', async () => {
+    await typeThenExpire();
+    server.on(UPDATE, ok(saved));
+    const again = show();
+    expect(screen.getByLabelText('Profession').props.value).toBe('Data Engineer');
+    expect(screen.getByLabelText('Phone Number').props.value).toBe('08039999999');
+    expect(screen.getByLabelText('First Name').props.value).toBe('Tunde');
+    save();
+    await waitFor(() => expect(toasts.at(-1)?.text).toBe('Your Profile is updated'));
+    again.unmount();
+
+    // Saved: the next visit starts from the record, not from the draft.
+    t.client.clear();
+    show({ ...tunde, profession: 'Architect' });
+    expect(screen.getByLabelText('Profession').props.value).toBe('Architect');
+  });
+
+  it('is never shown to another resident signing in on this device', async () => {
+    await typeThenExpire();
+    show(ngozi);
+    expect(screen.getByLabelText('Profession').props.value).toBe('Nurse');
+    expect(screen.getByLabelText('Phone Number').props.value).toBe('08032222222');
   });
 });

@@ -5,30 +5,39 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { editProfile } from '../../backend/endpoints/users';
-import { answerMessage } from '../../backend/result';
-import { isSessionExpired, SessionExpiryRule } from '../../backend/sessionExpiry';
-import { userRecord, useStateValue } from '../../core/store';
+import { useProfileWrite, useUser } from '../../backend/queries/profile';
+import { useNeedsBackend } from '../../core/query/useOffline';
 import { KeyboardContainer } from '../../ui/KeyboardContainer';
 import { Color } from '../../ui/palette';
 import { windowSizes } from '../../ui/theme';
 import { showError, showSuccess, TRY_AGAIN } from '../../ui/toast';
+import { useFormDraft } from '../../ui/useFormDraft';
 import { Avatar } from './Avatar';
 import { pickPicture, type PickedPicture, type PictureSource } from '../../ui/pickPicture';
 import { PicturePicker } from './PicturePicker';
 import { ProfileForm } from './ProfileForm';
 import { profileDetails, profileValues, type ProfileValues, refusalToasts } from './profileForm';
 import { ProfileHeader } from './ProfileHeader';
-import { keepUser, updatedUser } from './updatedUser';
+import { tellWriteFailure } from './tellWriteFailure';
+
+interface Edit {
+  userId: string;
+  values: ProfileValues;
+  picked: PickedPicture | null;
+}
 
 export default function EditProfileScreen() {
   const navigation = useNavigation();
-  const { state, dispatch } = useStateValue();
-  const user = userRecord(state.user);
-  // Taken once: a later change of the stored user does not refill the fields.
-  const [initialValues] = useState(() => profileValues(user));
+  const { user } = useUser();
+  const backend = useNeedsBackend();
+  // Taken once: a later change of the stored user does not refill the fields; what was typed
+  // before a session ended comes back instead.
+  const draft = useFormDraft('editProfile', profileValues(user));
   const [picked, setPicked] = useState<PickedPicture | null>(null);
   const [pickerShown, setPickerShown] = useState(false);
-  const [busy, setBusy] = useState(false);
+  const edit = useProfileWrite(({ userId, values, picked: photo }: Edit) =>
+    editProfile(userId, profileDetails(values), photo ?? undefined),
+  );
 
   const choose = async (source: PictureSource) => {
     setPickerShown(false);
@@ -41,26 +50,18 @@ export default function EditProfileScreen() {
       showError('Edit Profile', TRY_AGAIN);
       return;
     }
-    setBusy(true);
-    const sent = await editProfile(user._id, profileDetails(values), picked ?? undefined);
-    const result = await SessionExpiryRule(sent, dispatch);
-    const record = result ? updatedUser(result) : null;
-    if (!result || !record) {
-      setBusy(false);
-      if (!result) return;
-      // Only a refusal carries the backend's reason; a success without a record has none.
-      const message = result.kind === 'error' ? answerMessage(result) : undefined;
-      // An ended session already shows the sign-in screen; there is nothing to add.
-      if (isSessionExpired(message, 'any')) return;
-      const toasts = refusalToasts(message);
-      // A refusal about neither field still tells the resident why.
-      if (toasts.length === 0) showError('Edit Profile', message ?? TRY_AGAIN);
-      for (const [title, text] of toasts) showError(title, text);
+    const outcome = await edit.run({ userId: user._id, values, picked });
+    if (!outcome.ok) {
+      tellWriteFailure(outcome.words, (text) => {
+        const toasts = refusalToasts(text);
+        // A refusal about neither field still tells the resident why.
+        if (toasts.length === 0) showError('Edit Profile', text);
+        for (const [title, words] of toasts) showError(title, words);
+      });
       return;
     }
-    await keepUser(dispatch, record);
+    draft.clear();
     showSuccess('Alright!', 'Your Profile is updated');
-    setBusy(false);
   };
 
   return (
@@ -86,7 +87,13 @@ export default function EditProfileScreen() {
               <Feather name="edit-2" size={16} color={Color.white} />
             </View>
           </Pressable>
-          <ProfileForm initialValues={initialValues} onSubmit={save} busy={busy} />
+          <ProfileForm
+            draft={draft}
+            onSubmit={save}
+            busy={edit.busy}
+            disabled={backend.disabled}
+            reason={backend.reason}
+          />
         </ScrollView>
       </KeyboardContainer>
       <PicturePicker

@@ -1,8 +1,9 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { isWeb, webProps } from '../../ui/a11y';
 import { Color } from '../../ui/palette';
-import { windowSizes } from '../../ui/theme';
+import { rem, windowSizes } from '../../ui/theme';
 import { FormField } from './FormField';
 import { Popup } from './Popup';
 
@@ -12,7 +13,9 @@ function Pill({ label, marked, onPress }: { label: string; marked: boolean; onPr
       onPress={onPress}
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={{ selected: marked }}
+      // A button has no "selected" on the web: there the chosen label is a pressed button.
+      accessibilityState={isWeb ? undefined : { selected: marked }}
+      {...webProps({ 'aria-pressed': marked })}
       style={[styles.pill, marked ? styles.marked : null]}
     >
       <Text style={[styles.pillText, marked ? styles.markedText : null]}>{label}</Text>
@@ -52,6 +55,7 @@ export function LabelChooser() {
       </View>
       <Popup
         visible={shown}
+        label="Other"
         onClose={close}
         windowStyle={
           raised ? { justifyContent: 'flex-start', paddingTop: windowSizes().height * 0.1 } : null
@@ -93,7 +97,7 @@ export function LabelChooser() {
 }
 
 const styles = StyleSheet.create({
-  caption: { fontSize: 16, fontWeight: '600', color: Color.black, marginTop: 10 },
+  caption: { fontSize: rem(16), fontWeight: '600', color: Color.black, marginTop: 10 },
   pills: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 10 },
   pill: {
     width: '30%',
@@ -104,12 +108,12 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   marked: { backgroundColor: Color.blue },
-  pillText: { fontSize: 14, fontWeight: '600', color: Color.black },
+  pillText: { fontSize: rem(14), fontWeight: '600', color: Color.black },
   markedText: { color: Color.white },
   card: { width: '80%', paddingVertical: 10 },
   cardField: { width: '90%' },
   actions: { flexDirection: 'row', justifyContent: 'space-around', width: '100%' },
   action: { width: '30%', height: 40, alignItems: 'center', justifyContent: 'center' },
-  actionText: { fontWeight: 'bold', fontSize: 12, color: Color.blue },
+  actionText: { fontWeight: 'bold', fontSize: rem(12), color: Color.blue },
   greyed: { color: Color.darkGray, opacity: 0.5 },
 });

@@ -25,8 +25,6 @@ const busyState = signedInState(
   { _id: 'u1' },
   {
     active: 'profile',
-    property: { _id: 'p2' },
-    visitors: [{ _id: 'v1' } as never],
     stats: { total_visitor_pass: 3 },
   },
 );
@@ -73,7 +71,6 @@ it('removes the session keys first, then signs the store out', async () => {
     'SET_USER',
     'SET_USER_ID',
     'SET_TOKEN',
-    'SET_PROPERTY',
     'RESET_SESSION_DATA',
   ]);
   expect(store.state()).toMatchObject({ user: null, token: '', ...sessionFieldsInitial });

@@ -9,7 +9,9 @@ import { endSession } from '../../core/session';
 import { useStateValue } from '../../core/store';
 import { BusyIndicator } from '../../ui/BusyIndicator';
 import { Color } from '../../ui/palette';
+import { rem } from '../../ui/theme';
 import { showError } from '../../ui/toast';
+import { clearFormDrafts } from '../../ui/useFormDraft';
 import { Popup } from './Popup';
 
 export const SIGN_OUT_FAILED = 'You are still signed in. Please try again later!';
@@ -33,6 +35,8 @@ export function LogoutButton() {
       // never holds the sign-out up, and a sign-out that fails leaves the token working.
       const token = await LoadCache<string>('token').catch(() => null);
       await endSession(dispatch);
+      // Signing out by choice leaves nothing typed behind (an expiry keeps the drafts).
+      clearFormDrafts();
       if (token) void signOutOnServer(token);
     } catch {
       log('sign-out failed: the cache could not be cleared');
@@ -59,7 +63,7 @@ export function LogoutButton() {
           <Ionicons name="power" size={25} color={Color.black} />
         )}
       </Pressable>
-      <Popup visible={open} onClose={() => setOpen(false)} cardStyle={styles.card}>
+      <Popup visible={open} label="Sign out" onClose={() => setOpen(false)} cardStyle={styles.card}>
         <Pressable
           onPress={() => void signOut()}
           accessibilityRole="button"
@@ -78,5 +82,5 @@ const styles = StyleSheet.create({
   icon: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
   card: { width: 250, height: 70 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingHorizontal: 10 },
-  label: { fontWeight: 'bold', fontSize: 20, color: Color.black },
+  label: { fontWeight: 'bold', fontSize: rem(20), color: Color.black },
 });

@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Color } from '../../ui/palette';
+import { rem } from '../../ui/theme';
 import type { PictureSource } from '../../ui/pickPicture';
 import { Popup } from './Popup';
 
@@ -13,7 +14,7 @@ interface Props {
 /** The Gallery / Camera choice over the dimmed screen. */
 export function PicturePicker({ visible, onClose, onChoose }: Props) {
   return (
-    <Popup visible={visible} onClose={onClose} cardStyle={styles.card}>
+    <Popup visible={visible} label="Profile picture" onClose={onClose} cardStyle={styles.card}>
       <Pressable
         onPress={() => onChoose('library')}
         accessibilityRole="button"
@@ -38,6 +39,6 @@ export function PicturePicker({ visible, onClose, onChoose }: Props) {
 const styles = StyleSheet.create({
   card: { width: 250, height: 100 },
   choice: { paddingVertical: 8, paddingHorizontal: 30 },
-  text: { fontWeight: 'bold', fontSize: 16, color: Color.black },
+  text: { fontWeight: 'bold', fontSize: rem(16), color: Color.black },
   rule: { width: 200, height: 1, backgroundColor: Color.gray },
 });

@@ -1,10 +1,13 @@
 import type { ReactNode } from 'react';
-import { Modal, Pressable, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
+import { Pressable, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
+import { Dialog } from '../../ui/Dialog';
 import { Color } from '../../ui/palette';
 
 interface Props {
   visible: boolean;
+  /** The dialog's name for readers. */
+  label: string;
   /** A tap on the dim layer or on the card beside its controls, or the system's back action. */
   onClose: () => void;
   /** Where the card sits; centred by default. */
@@ -17,28 +20,23 @@ interface Props {
  * A white card over the whole window dimmed to 40 %. The closing surfaces sit beside the
  * card's controls rather than around them, so each control keeps its own role for readers.
  */
-export function Popup({ visible, onClose, windowStyle, cardStyle, children }: Props) {
+export function Popup({ visible, label, onClose, windowStyle, cardStyle, children }: Props) {
   return (
-    <Modal visible={visible} transparent animationType="none" onRequestClose={onClose}>
-      <View style={[styles.window, windowStyle]}>
+    <Dialog visible={visible} label={label} onClose={onClose} windowStyle={windowStyle}>
+      <View style={[styles.card, cardStyle]}>
         <Pressable
-          style={[StyleSheet.absoluteFill, styles.dim]}
+          style={StyleSheet.absoluteFill}
           onPress={onClose}
-          accessibilityRole="button"
-          accessibilityLabel="Close"
+          accessible={false}
+          tabIndex={-1}
         />
-        <View style={[styles.card, cardStyle]}>
-          <Pressable style={StyleSheet.absoluteFill} onPress={onClose} accessible={false} />
-          {children}
-        </View>
+        {children}
       </View>
-    </Modal>
+    </Dialog>
   );
 }
 
 const styles = StyleSheet.create({
-  window: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  dim: { backgroundColor: Color.black, opacity: 0.4 },
   card: {
     backgroundColor: Color.white,
     borderRadius: 10,

@@ -1,24 +1,32 @@
 import { useFormik } from 'formik';
+import { StyleSheet, Text } from 'react-native';
 
 import { AppButton } from '../../ui/AppButton';
-import { pressSubmit } from '../../ui/formToasts';
+import { fieldError, pressSubmit } from '../../ui/formToasts';
+import { Color } from '../../ui/palette';
+import { type FormDraft, useKeepDraft } from '../../ui/useFormDraft';
 import { FormField } from './FormField';
 import { PROFILE_FIELDS, PROFILE_ORDER, profileSchema, type ProfileValues } from './profileForm';
 
 interface Props {
-  initialValues: ProfileValues;
+  /** The starting values (a held draft or the record) and where typed values wait. */
+  draft: FormDraft<ProfileValues>;
   /** Resolves once the answer has been handled. */
   onSubmit: (values: ProfileValues) => Promise<void>;
   busy: boolean;
+  /** Saving needs the backend: disabled (offline) with the reason beneath. */
+  disabled?: boolean;
+  reason?: string;
 }
 
 /** The five profile fields and "SAVE"; the submission runs only when every rule holds. */
-export function ProfileForm({ initialValues, onSubmit, busy }: Props) {
+export function ProfileForm({ draft, onSubmit, busy, disabled, reason }: Props) {
   const form = useFormik<ProfileValues>({
-    initialValues,
+    initialValues: draft.initialValues,
     validationSchema: profileSchema,
     onSubmit,
   });
+  useKeepDraft(draft, form.values);
 
   return (
     <>
@@ -31,14 +39,21 @@ export function ProfileForm({ initialValues, onSubmit, busy }: Props) {
           maxLength={'maxLength' in field ? field.maxLength : undefined}
           value={form.values[field.name]}
           onChangeText={form.handleChange(field.name)}
+          error={fieldError(form, field.name)}
         />
       ))}
       <AppButton
         label="SAVE"
         busy={busy}
+        disabled={disabled}
         marginTop={10}
         onPress={() => pressSubmit(form, PROFILE_ORDER)}
       />
+      {reason ? <Text style={styles.reason}>{reason}</Text> : null}
     </>
   );
 }
+
+const styles = StyleSheet.create({
+  reason: { textAlign: 'center', fontSize: 14, color: Color.darkGray, marginTop: 6 },
+});

@@ -7,7 +7,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { Property, User } from '../../backend/records';
 import { BusyIndicator } from '../../ui/BusyIndicator';
 import { Color } from '../../ui/palette';
-import { windowSizes } from '../../ui/theme';
+import { rem, windowSizes } from '../../ui/theme';
 import { AddressRow } from './AddressRow';
 
 function Handle({ color, onPress }: { color: string; onPress: () => void }) {
@@ -145,11 +145,11 @@ const styles = StyleSheet.create({
   address: { backgroundColor: Color.darkGreen, marginTop: -40 },
   handleArea: { alignSelf: 'center', paddingVertical: 12 },
   handle: { width: 70, height: 5, borderRadius: 3 },
-  heading: { color: Color.white, fontWeight: 'bold', fontSize: 20, marginVertical: 10 },
+  heading: { color: Color.white, fontWeight: 'bold', fontSize: rem(20), marginVertical: 10 },
   headingRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   detail: { flexDirection: 'row', alignItems: 'center', marginVertical: 10 },
   detailIcon: { width: 35, alignItems: 'center' },
   detailTexts: { flex: 1, marginLeft: 10 },
-  detailLabel: { color: Color.white, fontWeight: 'bold', fontSize: 14 },
-  detailValue: { color: Color.white, fontSize: 14, marginTop: 2 },
+  detailLabel: { color: Color.white, fontWeight: 'bold', fontSize: rem(14) },
+  detailValue: { color: Color.white, fontSize: rem(14), marginTop: 2 },
 });

@@ -1,7 +1,9 @@
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
+import { profileKeys } from '../../backend/endpoints/keys';
 import type { Property, User } from '../../backend/records';
-import { ok, refused, startTestServer, type TestServer } from '../../test/httpServer';
+import { componentFixture } from '../../test/fixture';
+import { ok, refused, type TestServer } from '../../test/httpServer';
 import { renderScreen, signedInState } from '../../test/render';
 import { AddressRow } from './AddressRow';
 import ProfileScreen from './ProfileScreen';
@@ -25,15 +27,15 @@ const terrace: Property = {
   development: { development_name: 'Brisholm Gardens' },
 };
 
+const t = componentFixture();
 let server: TestServer;
-beforeEach(async () => {
-  server = await startTestServer();
+beforeEach(() => {
+  server = t.server;
 });
-afterEach(() => server.close());
 
-const show = (user: Partial<User>, property: Property | Record<string, never> = {}) =>
+const show = (user: Partial<User>) =>
   renderScreen('profile', ProfileScreen, {
-    state: signedInState(user, { property }),
+    state: signedInState(user),
     routes: ['editProfile', 'userLocation', 'dashboardNavigator'],
   });
 
@@ -76,9 +78,9 @@ describe('a resident who is not a subscriber', () => {
 });
 
 describe('a subscriber', () => {
-  it('loads the property with its development when the store holds none', async () => {
+  it('loads the property with its development when none is held', async () => {
     server.on('GET /property/p3', { ...ok(terrace), delayMs: 100 });
-    const { store } = show(sam);
+    show(sam);
     expect(await screen.findByText('Property Info')).toBeTruthy();
     expect(screen.getAllByLabelText('Loading').length).toBeGreaterThanOrEqual(2);
     expect(await screen.findByText('Terrace C1')).toBeTruthy();
@@ -86,23 +88,48 @@ describe('a subscriber', () => {
     expect(screen.queryByText('Adress')).toBeNull();
     expect(server.requests).toHaveLength(1);
     expect(server.requests[0].query.get('populate')).toBe('development');
-    expect(store.state().property).toEqual(terrace);
   });
 
   it('shows a property already held at once, without a request', async () => {
-    show(sam, terrace);
+    t.client.setQueryData(profileKeys.property('p3'), terrace);
+    show(sam);
     expect(await screen.findByText('Terrace C1')).toBeTruthy();
     expect(screen.queryByLabelText('Loading')).toBeNull();
     expect(server.requests).toHaveLength(0);
   });
 
-  it('keeps a refusal out of the store and leaves the lines empty', async () => {
+  it('a refusal leaves the lines empty and says why, with a retry that loads it', async () => {
     server.on('GET /property/p3', refused('Property not found', 404));
-    const { store } = show(sam);
-    await waitFor(() => expect(server.requests).toHaveLength(1));
-    await waitFor(() => expect(screen.queryByLabelText('Loading')).toBeNull());
+    show(sam);
+    expect(await screen.findByText('Property not found')).toBeTruthy();
+    expect(screen.queryByLabelText('Loading')).toBeNull();
+    expect(screen.queryByText('Terrace C1')).toBeNull();
+    // Told once, on the screen.
+    expect(t.toasts).toEqual([]);
+
+    server.on('GET /property/p3', ok(terrace));
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    expect(await screen.findByText('Terrace C1')).toBeTruthy();
     expect(screen.queryByText('Property not found')).toBeNull();
-    expect(store.actions.map((a) => a.type)).not.toContain('SET_PROPERTY');
+    expect(t.sent()).toEqual([
+      'GET /property/p3?populate=development',
+      'GET /property/p3?populate=development',
+    ]);
+  });
+});
+
+describe('what the backend holds', () => {
+  it("a record the user query received is shown, and becomes the session's copy", async () => {
+    const { store } = show(tunde);
+    expect(await screen.findByText('Software Engineer')).toBeTruthy();
+    server.on(
+      'GET /statistics',
+      ok({ _id: 's1', user: { ...tunde, profession: 'Data Engineer' } }),
+    );
+    await act(() => t.client.invalidateQueries({ queryKey: profileKeys.user() }));
+    expect(await screen.findByText('Data Engineer')).toBeTruthy();
+    expect(t.sent()).toEqual(['GET /statistics?populate=user']);
+    expect(store.state().user).toMatchObject({ profession: 'Data Engineer' });
   });
 });
 

@@ -1,49 +1,29 @@
 import Feather from '@expo/vector-icons/Feather';
 import { useNavigation } from '@react-navigation/native';
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { getProperty } from '../../backend/endpoints/property';
-import { hasId, type Property } from '../../backend/records';
-import { SessionExpiryRule } from '../../backend/sessionExpiry';
-import { setActive, setProperty, userRecord, useStateValue } from '../../core/store';
+import { useProperty, useUser } from '../../backend/queries/profile';
+import { setActive, useStateValue } from '../../core/store';
 import { useMarkTab } from '../../core/useMarkTab';
+import { FailureState } from '../../ui/FailureState';
+import { OfflineNotice } from '../../ui/OfflineNotice';
 import { Color } from '../../ui/palette';
+import { rem } from '../../ui/theme';
 import { Avatar } from './Avatar';
 import { ProfileHeader } from './ProfileHeader';
 import { AddressPanel, PersonalPanel } from './ProfilePanels';
 
 export default function ProfileScreen() {
   const navigation = useNavigation();
-  const { state, dispatch } = useStateValue();
-  const user = userRecord(state.user);
+  const { dispatch } = useStateValue();
+  const { user, updatedAt } = useUser();
   const subscriber = user?.role === 'SUBSCRIBER';
-  const propertyId = user?.property?.[0];
+  // Only a subscriber's profile shows the property.
+  const property = useProperty(subscriber ? user?.property?.[0] : undefined);
   useMarkTab('profile');
-
-  const [property, setShownProperty] = useState<Partial<Property>>(
-    hasId(state.property) ? state.property : {},
-  );
-  const [busy, setBusy] = useState(false);
   const [collapsed, setCollapsed] = useState(false);
-
-  // A subscriber's property is fetched once, when the store does not hold it yet.
-  const asked = useRef(false);
-  useEffect(() => {
-    if (asked.current || !subscriber || hasId(property) || !propertyId) return;
-    asked.current = true;
-    setBusy(true);
-    void (async () => {
-      const result = await SessionExpiryRule(await getProperty(propertyId), dispatch);
-      // Only a real property is kept; anything else leaves the lines empty for this visit.
-      if (result?.kind === 'ok' && hasId<Property>(result.data)) {
-        setShownProperty(result.data);
-        dispatch(setProperty(result.data));
-      }
-      setBusy(false);
-    })();
-  }, [dispatch, property, propertyId, subscriber]);
 
   const goBack = () => {
     if (navigation.canGoBack()) navigation.goBack();
@@ -65,6 +45,7 @@ export default function ProfileScreen() {
         <Feather name="edit" size={20} color={Color.blue} />
         <Text style={styles.editText}>Edit</Text>
       </Pressable>
+      <OfflineNotice updatedAt={updatedAt} />
       <ScrollView contentContainerStyle={styles.scroll}>
         <View style={styles.top}>
           <Avatar
@@ -79,11 +60,14 @@ export default function ProfileScreen() {
         <AddressPanel
           user={user}
           subscriber={subscriber}
-          property={property}
-          busy={busy}
+          property={property.data ?? {}}
+          busy={property.busy}
           onToggle={toggle}
           onEditAddress={() => navigation.navigate('userLocation')}
         />
+        {property.failure ? (
+          <FailureState words={property.failure} onRetry={() => void property.refresh()} />
+        ) : null}
       </ScrollView>
     </SafeAreaView>
   );
@@ -99,9 +83,9 @@ const styles = StyleSheet.create({
     marginRight: '5%',
     paddingVertical: 5,
   },
-  editText: { fontWeight: 'bold', fontSize: 16, color: Color.blue },
+  editText: { fontWeight: 'bold', fontSize: rem(16), color: Color.blue },
   scroll: { flexGrow: 1 },
   top: { alignItems: 'center', paddingTop: 10 },
-  name: { fontWeight: 'bold', fontSize: 20, color: Color.black, marginTop: 10 },
-  profession: { fontSize: 14, color: Color.darkGray, marginTop: 4 },
+  name: { fontWeight: 'bold', fontSize: rem(20), color: Color.black, marginTop: 10 },
+  profession: { fontSize: rem(14), color: Color.darkGray, marginTop: 4 },
 });

@@ -2,9 +2,11 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import type { User } from '../../backend/records';
 import { Cache, LoadCache } from '../../core/cache';
-import { ok, refused, startTestServer, type TestServer } from '../../test/httpServer';
+import { OFFLINE_TEXT, SESSION_ENDED_TEXT } from '../../backend/failure';
+import { componentFixture } from '../../test/fixture';
+import { ok, refused, type TestServer } from '../../test/httpServer';
 import { renderScreen, signedInState } from '../../test/render';
-import { recordToasts, type ShownToast } from '../../test/toasts';
+import type { ShownToast } from '../../test/toasts';
 import UserLocationScreen from './UserLocationScreen';
 
 const tunde: User = {
@@ -16,14 +18,13 @@ const tunde: User = {
 const moved: User = { ...tunde, address: '12 Marina Road' };
 const UPDATE = 'PATCH /users/updateProfile';
 
+const t = componentFixture();
 let server: TestServer;
 let toasts: ShownToast[];
 beforeEach(async () => {
-  server = await startTestServer();
-  toasts = recordToasts();
+  ({ server, toasts } = t);
   await Cache('user', tunde);
 });
-afterEach(() => server.close());
 
 const show = () =>
   renderScreen('userLocation', UserLocationScreen, { state: signedInState(tunde) });
@@ -64,11 +65,8 @@ it('sends only the id and the address, and keeps the answered record', async () 
   expect(screen.getByLabelText('City').props.value).toBe('Lagos');
 });
 
-it('an empty address is refused by the form, with its toast from the second press', async () => {
+it('an empty address is refused by the form, with its toast from the first press', async () => {
   show();
-  saveAddress();
-  await settle();
-  expect(toasts).toEqual([]);
   saveAddress();
   await settle();
   expect(toasts).toEqual([
@@ -97,7 +95,7 @@ it.each([
   expect(screen.getByRole('button', { name: 'Save address' })).toBeEnabled();
 });
 
-it('ends the session without a toast when the token expired', async () => {
+it('ends the session with its words when the token expired', async () => {
   server.on(UPDATE, refused('Token expired', 401));
   const { store } = show();
   await type('Address', '12 Marina Road');
@@ -105,7 +103,7 @@ it('ends the session without a toast when the token expired', async () => {
   await waitFor(() => expect(store.state().userId).toBeNull());
   expect(await LoadCache('user')).toBeNull();
   await settle();
-  expect(toasts).toEqual([]);
+  expect(toasts).toEqual([{ type: 'error', title: 'Session ended', text: SESSION_ENDED_TEXT }]);
 });
 
 it('a double tap on "Save address" sends one update', async () => {
@@ -121,14 +119,14 @@ it('a double tap on "Save address" sends one update', async () => {
   expect(server.requests).toHaveLength(1);
 });
 
-it('with no answer at all, clears the busy state and says nothing', async () => {
+it('with no answer at all, clears the busy state and says the resident is offline', async () => {
   const { store } = show();
   await type('Address', '12 Marina Road');
   await server.close();
   saveAddress();
   await waitFor(() => expect(screen.getByRole('button', { name: 'Save address' })).toBeEnabled());
   await settle();
-  expect(toasts).toEqual([]);
+  expect(toasts).toEqual([{ type: 'error', title: 'Offline', text: OFFLINE_TEXT }]);
   expect(store.actions).toEqual([]);
 });
 
@@ -176,4 +174,18 @@ describe('the place label', () => {
     expect(screen.queryByLabelText('Label')).toBeNull();
     expect(marked('Work')).toBe(true);
   });
+});
+
+it('what was typed before the session ended is there again for the same resident', async () => {
+  server.on(UPDATE, refused('Token expired', 401));
+  const first = show();
+  await type('Address', '12 Marina Road');
+  await type('City', 'Lagos');
+  saveAddress();
+  await waitFor(() => expect(first.store.state().userId).toBeNull());
+  first.unmount();
+
+  show();
+  expect(screen.getByLabelText('Address').props.value).toBe('12 Marina Road');
+  expect(screen.getByLabelText('City').props.value).toBe('Lagos');
 });

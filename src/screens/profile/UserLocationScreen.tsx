@@ -1,24 +1,23 @@
 import { useNavigation } from '@react-navigation/native';
 import { useFormik } from 'formik';
-import { useState } from 'react';
 import { ScrollView, StyleSheet, Text } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import * as yup from 'yup';
 
 import { setUserLocation } from '../../backend/endpoints/users';
-import { answerMessage } from '../../backend/result';
-import { isSessionExpired, SessionExpiryRule } from '../../backend/sessionExpiry';
-import { userRecord, useStateValue } from '../../core/store';
+import { useProfileWrite, useUser } from '../../backend/queries/profile';
+import { useNeedsBackend } from '../../core/query/useOffline';
 import { AppButton } from '../../ui/AppButton';
-import { pressSubmit } from '../../ui/formToasts';
+import { fieldError, pressSubmit } from '../../ui/formToasts';
 import { KeyboardContainer } from '../../ui/KeyboardContainer';
 import { Color } from '../../ui/palette';
-import { windowSizes } from '../../ui/theme';
+import { rem, windowSizes } from '../../ui/theme';
 import { showError, showSuccess, TRY_AGAIN } from '../../ui/toast';
+import { useFormDraft, useKeepDraft } from '../../ui/useFormDraft';
 import { FormField } from './FormField';
 import { LabelChooser } from './LabelChooser';
 import { ProfileHeader } from './ProfileHeader';
-import { keepUser, updatedUser } from './updatedUser';
+import { tellWriteFailure } from './tellWriteFailure';
 
 interface LocationValues {
   address: string;
@@ -39,35 +38,39 @@ const FIELDS = [
 
 export default function UserLocationScreen() {
   const navigation = useNavigation();
-  const { state, dispatch } = useStateValue();
-  const [busy, setBusy] = useState(false);
+  const { user } = useUser();
+  const backend = useNeedsBackend();
+  const draft = useFormDraft<LocationValues>('userLocation', {
+    address: '',
+    city: '',
+    postCode: '',
+    state: '',
+  });
+  const locate = useProfileWrite(({ userId, address }: { userId: string; address: string }) =>
+    setUserLocation(userId, address),
+  );
 
   const save = async ({ address }: LocationValues) => {
-    const user = userRecord(state.user);
     if (!user) {
       showError('Location', TRY_AGAIN);
       return;
     }
-    setBusy(true);
-    const result = await SessionExpiryRule(await setUserLocation(user._id, address), dispatch);
-    setBusy(false);
-    if (!result) return;
-    const record = updatedUser(result);
-    if (!record) {
-      const message = result.kind === 'error' ? answerMessage(result) : undefined;
-      // The stored user stays as it was; the resident learns why, unless the session ended.
-      if (!isSessionExpired(message, 'any')) showError('Location', message || TRY_AGAIN);
+    const outcome = await locate.run({ userId: user._id, address });
+    if (!outcome.ok) {
+      // The stored user stays as it was; the resident learns why.
+      tellWriteFailure(outcome.words, (text) => showError('Location', text));
       return;
     }
-    await keepUser(dispatch, record);
+    draft.clear();
     showSuccess('Location', 'Your location is saved');
   };
 
   const form = useFormik<LocationValues>({
-    initialValues: { address: '', city: '', postCode: '', state: '' },
+    initialValues: draft.initialValues,
     validationSchema: locationSchema,
     onSubmit: save,
   });
+  useKeepDraft(draft, form.values);
 
   return (
     <SafeAreaView style={styles.screen} edges={['top']}>
@@ -87,15 +90,18 @@ export default function UserLocationScreen() {
               maxLength={'maxLength' in field ? field.maxLength : undefined}
               value={form.values[field.name]}
               onChangeText={form.handleChange(field.name)}
+              error={fieldError(form, field.name)}
             />
           ))}
           <LabelChooser />
           <AppButton
             label="Save address"
-            busy={busy}
+            busy={locate.busy}
+            disabled={backend.disabled}
             marginTop={10}
             onPress={() => pressSubmit(form, [['address', 'Address']])}
           />
+          {backend.reason ? <Text style={styles.reason}>{backend.reason}</Text> : null}
         </ScrollView>
       </KeyboardContainer>
     </SafeAreaView>
@@ -108,8 +114,9 @@ const styles = StyleSheet.create({
   heading: {
     textAlign: 'center',
     fontWeight: 'bold',
-    fontSize: 20,
+    fontSize: rem(20),
     color: Color.darkGray,
     marginTop: 10,
   },
+  reason: { textAlign: 'center', fontSize: 14, color: Color.darkGray, marginTop: 6 },
 });

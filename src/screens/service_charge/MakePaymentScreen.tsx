@@ -1,61 +1,90 @@
 // Pays one pending payment: the resident picks a method, the backend opens a checkout for it,
-// and the provider's checkout page shows in the payment window.
-import { useState } from 'react';
+// and the provider's checkout page shows in the payment window. The app learns the outcome from
+// the backend only: whenever the window closes, what paying changes is fetched again.
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { payServiceCharge } from '../../backend/endpoints/serviceCharge';
-import type { PaymentMethod } from '../../backend/records';
-import { SessionExpiryRule } from '../../backend/sessionExpiry';
+import {
+  usePayment,
+  useRefreshAfterPayment,
+  useStartPayment,
+} from '../../backend/queries/serviceCharge';
+import type { CheckoutAnswer, Payment, PaymentMethod } from '../../backend/records';
 import type { ScreenProps } from '../../core/navigation/routes';
-import { useStateValue } from '../../core/store';
+import { useNeedsBackend } from '../../core/query/useOffline';
 import { AppButton } from '../../ui/AppButton';
 import { MoneyFormat } from '../../ui/format';
 import { Color } from '../../ui/palette';
 import { ScreenHeader } from '../../ui/ScreenHeader';
-import { FontSize, Space } from '../../ui/theme';
-import { showError, TRY_AGAIN } from '../../ui/toast';
+import { FontSize, rem, Space } from '../../ui/theme';
 import { allowedCheckoutAddress, LOCAL_CHECKOUT_ORIGIN } from './checkoutAddress';
+import { PaymentLookup } from './PaymentLookup';
 import { PaymentMethodCard } from './PaymentMethodCard';
 import { checkoutFieldOf, PAYMENT_METHODS } from './paymentMethods';
+import { isPending } from './payments';
 import { PaymentWindow } from './PaymentWindow';
+import { Heading } from '../../ui/Heading';
+
+/** The page the window may open for the method's answer field, or null. */
+const checkoutPageOf = (answer: CheckoutAnswer, method: PaymentMethod) =>
+  allowedCheckoutAddress(checkoutFieldOf(answer, method), LOCAL_CHECKOUT_ORIGIN);
+
+export const ALREADY_PAID = 'This payment has already been paid';
 
 export default function MakePaymentScreen({ route }: ScreenProps<'makePayment'>) {
-  const { payment } = route.params;
-  const { dispatch } = useStateValue();
-  const [method, setMethod] = useState<PaymentMethod>('card');
-  const [busy, setBusy] = useState(false);
-  const [checkout, setCheckout] = useState<string | null>(null);
-
-  const pay = async () => {
-    // The method selected at the press decides both the request and the page opened.
-    const inForce = method;
-    setBusy(true);
-    const result = await SessionExpiryRule(await payServiceCharge(payment._id, inForce), dispatch);
-    setBusy(false);
-    if (!result) return;
-    const address =
-      result.kind === 'ok'
-        ? allowedCheckoutAddress(checkoutFieldOf(result.data, inForce), LOCAL_CHECKOUT_ORIGIN)
-        : null;
-    // A refusal, or an answer without a page the window may show, opens nothing.
-    if (address === null) {
-      showError('Error', TRY_AGAIN);
-      return;
-    }
-    setCheckout(address);
-  };
-
+  const lookup = usePayment(route.params.paymentId);
   return (
     <SafeAreaView style={styles.screen}>
       <ScreenHeader screenName="Service Charge" />
+      <PaymentLookup lookup={lookup}>
+        {(payment) => <PaymentForm payment={payment} />}
+      </PaymentLookup>
+    </SafeAreaView>
+  );
+}
+
+function PaymentForm({ payment }: { payment: Payment }) {
+  const [method, setMethod] = useState<PaymentMethod>('card');
+  const [checkout, setCheckout] = useState<string | null>(null);
+  const start = useStartPayment(checkoutPageOf);
+  const refreshAfterPayment = useRefreshAfterPayment();
+  const backend = useNeedsBackend();
+  const payable = isPending(payment);
+  const reason = backend.reason ?? (payable ? undefined : ALREADY_PAID);
+
+  const pay = async () => {
+    // The method selected at the press decides both the request and the page opened.
+    const outcome = await start.run({ paymentId: payment._id, method });
+    // A failure has told the resident already (and a success without a page is one).
+    if (outcome.ok && outcome.data !== null) setCheckout(outcome.data);
+  };
+  const close = () => {
+    setCheckout(null);
+    refreshAfterPayment();
+  };
+
+  // Leaving the screen while the window is open (a Back past it) counts as closing it.
+  const open = useRef(false);
+  useLayoutEffect(() => {
+    open.current = checkout !== null;
+  });
+  useEffect(
+    () => () => {
+      if (open.current) refreshAfterPayment();
+    },
+    [refreshAfterPayment],
+  );
+
+  return (
+    <>
       <ScrollView contentContainerStyle={styles.content}>
-        <Text style={styles.heading} accessibilityRole="header">
+        <Heading level={2} style={styles.heading}>
           Make Payment
-        </Text>
+        </Heading>
         <Text style={styles.subheading}>Select a plan and make payment</Text>
         <View style={styles.dueBox}>
-          <Text style={styles.dueLabel}>Due Payment</Text>
+          <Text style={styles.dueLabel}>{payable ? 'Due Payment' : 'Paid'}</Text>
           <Text style={styles.dueAmount}>{MoneyFormat(payment.amount)}</Text>
         </View>
         <Text style={styles.label}>Select payment method</Text>
@@ -72,13 +101,15 @@ export default function MakePaymentScreen({ route }: ScreenProps<'makePayment'>)
         <AppButton
           label="Make Payment"
           onPress={pay}
-          busy={busy}
+          busy={start.busy}
+          disabled={reason !== undefined}
           marginTop={30}
-          marginBottom={30}
+          marginBottom={reason ? Space.sm : 30}
         />
+        {reason ? <Text style={styles.reason}>{reason}</Text> : null}
       </ScrollView>
-      <PaymentWindow address={checkout} onClose={() => setCheckout(null)} />
-    </SafeAreaView>
+      <PaymentWindow address={checkout} onClose={close} />
+    </>
   );
 }
 
@@ -111,7 +142,7 @@ const styles = StyleSheet.create({
     marginTop: Space.xl,
   },
   dueLabel: { fontSize: FontSize.body, color: Color.darkGray },
-  dueAmount: { fontSize: 32, fontWeight: 'bold', color: Color.black, marginTop: Space.xs },
+  dueAmount: { fontSize: rem(32), fontWeight: 'bold', color: Color.black, marginTop: Space.xs },
   label: {
     fontSize: FontSize.large,
     fontWeight: '600',
@@ -120,5 +151,11 @@ const styles = StyleSheet.create({
     alignSelf: 'center',
     marginTop: Space.xl,
     marginBottom: Space.sm,
+  },
+  reason: {
+    fontSize: FontSize.body,
+    color: Color.darkGray,
+    textAlign: 'center',
+    marginBottom: 30,
   },
 });

@@ -6,7 +6,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { BusyIndicator } from '../../ui/BusyIndicator';
 import { Color } from '../../ui/palette';
-import { FontSize, Space } from '../../ui/theme';
+import { FontSize, rem, Space } from '../../ui/theme';
+import { Heading } from '../../ui/Heading';
 
 export function OverviewHeader({ onBack, onBell }: { onBack: () => void; onBell: () => void }) {
   return (
@@ -14,9 +15,9 @@ export function OverviewHeader({ onBack, onBell }: { onBack: () => void; onBell:
       <Pressable onPress={onBack} accessibilityRole="button" accessibilityLabel="Back" hitSlop={10}>
         <Entypo name="chevron-left" size={30} color={Color.white} />
       </Pressable>
-      <Text style={styles.title} accessibilityRole="header">
+      <Heading level={1} style={styles.title}>
         Service Charge
-      </Text>
+      </Heading>
       <Pressable
         onPress={onBell}
         accessibilityRole="button"
@@ -32,21 +33,29 @@ export function OverviewHeader({ onBack, onBell }: { onBack: () => void; onBell:
 interface DueProps {
   text: string;
   busy: boolean;
+  /** The last load failed: the figure shown is the last known one. */
+  lastKnown?: boolean;
   /** Set only while a record is due. */
   onPay?: () => void;
 }
 
-export function DueAmount({ text, busy, onPay }: DueProps) {
+const known = (lastKnown: boolean | undefined) => (lastKnown ? ', last known' : '');
+
+export function DueAmount({ text, busy, lastKnown, onPay }: DueProps) {
   return (
     <Pressable
       onPress={onPay}
       disabled={!onPay}
       accessibilityRole="button"
       // While loading there is no figure yet: "0" would be read out as nothing due.
-      accessibilityLabel={busy ? 'Due Amount' : `Due Amount ${text}`}
+      accessibilityLabel={busy ? 'Due Amount' : `Due Amount ${text}${known(lastKnown)}`}
       accessibilityState={{ disabled: !onPay }}
       style={styles.due}
     >
+      {/* The caption comes first in reading order, as in the name; it is drawn below. */}
+      <Text style={styles.dueCaption}>
+        {lastKnown && !busy ? 'Due Amount, last known' : 'Due Amount'}
+      </Text>
       {busy ? (
         <BusyIndicator color={Color.white} size={50} />
       ) : (
@@ -55,7 +64,6 @@ export function DueAmount({ text, busy, onPay }: DueProps) {
           <Ionicons name="send-sharp" size={22} color={Color.white} style={styles.arrow} />
         </View>
       )}
-      <Text style={styles.dueCaption}>Due Amount</Text>
     </Pressable>
   );
 }
@@ -78,11 +86,13 @@ interface FigureProps {
   label: 'Total Paid' | 'Pending';
   value: string;
   busy: boolean;
+  lastKnown?: boolean;
 }
 
-export function Figure({ label, value, busy }: FigureProps) {
+export function Figure({ label, value, busy, lastKnown }: FigureProps) {
+  const spoken = busy ? label : `${label} ${value}${known(lastKnown)}`;
   return (
-    <View style={styles.figure} accessible accessibilityLabel={busy ? label : `${label} ${value}`}>
+    <View style={styles.figure} accessible accessibilityLabel={spoken}>
       <View style={styles.figureIcon}>
         <Feather
           name={label === 'Total Paid' ? 'check' : 'x'}
@@ -97,6 +107,7 @@ export function Figure({ label, value, busy }: FigureProps) {
         ) : (
           <Text style={styles.figureValue}>{value}</Text>
         )}
+        {lastKnown && !busy ? <Text style={styles.figureLabel}>last known</Text> : null}
       </View>
     </View>
   );
@@ -111,9 +122,9 @@ const styles = StyleSheet.create({
     paddingVertical: Space.md,
   },
   title: { color: Color.white, fontWeight: 'bold', fontSize: FontSize.header },
-  due: { alignItems: 'center', paddingVertical: Space.xxl },
+  due: { flexDirection: 'column-reverse', alignItems: 'center', paddingVertical: Space.xxl },
   dueRow: { flexDirection: 'row', alignItems: 'center' },
-  dueAmount: { color: Color.white, fontWeight: 'bold', fontSize: 35 },
+  dueAmount: { color: Color.white, fontWeight: 'bold', fontSize: rem(35) },
   arrow: { marginLeft: Space.sm },
   dueCaption: { color: Color.white, fontSize: FontSize.large, marginTop: Space.xs },
   handleArea: { alignSelf: 'center', paddingVertical: Space.sm },

@@ -4,10 +4,13 @@ import { shareAsync } from 'expo-sharing';
 import { PermissionsAndroid, Platform } from 'react-native';
 import { captureRef } from 'react-native-view-shot';
 
+import { serviceChargeKeys } from '../../backend/endpoints/serviceCharge';
 import { log } from '../../backend/log';
 import type { Payment } from '../../backend/records';
-import { renderScreen } from '../../test/render';
-import { recordToasts, type ShownToast } from '../../test/toasts';
+import { componentFixture } from '../../test/fixture';
+import { ok } from '../../test/httpServer';
+import { signedInState } from '../../test/render';
+import { renderInTree } from '../../test/routeTree';
 import PaymentDetailsScreen from './PaymentDetailsScreen';
 
 // The capture, the re-save and the share sheet are native: stand-ins record what they are given.
@@ -35,24 +38,27 @@ const payment = (plan: string): Payment => ({
   service_charge: { service_charge_plan: plan },
 });
 
-let toasts: ShownToast[];
+const t = componentFixture();
 
 beforeEach(() => {
-  toasts = recordToasts();
   capture.mockReset().mockResolvedValue(CAPTURED);
   resave.mockReset().mockResolvedValue({ uri: RESAVED, width: 300, height: 300 });
   share.mockReset().mockResolvedValue(undefined);
   logged.mockReset();
 });
 
-afterEach(() => {
-  jest.restoreAllMocks();
-});
-
-const show = (plan = 'quarterly') =>
-  renderScreen('paymentDetails', PaymentDetailsScreen as never, {
-    params: { payment: payment(plan) },
+const open = (paymentId: string) =>
+  renderInTree('paymentDetails', PaymentDetailsScreen, {
+    state: signedInState({}, { statsReload: false }),
+    params: { paymentId },
+    tree: { service: null },
   });
+
+/** Opened from a list: the history that holds the record is in the cache. */
+function show(plan = 'quarterly') {
+  t.client.setQueryData(serviceChargeKeys.history(), { _id: 'h1', payments: [payment(plan)] });
+  return open('pay-1');
+}
 
 /** Runs the platform as Android of the given API level for one test. */
 function onAndroid(version: number) {
@@ -91,7 +97,7 @@ it('captures the receipt at 300 by 300, saves it again and shares that file, fro
     [CAPTURED, []],
   ]);
   expect(share.mock.calls).toEqual([[RESAVED], [RESAVED]]);
-  expect(toasts).toEqual([]);
+  expect(t.toasts).toEqual([]);
 });
 
 it('ends quietly when the capture fails', async () => {
@@ -102,7 +108,7 @@ it('ends quietly when the capture fails', async () => {
   await settle();
   expect(resave).not.toHaveBeenCalled();
   expect(share).not.toHaveBeenCalled();
-  expect(toasts).toEqual([]);
+  expect(t.toasts).toEqual([]);
 });
 
 it.each([
@@ -113,7 +119,7 @@ it.each([
   show();
   fireEvent.press(await screen.findByRole('button', { name: 'Share receipt' }));
   await waitFor(() => expect(logged).toHaveBeenCalledWith('error', expect.any(String)));
-  expect(toasts).toEqual([]);
+  expect(t.toasts).toEqual([]);
 });
 
 it('asks nothing on iOS', async () => {
@@ -147,7 +153,7 @@ describe('on Android', () => {
         buttonNegative: 'Cancel',
         buttonPositive: 'OK',
       });
-    expect(toasts).toEqual([]);
+    expect(t.toasts).toEqual([]);
   });
 
   it('logs "err" and stops when asking fails', async () => {
@@ -169,5 +175,25 @@ describe('on Android', () => {
     await waitFor(() => expect(share).toHaveBeenCalledWith(RESAVED));
     expect(check).not.toHaveBeenCalled();
     expect(request).not.toHaveBeenCalled();
+  });
+});
+
+describe('opened with an id', () => {
+  it('finds a record not held in the payment history', async () => {
+    t.server.on('GET /serviceCharge/paymentHistory', ok({ payments: [payment('monthly')] }));
+    open('pay-1');
+    expect(await screen.findByText('Monthly service charge ')).toBeTruthy();
+    expect(t.sent()).toEqual([
+      'GET /serviceCharge/paymentHistory?limit=0&orderBy=createdAt&populate=payments.service_charge',
+    ]);
+  });
+
+  it("says an id that is not the resident's is not found, with a way back", async () => {
+    t.server.on('GET /serviceCharge/paymentHistory', ok({ payments: [payment('monthly')] }));
+    open('pay-of-another');
+    expect(await screen.findByRole('header', { name: 'Payment not found' })).toBeTruthy();
+    expect(screen.queryByLabelText('Receipt')).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Back to Service Charge' }));
+    expect(await screen.findByText('route:service')).toBeTruthy();
   });
 });

@@ -5,12 +5,15 @@ import { type RefObject, useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { usePayment } from '../../backend/queries/serviceCharge';
+import type { Payment } from '../../backend/records';
 import type { ScreenProps } from '../../core/navigation/routes';
 import { Capitalize, FullDateFormat, MoneyFormat } from '../../ui/format';
 import { Color } from '../../ui/palette';
 import { ScreenHeader } from '../../ui/ScreenHeader';
 import { shareCapture } from '../../ui/shareCapture';
-import { Space } from '../../ui/theme';
+import { rem, Space } from '../../ui/theme';
+import { PaymentLookup } from './PaymentLookup';
 import { planOf } from './payments';
 
 const RULE = '#e4e4e4';
@@ -24,14 +27,22 @@ export function ReceiptShare(receipt: RefObject<View | null>): void {
 }
 
 export default function PaymentDetailsScreen({ route }: ScreenProps<'paymentDetails'>) {
-  const { payment } = route.params;
+  const lookup = usePayment(route.params.paymentId);
+  return (
+    <SafeAreaView style={styles.screen}>
+      <ScreenHeader screenName="Payment Details" />
+      <PaymentLookup lookup={lookup}>{(payment) => <Receipt payment={payment} />}</PaymentLookup>
+    </SafeAreaView>
+  );
+}
+
+function Receipt({ payment }: { payment: Payment }) {
   const receipt = useRef<View>(null);
   const title = `${Capitalize(planOf(payment))} service charge `;
   const amount = MoneyFormat(payment.amount);
 
   return (
-    <SafeAreaView style={styles.screen}>
-      <ScreenHeader screenName="Payment Details" />
+    <>
       {/* Not collapsable, so that the capture finds this view on Android. */}
       <View ref={receipt} collapsable={false} style={styles.receipt} accessibilityLabel="Receipt">
         <View style={styles.top}>
@@ -65,7 +76,7 @@ export default function PaymentDetailsScreen({ route }: ScreenProps<'paymentDeta
           <Ionicons name="share-social" size={30} color={Color.black} />
         </Pressable>
       </View>
-    </SafeAreaView>
+    </>
   );
 }
 
@@ -73,8 +84,8 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Color.white },
   receipt: { backgroundColor: Color.white, padding: Space.xl },
   top: { flexDirection: 'row', alignItems: 'flex-start', marginBottom: Space.xl },
-  title: { width: '80%', fontWeight: 'bold', fontSize: 16, color: Color.black },
-  date: { flex: 1, textAlign: 'right', fontSize: 14, color: Color.darkGray },
+  title: { width: '80%', fontWeight: 'bold', fontSize: rem(16), color: Color.black },
+  date: { flex: 1, textAlign: 'right', fontSize: rem(14), color: Color.darkGray },
   line: {
     flexDirection: 'row',
     justifyContent: 'space-between',
@@ -83,8 +94,8 @@ const styles = StyleSheet.create({
     borderBottomWidth: 2,
     borderBottomColor: RULE,
   },
-  total: { fontWeight: 'bold', fontSize: 24, color: Color.black },
-  service: { fontWeight: 'normal', fontSize: 20, color: Color.black },
+  total: { fontWeight: 'bold', fontSize: rem(24), color: Color.black },
+  service: { fontWeight: 'normal', fontSize: rem(20), color: Color.black },
   actions: {
     flexDirection: 'row',
     justifyContent: 'flex-end',

@@ -1,31 +1,51 @@
-// Every payment record the store holds, as it was when the screen opened.
+// Every payment record of the resident, from the payment-history query the overview shares.
 import { useState } from 'react';
-import { FlatList, StyleSheet } from 'react-native';
+import { FlatList, RefreshControl, StyleSheet, Text } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import type { Payment } from '../../backend/records';
-import { useStateValue } from '../../core/store';
+import { usePaymentHistory } from '../../backend/queries/serviceCharge';
+import { BusyIndicator } from '../../ui/BusyIndicator';
+import { FailureState } from '../../ui/FailureState';
 import { DateFormat, MoneyFormat } from '../../ui/format';
+import { OfflineNotice } from '../../ui/OfflineNotice';
 import { Color } from '../../ui/palette';
 import { PaymentRow } from '../../ui/rows/PaymentRow';
 import { ScreenHeader } from '../../ui/ScreenHeader';
-import { Space } from '../../ui/theme';
+import { FontSize, Space } from '../../ui/theme';
 import { isPending, planOf, useOpenPayment } from './payments';
 
 export default function PaymentHistoryScreen() {
-  const { state } = useStateValue();
-  // Read once: a reload on the overview shows here when the screen is opened again.
-  const [payments] = useState<readonly Payment[]>(() => state.services ?? []);
+  const history = usePaymentHistory();
+  const payments = history.data?.payments;
   const openPayment = useOpenPayment();
+  const [pulling, setPulling] = useState(false);
+  const refresh = () => {
+    setPulling(true);
+    void history.refresh().finally(() => setPulling(false));
+  };
+
+  // A failed load shows its words and a retry, above the rows still held.
+  const failure = history.failure ? (
+    <FailureState words={history.failure} onRetry={() => void history.refresh()} />
+  ) : null;
+  const empty = history.busy ? (
+    <BusyIndicator />
+  ) : payments !== undefined ? (
+    <Text style={styles.empty}>No payments yet</Text>
+  ) : null;
 
   return (
     <SafeAreaView style={styles.screen}>
       <ScreenHeader screenName="Payment History" />
+      <OfflineNotice updatedAt={history.updatedAt} failure={history.failure} />
       <FlatList
-        data={payments}
-        keyExtractor={(payment, index) => payment._id ?? String(index)}
+        data={payments ?? []}
+        keyExtractor={(payment) => payment._id}
         showsVerticalScrollIndicator={false}
         contentContainerStyle={styles.list}
+        ListHeaderComponent={failure}
+        ListEmptyComponent={empty}
+        refreshControl={<RefreshControl refreshing={pulling} onRefresh={refresh} />}
         renderItem={({ item }) => (
           <PaymentRow
             name={planOf(item)}
@@ -44,4 +64,10 @@ export default function PaymentHistoryScreen() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Color.white },
   list: { paddingHorizontal: Space.xl, paddingBottom: Space.xxl },
+  empty: {
+    textAlign: 'center',
+    marginTop: Space.xl,
+    fontSize: FontSize.body,
+    color: Color.darkGray,
+  },
 });

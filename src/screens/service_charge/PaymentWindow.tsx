@@ -1,8 +1,10 @@
 // The pop-up that shows the provider's checkout page. The payment happens there; the app learns
 // its outcome only from the backend's figures later.
 import AntDesign from '@expo/vector-icons/AntDesign';
+import { useRef } from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
+import { useDialogFocus } from '../../ui/Dialog';
 import { KeyboardContainer } from '../../ui/KeyboardContainer';
 import { Color } from '../../ui/palette';
 import { Space, windowSizes } from '../../ui/theme';
@@ -16,6 +18,8 @@ interface Props {
 
 export function PaymentWindow({ address, onClose }: Props) {
   const { height } = windowSizes();
+  const card = useRef<View>(null);
+  useDialogFocus(card, address !== null, 'Payment');
   return (
     <Modal
       visible={address !== null}
@@ -27,7 +31,7 @@ export function PaymentWindow({ address, onClose }: Props) {
       <View style={styles.fill}>
         {/* The dimming layer does not close the window: a stray tap must not lose the page. */}
         <View style={styles.dim} pointerEvents="none" />
-        <View style={styles.card}>
+        <View style={styles.card} ref={card}>
           <KeyboardContainer modal>
             <Pressable
               onPress={onClose}

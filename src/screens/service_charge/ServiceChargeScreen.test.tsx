@@ -1,14 +1,19 @@
+import { onlineManager } from '@tanstack/react-query';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
 
-import type { Payment } from '../../backend/records';
+import { serviceChargeKeys } from '../../backend/endpoints/serviceCharge';
+import type { Payment, PaymentHistory } from '../../backend/records';
 import type { AppState } from '../../core/store/state';
-import { ok, refused, startTestServer, type TestServer } from '../../test/httpServer';
-import { renderScreen, signedInState } from '../../test/render';
-import { recordToasts, type ShownToast } from '../../test/toasts';
+import { componentFixture } from '../../test/fixture';
+import { ok, refused, type Reply } from '../../test/httpServer';
+import { signedInState } from '../../test/render';
+import { renderInTree } from '../../test/routeTree';
 import ServiceChargeScreen from './ServiceChargeScreen';
 
 const HISTORY = 'GET /serviceCharge/paymentHistory';
+const HISTORY_SENT =
+  'GET /serviceCharge/paymentHistory?limit=0&orderBy=createdAt&populate=payments.service_charge';
 
 const payment = (_id: string, amount: number, status: 'PAID' | 'PENDING', plan = 'quarterly') =>
   ({
@@ -19,27 +24,33 @@ const payment = (_id: string, amount: number, status: 'PAID' | 'PENDING', plan =
     service_charge: { service_charge_plan: plan },
   }) as Payment;
 
-const history = (payments: Payment[], service_charge = 0) =>
-  ok({ _id: 'h1', payments, service_charge });
-
-const ROUTES = ['makePayment', 'paymentDetails', 'paymentHistory', 'notificationNavigator'];
-
-let server: TestServer;
-let toasts: ShownToast[];
-
-beforeEach(async () => {
-  server = await startTestServer();
-  toasts = recordToasts();
+const historyOf = (payments: unknown[], service_charge = 0) => ({
+  _id: 'h1',
+  payments,
+  service_charge,
 });
+const history = (payments: unknown[], service_charge = 0) =>
+  ok(historyOf(payments, service_charge));
 
-afterEach(async () => {
-  await server.close();
-});
+const TREE = {
+  makePayment: null,
+  paymentDetails: null,
+  paymentHistory: null,
+  notificationNavigator: null,
+};
+
+const t = componentFixture();
+
+afterEach(() => act(() => onlineManager.setOnline(true)));
+
+/** The history held from an earlier visit. */
+const hold = (payments: Payment[]) =>
+  t.client.setQueryData<PaymentHistory>(serviceChargeKeys.history(), { _id: 'h1', payments });
 
 function show(overrides: Partial<AppState> = {}, role = 'RESIDENT') {
-  return renderScreen('service', ServiceChargeScreen as never, {
-    state: signedInState({ role }, overrides),
-    routes: ROUTES,
+  return renderInTree('service', ServiceChargeScreen, {
+    state: signedInState({ role }, { statsReload: false, ...overrides }),
+    tree: TREE,
   });
 }
 
@@ -49,15 +60,16 @@ const figures = async (due: string, paid: string, pending: string) => {
   expect(screen.getByLabelText(`Pending ${pending}`)).toBeTruthy();
 };
 
-it('asks for the whole history with its exact query', async () => {
-  server.on(HISTORY, history([]));
+const rows = () => screen.queryAllByLabelText(/ service charge, /);
+const pull = () => act(() => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+
+it('asks for the whole history with its exact query, once', async () => {
+  t.server.on(HISTORY, history([]));
   show();
-  await waitFor(() => expect(server.requests).toHaveLength(1));
-  expect([...server.requests[0].query.entries()]).toEqual([
-    ['limit', '0'],
-    ['orderBy', 'createdAt'],
-    ['populate', 'payments.service_charge'],
-  ]);
+  await figures('0', '0', '0');
+  await t.settled();
+  expect(t.sent()).toEqual([HISTORY_SENT]);
+  expect([...t.server.requests[0].query.keys()]).toEqual(['limit', 'orderBy', 'populate']);
 });
 
 it.each<[string, Payment[], [string, string, string], number]>([
@@ -82,95 +94,134 @@ it.each<[string, Payment[], [string, string, string], number]>([
   ],
 ])(
   'shows the figures of %s and at most three rows',
-  async (_case, payments, [due, paid, pending], rows) => {
-    server.on(HISTORY, history(payments));
-    const { store } = show();
+  async (_case, payments, [due, paid, pending], count) => {
+    t.server.on(HISTORY, history(payments));
+    show();
     await figures(due, paid, pending);
-    expect(screen.queryAllByLabelText(/ service charge, /)).toHaveLength(rows);
-    expect(store.state().services).toEqual(payments);
-    expect(store.state().servicesReload).toBe(false);
+    expect(rows()).toHaveLength(count);
   },
 );
 
-it('publishes the list and the amount due, and clears the reload flag', async () => {
-  const payments = [payment('a', 75000, 'PENDING')];
-  server.on(HISTORY, history(payments, 75000));
-  const { store } = show();
-  await figures('₦75,000', '0', '₦75,000');
-  const types = store.actions.map((a) => a.type).filter((t) => t !== 'SET_ACTIVE');
-  expect(types).toEqual(['SET_SERVICES', 'SET_PENDING_SERVICE_CHARGE', 'SET_SERVICES_RELOAD']);
-  expect(store.state().pendingServiceCharge).toBe(75000);
+it('drops a list member that does not fit and shows the rest', async () => {
+  t.server.on(
+    HISTORY,
+    history([null, payment('a', 75000, 'PAID'), { _id: 'x' }, payment('b', 5000, 'PENDING')]),
+  );
+  show();
+  await figures('₦5,000', '₦75,000', '₦5,000');
+  expect(rows()).toHaveLength(2);
+  expect(t.toasts).toEqual([]);
 });
 
-it.each([
-  ['a refusal', refused('Service charge not found', 404), 'Service charge not found'],
-  ['a server error', refused('Something went wrong', 500), 'Something went wrong'],
-  ['a success without a list', ok(null), 'Please try again later!'],
-])('keeps the figures it had on %s and says why', async (_case, reply, text) => {
-  server.on(HISTORY, reply);
-  const held = [payment('a', 75000, 'PAID'), payment('b', 75000, 'PENDING')];
-  const { store } = show({ services: held, servicesReload: true });
-  await waitFor(() => expect(toasts).toEqual([{ type: 'error', title: 'Error', text }]));
+it.each<[string, Reply, { title: string; text: string }]>([
+  [
+    'a refusal',
+    refused('Service charge not found', 404),
+    { title: 'Error', text: 'Service charge not found' },
+  ],
+  [
+    'a server fault',
+    refused('Something went wrong', 500),
+    { title: 'Server fault', text: 'Something went wrong' },
+  ],
+  ['a success without a list', ok(null), { title: 'Error', text: 'Please try again later!' }],
+  [
+    'a list that is no list',
+    ok({ payments: 'none' }),
+    { title: 'Error', text: 'Please try again later!' },
+  ],
+  [
+    'an HTML page',
+    { status: 502, raw: '<html>Bad gateway</html>' },
+    { title: 'Server fault', text: 'Please try again later!' },
+  ],
+])('keeps the figures it had on %s, marked last known, and says why', async (_c, reply, words) => {
+  hold([payment('a', 75000, 'PAID'), payment('b', 75000, 'PENDING')]);
+  t.server.on(HISTORY, reply);
+  show();
   await figures('₦75,000', '₦75,000', '₦75,000');
-  expect(screen.getAllByLabelText(/ service charge, /)).toHaveLength(2);
-  expect(store.actions.some((a) => a.type === 'SET_SERVICES')).toBe(false);
+  await pull();
+  await figures('₦75,000, last known', '₦75,000, last known', '₦75,000, last known');
+  expect(t.toasts).toEqual([{ type: 'error', ...words }]);
+  expect(rows()).toHaveLength(2);
+  expect(screen.getByText(words.text)).toBeTruthy();
+  await t.settled();
 });
 
-it.each([
+it.each<[string, Reply | null, { title: string; text: string }]>([
   [
     'a refusal',
     refused('Something went wrong', 500),
-    [{ type: 'error', title: 'Error', text: 'Something went wrong' }],
+    { title: 'Server fault', text: 'Something went wrong' },
   ],
-  ['no answer', null, []],
-])('shows no figure rather than "0" when the first load meets %s', async (_case, reply, shown) => {
-  if (reply) server.on(HISTORY, reply);
-  else await server.close();
-  show({ services: [], servicesReload: true });
+  ['no answer', null, { title: 'Offline', text: 'You are offline' }],
+])('shows "-" rather than "0" when the first load meets %s', async (_case, reply, words) => {
+  if (reply) t.server.on(HISTORY, reply);
+  else await t.server.close();
+  show();
   await figures('-', '-', '-');
-  expect(toasts).toEqual(shown);
+  expect(t.toasts).toEqual([{ type: 'error', ...words }]);
   expect(screen.getByLabelText('Due Amount -')).toBeDisabled();
-  expect(screen.queryAllByLabelText(/ service charge, /)).toHaveLength(0);
+  expect(rows()).toHaveLength(0);
+  expect(screen.getByRole('button', { name: 'Try again' })).toBeTruthy();
 });
 
-it('shows the held list without asking when nothing asked for a reload', async () => {
-  show({ services: [payment('a', 75000, 'PAID')], servicesReload: false });
+it('retries a failed first load from the failure words', async () => {
+  t.server.on(HISTORY, refused('Something went wrong', 500));
+  show();
+  await figures('-', '-', '-');
+  t.server.on(HISTORY, history([payment('a', 75000, 'PAID')]));
+  fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
   await figures('0', '₦75,000', '0');
-  await act(async () => new Promise((resolve) => setTimeout(resolve, 50)));
-  expect(server.requests).toHaveLength(0);
+  expect(screen.queryByRole('button', { name: 'Try again' })).toBeNull();
+  await t.settled();
+});
+
+it('shows the held list without asking', async () => {
+  hold([payment('a', 75000, 'PAID')]);
+  show();
+  await figures('0', '₦75,000', '0');
+  await t.settled();
+  expect(t.sent()).toEqual([]);
 });
 
 it('reloads on a pull, showing busy figures until the answer arrives', async () => {
-  server.on(HISTORY, {
+  hold([payment('a', 75000, 'PAID')]);
+  t.server.on(HISTORY, {
     ...history([payment('a', 75000, 'PAID'), payment('b', 5000, 'PENDING')]),
     delayMs: 100,
   });
-  show({ services: [payment('a', 75000, 'PAID')], servicesReload: false });
+  show();
   await figures('0', '₦75,000', '0');
-  await act(async () => {
-    screen.UNSAFE_getByType(RefreshControl).props.onRefresh();
-  });
+  await pull();
   expect(screen.getByLabelText('Total Paid')).toBeTruthy();
   await figures('₦5,000', '₦75,000', '₦5,000');
-  expect(server.requests).toHaveLength(1);
+  await t.settled();
+  expect(t.sent()).toEqual([HISTORY_SENT]);
 });
 
 it.each([
-  ['a pending row', '-₦5,000', 'route:makePayment'],
-  ['a paid row', '₦75,000', 'route:paymentDetails'],
-])('%s opens the right screen', async (_case, amount, route) => {
-  server.on(
-    HISTORY,
-    history([payment('a', 75000, 'PAID'), payment('b', 5000, 'PENDING', 'monthly')]),
-  );
+  ['a pending row', '-₦5,000', 'makePayment', 'b'],
+  ['a paid row', '₦75,000', 'paymentDetails', 'a'],
+])('%s opens the right screen with its id', async (_case, amount, route, id) => {
+  hold([payment('a', 75000, 'PAID'), payment('b', 5000, 'PENDING', 'monthly')]);
   show();
   const row = await screen.findByRole('button', { name: new RegExp(`, ${amount}, 5 Mar$`) });
   fireEvent.press(row);
-  expect(await screen.findByText(route)).toBeTruthy();
+  expect(await screen.findByText(`route:${route}`)).toBeTruthy();
+  expect(screen.getByText(`params:${JSON.stringify({ paymentId: id })}`)).toBeTruthy();
+});
+
+it('opens the payment for the due amount with its id', async () => {
+  hold([payment('a', 75000, 'PAID'), payment('b', 5000, 'PENDING')]);
+  show();
+  fireEvent.press(await screen.findByLabelText('Due Amount ₦5,000'));
+  expect(await screen.findByText('route:makePayment')).toBeTruthy();
+  expect(screen.getByText(`params:${JSON.stringify({ paymentId: 'b' })}`)).toBeTruthy();
 });
 
 it('opens the payment for the due amount only while something is due', async () => {
-  server.on(HISTORY, history([payment('a', 75000, 'PAID')]));
+  hold([payment('a', 75000, 'PAID')]);
   show();
   const due = await screen.findByLabelText('Due Amount 0');
   expect(due).toBeDisabled();
@@ -185,7 +236,7 @@ it.each([
 ])(
   'marks the tab of a %s and the bell leads to the notifications',
   async (role, tab, bellMarks) => {
-    server.on(HISTORY, history([]));
+    hold([]);
     const { store } = show({}, role);
     await figures('0', '0', '0');
     const marks = () => store.actions.filter((a) => a.type === 'SET_ACTIVE').map((a) => a.active);
@@ -196,26 +247,37 @@ it.each([
   },
 );
 
-it('ends an expired session without a message', async () => {
-  server.on(HISTORY, refused('Token expired', 401));
-  const { store } = show({ services: [payment('a', 75000, 'PAID')], servicesReload: true });
+it('ends an expired session', async () => {
+  t.server.on(HISTORY, refused('Token expired', 401));
+  const { store } = show();
   await waitFor(() => expect(store.state().userId).toBeNull());
-  expect(toasts).toEqual([]);
   expect(store.state().token).toBe('');
 });
 
-it('keeps the list, the store and the flag when no answer comes', async () => {
-  await server.close();
-  const held = [payment('a', 75000, 'PAID'), payment('b', 5000, 'PENDING')];
-  const { store } = show({ services: held, servicesReload: true });
+it('keeps the list when no answer comes to a pull', async () => {
+  hold([payment('a', 75000, 'PAID'), payment('b', 5000, 'PENDING')]);
+  show();
   await figures('₦5,000', '₦75,000', '₦5,000');
-  expect(toasts).toEqual([]);
-  expect(store.state().services).toBe(held);
-  expect(store.state().servicesReload).toBe(true);
+  await t.server.close();
+  await pull();
+  await figures('₦5,000, last known', '₦75,000, last known', '₦5,000, last known');
+  expect(rows()).toHaveLength(2);
+  // The backend out of reach reads as offline, with the time of the figures shown.
+  expect(screen.getByText(/^Offline — shown as of /)).toBeTruthy();
+  await t.settled();
+});
+
+it('says since when the held figures are shown while offline', async () => {
+  hold([payment('a', 75000, 'PAID')]);
+  show();
+  await figures('0', '₦75,000', '0');
+  expect(screen.queryByText(/^Offline — shown as of /)).toBeNull();
+  act(() => onlineManager.setOnline(false));
+  expect(await screen.findByText(/^Offline — shown as of /)).toBeTruthy();
 });
 
 it('folds the figures away and back from either handle', async () => {
-  server.on(HISTORY, history([payment('a', 75000, 'PAID')]));
+  hold([payment('a', 75000, 'PAID')]);
   show();
   await figures('0', '₦75,000', '0');
   const [figuresHandle, historyHandle] = screen.getAllByRole('button', { name: 'Hide figures' });

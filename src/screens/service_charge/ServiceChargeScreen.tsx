@@ -1,22 +1,23 @@
-// What is due, paid and pending, and the latest payments. This screen loads the payment history
-// and publishes it in the store, where the history screen and the dashboard read it.
+// What is due, paid and pending, and the latest payments, from the payment-history query.
 import { useNavigation } from '@react-navigation/native';
 import { useState } from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { usePaymentHistory } from '../../backend/queries/serviceCharge';
 import { setActive, useStateValue } from '../../core/store';
 import { isSubscriber } from '../../core/store/state';
 import { useMarkTab } from '../../core/useMarkTab';
 import { BusyIndicator } from '../../ui/BusyIndicator';
+import { FailureState } from '../../ui/FailureState';
 import { DateFormat, MoneyFormat } from '../../ui/format';
 import { ListRefreshButton } from '../../ui/ListRefreshButton';
+import { OfflineNotice } from '../../ui/OfflineNotice';
 import { Color } from '../../ui/palette';
 import { PaymentRow } from '../../ui/rows/PaymentRow';
 import { FontSize, Space } from '../../ui/theme';
 import { DueAmount, Figure, OverviewHeader, PanelHandle } from './OverviewWidgets';
 import { isPending, paymentFigures, planOf, useOpenPayment } from './payments';
-import { usePaymentHistory } from './usePaymentHistory';
 
 const RECENT = 3;
 
@@ -28,10 +29,20 @@ export default function ServiceChargeScreen() {
   useMarkTab('service', 'others');
   useMarkTab('dashboard', 'subscribers');
 
-  const { payments, known, busy, pulling, refresh } = usePaymentHistory();
+  const history = usePaymentHistory();
+  // Undefined while unknown (not loaded, or the load failed): the figures read "-".
+  const payments = history.data?.payments;
+  const [pulling, setPulling] = useState(false);
+  const refresh = () => {
+    setPulling(true);
+    void history.refresh().finally(() => setPulling(false));
+  };
+  // A pull shows busy figures until its answer arrives.
+  const busy = history.busy || pulling;
+  const lastKnown = history.failure !== null && payments !== undefined;
   const [collapsed, setCollapsed] = useState(false);
   const openPayment = useOpenPayment();
-  const { due, dueText, paidText, pendingText } = paymentFigures(payments, known);
+  const { due, dueText, paidText, pendingText } = paymentFigures(payments);
   const toggle = () => setCollapsed((value) => !value);
 
   const back = () => {
@@ -50,20 +61,22 @@ export default function ServiceChargeScreen() {
         contentContainerStyle={styles.content}
         refreshControl={<RefreshControl refreshing={pulling} onRefresh={refresh} />}
       >
+        <OfflineNotice updatedAt={history.updatedAt} failure={history.failure} />
         <View style={styles.refreshRow}>
           <ListRefreshButton onPress={refresh} refreshing={pulling || busy} color={Color.white} />
         </View>
         <DueAmount
           text={dueText}
           busy={busy}
-          onPay={due ? () => navigation.navigate('makePayment', { payment: due }) : undefined}
+          lastKnown={lastKnown}
+          onPay={due ? () => navigation.navigate('makePayment', { paymentId: due._id }) : undefined}
         />
         <View style={styles.figuresPanel}>
           <PanelHandle onPress={toggle} label={collapsed ? 'Show figures' : 'Hide figures'} />
           {collapsed ? null : (
             <View style={styles.figures}>
-              <Figure label="Total Paid" value={paidText} busy={busy} />
-              <Figure label="Pending" value={pendingText} busy={busy} />
+              <Figure label="Total Paid" value={paidText} busy={busy} lastKnown={lastKnown} />
+              <Figure label="Pending" value={pendingText} busy={busy} lastKnown={lastKnown} />
             </View>
           )}
         </View>
@@ -81,9 +94,12 @@ export default function ServiceChargeScreen() {
             </Pressable>
           </View>
           {busy ? <BusyIndicator /> : null}
-          {payments.slice(0, RECENT).map((payment, index) => (
+          {history.failure ? (
+            <FailureState words={history.failure} onRetry={() => void history.refresh()} />
+          ) : null}
+          {(payments ?? []).slice(0, RECENT).map((payment) => (
             <PaymentRow
-              key={payment._id ?? index}
+              key={payment._id}
               name={planOf(payment)}
               date={DateFormat(payment.due ?? '')}
               amount={(isPending(payment) ? '-' : '') + MoneyFormat(payment.amount)}

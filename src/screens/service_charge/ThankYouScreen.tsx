@@ -7,7 +7,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { AppButton } from '../../ui/AppButton';
 import { Color } from '../../ui/palette';
 import { ScreenHeader } from '../../ui/ScreenHeader';
-import { Space, windowSizes } from '../../ui/theme';
+import { rem, Space, windowSizes } from '../../ui/theme';
 
 export default function ThankYouScreen() {
   const navigation = useNavigation();
@@ -41,12 +41,12 @@ const styles = StyleSheet.create({
   body: { alignItems: 'center', marginTop: Space.xxl * 2, paddingHorizontal: Space.xl },
   thanks: {
     fontWeight: 'bold',
-    fontSize: 24,
+    fontSize: rem(24),
     color: Color.black,
     marginTop: Space.xl,
     textAlign: 'center',
   },
-  note: { fontSize: 16, color: Color.darkGray, marginTop: Space.sm, textAlign: 'center' },
+  note: { fontSize: rem(16), color: Color.darkGray, marginTop: Space.sm, textAlign: 'center' },
   home: { alignSelf: 'center', marginTop: Space.xl },
-  homeText: { color: Color.blue, fontSize: 16, fontWeight: '600' },
+  homeText: { color: Color.blue, fontSize: rem(16), fontWeight: '600' },
 });

@@ -18,11 +18,12 @@ export const figureText = (amount: number | undefined): string => MoneyFormat(am
 export const dueRecord = (payments: readonly Payment[]): Payment | undefined =>
   payments.find(isPending);
 
-/** What the figures show while no history is known (the first load failed). */
+/** What the figures show while no history is known (not loaded, or its load failed). */
 export const UNKNOWN_FIGURE = '-';
 
-export function paymentFigures(payments: readonly Payment[], known = true) {
-  if (!known) {
+/** The overview's figures; every one "-" while the payments are unknown, never 0. */
+export function paymentFigures(payments: readonly Payment[] | undefined) {
+  if (payments === undefined) {
     return {
       due: undefined,
       dueText: UNKNOWN_FIGURE,
@@ -39,19 +40,14 @@ export function paymentFigures(payments: readonly Payment[], known = true) {
   };
 }
 
-/** The amount due as the store keeps it; the backend may send it as a text. */
-export function amountDue(value: unknown): number {
-  const amount = typeof value === 'number' ? value : parseFloat(String(value));
-  return Number.isFinite(amount) ? amount : 0;
-}
-
-/** A pending record opens the payment screen, any other the receipt. */
+/** A pending record opens the payment screen, any other the receipt: by id. */
 export function useOpenPayment() {
   const navigation = useNavigation();
   return useCallback(
     (payment: Payment) => {
-      if (isPending(payment)) navigation.navigate('makePayment', { payment });
-      else navigation.navigate('paymentDetails', { payment });
+      const params = { paymentId: payment._id };
+      if (isPending(payment)) navigation.navigate('makePayment', params);
+      else navigation.navigate('paymentDetails', params);
     },
     [navigation],
   );

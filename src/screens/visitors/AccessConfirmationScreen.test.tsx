@@ -4,12 +4,15 @@ import {
   StackActions,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { QueryClientProvider } from '@tanstack/react-query';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { visitorKeys } from '../../backend/endpoints/visitorPass';
 import type { VisitorPass } from '../../backend/records';
 import { StateProvider } from '../../core/store';
+import { componentFixture } from '../../test/fixture';
 import { signedInState } from '../../test/render';
 import AccessConfirmationScreen from './AccessConfirmationScreen';
 
@@ -24,6 +27,11 @@ const created: VisitorPass = {
   status: 'Granted',
 };
 
+const t = componentFixture();
+
+// The creation put the pass in the cache; the confirmation reads it from there.
+beforeEach(() => t.client.setQueryData(visitorKeys.pass(created._id), created));
+
 const named = (name: string) =>
   function Named() {
     return <Text>{`route:${name}`}</Text>;
@@ -36,24 +44,29 @@ function openAfterCreation() {
   render(
     <SafeAreaProvider>
       <StateProvider initialState={() => signedInState()}>
-        <NavigationContainer
-          ref={ref}
-          initialState={{
-            index: 2,
-            routes: [
-              { name: 'visitor' },
-              { name: 'createAccess' },
-              { name: 'accessConfirmation', params: { visitor: created } },
-            ],
-          }}
-        >
-          <Stack.Navigator screenOptions={{ headerShown: false }}>
-            <Stack.Screen name="visitor" component={named('visitor')} />
-            <Stack.Screen name="createAccess" component={named('createAccess')} />
-            <Stack.Screen name="accessConfirmation" component={AccessConfirmationScreen as never} />
-            <Stack.Screen name="viewAccess" component={named('viewAccess')} />
-          </Stack.Navigator>
-        </NavigationContainer>
+        <QueryClientProvider client={t.client}>
+          <NavigationContainer
+            ref={ref}
+            initialState={{
+              index: 2,
+              routes: [
+                { name: 'visitor' },
+                { name: 'createAccess' },
+                { name: 'accessConfirmation', params: { passId: created._id } },
+              ],
+            }}
+          >
+            <Stack.Navigator screenOptions={{ headerShown: false }}>
+              <Stack.Screen name="visitor" component={named('visitor')} />
+              <Stack.Screen name="createAccess" component={named('createAccess')} />
+              <Stack.Screen
+                name="accessConfirmation"
+                component={AccessConfirmationScreen as never}
+              />
+              <Stack.Screen name="viewAccess" component={named('viewAccess')} />
+            </Stack.Navigator>
+          </NavigationContainer>
+        </QueryClientProvider>
       </StateProvider>
     </SafeAreaProvider>,
   );
@@ -81,7 +94,7 @@ describe('every way back from the confirmation leads to the overview, never to t
 it('a move forward from the confirmation is left alone', async () => {
   const { ref, routeNames } = openAfterCreation();
   expect(await screen.findByText('Access Confirmation')).toBeOnTheScreen();
-  act(() => ref.dispatch(StackActions.replace('viewAccess', { visitor: created })));
+  act(() => ref.dispatch(StackActions.replace('viewAccess', { passId: created._id })));
   await waitFor(() => expect(routeNames()).toEqual(['visitor', 'createAccess', 'viewAccess']));
 });
 
@@ -101,31 +114,33 @@ it('an ended session still leaves the confirmation at once', async () => {
     return (
       <SafeAreaProvider>
         <StateProvider initialState={() => signedInState()}>
-          <NavigationContainer
-            initialState={{
-              routes: [
-                {
-                  name: 'loaded',
-                  state: {
-                    index: 2,
-                    routes: [
-                      { name: 'visitor' },
-                      { name: 'createAccess' },
-                      { name: 'accessConfirmation', params: { visitor: created } },
-                    ],
+          <QueryClientProvider client={t.client}>
+            <NavigationContainer
+              initialState={{
+                routes: [
+                  {
+                    name: 'loaded',
+                    state: {
+                      index: 2,
+                      routes: [
+                        { name: 'visitor' },
+                        { name: 'createAccess' },
+                        { name: 'accessConfirmation', params: { passId: created._id } },
+                      ],
+                    },
                   },
-                },
-              ],
-            }}
-          >
-            <Root.Navigator screenOptions={{ headerShown: false }}>
-              {signedIn ? (
-                <Root.Screen name="loaded" component={VisitorStack} />
-              ) : (
-                <Root.Screen name="loading" component={named('loading')} />
-              )}
-            </Root.Navigator>
-          </NavigationContainer>
+                ],
+              }}
+            >
+              <Root.Navigator screenOptions={{ headerShown: false }}>
+                {signedIn ? (
+                  <Root.Screen name="loaded" component={VisitorStack} />
+                ) : (
+                  <Root.Screen name="loading" component={named('loading')} />
+                )}
+              </Root.Navigator>
+            </NavigationContainer>
+          </QueryClientProvider>
         </StateProvider>
       </SafeAreaProvider>
     );

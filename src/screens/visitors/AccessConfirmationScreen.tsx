@@ -30,7 +30,7 @@ export default function AccessConfirmationScreen({
   return (
     <PassScreen
       title="Access Confirmation"
-      visitor={route.params.visitor}
+      passId={route.params.passId}
       onBack={() => setLeaving(TO_OVERVIEW)}
     />
   );

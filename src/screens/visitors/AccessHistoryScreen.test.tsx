@@ -1,22 +1,12 @@
+import { onlineManager } from '@tanstack/react-query';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { useEffect } from 'react';
 import { FlatList, RefreshControl } from 'react-native';
 
+import { visitorKeys } from '../../backend/endpoints/visitorPass';
 import type { VisitorPass } from '../../backend/records';
-import { type Dispatch, setAllVisitorsReload } from '../../core/store/actions';
-import type { AppState } from '../../core/store/state';
-import { useStateValue } from '../../core/store/StateProvider';
-import {
-  ok,
-  paged,
-  refused,
-  type RecordedRequest,
-  type Reply,
-  startTestServer,
-  type TestServer,
-} from '../../test/httpServer';
+import { componentFixture } from '../../test/fixture';
+import { ok, paged, refused, type RecordedRequest, type Reply } from '../../test/httpServer';
 import { renderScreen, signedInState } from '../../test/render';
-import { recordToasts, type ShownToast } from '../../test/toasts';
 import AccessHistoryScreen from './AccessHistoryScreen';
 
 const pass = (n: number, status = 'Granted'): VisitorPass => ({
@@ -35,34 +25,32 @@ const passes = (from: number, count: number) =>
 
 const OWN = 'GET /visitorPass/ownVisitorPass';
 
-let server: TestServer;
-let toasts: ShownToast[];
-let dispatchFromOutside: Dispatch;
+const t = componentFixture();
 
-beforeEach(async () => {
-  server = await startTestServer();
-  toasts = recordToasts();
-});
+afterEach(() => onlineManager.setOnline(true));
 
-afterEach(async () => {
-  jest.restoreAllMocks();
-  await server.close();
-});
-
-function Probe() {
-  const { dispatch } = useStateValue();
-  useEffect(() => {
-    dispatchFromOutside = dispatch;
-  }, [dispatch]);
-  return <AccessHistoryScreen />;
+/** The history as an earlier visit left it: one joined page of every pass held. */
+function hold(held: VisitorPass[]) {
+  t.client.setQueryData(visitorKeys.history(), {
+    pages: [paged(held, 20)],
+    pageParams: [{ first: true, held: held.length }],
+  });
 }
 
-function open(overrides: Partial<AppState> = {}) {
-  return renderScreen('visitorsAccessHistory', Probe as never, {
-    state: signedInState({}, { allVisitorsReload: false, ...overrides }),
+/** Another screen changed a pass: every list is refreshed. */
+const changedElsewhere = () =>
+  act(() => t.client.invalidateQueries({ queryKey: visitorKeys.lists() }));
+
+function open(held: VisitorPass[] | null = null) {
+  if (held) hold(held);
+  return renderScreen('visitorsAccessHistory', AccessHistoryScreen as never, {
+    state: signedInState({}, { statsReload: false }),
     routes: ['viewAccess', 'createAccess'],
   });
 }
+
+/** How many passes the list holds (it draws only the first few rows at once). */
+const shown = () => (screen.UNSAFE_getByType(FlatList).props.data as VisitorPass[]).length;
 
 /** First pages by `limit`, further pages by `offset`, the way the backend answers them. */
 const backend =
@@ -74,7 +62,7 @@ const backend =
   };
 
 const sent = () =>
-  server.requests.filter((r) => r.path === '/visitorPass/ownVisitorPass').map((r) => r.url);
+  t.server.requests.filter((r) => r.path === '/visitorPass/ownVisitorPass').map((r) => r.url);
 
 const drag = (offsetY: number) =>
   fireEvent(screen.UNSAFE_getByType(FlatList), 'scrollEndDrag', {
@@ -88,39 +76,38 @@ const drag = (offsetY: number) =>
 const AT_BOTTOM = 400.4;
 
 describe('the first page asks for every pass held, at least 10, by creation time', () => {
+  it('nothing held: fetched on opening', async () => {
+    t.server.on(OWN, backend(passes(1, 20)));
+    open();
+    expect(await screen.findByText('Visitor 10')).toBeOnTheScreen();
+    expect(sent()).toEqual(['/visitorPass/ownVisitorPass?limit=10&orderBy=createdAt']);
+    expect(shown()).toBe(10);
+  });
+
   it.each([
-    { held: 0, reload: false, url: '/visitorPass/ownVisitorPass?limit=10&orderBy=createdAt' },
-    { held: 4, reload: true, url: '/visitorPass/ownVisitorPass?limit=10&orderBy=createdAt' },
-    { held: 10, reload: true, url: '/visitorPass/ownVisitorPass?limit=10&orderBy=createdAt' },
-    { held: 14, reload: true, url: '/visitorPass/ownVisitorPass?limit=14&orderBy=createdAt' },
-  ])('$held held', async ({ held, reload, url }) => {
-    server.on(OWN, backend(passes(1, 20)));
-    const { store } = open({ allVisitors: passes(1, held), allVisitorsReload: reload });
-    await waitFor(() => expect(sent()).toEqual([url]));
-    await waitFor(() =>
-      expect(store.actions.at(-1)).toEqual({
-        type: 'SET_ALL_VISITORS_RELOAD',
-        allVisitorsReload: false,
-      }),
-    );
-    expect(store.actions.at(-2)).toEqual({
-      type: 'SET_ALL_VISITORS',
-      allVisitors: passes(1, Math.max(10, held)),
-    });
+    { held: 4, url: '/visitorPass/ownVisitorPass?limit=10&orderBy=createdAt' },
+    { held: 10, url: '/visitorPass/ownVisitorPass?limit=10&orderBy=createdAt' },
+    { held: 14, url: '/visitorPass/ownVisitorPass?limit=14&orderBy=createdAt' },
+  ])('$held held, a change elsewhere', async ({ held, url }) => {
+    t.server.on(OWN, backend(passes(1, 20)));
+    open(passes(1, held));
+    await changedElsewhere();
+    await waitFor(() => expect(shown()).toBe(Math.max(10, held)));
+    expect(sent()).toEqual([url]);
   });
 });
 
-it('opens on the passes held without a fetch when no reload is asked', async () => {
-  open({ allVisitors: passes(1, 4) });
+it('opens on the passes held without a fetch', async () => {
+  open(passes(1, 4));
   expect(screen.getByText('Visitor 4')).toBeOnTheScreen();
-  await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+  await t.settled();
   expect(sent()).toEqual([]);
 });
 
-it('a creation elsewhere (the reload flag) fetches again while the history is open', async () => {
-  server.on(OWN, backend([pass(99), ...passes(1, 11)]));
-  open({ allVisitors: passes(1, 11) });
-  act(() => dispatchFromOutside(setAllVisitorsReload(true)));
+it('a creation elsewhere fetches again while the history is open', async () => {
+  t.server.on(OWN, backend([pass(99), ...passes(1, 11)]));
+  open(passes(1, 11));
+  await changedElsewhere();
   expect(await screen.findByText('Visitor 99')).toBeOnTheScreen();
   expect(sent()).toEqual(['/visitorPass/ownVisitorPass?limit=11&orderBy=createdAt']);
 });
@@ -134,68 +121,73 @@ describe('a further page at the end of a drag', () => {
       urls: ['/visitorPass/ownVisitorPass?offset=10'],
     },
   ])('$why', async ({ offsetY, urls }) => {
-    server.on(
+    t.server.on(
       OWN,
       backend(passes(1, 12), () => ok(paged(passes(11, 2), 12))),
     );
-    open({ allVisitors: passes(1, 10) });
+    open(passes(1, 10));
     drag(offsetY);
-    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    await t.settled();
     expect(sent()).toEqual(urls);
   });
 
   it('appends the page, leaving out passes already held', async () => {
     // The page overlaps what is held (a pass was created meanwhile and shifted the offsets).
-    server.on(
+    t.server.on(
       OWN,
       backend([], () => ok(paged([pass(10), pass(11), pass(12)]))),
     );
-    const { store } = open({ allVisitors: passes(1, 10) });
+    open(passes(1, 10));
     drag(AT_BOTTOM);
-    await waitFor(() => expect(store.state().allVisitors).toHaveLength(12));
-    expect(store.state().allVisitors.map((p) => p._id)).toEqual(passes(1, 12).map((p) => p._id));
-    expect(store.actions.at(-1)).toEqual({
-      type: 'SET_ALL_VISITORS_RELOAD',
-      allVisitorsReload: false,
-    });
+    await waitFor(() => expect(shown()).toBe(12));
+    const ids = (screen.UNSAFE_getByType(FlatList).props.data as VisitorPass[]).map((p) => p._id);
+    expect(ids).toEqual(passes(1, 12).map((p) => p._id));
   });
 
   it('a drag while a page is loading asks for nothing more', async () => {
-    server.on(
+    t.server.on(
       OWN,
       backend([], () => ({ ...ok(paged(passes(11, 2))), delayMs: 150 })),
     );
-    const { store } = open({ allVisitors: passes(1, 10) });
+    open(passes(1, 10));
     drag(AT_BOTTOM);
     drag(AT_BOTTOM);
-    await waitFor(() => expect(store.state().allVisitors).toHaveLength(12));
+    await waitFor(() => expect(shown()).toBe(12));
     expect(sent()).toEqual(['/visitorPass/ownVisitorPass?offset=10']);
   });
 
   it('an empty page adds nothing', async () => {
-    server.on(
+    t.server.on(
       OWN,
       backend([], () => ok(paged([]))),
     );
-    const { store } = open({ allVisitors: passes(1, 10) });
+    open(passes(1, 10));
     drag(AT_BOTTOM);
-    await waitFor(() => expect(sent()).toHaveLength(1));
-    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
-    expect(store.state().allVisitors).toHaveLength(10);
+    await t.settled();
+    expect(sent()).toHaveLength(1);
+    expect(shown()).toBe(10);
+  });
+
+  it('a pass that does not fit is left out, the rest appended', async () => {
+    t.server.on(
+      OWN,
+      backend([], () => ok({ data: [pass(11), null, { _id: 'p13' }, pass(12)] })),
+    );
+    open(passes(1, 10));
+    drag(AT_BOTTOM);
+    await waitFor(() => expect(shown()).toBe(12));
   });
 });
 
 it('a pull to refresh reloads as many as are held, with the spinner until it is answered', async () => {
-  server.on(OWN, { ...ok(paged(passes(1, 12), 20)), delayMs: 150 });
-  open({ allVisitors: passes(1, 12) });
+  t.server.on(OWN, { ...ok(paged(passes(1, 12), 20)), delayMs: 150 });
+  open(passes(1, 12));
   // Not awaited: the spinner is looked for while the answer is on its way.
   act(() => void screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
-  expect(screen.getByLabelText('Loading')).toBeOnTheScreen();
-  await waitFor(() =>
-    expect(sent()).toEqual(['/visitorPass/ownVisitorPass?limit=12&orderBy=createdAt']),
-  );
+  expect(await screen.findByLabelText('Loading')).toBeOnTheScreen();
   await waitFor(() => expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false));
   expect(screen.queryByLabelText('Loading')).toBeNull();
+  expect(sent()).toEqual(['/visitorPass/ownVisitorPass?limit=12&orderBy=createdAt']);
 });
 
 describe('only "Token expired" ends the session here', () => {
@@ -205,40 +197,72 @@ describe('only "Token expired" ends the session here', () => {
     { request: 'next page', message: 'Token expired', ends: true },
     { request: 'next page', message: 'Unauthorized', ends: false },
   ])('$request answering "$message"', async ({ request, message, ends }) => {
-    server.on(OWN, refused(message, 401));
-    const first = request === 'first page';
-    const { store } = open({ allVisitors: passes(1, 10), allVisitorsReload: first });
-    if (!first) drag(AT_BOTTOM);
-    await waitFor(() => expect(server.requests.length).toBeGreaterThan(0));
+    t.server.on(OWN, refused(message, 401));
+    const { store } = open(passes(1, 10));
+    if (request === 'first page') await changedElsewhere();
+    else drag(AT_BOTTOM);
+    await waitFor(() => expect(t.server.requests.length).toBeGreaterThan(0));
     await waitFor(() => expect(store.state().userId).toBe(ends ? null : 'u1'));
-    if (ends) {
-      // The sign-in screen takes over: nothing more to tell.
-      await act(async () => new Promise((resolve) => setTimeout(resolve, 50)));
-      expect(toasts).toEqual([]);
-    } else {
-      await waitFor(() =>
-        expect(toasts).toEqual([{ type: 'error', title: 'Error', text: message }]),
-      );
-    }
+    await t.settled();
+    // The screen stays in this test after the session ended, and may meet the expiry again:
+    // whatever is told is the session's end, never a refusal.
+    const told = ends
+      ? {
+          type: 'error',
+          title: 'Session ended',
+          text: 'Your session has ended, please sign in again',
+        }
+      : { type: 'error', title: 'Error', text: message };
+    expect(t.toasts.length).toBeGreaterThan(0);
+    for (const toast of t.toasts) expect(toast).toEqual(told);
     // A session that goes on keeps the list it holds (an ended one clears every list).
-    if (!ends) expect(store.state().allVisitors).toHaveLength(10);
+    if (!ends) expect(shown()).toBe(10);
   });
 });
 
 it('an error answer keeps the list, stops the spinner and gives the backend message', async () => {
-  server.on(OWN, refused('History is unavailable', 500));
-  open({ allVisitors: passes(1, 3), allVisitorsReload: true });
-  await waitFor(() => expect(toasts).toHaveLength(1));
-  expect(toasts[0]).toEqual({ type: 'error', title: 'Error', text: 'History is unavailable' });
+  t.server.on(OWN, refused('History is unavailable', 500));
+  open(passes(1, 3));
+  await changedElsewhere();
+  await waitFor(() => expect(t.toasts).toHaveLength(1));
+  expect(t.toasts[0]).toEqual({
+    type: 'error',
+    title: 'Server fault',
+    text: 'History is unavailable',
+  });
   expect(screen.getByText('Visitor 3')).toBeOnTheScreen();
-  expect(screen.queryByLabelText('Loading')).toBeNull();
+  await waitFor(() => expect(screen.queryByLabelText('Loading')).toBeNull());
+  expect(screen.getByRole('button', { name: 'Try again' })).toBeOnTheScreen();
+});
+
+it('a failed first load shows the failure and a retry, never "No visitor passes yet"', async () => {
+  t.server.on(OWN, { status: 502 });
+  open();
+  expect(await screen.findByText('Please try again later!')).toBeOnTheScreen();
+  expect(screen.queryByText('No visitor passes yet')).toBeNull();
+  t.server.on(OWN, backend(passes(1, 3)));
+  fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+  expect(await screen.findByText('Visitor 3')).toBeOnTheScreen();
+});
+
+it('an empty answer is the only "No visitor passes yet"', async () => {
+  t.server.on(OWN, ok(paged([])));
+  open();
+  expect(await screen.findByText('No visitor passes yet')).toBeOnTheScreen();
+});
+
+it('offline, the passes held are shown with the moment they were received', () => {
+  onlineManager.setOnline(false);
+  open(passes(1, 3));
+  expect(screen.getByText('Visitor 3')).toBeOnTheScreen();
+  expect(screen.getByText(/^Offline — shown as of /)).toBeOnTheScreen();
 });
 
 it.each([
   ['a row', 'Visitor 1, 5 Mar, revoked', 'viewAccess'],
   ['the add button', 'Create visitor access', 'createAccess'],
 ])('%s leads on', async (_what, name, route) => {
-  open({ allVisitors: [pass(1, 'REVOKED')] });
+  open([pass(1, 'REVOKED')]);
   fireEvent.press(screen.getByRole('button', { name }));
   expect(await screen.findByText(`route:${route}`)).toBeOnTheScreen();
 });

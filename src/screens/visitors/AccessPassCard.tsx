@@ -6,8 +6,10 @@ import QRCode from 'react-native-qrcode-svg';
 import type { VisitorPass } from '../../backend/records';
 import { ArrivalDateFormat, ArrivalTimeFormat } from '../../ui/format';
 import { Color } from '../../ui/palette';
+import { rem } from '../../ui/theme';
 import { shareCapture } from '../../ui/shareCapture';
 import { cardColorOf } from './passModel';
+import { Heading } from '../../ui/Heading';
 
 const QR_SIZE = 110;
 
@@ -36,9 +38,9 @@ export function AccessPassCard({ pass }: { pass: VisitorPass }) {
   return (
     <View style={[styles.card, background]}>
       <View ref={capture} collapsable={false} style={[styles.capture, background]}>
-        <Text style={styles.name} accessibilityRole="header">
+        <Heading level={2} style={styles.name}>
           {pass.to_name}
-        </Text>
+        </Heading>
         <View style={styles.row}>
           <View
             style={styles.qr}
@@ -78,12 +80,12 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   capture: { paddingVertical: 30, paddingHorizontal: 10 },
-  name: { width: '80%', alignSelf: 'center', textAlign: 'center', fontSize: 24 },
+  name: { width: '80%', alignSelf: 'center', textAlign: 'center', fontSize: rem(24) },
   row: { flexDirection: 'row', marginTop: 10 },
   qr: { width: '50%', alignItems: 'center', paddingTop: '10%' },
   details: { width: '50%', paddingLeft: 6 },
   detail: { marginTop: 8 },
-  detailLabel: { fontWeight: 'bold', fontSize: 14, color: Color.black },
-  detailValue: { fontSize: 14, color: Color.black },
+  detailLabel: { fontWeight: 'bold', fontSize: rem(14), color: Color.black },
+  detailValue: { fontSize: rem(14), color: Color.black },
   share: { position: 'absolute', top: 20, right: 20, opacity: 0.8, zIndex: 5 },
 });

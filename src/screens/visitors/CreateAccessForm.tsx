@@ -5,7 +5,9 @@ import type { PassValidity } from '../../backend/records';
 import { AppButton } from '../../ui/AppButton';
 import { DateTimeChooser } from '../../ui/dateTime';
 import { Color } from '../../ui/palette';
+import { rem } from '../../ui/theme';
 import { showError } from '../../ui/toast';
+import { useFormDraft, useKeepDraft } from '../../ui/useFormDraft';
 import {
   type AccessFormValues,
   emptyAccessForm,
@@ -17,14 +19,20 @@ import { ValidityPicker } from './ValidityPicker';
 export type ValidAccessForm = AccessFormValues & { validity: PassValidity };
 
 interface Props {
-  /** Sends the pass; resolves once its answer has been handled. */
-  onSubmit: (values: ValidAccessForm) => Promise<void>;
+  /** Sends the pass; resolves once its answer has been handled, true when it was created. */
+  onSubmit: (values: ValidAccessForm) => Promise<boolean>;
+  /** Sending needs the backend: disabled (offline) with the reason beneath. */
+  disabled?: boolean;
+  reason?: string;
 }
 
 /** The visitor's details. A press runs the checks in order and tells only the first failure. */
-export function CreateAccessForm({ onSubmit }: Props) {
-  // Everything, the arrival moments included, starts afresh when the screen opens.
-  const [values, setValues] = useState(emptyAccessForm);
+export function CreateAccessForm({ onSubmit, disabled, reason }: Props) {
+  // Everything, the arrival moments included, starts afresh when the screen opens, unless the
+  // session ended while the resident was typing: then the values typed wait for the sign-in.
+  const draft = useFormDraft<AccessFormValues>('createAccess', emptyAccessForm());
+  const [values, setValues] = useState(draft.initialValues);
+  useKeepDraft(draft, values);
   const [focused, setFocused] = useState<'name' | 'phone' | null>(null);
   const set = <K extends keyof AccessFormValues>(key: K, value: AccessFormValues[K]) =>
     setValues((current) => ({ ...current, [key]: value }));
@@ -36,7 +44,7 @@ export function CreateAccessForm({ onSubmit }: Props) {
         showError(failed.title, failed.text);
         return;
       }
-      await onSubmit(values as ValidAccessForm);
+      if (await onSubmit(values as ValidAccessForm)) draft.clear();
     } finally {
       Keyboard.dismiss();
     }
@@ -90,7 +98,15 @@ export function CreateAccessForm({ onSubmit }: Props) {
           />
         </View>
       </View>
-      <AppButton label="CreateAccess" onPress={press} marginTop={10} marginBottom={30} zIndex={1} />
+      <AppButton
+        label="CreateAccess"
+        onPress={press}
+        disabled={disabled}
+        marginTop={10}
+        marginBottom={reason ? 6 : 30}
+        zIndex={1}
+      />
+      {reason ? <Text style={styles.reason}>{reason}</Text> : null}
     </ScrollView>
   );
 }
@@ -98,19 +114,26 @@ export function CreateAccessForm({ onSubmit }: Props) {
 const styles = StyleSheet.create({
   scroll: { paddingBottom: 20 },
   column: { width: '80%', alignSelf: 'center', zIndex: 2 },
-  heading: { fontSize: 30, color: Color.black, marginTop: 10 },
-  lead: { fontSize: 14, color: Color.darkGray, marginBottom: 10 },
-  label: { fontSize: 14, fontWeight: '600', color: Color.darkGray, marginTop: 15, marginBottom: 6 },
+  heading: { fontSize: rem(30), color: Color.black, marginTop: 10 },
+  lead: { fontSize: rem(14), color: Color.darkGray, marginBottom: 10 },
+  label: {
+    fontSize: rem(14),
+    fontWeight: '600',
+    color: Color.darkGray,
+    marginTop: 15,
+    marginBottom: 6,
+  },
   field: {
-    height: 55,
+    minHeight: 55,
     borderWidth: 1.5,
-    borderColor: Color.gray,
+    borderColor: Color.fieldBorder,
     borderRadius: 10,
     paddingHorizontal: 12,
-    fontSize: 14,
+    fontSize: rem(14),
     color: Color.darkGray,
   },
   focused: { borderColor: Color.blue },
+  reason: { textAlign: 'center', fontSize: 14, color: Color.darkGray, marginBottom: 30 },
   // The open list is drawn over the button beneath it.
   picker: { zIndex: 3000 },
 });

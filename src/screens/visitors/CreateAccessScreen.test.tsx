@@ -1,12 +1,23 @@
+import { onlineManager } from '@tanstack/react-query';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { ComponentProps } from 'react';
 
+import { visitorKeys } from '../../backend/endpoints/visitorPass';
+import { OUTCOME_UNKNOWN_TEXT } from '../../backend/failure';
 import type { VisitorPass } from '../../backend/records';
 import type { ScreenProps } from '../../core/navigation/routes';
-import { ok, refused, type Reply, startTestServer, type TestServer } from '../../test/httpServer';
+import { componentFixture } from '../../test/fixture';
+import { ok, paged, refused, type Reply } from '../../test/httpServer';
 import { renderScreen, signedInState } from '../../test/render';
-import { recordToasts, type ShownToast } from '../../test/toasts';
+import { clearFormDrafts } from '../../ui/useFormDraft';
+import { Beneath, holdBeneath, REFRESHED } from './beneath.testing';
 import CreateAccessScreen from './CreateAccessScreen';
+
+// A short time-out, so that a slow answer can be met within a test.
+jest.mock('../../config', () => ({
+  ...jest.requireActual('../../config'),
+  REQUEST_TIMEOUT_MS: 300,
+}));
 
 // Only the clock is faked: the real HTTP server still needs real timers.
 const OPENED = new Date('2031-03-04T05:06:07.089Z');
@@ -22,11 +33,10 @@ const created: VisitorPass = {
   status: 'Granted',
 };
 
-let server: TestServer;
-let toasts: ShownToast[];
+const t = componentFixture();
 let navigated: [string, unknown][];
 
-beforeEach(async () => {
+beforeEach(() => {
   jest.useFakeTimers({
     now: OPENED,
     doNotFake: [
@@ -46,17 +56,17 @@ beforeEach(async () => {
       'clearTimeout',
     ],
   });
-  server = await startTestServer();
-  toasts = recordToasts();
   navigated = [];
+  // Each test opens the form afresh (a draft left by another test would fill it).
+  clearFormDrafts();
 });
 
-afterEach(async () => {
-  await server.close();
+afterEach(() => {
   jest.useRealTimers();
+  onlineManager.setOnline(true);
 });
 
-/** The screen with its navigation recorded, so the record handed on can be checked. */
+/** The screen with its navigation recorded, so the pass handed on can be checked. */
 function Probe(props: ScreenProps<'createAccess'>) {
   const navigation = {
     ...props.navigation,
@@ -64,11 +74,29 @@ function Probe(props: ScreenProps<'createAccess'>) {
       navigated.push(args);
     },
   } as unknown as ComponentProps<typeof CreateAccessScreen>['navigation'];
-  return <CreateAccessScreen {...props} navigation={navigation} />;
+  return (
+    <>
+      <Beneath />
+      <CreateAccessScreen {...props} navigation={navigation} />
+    </>
+  );
+}
+
+const HELD = [{ ...created, _id: 'p-old', to_name: 'Bola' }];
+const LISTS = REFRESHED;
+
+/** The lists and figures as an earlier visit left them. */
+function holdLists() {
+  holdBeneath(t.client, HELD, { total_visitor_pass: 1 });
+  t.server.on('GET /visitorPass/ownVisitorPass', ok(paged([created, ...HELD])));
+  t.server.on('GET /statistics', ok({ total_visitor_pass: 2 }));
 }
 
 function open() {
-  return renderScreen('createAccess', Probe as never, { state: signedInState() });
+  holdLists();
+  return renderScreen('createAccess', Probe as never, {
+    state: signedInState({}, { statsReload: false }),
+  });
 }
 
 function fill({ name = 'Ada Obi', phone = '08012345678', validity = 'One time' as string | null }) {
@@ -82,7 +110,12 @@ function fill({ name = 'Ada Obi', phone = '08012345678', validity = 'One time' a
 
 const press = () => fireEvent.press(screen.getByRole('button', { name: 'CreateAccess' }));
 
-const sentPasses = () => server.requests.filter((r) => r.path === '/visitorPass/addVisitorPass');
+const sentPasses = () => t.server.requests.filter((r) => r.path === '/visitorPass/addVisitorPass');
+const reads = () =>
+  t
+    .sent()
+    .filter((line) => line.startsWith('GET '))
+    .sort();
 
 describe('the checks, in order', () => {
   it.each([
@@ -105,14 +138,14 @@ describe('the checks, in order', () => {
     open();
     fill(values);
     press();
-    await waitFor(() => expect(toasts).toHaveLength(1));
-    expect(toasts[0]).toEqual({ type: 'error', title: toast[0], text: toast[1] });
+    await waitFor(() => expect(t.toasts).toHaveLength(1));
+    expect(t.toasts[0]).toEqual({ type: 'error', title: toast[0], text: toast[1] });
     expect(sentPasses()).toHaveLength(0);
   });
 });
 
 it('sends the five members as typed, both moments as ISO texts of when the screen opened', async () => {
-  server.on('POST /visitorPass/addVisitorPass', ok(created));
+  t.server.on('POST /visitorPass/addVisitorPass', ok(created));
   open();
   fill({ name: ' Ada Obi', validity: 'Weekly' });
   press();
@@ -127,7 +160,7 @@ it('sends the five members as typed, both moments as ISO texts of when the scree
 });
 
 it('the arrival starts when the screen opens, not when the app started', async () => {
-  server.on('POST /visitorPass/addVisitorPass', ok(created));
+  t.server.on('POST /visitorPass/addVisitorPass', ok(created));
   const later = new Date('2031-03-09T18:30:00.000Z');
   jest.setSystemTime(later);
   open();
@@ -140,52 +173,80 @@ it('the arrival starts when the screen opens, not when the app started', async (
   });
 });
 
-it('a created pass raises the three reload flags, then opens its confirmation with that record', async () => {
-  server.on('POST /visitorPass/addVisitorPass', { status: 201, body: { data: created } });
-  const { store } = open();
+it('a created pass refreshes the lists and figures, then opens its confirmation by id', async () => {
+  t.server.on('POST /visitorPass/addVisitorPass', { status: 201, body: { data: created } });
+  open();
   fill({});
   press();
   await waitFor(() => expect(navigated).toHaveLength(1));
-  expect(store.actions).toEqual([
-    { type: 'SET_VISITORS_RELOAD', visitorsReload: true },
-    { type: 'SET_ALL_VISITORS_RELOAD', allVisitorsReload: true },
-    { type: 'SET_STATS_RELOAD', statsReload: true },
-  ]);
-  expect(navigated[0]).toEqual(['accessConfirmation', { visitor: created }]);
-  expect(toasts).toHaveLength(0);
+  expect(navigated[0]).toEqual(['accessConfirmation', { passId: 'p-new' }]);
+  // The confirmation finds the pass in the cache: it asks for nothing.
+  expect(t.client.getQueryData(visitorKeys.pass('p-new'))).toEqual(created);
+  await t.settled();
+  expect(reads()).toEqual(LISTS);
+  expect(sentPasses()[0]!.headers['idempotency-key']).toMatch(/^[0-9a-f-]{36}$/);
+  expect(t.toasts).toHaveLength(0);
 });
 
 describe('an answer that is not a created pass stays on the form', () => {
-  it.each<[string, Reply]>([
-    ['a refusal', refused('Phone is invalid')],
-    ['a success without a data member', { body: { message: 'Created' } }],
-    ['a success whose data has no _id', ok({ to_name: 'Ada Obi' })],
-    ['a success whose data is null', ok(null)],
-  ])('%s', async (_why, reply) => {
-    server.on('POST /visitorPass/addVisitorPass', reply);
-    const { store } = open();
+  it.each<[string, Reply, string, string]>([
+    ['a refusal', refused('Phone is invalid'), 'Error', 'Phone is invalid'],
+    [
+      'a server fault',
+      { status: 500, raw: '<html>oops</html>' },
+      'Server fault',
+      'Please try again later!',
+    ],
+    [
+      'a success without a data member',
+      { body: { message: 'Created' } },
+      'Error',
+      'Please try again later!',
+    ],
+    [
+      'a success whose data has no _id',
+      ok({ to_name: 'Ada Obi' }),
+      'Error',
+      'Please try again later!',
+    ],
+    ['a success whose data is null', ok(null), 'Error', 'Please try again later!'],
+    ['a success whose data is {}', ok({}), 'Error', 'Please try again later!'],
+  ])('%s', async (_why, reply, title, text) => {
+    t.server.on('POST /visitorPass/addVisitorPass', reply);
+    open();
     fill({});
     press();
-    await waitFor(() => expect(toasts).toHaveLength(1));
-    expect(toasts[0]).toEqual({ type: 'error', title: 'Error', text: 'Please try again later!' });
+    await waitFor(() => expect(t.toasts).toHaveLength(1));
+    expect(t.toasts[0]).toEqual({ type: 'error', title, text });
     expect(navigated).toHaveLength(0);
-    expect(store.actions).toHaveLength(0);
+    await t.settled();
+    // Nothing was created, so nothing is refreshed.
+    expect(reads()).toEqual([]);
     // The values stay for another try.
     expect(screen.getByLabelText('Name').props.value).toBe('Ada Obi');
   });
 });
 
-it('an expired token ends the session', async () => {
-  server.on('POST /visitorPass/addVisitorPass', refused('Token expired', 401));
-  const { store } = open();
+it('an expired token ends the session; the values typed wait for the next sign-in', async () => {
+  t.server.on('POST /visitorPass/addVisitorPass', refused('Token expired', 401));
+  const { store, unmount } = open();
   fill({});
   press();
   await waitFor(() => expect(store.state().userId).toBeNull());
   expect(navigated).toHaveLength(0);
+  expect(t.toasts).toContainEqual({
+    type: 'error',
+    title: 'Session ended',
+    text: 'Your session has ended, please sign in again',
+  });
+  unmount();
+  open();
+  expect(screen.getByLabelText('Name').props.value).toBe('Ada Obi');
+  expect(screen.getByLabelText('Phone').props.value).toBe('08012345678');
 });
 
 it('a double tap sends one request', async () => {
-  server.on('POST /visitorPass/addVisitorPass', { ...ok(created), delayMs: 150 });
+  t.server.on('POST /visitorPass/addVisitorPass', { ...ok(created), delayMs: 150 });
   open();
   fill({});
   press();
@@ -194,24 +255,62 @@ it('a double tap sends one request', async () => {
   expect(sentPasses()).toHaveLength(1);
 });
 
-it('no answer at all clears the spinner and says nothing', async () => {
-  await server.close();
+it('after a time-out it says the outcome is unknown, shows what the backend holds, and a second press is the same write', async () => {
+  // The backend made the pass, but its answer came too late.
+  t.server.on('POST /visitorPass/addVisitorPass', { ...ok(created), delayMs: 600 });
+  open();
+  fill({});
+  press();
+  await waitFor(() => expect(t.toasts).toHaveLength(1));
+  expect(t.toasts[0]).toEqual({ type: 'error', title: 'No answer', text: OUTCOME_UNKNOWN_TEXT });
+  // The lists and figures beneath are asked for again: the new pass shows there.
+  await waitFor(() => expect(reads()).toEqual(LISTS));
+  expect(navigated).toHaveLength(0);
+  expect(screen.getByLabelText('Name').props.value).toBe('Ada Obi');
+
+  // The backend answers a repeated key with its first answer: the pass, not a second one.
+  t.server.on('POST /visitorPass/addVisitorPass', ok(created));
+  press();
+  await waitFor(() => expect(navigated).toEqual([['accessConfirmation', { passId: 'p-new' }]]));
+  const [first, second] = sentPasses();
+  expect(second!.headers['idempotency-key']).toBe(first!.headers['idempotency-key']);
+});
+
+it('no connection says so, keeps the values, and the next press is the same write', async () => {
+  await t.server.close();
   open();
   fill({});
   press();
   await waitFor(() =>
+    expect(t.toasts).toContainEqual({ type: 'error', title: 'Offline', text: 'You are offline' }),
+  );
+  await waitFor(() =>
     expect(screen.getByRole('button', { name: 'CreateAccess' })).not.toBeDisabled(),
   );
-  expect(screen.getByText('CreateAccess')).toBeOnTheScreen();
-  expect(toasts).toHaveLength(0);
   expect(navigated).toHaveLength(0);
-  // A second server for afterEach to close.
-  server = await startTestServer();
+  expect(screen.getByLabelText('Name').props.value).toBe('Ada Obi');
+  // A new server for the next press (and for the fixture to close).
+  const { startTestServer } =
+    jest.requireActual<typeof import('../../test/httpServer')>('../../test/httpServer');
+  t.server = await startTestServer();
+  t.server.on('POST /visitorPass/addVisitorPass', ok(created));
+  press();
+  await waitFor(() => expect(navigated).toHaveLength(1));
+});
+
+it('offline, the create button is disabled with the reason', () => {
+  onlineManager.setOnline(false);
+  open();
+  fill({});
+  expect(screen.getByRole('button', { name: 'CreateAccess' })).toBeDisabled();
+  expect(screen.getByText('You are offline')).toBeOnTheScreen();
+  press();
+  expect(sentPasses()).toHaveLength(0);
 });
 
 describe('the arrival chooser (iOS spinners in a dialog)', () => {
   it('the first turn of the date spinner takes the day and closes the dialog', async () => {
-    server.on('POST /visitorPass/addVisitorPass', ok(created));
+    t.server.on('POST /visitorPass/addVisitorPass', ok(created));
     open();
     fireEvent.press(screen.getByRole('button', { name: /^Arrival date/ }));
     const picked = new Date(2031, 5, 20, 9, 15);

@@ -1,8 +1,14 @@
-import { ScrollView, StyleSheet } from 'react-native';
+import { useNavigation } from '@react-navigation/native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { usePass } from '../../backend/queries/visitors';
 import type { VisitorPass } from '../../backend/records';
+import { useNeedsBackend } from '../../core/query/useOffline';
 import { AppButton } from '../../ui/AppButton';
+import { BusyIndicator } from '../../ui/BusyIndicator';
+import { FailureState } from '../../ui/FailureState';
+import { OfflineNotice } from '../../ui/OfflineNotice';
 import { Color } from '../../ui/palette';
 import { ScreenHeader } from '../../ui/ScreenHeader';
 import { AccessPassCard } from './AccessPassCard';
@@ -11,26 +17,75 @@ import { usePassActions } from './usePassActions';
 
 interface Props {
   title: string;
-  visitor: VisitorPass;
+  passId: string;
   /** A header back control of the screen's own; without it the header goes back one screen. */
   onBack?: () => void;
   afterGrant?: () => void;
 }
 
-/** One pass: its card, "Share Invite", and the revoke or grant button. */
-export function PassScreen({ title, visitor, onBack, afterGrant }: Props) {
-  const { pass, action, actionBusy, shareInvite, changeAccess } = usePassActions(
-    visitor,
+function PassView({
+  pass,
+  refresh,
+  afterGrant,
+}: {
+  pass: VisitorPass;
+  refresh: () => Promise<unknown>;
+  afterGrant?: () => void;
+}) {
+  const { action, actionBusy, shareInvite, changeAccess } = usePassActions(
+    pass,
+    refresh,
     afterGrant,
   );
+  const needsBackend = useNeedsBackend();
+  return (
+    <>
+      <AccessPassCard pass={pass} />
+      <AppButton label="Share Invite" onPress={shareInvite} marginBottom={10} />
+      <RevokeButton
+        action={action}
+        busy={actionBusy}
+        unavailable={needsBackend.reason}
+        onPress={() => void changeAccess()}
+      />
+    </>
+  );
+}
+
+/**
+ * One pass by its id: its card, "Share Invite", and the revoke or grant button. The pass comes
+ * from the query cache when a list or the creation put it there, else it is loaded by id; an id
+ * the resident cannot see reads as not found, with a way back to the overview.
+ */
+export function PassScreen({ title, passId, onBack, afterGrant }: Props) {
+  const navigation = useNavigation();
+  const query = usePass(passId);
+  const pass = query.data;
+  const notFound = !pass && query.failure?.kind === 'refused';
+
+  let body;
+  if (pass) {
+    body = <PassView pass={pass} refresh={query.refresh} afterGrant={afterGrant} />;
+  } else if (notFound) {
+    body = (
+      <View style={styles.notFound}>
+        <Text style={styles.notFoundText} accessibilityRole="alert">
+          This visitor pass was not found
+        </Text>
+        <AppButton label="Back to visitors" onPress={() => navigation.navigate('visitor')} />
+      </View>
+    );
+  } else if (query.failure) {
+    body = <FailureState words={query.failure} onRetry={() => void query.refresh()} />;
+  } else {
+    body = <BusyIndicator />;
+  }
+
   return (
     <SafeAreaView style={styles.screen}>
       <ScreenHeader screenName={title} custom={Boolean(onBack)} onBack={onBack} />
-      <ScrollView contentContainerStyle={styles.content}>
-        <AccessPassCard pass={pass} />
-        <AppButton label="Share Invite" onPress={shareInvite} marginBottom={10} />
-        <RevokeButton action={action} busy={actionBusy} onPress={() => void changeAccess()} />
-      </ScrollView>
+      <OfflineNotice updatedAt={query.updatedAt} failure={query.failure} />
+      <ScrollView contentContainerStyle={styles.content}>{body}</ScrollView>
     </SafeAreaView>
   );
 }
@@ -38,4 +93,6 @@ export function PassScreen({ title, visitor, onBack, afterGrant }: Props) {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Color.white },
   content: { paddingBottom: 30 },
+  notFound: { marginTop: 40, gap: 20 },
+  notFoundText: { textAlign: 'center', fontSize: 16, color: Color.darkGray },
 });

@@ -2,29 +2,38 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { BusyIndicator } from '../../ui/BusyIndicator';
 import { Color } from '../../ui/palette';
+import { rem } from '../../ui/theme';
 import { ACTION_LABEL, type PassAction } from './passModel';
 
 interface Props {
   action: PassAction;
   busy: boolean;
   onPress: () => void;
+  /** Why the action cannot be taken now (offline); the button is then disabled. */
+  unavailable?: string;
 }
 
 /** Revokes a pass in force or grants an expired one again; a revoked pass stays revoked. */
-export function RevokeButton({ action, busy, onPress }: Props) {
-  const disabled = busy || action === 'none';
+export function RevokeButton({ action, busy, onPress, unavailable }: Props) {
+  // A revoked pass has no action, so no reason to give either.
+  const reason = action === 'none' ? undefined : unavailable;
+  const disabled = busy || action === 'none' || reason !== undefined;
   const label = ACTION_LABEL[action];
   return (
-    <Pressable
-      onPress={onPress}
-      disabled={disabled}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      accessibilityState={{ disabled, busy }}
-      style={[styles.button, disabled && !busy ? styles.inactive : null]}
-    >
-      {busy ? <BusyIndicator color={Color.red} /> : <Text style={styles.label}>{label}</Text>}
-    </Pressable>
+    <>
+      <Pressable
+        onPress={onPress}
+        disabled={disabled}
+        accessibilityRole="button"
+        accessibilityLabel={label}
+        accessibilityHint={reason}
+        accessibilityState={{ disabled, busy }}
+        style={[styles.button, disabled && !busy ? styles.inactive : null]}
+      >
+        {busy ? <BusyIndicator color={Color.red} /> : <Text style={styles.label}>{label}</Text>}
+      </Pressable>
+      {reason ? <Text style={styles.reason}>{reason}</Text> : null}
+    </>
   );
 }
 
@@ -41,5 +50,6 @@ const styles = StyleSheet.create({
     borderRadius: 10,
   },
   inactive: { opacity: 0.6 },
-  label: { fontWeight: 'bold', fontSize: 16, color: Color.red },
+  label: { fontWeight: 'bold', fontSize: rem(16), color: Color.red },
+  reason: { marginTop: 6, textAlign: 'center', fontSize: rem(14), color: Color.darkGray },
 });

@@ -3,7 +3,9 @@ import { StyleSheet } from 'react-native';
 import DropDownPicker, { type ItemType } from 'react-native-dropdown-picker';
 
 import type { PassValidity } from '../../backend/records';
+import { useMenuPicker } from '../../ui/MenuPicker';
 import { Color } from '../../ui/palette';
+import { rem } from '../../ui/theme';
 import { VALIDITY_TYPES } from './passModel';
 
 interface Props {
@@ -20,6 +22,14 @@ const ITEMS: ItemType<PassValidity>[] = VALIDITY_TYPES.map(({ value, label }) =>
 export function ValidityPicker({ value, onChange }: Props) {
   const [open, setOpen] = useState(false);
   const chosen = useMemo(() => VALIDITY_TYPES.find((type) => type.value === value), [value]);
+  const menu = useMenuPicker<PassValidity>({
+    label: `Validity, ${chosen?.label ?? 'Select validity type'}`,
+    listLabel: 'Validity',
+    open,
+    setOpen,
+    itemStyle: () => styles.item,
+    itemTextStyle: styles.text,
+  });
 
   return (
     <DropDownPicker<PassValidity>
@@ -43,19 +53,15 @@ export function ValidityPicker({ value, onChange }: Props) {
       style={styles.box}
       dropDownContainerStyle={styles.list}
       textStyle={styles.text}
-      props={{
-        accessibilityRole: 'button',
-        accessibilityLabel: `Validity, ${chosen?.label ?? 'Select validity type'}`,
-        accessibilityState: { expanded: open },
-      }}
-      itemProps={{ accessibilityRole: 'menuitem' }}
+      {...menu}
     />
   );
 }
 
 const styles = StyleSheet.create({
-  box: { borderWidth: 1.5, borderColor: Color.gray, borderRadius: 10, minHeight: 55 },
-  list: { borderWidth: 1.5, borderColor: Color.gray, backgroundColor: Color.white },
+  box: { borderWidth: 1.5, borderColor: Color.fieldBorder, borderRadius: 10, minHeight: 55 },
+  list: { borderWidth: 1.5, borderColor: Color.fieldBorder, backgroundColor: Color.white },
+  item: { paddingHorizontal: 10, paddingVertical: 12 },
   placeholder: { color: Color.darkGray },
-  text: { fontSize: 14, color: Color.black },
+  text: { fontSize: rem(14), color: Color.black },
 });

@@ -9,6 +9,6 @@ export default function ViewAccessScreen({ navigation, route }: ScreenProps<'vie
     if (navigation.canGoBack()) navigation.goBack();
   }, [navigation]);
   return (
-    <PassScreen title="View Visitor's Access" visitor={route.params.visitor} afterGrant={back} />
+    <PassScreen title="View Visitor's Access" passId={route.params.passId} afterGrant={back} />
   );
 }

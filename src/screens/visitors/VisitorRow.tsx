@@ -2,6 +2,7 @@ import AntDesign from '@expo/vector-icons/AntDesign';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Color } from '../../ui/palette';
+import { rem } from '../../ui/theme';
 
 interface Props {
   name: string;
@@ -43,6 +44,6 @@ const styles = StyleSheet.create({
     borderBottomColor: Color.gray,
   },
   line: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
-  name: { width: '60%', fontSize: 14, fontWeight: '400', color: Color.black },
-  date: { marginTop: 5, fontSize: 14, color: Color.darkGray },
+  name: { width: '60%', fontSize: rem(14), fontWeight: '400', color: Color.black },
+  date: { marginTop: 5, fontSize: rem(14), color: Color.darkGray },
 });

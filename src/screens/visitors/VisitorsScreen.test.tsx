@@ -1,14 +1,14 @@
+import { onlineManager } from '@tanstack/react-query';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { useEffect } from 'react';
 import { RefreshControl } from 'react-native';
 
+import { statisticsKeys } from '../../backend/endpoints/statistics';
+import { visitorKeys } from '../../backend/endpoints/visitorPass';
 import type { Statistics, VisitorPass } from '../../backend/records';
-import { type Dispatch, setVisitorsReload } from '../../core/store/actions';
 import type { AppState } from '../../core/store/state';
-import { useStateValue } from '../../core/store/StateProvider';
-import { ok, paged, refused, startTestServer, type TestServer } from '../../test/httpServer';
+import { componentFixture } from '../../test/fixture';
+import { ok, paged, refused, type Reply } from '../../test/httpServer';
 import { renderScreen, signedInState } from '../../test/render';
-import { recordToasts, type ShownToast } from '../../test/toasts';
 import VisitorsScreen from './VisitorsScreen';
 
 const pass = (_id: string, to_name: string, status = 'Granted'): VisitorPass => ({
@@ -23,105 +23,102 @@ const pass = (_id: string, to_name: string, status = 'Granted'): VisitorPass => 
 });
 
 const FIVE = ['Ada', 'Bola', 'Chi', 'Dayo', 'Eze'].map((name, i) => pass(`p${i}`, name));
-const LATEST = 'GET /visitorPass/ownVisitorPass';
+const COUNTS: Statistics = {
+  total_visitor_pass: 12,
+  granted_visitor_pass: 5,
+  revoked_visitor_pass: 4,
+};
+const LATEST = 'GET /visitorPass/ownVisitorPass?limit=5&orderBy=createdAt';
+const STATISTICS = 'GET /statistics?populate=user.service_charge.payments.service_charge';
 
-let server: TestServer;
-let toasts: ShownToast[];
-let dispatchFromOutside: Dispatch;
+const t = componentFixture();
 
-beforeEach(async () => {
-  server = await startTestServer();
-  toasts = recordToasts();
-});
+afterEach(() => onlineManager.setOnline(true));
 
-afterEach(async () => {
-  jest.restoreAllMocks();
-  await server.close();
-});
+/** What the query cache holds before the overview is shown (as after an earlier visit). */
+function hold({ passes = FIVE, stats = COUNTS }: { passes?: VisitorPass[]; stats?: Statistics }) {
+  t.client.setQueryData(visitorKeys.latest(), paged(passes, 12));
+  t.client.setQueryData(statisticsKeys.all, stats);
+}
 
-/** The screen, with the store's dispatch handed out so a test can act as another screen. */
-function Probe() {
-  const { dispatch } = useStateValue();
-  useEffect(() => {
-    dispatchFromOutside = dispatch;
-  }, [dispatch]);
-  return <VisitorsScreen />;
+function answer({
+  passes = ok(paged(FIVE, 12)),
+  stats = ok(COUNTS),
+}: {
+  passes?: Reply;
+  stats?: Reply;
+}) {
+  t.server.on('GET /visitorPass/ownVisitorPass', passes);
+  t.server.on('GET /statistics', stats);
 }
 
 const ROUTES = ['viewAccess', 'createAccess', 'visitorsAccessHistory', 'notificationNavigator'];
 
-function open(overrides: Partial<AppState> = {}, role = 'RESIDENT') {
-  return renderScreen('visitor', Probe as never, {
-    state: signedInState({ role }, { visitorsReload: false, ...overrides }),
+const open = (overrides: Partial<AppState> = {}, role = 'RESIDENT') =>
+  renderScreen('visitor', VisitorsScreen as never, {
+    state: signedInState({ role }, { statsReload: false, ...overrides }),
     routes: ROUTES,
   });
-}
 
-const fetches = () => server.requests.filter((r) => r.path === '/visitorPass/ownVisitorPass');
+const figures = () => ({
+  all: screen.getByLabelText(/^All access: /).props.accessibilityLabel,
+  granted: screen.getByLabelText(/^Granted: /).props.accessibilityLabel,
+  revoked: screen.getAllByLabelText(/^Revoked: /).map((node) => node.props.accessibilityLabel),
+});
 
-describe('when the overview fetches its passes', () => {
-  it.each([
-    { why: 'an empty list always fetches', visitors: [], visitorsReload: false, fetched: 1 },
-    {
-      why: 'five passes held, no reload asked: no fetch',
-      visitors: FIVE,
-      visitorsReload: false,
-      fetched: 0,
-    },
-    {
-      why: 'five passes held, a reload asked: fetch',
-      visitors: FIVE,
-      visitorsReload: true,
-      fetched: 1,
-    },
-    {
-      why: 'an empty list with a reload asked fetches once',
-      visitors: [],
-      visitorsReload: true,
-      fetched: 1,
-    },
-  ])('$why', async ({ visitors, visitorsReload, fetched }) => {
-    server.on(LATEST, ok(paged(FIVE, 12)));
-    open({ visitors, visitorsReload });
-    await screen.findByText('Eze');
-    // Give a second, unwanted fetch the time to arrive.
-    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
-    expect(fetches()).toHaveLength(fetched);
+describe('loading', () => {
+  it('with nothing held asks for the five latest by creation time and the figures', async () => {
+    answer({});
+    open();
+    expect(await screen.findByText('Eze')).toBeOnTheScreen();
+    for (const { to_name } of FIVE) expect(screen.getByText(to_name)).toBeOnTheScreen();
+    await waitFor(() => expect(screen.getByLabelText('All access: 12')).toBeOnTheScreen());
+    await t.settled();
+    expect(t.sent().sort()).toEqual([STATISTICS, LATEST]);
+    expect(t.toasts).toEqual([]);
   });
-});
 
-it('asks for the five latest by creation time and publishes list, total and flag in order', async () => {
-  server.on(LATEST, ok(paged(FIVE, 12)));
-  const { store } = open();
-  await waitFor(() => expect(store.actions.map((a) => a.type)).toContain('SET_VISITORS_RELOAD'));
-  expect(fetches()[0]!.url).toBe('/visitorPass/ownVisitorPass?limit=5&orderBy=createdAt');
-  expect(store.actions.filter((a) => a.type !== 'SET_ACTIVE')).toEqual([
-    { type: 'SET_VISITORS', visitors: FIVE },
-    { type: 'SET_VISITORS_TOTAL', totalVisitors: 12 },
-    { type: 'SET_VISITORS_RELOAD', visitorsReload: false },
-  ]);
-  for (const { to_name } of FIVE) expect(screen.getByText(to_name)).toBeOnTheScreen();
-});
+  it('with passes and figures held asks for nothing', async () => {
+    hold({});
+    open();
+    expect(screen.getByText('Eze')).toBeOnTheScreen();
+    await t.settled();
+    expect(t.sent()).toEqual([]);
+  });
 
-it('fetches again as soon as another screen raises the reload flag', async () => {
-  server.on(LATEST, ok(paged([pass('p9', 'Fresh Visitor'), ...FIVE.slice(0, 4)], 13)));
-  open({ visitors: FIVE });
-  expect(screen.getByText('Eze')).toBeOnTheScreen();
-  act(() => dispatchFromOutside(setVisitorsReload(true)));
-  expect(await screen.findByText('Fresh Visitor')).toBeOnTheScreen();
-  expect(screen.queryByText('Eze')).toBeNull();
-  expect(fetches()).toHaveLength(1);
-});
+  it('a change of a pass elsewhere fetches the list again while the overview is open', async () => {
+    hold({});
+    answer({ passes: ok(paged([pass('p9', 'Fresh Visitor'), ...FIVE.slice(0, 4)], 13)) });
+    open();
+    await act(() => t.client.invalidateQueries({ queryKey: visitorKeys.lists() }));
+    expect(await screen.findByText('Fresh Visitor')).toBeOnTheScreen();
+    expect(screen.queryByText('Eze')).toBeNull();
+    await t.settled();
+    expect(t.sent()).toEqual([LATEST]);
+  });
 
-it('a pull to refresh fetches even when nothing changed, with the spinner until it is answered', async () => {
-  server.on(LATEST, { ...ok(paged(FIVE, 12)), delayMs: 150 });
-  open({ visitors: FIVE });
-  // Not awaited: the spinner is looked for while the answer is on its way.
-  act(() => void screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
-  expect(screen.getByLabelText('Loading')).toBeOnTheScreen();
-  await waitFor(() => expect(fetches()).toHaveLength(1));
-  await waitFor(() => expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false));
-  expect(screen.queryByLabelText('Loading')).toBeNull();
+  it('a pull to refresh asks for passes and figures, with the spinner until answered', async () => {
+    hold({});
+    answer({ passes: { ...ok(paged(FIVE, 12)), delayMs: 150 } });
+    open();
+    // Not awaited: the spinner is looked for while the answer is on its way.
+    act(() => void screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+    expect(await screen.findByLabelText('Loading')).toBeOnTheScreen();
+    await waitFor(() =>
+      expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false),
+    );
+    expect(screen.queryByLabelText('Loading')).toBeNull();
+    await t.settled();
+    expect(t.sent().sort()).toEqual([STATISTICS, LATEST]);
+  });
+
+  it('a pass that does not fit is left out and the others are shown', async () => {
+    answer({ passes: ok({ data: [FIVE[0], null, { _id: 'x', to_name: 7 }, FIVE[1]], meta: {} }) });
+    open();
+    expect(await screen.findByText('Bola')).toBeOnTheScreen();
+    expect(screen.getByText('Ada')).toBeOnTheScreen();
+    expect(screen.queryByText('No visitor passes yet')).toBeNull();
+  });
 });
 
 describe('a row marks a revoked pass with the red cross', () => {
@@ -131,65 +128,145 @@ describe('a row marks a revoked pass with the red cross', () => {
     ['Granted', 'not revoked'],
     ['Expired', 'not revoked'],
   ])('%s', (status, mark) => {
-    open({ visitors: [pass('p1', 'Ada Obi', status)] });
+    hold({ passes: [pass('p1', 'Ada Obi', status)] });
+    open();
     expect(screen.getByRole('button', { name: `Ada Obi, 5 Mar, ${mark}` })).toBeOnTheScreen();
   });
 });
 
-describe('the figures come from the statistics held', () => {
-  it.each<[string, Statistics, [number, number, number]]>([
-    ['members missing', {}, [0, 0, 0]],
-    // A failed statistics fetch elsewhere may leave nothing at all in the store.
-    ['no record at all', null as unknown as Statistics, [0, 0, 0]],
+describe('the figures', () => {
+  it.each<[string, Statistics, [string, string, string]]>([
+    ['members missing', {}, ['-', '-', '-']],
     [
       'zeros',
       { total_visitor_pass: 0, granted_visitor_pass: 0, revoked_visitor_pass: 0 },
-      [0, 0, 0],
+      ['0', '0', '0'],
     ],
     [
       'negative values',
       { total_visitor_pass: -3, granted_visitor_pass: -1, revoked_visitor_pass: -2 },
-      [0, 0, 0],
+      ['-', '-', '-'],
     ],
-    [
-      'counts',
-      { total_visitor_pass: 12, granted_visitor_pass: 5, revoked_visitor_pass: 4 },
-      [12, 5, 4],
-    ],
-  ])('%s', (_why, stats, [all, granted, revoked]) => {
-    open({ visitors: FIVE, stats });
-    expect(screen.getByLabelText(`All access: ${all}`)).toBeOnTheScreen();
-    expect(screen.getByLabelText(`Granted: ${granted}`)).toBeOnTheScreen();
-    // Shown above and again in the panel, with the same value.
-    expect(screen.getAllByLabelText(`Revoked: ${revoked}`)).toHaveLength(2);
-    expect(server.requests).toHaveLength(0);
+    ['counts', COUNTS, ['12', '5', '4']],
+  ])('held, %s', (_why, stats, [all, granted, revoked]) => {
+    hold({ stats });
+    open();
+    // Revoked is shown above and again in the panel, with the same value.
+    expect(figures()).toEqual({
+      all: `All access: ${all}`,
+      granted: `Granted: ${granted}`,
+      revoked: [`Revoked: ${revoked}`, `Revoked: ${revoked}`],
+    });
+  });
+
+  it('counts sent as text are read as the numbers they are', async () => {
+    answer({
+      stats: ok({
+        total_visitor_pass: '12',
+        granted_visitor_pass: '5',
+        revoked_visitor_pass: 'four',
+      }),
+    });
+    open();
+    await waitFor(() => expect(screen.getByLabelText('All access: 12')).toBeOnTheScreen());
+    expect(figures().granted).toBe('Granted: 5');
+    expect(figures().revoked).toEqual(['Revoked: -', 'Revoked: -']);
+  });
+
+  it('a failed load shows "-" above the listed passes, never 0', async () => {
+    answer({ stats: { status: 502 } });
+    open();
+    expect(await screen.findByText('Eze')).toBeOnTheScreen();
+    await t.settled();
+    expect(figures().all).toBe('All access: -');
+    expect(screen.queryByLabelText(/: 0/)).toBeNull();
+    expect(t.toasts).toEqual([
+      { type: 'error', title: 'Server fault', text: 'Please try again later!' },
+    ]);
+  });
+
+  it('held figures whose reload failed are marked as last known', async () => {
+    hold({});
+    answer({ stats: { status: 502 } });
+    open();
+    await act(() => t.client.invalidateQueries({ queryKey: statisticsKeys.all }));
+    await waitFor(() => expect(figures().all).toBe('All access: 12, last known'));
+    expect(screen.getAllByText('last known').length).toBeGreaterThan(0);
+  });
+
+  it('a handle strip folds the panel of more figures away and back', () => {
+    hold({});
+    open();
+    fireEvent.press(screen.getAllByRole('button', { name: 'Hide more figures' })[0]!);
+    expect(screen.queryByLabelText('Granted: 5')).toBeNull();
+    fireEvent.press(screen.getAllByRole('button', { name: 'Show more figures' })[1]!);
+    expect(screen.getByLabelText('Granted: 5')).toBeOnTheScreen();
   });
 });
 
-it('a handle strip folds the panel of more figures away and back', () => {
-  open({ visitors: FIVE, stats: { granted_visitor_pass: 5 } });
-  fireEvent.press(screen.getAllByRole('button', { name: 'Hide more figures' })[0]!);
-  expect(screen.queryByLabelText('Granted: 5')).toBeNull();
-  fireEvent.press(screen.getAllByRole('button', { name: 'Show more figures' })[1]!);
-  expect(screen.getByLabelText('Granted: 5')).toBeOnTheScreen();
-});
+describe('a failed list', () => {
+  it('with nothing held shows the failure and a retry, never "No visitor passes yet"', async () => {
+    answer({ passes: { status: 500, raw: '<html>Internal Server Error</html>' } });
+    open();
+    expect(await screen.findByText('Please try again later!')).toBeOnTheScreen();
+    expect(screen.queryByText('No visitor passes yet')).toBeNull();
 
-it('an error answer keeps the list and the figures, stops the spinner and says why', async () => {
-  server.on(LATEST, refused('Passes are unavailable', 500));
-  const stats = { total_visitor_pass: 12, revoked_visitor_pass: 4 };
-  const { store } = open({ visitors: FIVE, visitorsReload: true, stats });
-  await waitFor(() => expect(toasts).toHaveLength(1));
-  expect(toasts[0]).toEqual({ type: 'error', title: 'Error', text: 'Passes are unavailable' });
-  expect(screen.getByText('Eze')).toBeOnTheScreen();
-  expect(screen.getByLabelText('All access: 12')).toBeOnTheScreen();
-  expect(screen.queryByLabelText('Loading')).toBeNull();
-  expect(store.state().visitors).toEqual(FIVE);
+    answer({});
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    expect(await screen.findByText('Eze')).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'Try again' })).toBeNull();
+  });
+
+  it('with passes held keeps them and the figures, stops the spinner and says why', async () => {
+    hold({});
+    answer({ passes: refused('Passes are unavailable', 500) });
+    open();
+    await act(() => t.client.invalidateQueries({ queryKey: visitorKeys.lists() }));
+    await waitFor(() => expect(t.toasts).toHaveLength(1));
+    expect(t.toasts[0]).toEqual({
+      type: 'error',
+      title: 'Server fault',
+      text: 'Passes are unavailable',
+    });
+    expect(screen.getByText('Eze')).toBeOnTheScreen();
+    expect(screen.getByLabelText('All access: 12')).toBeOnTheScreen();
+    await waitFor(() => expect(screen.queryByLabelText('Loading')).toBeNull());
+  });
+
+  it('an empty answer is the only "No visitor passes yet"', async () => {
+    answer({ passes: ok(paged([])) });
+    open();
+    expect(await screen.findByText('No visitor passes yet')).toBeOnTheScreen();
+  });
 });
 
 it.each(['Token expired', 'Unauthorized'])('an answer "%s" ends the session', async (message) => {
-  server.on(LATEST, refused(message, 401));
+  answer({ passes: refused(message, 401) });
   const { store } = open();
   await waitFor(() => expect(store.state().userId).toBeNull());
+});
+
+it('offline, the passes held are shown with the moment they were received', () => {
+  hold({});
+  onlineManager.setOnline(false);
+  open();
+  expect(screen.getByText('Eze')).toBeOnTheScreen();
+  expect(screen.getByText(/^Offline — shown as of /)).toBeOnTheScreen();
+});
+
+it('after a restart with the backend out of reach, the passes held and the notice', async () => {
+  hold({});
+  // A restored cache counts as changed: both are asked for again when shown.
+  await t.client.invalidateQueries();
+  answer({ passes: { status: 502 } });
+  await t.server.close();
+  open();
+  expect(await screen.findByText(/^Offline — shown as of /)).toBeOnTheScreen();
+  for (const { to_name } of FIVE) expect(screen.getByText(to_name)).toBeOnTheScreen();
+  await waitFor(() => expect(figures().all).toBe('All access: 12, last known'));
+  const { startTestServer } =
+    jest.requireActual<typeof import('../../test/httpServer')>('../../test/httpServer');
+  t.server = await startTestServer();
 });
 
 describe('tab marking and the bell', () => {
@@ -197,7 +274,8 @@ describe('tab marking and the bell', () => {
     ['a resident', 'RESIDENT', ['visitors']],
     ['a subscriber', 'SUBSCRIBER', []],
   ])('opening it as %s', (_who, role, marked) => {
-    const { store } = open({ visitors: FIVE }, role);
+    hold({});
+    const { store } = open({}, role);
     const marks = store.actions.filter((a) => a.type === 'SET_ACTIVE').map((a) => a.active);
     expect(marks).toEqual(marked);
   });
@@ -206,7 +284,8 @@ describe('tab marking and the bell', () => {
     ['a resident', 'RESIDENT', ['visitors']],
     ['a subscriber', 'SUBSCRIBER', ['notification']],
   ])('the bell pressed by %s opens the notifications', async (_who, role, marked) => {
-    const { store } = open({ visitors: FIVE }, role);
+    hold({});
+    const { store } = open({}, role);
     fireEvent.press(screen.getByRole('button', { name: 'Notifications' }));
     expect(await screen.findByText('route:notificationNavigator')).toBeOnTheScreen();
     const marks = store.actions.filter((a) => a.type === 'SET_ACTIVE').map((a) => a.active);
@@ -220,7 +299,8 @@ describe('where the controls lead', () => {
     ['Create visitor access', 'button', 'createAccess'],
     ['Ada, 5 Mar, not revoked', 'button', 'viewAccess'],
   ] as const)('%s', async (name, role, route) => {
-    open({ visitors: FIVE });
+    hold({});
+    open();
     fireEvent.press(screen.getByRole(role, { name }));
     expect(await screen.findByText(`route:${route}`)).toBeOnTheScreen();
   });

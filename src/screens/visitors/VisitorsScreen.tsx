@@ -1,65 +1,42 @@
 import Entypo from '@expo/vector-icons/Entypo';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation } from '@react-navigation/native';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { getLatestPasses } from '../../backend/endpoints/visitorPass';
-import type { PagedList, Statistics, VisitorPass } from '../../backend/records';
-import {
-  isSubscriber,
-  setActive,
-  setVisitors,
-  setVisitorsReload,
-  setVisitorsTotal,
-  useStateValue,
-} from '../../core/store';
+import { useStatistics } from '../../backend/queries/statistics';
+import { useLatestPasses } from '../../backend/queries/visitors';
+import { isSubscriber, setActive, useStateValue } from '../../core/store';
 import { useMarkTab } from '../../core/useMarkTab';
-import { BusyIndicator } from '../../ui/BusyIndicator';
-import { ListRefreshButton } from '../../ui/ListRefreshButton';
-import { FigurePair, HandleStrip } from '../../ui/FigureBlocks';
-import { Color } from '../../ui/palette';
-import { windowSizes } from '../../ui/theme';
-import { usePagedList } from '../../ui/usePagedList';
 import { AddButton } from '../../ui/AddButton';
+import { BusyIndicator } from '../../ui/BusyIndicator';
+import { FailureState } from '../../ui/FailureState';
+import { countText, FigurePair, HandleStrip } from '../../ui/FigureBlocks';
+import { ListRefreshButton } from '../../ui/ListRefreshButton';
+import { LinkButton } from '../../ui/LinkButton';
+import { OfflineNotice } from '../../ui/OfflineNotice';
+import { Color } from '../../ui/palette';
+import { rem, windowSizes } from '../../ui/theme';
 import { PassRow } from './passRows';
-
-// The overview shows the five latest passes only: there is never a further page.
-const noNextPage = async () => ({ kind: 'none', reason: 'network' }) as const;
+import { Heading } from '../../ui/Heading';
 
 export default function VisitorsScreen() {
   const navigation = useNavigation();
   const { state, dispatch } = useStateValue();
   const [collapsed, setCollapsed] = useState(false);
-  // Filled by the dashboard; a screen that failed to fetch it may have left nothing there.
-  const stats: Statistics = (state.stats as Statistics | null | undefined) ?? {};
   useMarkTab('visitors', 'others');
 
-  const total = useRef(0);
-  const list = usePagedList<VisitorPass>({
-    items: state.visitors,
-    firstPage: getLatestPasses,
-    nextPage: noNextPage,
-    onFirstPage: (page: PagedList<VisitorPass>) => {
-      total.current = typeof page.meta?.total === 'number' ? page.meta.total : page.data.length;
-    },
-    publish: (passes) => {
-      dispatch(setVisitors(passes));
-      dispatch(setVisitorsTotal(total.current));
-      dispatch(setVisitorsReload(false));
-    },
-  });
+  // Both are held in the query cache: shown at once when held, refreshed by every change of a
+  // pass (the overview stays alive beneath the pass screens), the foreground and a reconnect.
+  const statistics = useStatistics();
+  const latest = useLatestPasses();
+  const passes = latest.data?.data ?? [];
 
-  // Fetched when the screen opens with nothing to show, and whenever another screen asks for
-  // it (the overview stays alive beneath the pass screens).
-  const { load } = list;
-  const emptyAtOpen = useRef(state.visitors.length === 0);
-  useEffect(() => {
-    const onOpen = emptyAtOpen.current;
-    emptyAtOpen.current = false;
-    if (state.visitorsReload || onOpen) void load();
-  }, [state.visitorsReload, load]);
+  // "-" while unknown; a value held through a failed reload is marked as last known.
+  const stats = statistics.data;
+  const lastKnown = stats !== undefined && statistics.failure !== null;
+  const figure = (value: number | undefined) => ({ value: countText(value), lastKnown });
 
   const back = useCallback(() => {
     if (navigation.canGoBack()) navigation.goBack();
@@ -73,8 +50,12 @@ export default function VisitorsScreen() {
   }, [dispatch, navigation, state.user]);
 
   const toggle = () => setCollapsed((value) => !value);
+  const refreshing = latest.fetching && latest.data !== undefined;
+  const refresh = async () => {
+    await Promise.all([latest.refresh(), statistics.refresh()]);
+  };
   // Every load shows the spinner, a pull to refresh too.
-  const loading = list.busy || list.refreshing;
+  const loading = latest.fetching;
   const { height } = windowSizes();
 
   return (
@@ -83,9 +64,9 @@ export default function VisitorsScreen() {
         <Pressable onPress={back} accessibilityRole="button" accessibilityLabel="Back" hitSlop={10}>
           <Entypo name="chevron-left" size={30} color={Color.white} />
         </Pressable>
-        <Text style={styles.title} accessibilityRole="header">
+        <Heading level={1} style={styles.title}>
           Visitors
-        </Text>
+        </Heading>
         <Pressable
           onPress={bell}
           accessibilityRole="button"
@@ -97,12 +78,13 @@ export default function VisitorsScreen() {
       </View>
       <ScrollView
         contentContainerStyle={{ minHeight: height }}
-        refreshControl={<RefreshControl refreshing={list.refreshing} onRefresh={list.refresh} />}
+        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} />}
       >
+        <OfflineNotice updatedAt={latest.updatedAt} failure={latest.failure} />
         <View style={{ marginTop: height * 0.05, marginBottom: 20 }}>
           <FigurePair
-            first={{ icon: 'check', label: 'All access', value: stats.total_visitor_pass }}
-            second={{ icon: 'x', label: 'Revoked', value: stats.revoked_visitor_pass }}
+            first={{ icon: 'check', label: 'All access', ...figure(stats?.total_visitor_pass) }}
+            second={{ icon: 'x', label: 'Revoked', ...figure(stats?.revoked_visitor_pass) }}
           />
         </View>
         <View style={[styles.greenPanel, { paddingTop: height * 0.04 }]}>
@@ -110,8 +92,8 @@ export default function VisitorsScreen() {
           {collapsed ? null : (
             <View style={styles.more}>
               <FigurePair
-                first={{ icon: 'check', label: 'Granted', value: stats.granted_visitor_pass }}
-                second={{ icon: 'x', label: 'Revoked', value: stats.revoked_visitor_pass }}
+                first={{ icon: 'check', label: 'Granted', ...figure(stats?.granted_visitor_pass) }}
+                second={{ icon: 'x', label: 'Revoked', ...figure(stats?.revoked_visitor_pass) }}
               />
             </View>
           )}
@@ -119,22 +101,25 @@ export default function VisitorsScreen() {
             <HandleStrip collapsed={collapsed} onPress={toggle} color={Color.blue} />
             <View style={styles.column}>
               <View style={styles.historyRow}>
-                <Text style={styles.history}>History</Text>
-                <Pressable
+                <Heading level={2} style={styles.history}>
+                  History
+                </Heading>
+                <LinkButton
+                  label="See All"
                   onPress={() => navigation.navigate('visitorsAccessHistory')}
-                  accessibilityRole="link"
-                  accessibilityLabel="See All"
                   hitSlop={8}
-                >
-                  <Text style={styles.seeAll}>See All</Text>
-                </Pressable>
+                  style={styles.seeAll}
+                />
               </View>
-              <ListRefreshButton onPress={list.refresh} refreshing={list.refreshing} />
+              <ListRefreshButton onPress={refresh} refreshing={refreshing} busy={latest.busy} />
               {loading ? <BusyIndicator /> : null}
-              {state.visitors.map((pass) => (
+              {latest.failure && !loading ? (
+                <FailureState words={latest.failure} onRetry={() => void latest.refresh()} />
+              ) : null}
+              {passes.map((pass) => (
                 <PassRow key={pass._id} pass={pass} />
               ))}
-              {!loading && state.visitors.length === 0 ? (
+              {latest.data && passes.length === 0 && !latest.failure && !loading ? (
                 <Text style={styles.empty}>No visitor passes yet</Text>
               ) : null}
             </View>
@@ -158,7 +143,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 20,
     paddingVertical: 10,
   },
-  title: { fontWeight: 'bold', fontSize: 20, color: Color.white },
+  title: { fontWeight: 'bold', fontSize: rem(20), color: Color.white },
   bell: { width: 30, height: 30, alignItems: 'center', justifyContent: 'center' },
   greenPanel: {
     flex: 1,
@@ -175,7 +160,7 @@ const styles = StyleSheet.create({
   },
   column: { width: '80%', alignSelf: 'center', paddingBottom: 100 },
   historyRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
-  history: { fontSize: 20, fontWeight: '600', color: Color.black },
-  seeAll: { fontSize: 14, color: Color.blue },
-  empty: { marginTop: 20, fontSize: 14, color: Color.darkGray, textAlign: 'center' },
+  history: { fontSize: rem(20), fontWeight: '600', color: Color.black },
+  seeAll: { fontSize: rem(14), color: Color.blue },
+  empty: { marginTop: 20, fontSize: rem(14), color: Color.darkGray, textAlign: 'center' },
 });

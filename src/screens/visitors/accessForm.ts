@@ -3,7 +3,8 @@
 import type { NewPass } from '../../backend/endpoints/visitorPass';
 import type { PassValidity } from '../../backend/records';
 
-export interface AccessFormValues {
+// A type, not an interface: a form's draft is a record of named values.
+export type AccessFormValues = {
   name: string;
   phone: string;
   /** Its calendar day is the arrival day. */
@@ -11,7 +12,7 @@ export interface AccessFormValues {
   /** Its time of day is the arrival time. */
   arrivalTime: Date;
   validity: PassValidity | null;
-}
+};
 
 /** A valid phone number has exactly this many characters; the field takes no more. */
 export const PHONE_LENGTH = 11;

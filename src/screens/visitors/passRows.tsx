@@ -13,7 +13,7 @@ export function PassRow({ pass }: { pass: VisitorPass }) {
       name={pass.to_name ?? ''}
       date={pass.arrival_date ? DateFormat(pass.arrival_date) : ''}
       revoked={isRevoked(pass.status)}
-      onPress={() => navigation.navigate('viewAccess', { visitor: pass })}
+      onPress={() => navigation.navigate('viewAccess', { passId: pass._id })}
     />
   );
 }

@@ -1,65 +1,52 @@
 // What a pass screen does with its pass: share the invitation, and revoke it or grant it again.
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useQueryClient } from '@tanstack/react-query';
+import { useCallback, useRef } from 'react';
 
-import { getPass, grantPassAgain, revokePass } from '../../backend/endpoints/visitorPass';
-import { hasId, type VisitorPass } from '../../backend/records';
-import { answerMessage } from '../../backend/result';
-import { SessionExpiryRule } from '../../backend/sessionExpiry';
-import {
-  setAllVisitorsReload,
-  setStatsReload,
-  setVisitorsReload,
-  useStateValue,
-} from '../../core/store';
+import { visitorKeys } from '../../backend/endpoints/visitorPass';
+import { useChangeAccess } from '../../backend/queries/visitors';
+import type { VisitorPass } from '../../backend/records';
+import { useOffline } from '../../core/query/useOffline';
 import { shareText } from '../../ui/shareText';
-import { showError, showSuccess, TRY_AGAIN } from '../../ui/toast';
+import { showSuccess } from '../../ui/toast';
 import { inviteMessage } from './inviteMessage';
 import { actionFor } from './passModel';
 
-export function usePassActions(initial: VisitorPass, afterGrant?: () => void) {
-  const { dispatch } = useStateValue();
-  const [pass, setPass] = useState(initial);
-  const [actionBusy, setActionBusy] = useState(false);
+export function usePassActions(
+  pass: VisitorPass,
+  refreshPass: () => Promise<unknown>,
+  afterGrant?: () => void,
+) {
+  const client = useQueryClient();
+  const offline = useOffline();
+  const change = useChangeAccess();
   // Set synchronously, so a second tap before the redraw cannot send a second request.
   const actionRunning = useRef(false);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
 
   /** Resolves once the invitation has been handed to the share sheet (or the failure told). */
   const shareInvite = useCallback(async () => {
-    const result = await SessionExpiryRule(await getPass(pass._id), dispatch);
-    if (!result) return;
-    if (result.kind !== 'ok' || !hasId<VisitorPass>(result.data)) {
-      showError('Error', answerMessage(result) ?? TRY_AGAIN);
+    // Offline at the gate: the invitation is made of the pass as last held.
+    if (!offline) {
+      // The pass with its issuer's address, as the backend holds it now; a failure is told by
+      // the query layer and shares nothing.
+      await refreshPass();
+      const now = client.getQueryState<VisitorPass>(visitorKeys.pass(pass._id));
+      if (now?.status !== 'success' || !now.data) return;
+      // The sheet's outcome is not used, so the button need not wait for it to close.
+      void shareText(inviteMessage(now.data));
       return;
     }
-    // The sheet's outcome is not used, so the button need not wait for it to close.
-    void shareText(inviteMessage(result.data));
-  }, [dispatch, pass._id]);
+    void shareText(inviteMessage(pass));
+  }, [client, offline, pass, refreshPass]);
 
   const changeAccess = useCallback(async () => {
     const action = actionFor(pass);
     if (actionRunning.current || action === 'none') return;
     actionRunning.current = true;
-    setActionBusy(true);
     try {
-      const sent = action === 'revoke' ? await revokePass(pass._id) : await grantPassAgain(pass);
-      const result = await SessionExpiryRule(sent, dispatch);
-      if (!result) return;
-      dispatch(setVisitorsReload(true));
-      dispatch(setAllVisitorsReload(true));
-      dispatch(setStatsReload(true));
-      // Only the updated pass changes the card; a refusal leaves it as it was.
-      if (result.kind !== 'ok' || !hasId<VisitorPass>(result.data)) {
-        showError('Error', answerMessage(result) ?? TRY_AGAIN);
-        return;
-      }
-      if (mounted.current) setPass(result.data);
+      // The card follows the answer (the query layer puts it under the pass's key); a failure
+      // leaves it as it was and is told by the write.
+      const outcome = await change.run(pass, action);
+      if (!outcome.ok) return;
       showSuccess(
         'Access',
         action === 'revoke' ? 'Access has been revoked' : 'Access has been granted',
@@ -67,9 +54,8 @@ export function usePassActions(initial: VisitorPass, afterGrant?: () => void) {
       if (action === 'grant') afterGrant?.();
     } finally {
       actionRunning.current = false;
-      if (mounted.current) setActionBusy(false);
     }
-  }, [afterGrant, dispatch, pass]);
+  }, [afterGrant, change, pass]);
 
-  return { pass, action: actionFor(pass), actionBusy, shareInvite, changeAccess };
+  return { action: actionFor(pass), actionBusy: change.busy, shareInvite, changeAccess };
 }

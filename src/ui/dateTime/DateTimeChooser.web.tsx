@@ -5,6 +5,7 @@ import type { CSSProperties, MouseEvent } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Color } from '../palette';
+import { rem } from '../theme';
 import { chooserStyles, type DateTimeChooserProps } from './chooserParts';
 import { dateInputValue, fromDateInput, fromTimeInput, timeInputValue } from './fields';
 
@@ -15,7 +16,7 @@ const inputStyle: CSSProperties = {
   border: 'none',
   background: 'transparent',
   padding: 0,
-  fontSize: 14,
+  fontSize: rem(14),
   // The font of the app's own texts, not the page's default serif.
   fontFamily: '-apple-system,BlinkMacSystemFont,"Segoe UI",Roboto,Helvetica,Arial,sans-serif',
   color: Color.darkGray,

@@ -1,9 +1,7 @@
 import { Image, type ImageURISource, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { Announcement } from '../../backend/records';
-import type { AnnouncementView } from '../../core/navigation/routes';
 import { Color } from '../palette';
-import { windowSizes } from '../theme';
+import { rem, windowSizes } from '../theme';
 
 interface Props {
   title: string;
@@ -13,24 +11,17 @@ interface Props {
   onPress: () => void;
 }
 
-/** An announcement as its detail screen takes it: the picture only when it has one. */
-export function announcementView(record: Announcement): AnnouncementView {
-  return {
-    title: record.title ?? '',
-    content: record.detail ?? '',
-    image: record.image ? { uri: record.image } : undefined,
-  };
-}
-
 /** One announcement teaser: picture at the left, title and the first lines of its text. */
 export function AnnouncementRow({ title, content, image, onPress }: Props) {
   const { width } = windowSizes();
   const side = width * 0.21;
   return (
+    // The whole row takes a tap; for keyboards and readers the title is the control, and the
+    // lines below it are read as its text (a name must hold what the control shows).
     <Pressable
       onPress={onPress}
-      accessibilityRole="button"
-      accessibilityLabel={title}
+      accessible={false}
+      tabIndex={-1}
       style={[styles.row, { width: width * 0.9 }]}
     >
       <View style={[styles.picture, { width: side, height: side }]}>
@@ -44,7 +35,9 @@ export function AnnouncementRow({ title, content, image, onPress }: Props) {
         ) : null}
       </View>
       <View style={styles.text}>
-        <Text style={styles.title}>{title}</Text>
+        <Pressable onPress={onPress} accessibilityRole="button" accessibilityLabel={title}>
+          <Text style={styles.title}>{title}</Text>
+        </Pressable>
         <Text style={styles.content} numberOfLines={3}>
           {content}
         </Text>
@@ -68,6 +61,6 @@ const styles = StyleSheet.create({
   },
   fill: { width: '100%', height: '100%' },
   text: { flex: 1, marginLeft: 12 },
-  title: { fontWeight: 'bold', fontSize: 14, color: Color.black, marginBottom: 4 },
-  content: { fontSize: 14, fontWeight: '600', color: Color.black },
+  title: { fontWeight: 'bold', fontSize: rem(14), color: Color.black, marginBottom: 4 },
+  content: { fontSize: rem(14), fontWeight: '600', color: Color.black },
 });

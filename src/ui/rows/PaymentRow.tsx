@@ -2,6 +2,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Capitalize } from '../format';
 import { Color } from '../palette';
+import { rem } from '../theme';
 
 interface Props {
   /** The plan's name; shown capitalised, followed by " service charge". */
@@ -50,6 +51,9 @@ export function PaymentRow({
         </Text>
         <Text style={[styles.amount, { color: amountInk }]}>{amount}</Text>
       </View>
+      {/* A word break between the amount and the date for whatever reads the row's text in a
+          run (the date is a line of its own): takes no room. */}
+      <Text style={styles.wordBreak}> </Text>
       <Text style={[styles.date, ink ? { color: ink } : null]}>{date}</Text>
     </Pressable>
   );
@@ -58,8 +62,9 @@ export function PaymentRow({
 const styles = StyleSheet.create({
   row: { width: '100%', paddingVertical: 8 },
   line: { flexDirection: 'row', alignItems: 'center' },
-  reference: { color: Color.darkGray, fontSize: 14, marginRight: 6 },
-  name: { fontSize: 14, fontWeight: 'normal', color: Color.black },
-  amount: { width: '30%', textAlign: 'right', fontWeight: 'bold', fontSize: 16 },
-  date: { fontSize: 14, color: Color.darkGray, marginTop: 2 },
+  reference: { color: Color.darkGray, fontSize: rem(14), marginRight: 6 },
+  name: { fontSize: rem(14), fontWeight: 'normal', color: Color.black },
+  amount: { width: '30%', textAlign: 'right', fontWeight: 'bold', fontSize: rem(16) },
+  date: { fontSize: rem(14), color: Color.darkGray, marginTop: 2 },
+  wordBreak: { position: 'absolute', fontSize: rem(1) },
 });

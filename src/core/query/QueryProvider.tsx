@@ -1,0 +1,25 @@
+// The query client around the signed-in app, with its persisted copy in AsyncStorage: a
+// restart without a connection shows the last-known data. After a restore every query counts
+// as changed, so each is fetched once when a screen shows it.
+import { PersistQueryClientProvider } from '@tanstack/react-query-persist-client';
+import type { ReactNode } from 'react';
+
+import { appQueryClient, PERSIST_MAX_AGE_MS, queryPersister } from './client';
+import { LegacyStoreBridge } from './legacyStoreBridge';
+import { wireQueryManagers } from './managers';
+
+wireQueryManagers();
+
+export function QueryProvider({ children }: { children: ReactNode }) {
+  const client = appQueryClient();
+  return (
+    <PersistQueryClientProvider
+      client={client}
+      persistOptions={{ persister: queryPersister, maxAge: PERSIST_MAX_AGE_MS, buster: '1' }}
+      onSuccess={() => client.invalidateQueries()}
+    >
+      <LegacyStoreBridge />
+      {children}
+    </PersistQueryClientProvider>
+  );
+}

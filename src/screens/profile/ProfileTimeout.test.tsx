@@ -1,0 +1,51 @@
+// A profile change that gets no answer in time: the resident is told the outcome is open, the
+// app asks the backend for the record, and what the backend holds is what shows.
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { OUTCOME_UNKNOWN_TEXT } from '../../backend/failure';
+import type { User } from '../../backend/records';
+import { LoadCache } from '../../core/cache';
+import { componentFixture } from '../../test/fixture';
+import { ok } from '../../test/httpServer';
+import { renderScreen, signedInState } from '../../test/render';
+import EditProfileScreen from './EditProfileScreen';
+
+// A short time-out, so the slow answer below counts as none.
+jest.mock('../../config', () => ({
+  ...jest.requireActual<object>('../../config'),
+  REQUEST_TIMEOUT_MS: 150,
+}));
+
+const t = componentFixture();
+
+const tunde: User = {
+  _id: 'u1',
+  role: 'RESIDENT',
+  first_name: 'Tunde',
+  last_name: 'Bakare',
+  profession: 'Software Engineer',
+  email: 'tunde@brisholm.test',
+  phone: '08032222222',
+};
+const saved: User = { ...tunde, profession: 'Data Engineer' };
+
+it('a time-out says the outcome is open, then shows what the backend holds', async () => {
+  // The backend stores the change but answers too late.
+  t.server.on('PATCH /users/updateProfile', { ...ok(saved), delayMs: 600 });
+  t.server.on('GET /statistics', ok({ _id: 's1', user: saved }));
+  const { store } = renderScreen('editProfile', EditProfileScreen, {
+    state: signedInState(tunde),
+  });
+  fireEvent.changeText(screen.getByLabelText('Profession'), 'Data Engineer');
+  await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+  fireEvent.press(screen.getByRole('button', { name: 'SAVE' }));
+
+  await waitFor(() =>
+    expect(t.toasts).toEqual([{ type: 'error', title: 'No answer', text: OUTCOME_UNKNOWN_TEXT }]),
+  );
+  await waitFor(() => expect(store.state().user).toMatchObject({ profession: 'Data Engineer' }));
+  expect(t.sent()).toEqual(['PATCH /users/updateProfile', 'GET /statistics?populate=user']);
+  expect(await LoadCache('user')).toMatchObject({ profession: 'Data Engineer' });
+  // The form keeps what was typed; a second press would be the same write's retry.
+  expect(screen.getByLabelText('Profession').props.value).toBe('Data Engineer');
+});

@@ -1,0 +1,73 @@
+// Catches a screen that throws while drawing: "Something went wrong" with "Try again" instead
+// of a blank app. One at the root and one around each area's navigator.
+import { Component, type ComponentType, type ErrorInfo, type ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { log } from '../backend/log';
+import { Color } from './palette';
+
+interface Props {
+  /** Named in the log line (never the error's text, which may hold a resident's data). */
+  area: string;
+  children: ReactNode;
+}
+
+export class ErrorBoundary extends Component<Props, { failed: boolean }> {
+  state = { failed: false };
+
+  static getDerivedStateFromError() {
+    return { failed: true };
+  }
+
+  componentDidCatch(error: Error, _info: ErrorInfo) {
+    log('screen failed:', this.props.area, error.name);
+  }
+
+  render() {
+    if (!this.state.failed) return this.props.children;
+    return (
+      <View style={styles.screen} accessibilityRole="alert">
+        <Text style={styles.title}>Something went wrong</Text>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Try again"
+          onPress={() => this.setState({ failed: false })}
+          style={styles.button}
+        >
+          <Text style={styles.buttonText}>Try again</Text>
+        </Pressable>
+      </View>
+    );
+  }
+}
+
+/** A navigator (or any component) inside its own boundary. */
+export function withErrorBoundary<P extends object>(area: string, Inner: ComponentType<P>) {
+  function Bounded(props: P) {
+    return (
+      <ErrorBoundary area={area}>
+        <Inner {...props} />
+      </ErrorBoundary>
+    );
+  }
+  Bounded.displayName = `Bounded(${area})`;
+  return Bounded;
+}
+
+const styles = StyleSheet.create({
+  screen: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 24,
+    backgroundColor: Color.white,
+  },
+  title: { fontSize: 20, fontWeight: 'bold', color: Color.black, marginBottom: 16 },
+  button: {
+    backgroundColor: Color.blue,
+    paddingHorizontal: 24,
+    paddingVertical: 12,
+    borderRadius: 8,
+  },
+  buttonText: { color: Color.white, fontWeight: '600', fontSize: 16 },
+});

@@ -1,0 +1,86 @@
+// The assistive-technology mechanics the kit's controls share: web-only ARIA attributes, keys
+// that activate a control as its role promises, spoken announcements, and moving focus.
+import { AccessibilityInfo, Platform } from 'react-native';
+
+export const isWeb = Platform.OS === 'web';
+
+/**
+ * Attributes react-native-web passes to the DOM but React Native's own types do not name
+ * (`aria-level`, `aria-current`, …). Spread onto a View or Text; nothing on phones.
+ */
+export function webProps(props: Record<string, string | number | boolean | undefined>): object {
+  return isWeb ? props : {};
+}
+
+type KeyEvent = { nativeEvent: { key?: string }; key?: string; preventDefault?: () => void };
+
+/**
+ * react-native-web activates a pressable on Enter, and on Space only for role "button"; a link
+ * is left to the browser (which does nothing without an address). Controls whose role promises
+ * both keys (links acting in place, tabs, menu items, radios, checkboxes) take them here.
+ */
+export function activationKeys(onPress: (() => void) | undefined, role: string) {
+  if (!isWeb || !onPress) return {};
+  const handled = role === 'link' ? ['Enter', ' '] : [' '];
+  return {
+    onKeyDown: (event: KeyEvent) => {
+      const key = event.key ?? event.nativeEvent.key;
+      if (!key || !handled.includes(key)) return;
+      event.preventDefault?.();
+      onPress();
+    },
+  };
+}
+
+/** The DOM element behind a host component's ref on the web. */
+export function domNode(ref: unknown): HTMLElement | null {
+  if (!isWeb || !ref || typeof (ref as HTMLElement).focus !== 'function') return null;
+  return ref as HTMLElement;
+}
+
+/** Moves keyboard focus (web) or the screen reader's focus (phones) to a host component. */
+export function moveFocus(ref: unknown): void {
+  if (isWeb) {
+    // Without scrolling: a heading at the top of its screen is in view, and a sideways slider
+    // must stay on the slide it shows.
+    domNode(ref)?.focus({ preventScroll: true });
+    return;
+  }
+  type Host = Parameters<typeof AccessibilityInfo.sendAccessibilityEvent>[0];
+  if (ref) AccessibilityInfo.sendAccessibilityEvent(ref as Host, 'focus');
+}
+
+const FOCUSABLE =
+  'a[href],button:not([disabled]),input:not([disabled]),select,textarea,[tabindex]:not([tabindex="-1"])';
+
+/** The first control inside a DOM element, if any. */
+export function firstFocusable(root: HTMLElement | null): HTMLElement | null {
+  return root?.querySelector<HTMLElement>(FOCUSABLE) ?? null;
+}
+
+export type Politeness = 'polite' | 'assertive';
+
+/**
+ * Says `message` through the phone's screen reader. (The web speaks through live regions in the
+ * page, such as the toast host's.)
+ */
+export function announce(message: string, _politeness: Politeness = 'polite'): void {
+  if (!message || isWeb) return;
+  AccessibilityInfo.announceForAccessibility(message);
+}
+
+const CSS = `
+:focus-visible { outline: 3px solid #091886 !important; outline-offset: 2px; }
+[data-a11y-heading]:focus { outline: none; }
+[data-a11y-heading]:focus-visible { outline: 2px dashed #091886 !important; }
+`;
+
+/** Once, on the web: a visible outline on whatever has keyboard focus. */
+export function installWebAccessibility(): void {
+  if (!isWeb || typeof document === 'undefined') return;
+  if (document.getElementById('a11y-style')) return;
+  const style = document.createElement('style');
+  style.id = 'a11y-style';
+  style.textContent = CSS;
+  document.head.appendChild(style);
+}
