@@ -178,7 +178,7 @@ test("the browser's Back from a new pass's confirmation leads to the overview, n
   await page.getByLabel('Name', { exact: true }).fill(own('Back Guest'));
   await page.getByLabel('Phone', { exact: true }).fill('08031234567');
   await page.getByRole('button', { name: /^Validity/ }).click();
-  await page.getByRole('menuitem', { name: 'One time', exact: true }).click();
+  await page.getByRole('menuitemradio', { name: 'One time', exact: true }).click();
   await page.getByRole('button', { name: 'CreateAccess' }).click();
   await expect(page.getByRole('heading', { name: 'Access Confirmation' })).toBeVisible();
   await expect(page).toHaveTitle('Access confirmation · Brisholm');
@@ -255,4 +255,162 @@ test('signed out, an unknown address says so too and leads to sign-in', async ({
   await page.getByRole('button', { name: 'Go to home' }).click();
   await expect(signInHeading(page)).toBeVisible();
   await expectAt(page, '/sign-in', 'Sign in · Brisholm');
+});
+
+/** A pass of `email`'s own, made over HTTP for a day far ahead. */
+async function passOf(email: string, name: string) {
+  const resident = await api(email);
+  const day = new Date(2034, 2, 14, 10).toISOString();
+  const answer = await resident.post<{ _id: string; code: string }>('visitorPass/addVisitorPass', {
+    to_name: name,
+    phone: '08031234567',
+    arrival_date: day,
+    arrival_time: day,
+    validity: 'OneTime',
+  });
+  expect(answer.ok, answer.message).toBe(true);
+  return answer.data as { _id: string; code: string };
+}
+
+interface PaymentRow {
+  _id: string;
+  payment_status: string;
+}
+
+async function paymentsOf(email: string): Promise<PaymentRow[]> {
+  const resident = await api(email);
+  const answer = await resident.get<{ payments: PaymentRow[] }>('serviceCharge/paymentHistory');
+  expect(answer.ok, answer.message).toBe(true);
+  return answer.data?.payments ?? [];
+}
+
+/** An id of the backend's form that no record has. */
+const MADE_UP_ID = 'f'.repeat(24);
+
+test('a reload on a pass shows its code and QR again; its confirmation too', async ({ page }) => {
+  const email = await newResident('returning');
+  const name = own('Reload Guest');
+  const pass = await passOf(email, name);
+  await signIn(page, email);
+  await expect(home(page)).toBeVisible();
+
+  await page.goto(`/visitors/${pass._id}`);
+  await expect(page.getByRole('heading', { name })).toBeVisible({ timeout: 20_000 });
+  await page.reload();
+  await expect(page.getByRole('heading', { name })).toBeVisible({ timeout: 20_000 });
+  await expect(page.getByRole('img', { name: 'QR code of the pass' })).toBeVisible();
+  await expect(page.getByLabel(`Access code: ${pass.code}`)).toBeVisible();
+  await expectAt(page, `/visitors/${pass._id}`, 'Visitor pass · Brisholm');
+  // Opened from its address, the pass stands over the overview.
+  await page.getByRole('button', { name: 'Back' }).click();
+  await expect(visitors(page)).toBeVisible();
+  await expectAt(page, '/visitors', 'Visitors · Brisholm');
+
+  await page.goto(`/visitors/${pass._id}/confirmation`);
+  await expect(page.getByRole('heading', { name: 'Access Confirmation' })).toBeVisible({
+    timeout: 20_000,
+  });
+  await page.reload();
+  await expect(page.getByRole('heading', { name: 'Access Confirmation' })).toBeVisible({
+    timeout: 20_000,
+  });
+  await expect(page.getByLabel(`Access code: ${pass.code}`)).toBeVisible();
+  await expect(page.getByRole('img', { name: 'QR code of the pass' })).toBeVisible();
+  await expect(page).toHaveTitle('Access confirmation · Brisholm');
+});
+
+test('a reload on a payment and on a receipt stays there', async ({ page }) => {
+  const email = await newResident('returning');
+  const payments = await paymentsOf(email);
+  const pending = payments.find((payment) => payment.payment_status === 'PENDING');
+  const paid = payments.find((payment) => payment.payment_status !== 'PENDING');
+  expect(pending && paid).toBeTruthy();
+  await signIn(page, email);
+  await expect(home(page)).toBeVisible();
+
+  await page.goto(`/service-charge/pay/${pending?._id}`);
+  await expect(page.getByRole('heading', { name: 'Make Payment' })).toBeVisible({
+    timeout: 20_000,
+  });
+  await page.reload();
+  await expect(page.getByRole('heading', { name: 'Make Payment' })).toBeVisible({
+    timeout: 20_000,
+  });
+  // The amount of this payment, on the screen shown (the dashboard behind it is hidden).
+  await expect(
+    page.getByText('₦75,000', { exact: true }).and(page.locator(':not([aria-hidden="true"] *)')),
+  ).toBeVisible();
+  await expectAt(page, `/service-charge/pay/${pending?._id}`, 'Make a payment · Brisholm');
+
+  await page.goto(`/service-charge/receipts/${paid?._id}`);
+  await expect(page.getByLabel('Receipt', { exact: true })).toBeVisible({ timeout: 20_000 });
+  await page.reload();
+  await expect(page.getByLabel('Receipt', { exact: true })).toBeVisible({ timeout: 20_000 });
+  await expectAt(page, `/service-charge/receipts/${paid?._id}`, 'Payment details · Brisholm');
+});
+
+test('a reload on an announcement stays there', async ({ page }) => {
+  const email = await newResident('returning');
+  const resident = await api(email);
+  const list = await resident.get<{ data: { _id: string; title: string }[] }>('Announcement');
+  const first = list.data?.data[0];
+  expect(first).toBeTruthy();
+  await signIn(page, email);
+  await expect(home(page)).toBeVisible();
+
+  await page.goto(`/announcements/${first?._id}`);
+  const title = page.getByRole('heading', { name: first?.title, exact: true });
+  await expect(title).toBeVisible({ timeout: 20_000 });
+  await page.reload();
+  await expect(title).toBeVisible({ timeout: 20_000 });
+  await expectAt(page, `/announcements/${first?._id}`, 'Announcement · Brisholm');
+});
+
+test("another resident's pass, payment or request, or a made-up id, is not found and shows nothing of it", async ({
+  page,
+}) => {
+  const owner = await newResident('returning');
+  const name = own('Private Guest');
+  const pass = await passOf(owner, name);
+  const [payment] = await paymentsOf(owner);
+  const description = own('Someone else’s leak');
+  const request = await raise(owner, description);
+
+  const email = await newResident('returning');
+  await signIn(page, email);
+  await expect(home(page)).toBeVisible();
+
+  for (const passId of [pass._id, MADE_UP_ID]) {
+    await page.goto(`/visitors/${passId}`);
+    await expect(page.getByText('This visitor pass was not found')).toBeVisible({
+      timeout: 20_000,
+    });
+    await expect(page).toHaveTitle('Visitor pass · Brisholm');
+    await expect(page.getByText(name)).toHaveCount(0);
+    await expect(page.getByLabel(/^Access code:/)).toHaveCount(0);
+  }
+  await page.getByRole('button', { name: 'Back to visitors' }).click();
+  await expect(visitors(page)).toBeVisible();
+
+  for (const address of [
+    `/service-charge/pay/${payment._id}`,
+    `/service-charge/receipts/${payment._id}`,
+    `/service-charge/receipts/${MADE_UP_ID}`,
+  ]) {
+    await page.goto(address);
+    await expect(page.getByRole('heading', { name: 'Payment not found' })).toBeVisible({
+      timeout: 20_000,
+    });
+    await expect(page.getByLabel('Receipt', { exact: true })).toHaveCount(0);
+  }
+
+  await page.goto(`/announcements/${MADE_UP_ID}`);
+  await expect(page.getByRole('heading', { name: 'Announcement not found' })).toBeVisible({
+    timeout: 20_000,
+  });
+  await expect(page).toHaveTitle('Announcement · Brisholm');
+
+  await page.goto(`/maintenance/${request._id}`);
+  await expect(page.getByText('Request not found')).toBeVisible({ timeout: 20_000 });
+  await expect(page.getByText(description)).toHaveCount(0);
 });
