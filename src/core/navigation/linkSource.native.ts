@@ -1,6 +1,7 @@
 import type { LinkingOptions } from '@react-navigation/native';
 import * as Linking from 'expo-linking';
 
+import { onTap, startingTapPath } from '../notifications/pushEvents';
 import { rememberAddress } from './wantedAddress';
 
 // Every scheme of every variant (app.config.ts): the shared `brisholm://` and each variant's own,
@@ -42,6 +43,15 @@ void Linking.getInitialURL().then(
   () => undefined,
 );
 
+// A tap on a notification opens its address the same way: the tap that started the app is kept
+// like the starting link, later ones go to the navigation (and wait behind sign-in too).
+void startingTapPath().then((path) => {
+  if (path) rememberAddress(path, true);
+});
+
+/** The app's own link to a path ("/announcements/a1" → "brisholm://announcements/a1"). */
+const urlOfPath = (path: string) => `brisholm://${path.replace(/^\/+/, '')}`;
+
 export const linkListeners: Pick<LinkingOptions<object>, 'getInitialURL' | 'subscribe'> = {
   getInitialURL: () => null,
   subscribe(listener) {
@@ -49,6 +59,13 @@ export const linkListeners: Pick<LinkingOptions<object>, 'getInitialURL' | 'subs
       rememberAddress(pathOfURL(url));
       listener(url);
     });
-    return () => subscription.remove();
+    const stopTaps = onTap((path) => {
+      rememberAddress(path);
+      listener(urlOfPath(path));
+    });
+    return () => {
+      subscription.remove();
+      stopTaps();
+    };
   },
 };

@@ -4,6 +4,7 @@
 import { PersistQueryClientProvider } from '@tanstack/react-query-persist-client';
 import type { ReactNode } from 'react';
 
+import { NotificationRefresh } from '../notifications/useNotificationRefresh';
 import { appQueryClient, PERSIST_MAX_AGE_MS, queryPersister } from './client';
 import { LegacyStoreBridge } from './legacyStoreBridge';
 import { wireQueryManagers } from './managers';
@@ -19,6 +20,7 @@ export function QueryProvider({ children }: { children: ReactNode }) {
       onSuccess={() => client.invalidateQueries()}
     >
       <LegacyStoreBridge />
+      <NotificationRefresh />
       {children}
     </PersistQueryClientProvider>
   );
