@@ -34,7 +34,8 @@ const failureWords = (page: Page) =>
   page
     .getByText('Please try again later!', { exact: true })
     .filter({ visible: true })
-    .and(page.locator(':not([data-testid^="toast"])'));
+    // The kit's toast draws its words in plain texts inside the toast's container.
+    .and(page.locator(':not([data-testid^="toast"] *)'));
 
 const visible = (page: Page, name: string) =>
   page.getByRole('button', { name, exact: true }).filter({ visible: true });
