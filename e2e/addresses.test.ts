@@ -411,6 +411,8 @@ test("another resident's pass, payment or request, or a made-up id, is not found
   await expect(page).toHaveTitle('Announcement · Brisholm');
 
   await page.goto(`/maintenance/${request._id}`);
-  await expect(page.getByText('Request not found')).toBeVisible({ timeout: 20_000 });
+  await expect(page.getByRole('heading', { name: 'Request not found' })).toBeVisible({
+    timeout: 20_000,
+  });
   await expect(page.getByText(description)).toHaveCount(0);
 });
