@@ -64,8 +64,9 @@ test('a resident pays the pending charge by card and the figures follow when the
   await expect(shown(page, 'Total Paid ₦225,000')).toBeVisible();
   await expect(shown(page, 'Pending 0')).toBeVisible();
 
-  // A fresh start of the app shows it paid on the dashboard and the overview too.
-  await page.reload();
+  // A fresh start of the app (at its own address: a reload would stay on this screen) shows it
+  // paid on the dashboard and the overview too.
+  await page.goto('/');
   await expect(page.getByRole('tab', { name: 'Service charge' })).toBeVisible({ timeout: 20_000 });
   await expect(shown(page, 'Total Paid ₦225,000')).toBeVisible();
   await expect(shown(page, 'Pending 0')).toBeVisible();
@@ -113,7 +114,8 @@ test('a subscriber pays by crypto on its checkout page', async ({ page }) => {
   await expect(shown(page, 'Total Paid ₦200,000')).toBeVisible();
   await expect(shown(page, 'Pending ₦50,000')).toBeVisible();
 
-  await page.reload();
+  // A fresh start at the app's address (a reload would stay on the screen it is on).
+  await page.goto('/');
   await expect(shown(page, 'Total Paid ₦200,000')).toBeVisible({ timeout: 20_000 });
   await expect(shown(page, 'Pending ₦50,000')).toBeVisible();
 });

@@ -1,4 +1,4 @@
-import { NavigationContainer } from '@react-navigation/native';
+import { NavigationContainer, useNavigationContainerRef } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
 import { lazy, Suspense, useEffect, useState } from 'react';
 import { Platform } from 'react-native';
@@ -10,9 +10,12 @@ import {
 
 import { ErrorBoundary } from '../ui/ErrorBoundary';
 import { installWebAccessibility } from '../ui/a11y';
+import { documentTitle, type LinkedParamList, linking } from './navigation/linking';
 import { deferredLoaded } from './navigation/loadDeferred';
-import { RootNavigator } from './navigation/RootNavigator';
-import { StateProvider } from './store';
+import { isSignedIn, RootNavigator } from './navigation/RootNavigator';
+import { ScreenFault } from './navigation/ScreenFault';
+import { useWantedAddress } from './navigation/useWantedAddress';
+import { StateProvider, userRecord, useStateValue } from './store';
 import type { AppState } from './store/state';
 
 interface Props {
@@ -58,6 +61,43 @@ function firstMetrics(): Metrics | null {
   };
 }
 
+/** The navigation with its addresses and titles; an address kept from before sign-in opens after it. */
+function Navigation({ onReady }: { onReady: () => void }) {
+  const ref = useNavigationContainerRef<LinkedParamList>();
+  const [ready, setReady] = useState(false);
+  const { state } = useStateValue();
+  const user = userRecord(state.user);
+  const arrived = isSignedIn(state.userId) && user !== null && user.isFirstTime !== true;
+  useWantedAddress(ref, ready, arrived);
+  return (
+    <NavigationContainer
+      ref={ref}
+      linking={linking}
+      documentTitle={{ formatter: (_options, route) => documentTitle(route?.name) }}
+      onReady={() => {
+        setReady(true);
+        onReady();
+      }}
+      // The title follows the focused screen also when a navigator draws its first screen
+      // later (a lazy one), which changes no options.
+      onStateChange={() => {
+        if (Platform.OS === 'web') document.title = documentTitle(ref.getCurrentRoute()?.name);
+      }}
+    >
+      <ScreenFault
+        onHome={() =>
+          ref.resetRoot({
+            index: 0,
+            routes: [{ name: isSignedIn(state.userId) ? 'loaded' : 'loading' }],
+          })
+        }
+      >
+        <RootNavigator />
+      </ScreenFault>
+    </NavigationContainer>
+  );
+}
+
 installWebAccessibility();
 
 /**
@@ -71,9 +111,7 @@ export function App({ initialState }: Props) {
     <SafeAreaProvider initialMetrics={firstMetrics()}>
       <StateProvider initialState={initialState}>
         <ErrorBoundary area="root">
-          <NavigationContainer onReady={onReady}>
-            <RootNavigator />
-          </NavigationContainer>
+          <Navigation onReady={onReady} />
         </ErrorBoundary>
         {afterFirstScreen ? (
           <Suspense fallback={null}>

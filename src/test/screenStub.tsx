@@ -1,6 +1,6 @@
 // Stand-ins for screens in shell tests: each shows "screen:<name>" and offers the given actions
 // as buttons, so a test drives navigation and sessions the way screens do.
-import { useNavigation } from '@react-navigation/native';
+import { useNavigation, useRoute } from '@react-navigation/native';
 import { Pressable, Text, View } from 'react-native';
 
 import { type Dispatch, useStateValue } from '../core/store';
@@ -29,6 +29,15 @@ export function screenStub(name: string, actions: Record<string, StubAction> = {
         ))}
       </View>
     );
+  }
+  return { __esModule: true, default: Stub };
+}
+
+/** A stand-in that shows "screen:<name> <its params as JSON>", for tests of what opened it. */
+export function paramsStub(name: string) {
+  function Stub() {
+    const route = useRoute();
+    return <Text>{`screen:${name} ${JSON.stringify(route.params ?? {})}`}</Text>;
   }
   return { __esModule: true, default: Stub };
 }

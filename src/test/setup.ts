@@ -32,6 +32,16 @@ beforeEach(async () => {
   jest.requireActual<typeof import('../ui/useFormDraft')>('../ui/useFormDraft').clearFormDrafts();
 });
 
+// The phone's push module, for every whole-app render: no tap started the app and none comes.
+// Tests of taps and of the push set-up bring their own.
+jest.mock('expo-notifications', () => ({
+  DEFAULT_ACTION_IDENTIFIER: 'expo.modules.notifications.actions.DEFAULT',
+  getLastNotificationResponseAsync: async () => null,
+  clearLastNotificationResponseAsync: async () => undefined,
+  addNotificationResponseReceivedListener: () => ({ remove: () => undefined }),
+  addNotificationReceivedListener: () => ({ remove: () => undefined }),
+}));
+
 // Safe-area insets come from a native module; the library's own stand-in gives fixed ones.
 jest.mock(
   'react-native-safe-area-context',

@@ -15,10 +15,15 @@ import { screenLayout } from './ScreenLayout';
 
 const Tabs = createBottomTabNavigator<TabParamList>();
 
-/** All seven tabs stay registered for every role; the bar offers a role's set. */
+/**
+ * All seven tabs stay registered for every role; the bar offers a role's set. Back returns to the
+ * tab visited before, every visit counted as a web page's would be: the browser's Back and the
+ * in-app back control take the same steps.
+ */
 export function MainTabs() {
   return (
     <Tabs.Navigator
+      backBehavior="fullHistory"
       screenOptions={{ headerShown: false, tabBarShowLabel: false }}
       screenLayout={screenLayout}
       tabBar={(props) => <MainTabBar state={props.state} navigation={props.navigation} />}

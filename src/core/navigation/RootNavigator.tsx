@@ -3,14 +3,15 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { isPending, useStateValue } from '../store';
 import { AuthStack } from './AuthStack';
 import { deferredScreen } from './lazyScreen';
-import type { RootParamList } from './routes';
+import type { LinkedParamList } from './linking';
 import { screenLayout } from './ScreenLayout';
 import { stackOptions } from './stackOptions';
 import { useSessionRestore } from './useSessionRestore';
 
-const Root = createNativeStackNavigator<RootParamList>();
+const Root = createNativeStackNavigator<LinkedParamList>();
 // Signed-in screens come with the deferred chunk: a fresh start does not need them.
 const SignedInStack = deferredScreen('SignedInStack');
+const NotFoundScreen = deferredScreen('NotFoundScreen');
 
 /** Signed in: the store holds the id as a text, or its start-up read completed with one. */
 export function isSignedIn(userId: unknown): boolean {
@@ -33,6 +34,8 @@ export function RootNavigator() {
       ) : (
         <Root.Screen name="loading" component={AuthStack} />
       )}
+      {/* An address that names no screen, signed in or not. */}
+      <Root.Screen name="notFound" component={NotFoundScreen} />
     </Root.Navigator>
   );
 }

@@ -2,6 +2,12 @@
 // stand twice: as a tab and inside the dashboard's stack, each place with its own history.
 // These screens are imported directly: this module is part of the deferred chunk (see
 // deferred.ts), which is loaded on demand as a whole.
+import {
+  type NavigationAction,
+  type Router,
+  StackActions,
+  type StackNavigationState,
+} from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import AnnouncementScreen from '../../screens/announcements/AnnouncementScreen';
@@ -60,10 +66,39 @@ const screens = {
   NotificationsScreen,
 };
 
+/**
+ * A step back from a new pass's confirmation (the browser's Back, the Android back button, the
+ * iOS swipe) leads to the overview, never to the filled-in form. In the router, so that it holds
+ * for the browser's Back too: a removal that the screen holds and then turns races with the
+ * browser history's own correction.
+ */
+export function confirmationBackToOverview<Action extends NavigationAction>(
+  original: Router<StackNavigationState<VisitorParamList>, Action>,
+): Partial<Router<StackNavigationState<VisitorParamList>, Action>> {
+  return {
+    getStateForAction(state, action, options) {
+      const focused = state.routes[state.index];
+      const stepBack = action.type === 'GO_BACK' || action.type === 'POP';
+      if (focused?.name === 'accessConfirmation' && stepBack) {
+        return original.getStateForAction(
+          state,
+          StackActions.popTo('visitor') as unknown as Action,
+          options,
+        );
+      }
+      return original.getStateForAction(state, action, options);
+    },
+  };
+}
+
 const Visitor = createNativeStackNavigator<VisitorParamList>();
 function VisitorStackScreens() {
   return (
-    <Visitor.Navigator screenOptions={stackOptions} screenLayout={screenLayout}>
+    <Visitor.Navigator
+      screenOptions={stackOptions}
+      screenLayout={screenLayout}
+      UNSTABLE_router={confirmationBackToOverview}
+    >
       <Visitor.Screen name="visitor" component={screens.VisitorsScreen} />
       <Visitor.Screen name="createAccess" component={screens.CreateAccessScreen} />
       <Visitor.Screen name="accessConfirmation" component={screens.AccessConfirmationScreen} />

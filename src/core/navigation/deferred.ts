@@ -12,3 +12,4 @@ export { Walkthrough1 } from '../../../assets/walkthrough/Walkthrough1';
 export { Walkthrough2 } from '../../../assets/walkthrough/Walkthrough2';
 export { Walkthrough3 } from '../../../assets/walkthrough/Walkthrough3';
 export { Walkthrough4 } from '../../../assets/walkthrough/Walkthrough4';
+export { NotFoundScreen } from './NotFoundScreen';

@@ -4,6 +4,7 @@
 import { PersistQueryClientProvider } from '@tanstack/react-query-persist-client';
 import type { ReactNode } from 'react';
 
+import { NotificationRefresh } from '../notifications/useNotificationRefresh';
 import { appQueryClient, persistOptions } from './client';
 import { wireQueryManagers } from './managers';
 
@@ -17,6 +18,7 @@ export function QueryProvider({ children }: { children: ReactNode }) {
       persistOptions={persistOptions}
       onSuccess={() => client.invalidateQueries()}
     >
+      <NotificationRefresh />
       {children}
     </PersistQueryClientProvider>
   );

@@ -1,5 +1,6 @@
 import { type NavigationAction, StackActions, usePreventRemove } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
+import { Platform } from 'react-native';
 
 import type { ScreenProps } from '../../core/navigation/routes';
 import { PassScreen } from './PassScreen';
@@ -19,7 +20,7 @@ export default function AccessConfirmationScreen({
 }: ScreenProps<'accessConfirmation'>) {
   // How the screen is left, once decided; until then every removal is held and turned.
   const [leaving, setLeaving] = useState<NavigationAction | null>(null);
-  usePreventRemove(leaving === null, ({ data }) => {
+  usePreventRemove(leaving === null && Platform.OS !== 'web', ({ data }) => {
     setLeaving(isStepBack(data.action) ? TO_OVERVIEW : data.action);
   });
   useEffect(() => {
