@@ -1,6 +1,7 @@
 // npm run bench: this app against a blank Expo app of the same SDK, exported the same way and
-// measured side by side in one run, plus a list given 1000 records and the requests of the
-// signed-in first screen. Exits with 1 when a budget is not met.
+// measured side by side in one run, plus the daily path (a returning resident's figures, each
+// tab's first visit, a second visit's downloads), a list given 1000 records and the requests of
+// the signed-in first screen. Exits with 1 when a budget is not met.
 import { chromium } from '@playwright/test';
 import fs from 'node:fs';
 import os from 'node:os';
@@ -18,12 +19,23 @@ import { eagerScripts } from './bundle';
 import { type ColdStart, coldStart, CPU_SLOWDOWN } from './coldStart';
 import { addAnnouncements, LIST_RECORDS, scrollLongList } from './longList';
 import { firstScreenRequests } from './requests';
+import {
+  RESIDENT_TABS,
+  type Returning,
+  returningStart,
+  secondVisitJsBytes,
+  SUBSCRIBER_TABS,
+} from './returning';
 
 // The first screen of a fresh start is the walkthrough; its first slide's title.
 const APP_TEXT = 'Create visitor access';
 // More runs steady the medians on a busy machine: BENCH_RUNS=9 npm run bench.
 const RUNS = Math.max(1, Number(process.env.BENCH_RUNS) || 5);
 const BUDGET = { bytes: 2.5, time: 2, mountedRows: 100, longTaskMs: 200 };
+// The daily path's budgets, printed beside the ones above. They fail the run only once they are
+// met, so that a later change cannot lose them: set DAILY_ENFORCED to true then.
+const DAILY = { returning: 2.0, tabMs: 300, bytes: 1.5, time: 1.4 };
+const DAILY_ENFORCED = false;
 const LOG_DIR = path.join(ROOT, '.cache', 'bench', 'logs');
 
 process.env.PLAYWRIGHT_SKIP_BROWSER_DOWNLOAD = '1';
@@ -117,6 +129,43 @@ async function main(): Promise<boolean> {
       app: median(runs.app.map((r) => r.visibleMs)),
     };
 
+    step(`Returning residents, stored session, CPU ${CPU_SLOWDOWN}× slower: ${RUNS} runs each`);
+    const people = [
+      { name: 'resident', email: accounts.returning, tabs: RESIDENT_TABS },
+      { name: 'subscriber', email: accounts.subscriber, tabs: SUBSCRIBER_TABS },
+    ] as const;
+    // Not counted: the first load of each, as above.
+    for (const who of people) await returningStart(browser, app.url, who.email, who.tabs);
+    const daily: Record<string, Returning[]> = { resident: [], subscriber: [] };
+    for (let i = 0; i < RUNS; i++) {
+      for (const who of people) {
+        const run = await returningStart(browser, app.url, who.email, who.tabs);
+        daily[who.name].push(run);
+        const tabs = Object.entries(run.tabsMs)
+          .map(([tab, value]) => `${tab} ${ms(value)}`)
+          .join(', ');
+        console.log(
+          `  run ${i + 1} ${who.name}: figures ${ms(run.figuresMs)} after ${kb(run.jsBytes)}; ` +
+            `tabs ${tabs}`,
+        );
+      }
+    }
+    const figures = Object.fromEntries(
+      people.map((who) => [who.name, median(daily[who.name].map((r) => r.figuresMs))]),
+    );
+    const figureBytes = Object.fromEntries(
+      people.map((who) => [who.name, median(daily[who.name].map((r) => r.jsBytes))]),
+    );
+    const tabTimes = people.flatMap((who) =>
+      who.tabs.map(({ tab }) => ({
+        name: `${who.name}'s ${tab}`,
+        ms: median(daily[who.name].map((r) => r.tabsMs[tab])),
+      })),
+    );
+
+    const again = await secondVisitJsBytes(browser, app.url, APP_TEXT);
+    console.log(`  second visit with the browser's cache: ${kb(again)} of JavaScript downloaded`);
+
     step(`A list of ${LIST_RECORDS} announcements, scrolled to its end`);
     addAnnouncements(path.join(scratch, 'backend.sqlite'), accounts.subscriber);
     const list = await scrollLongList(browser, app.url);
@@ -166,11 +215,45 @@ async function main(): Promise<boolean> {
         `${journeys.reduce((n, journey) => n + journey.duplicates.length, 0)}`,
       ],
     ];
+    const dailyChecks: [string, boolean, string][] = [
+      ...people.map((who): [string, boolean, string] => {
+        const value = figures[who.name] / time.blank;
+        return [
+          `Returning ${who.name}: Total Paid shown, CPU ${CPU_SLOWDOWN}×`,
+          value <= DAILY.returning,
+          `${value.toFixed(2)}× (app ${ms(figures[who.name])} after ${kb(figureBytes[who.name])}, ` +
+            `blank's first paint ${ms(time.blank)}; budget ≤ ${DAILY.returning}×)`,
+        ];
+      }),
+      ...tabTimes.map((tab): [string, boolean, string] => [
+        `First visit to the ${tab.name} tab, CPU ${CPU_SLOWDOWN}×`,
+        tab.ms <= DAILY.tabMs,
+        `${ms(tab.ms)} (budget ≤ ${DAILY.tabMs} ms)`,
+      ]),
+      ['Second visit: JavaScript downloaded again', again === 0, `${kb(again)} (budget 0 KB)`],
+      [
+        'First visit: JavaScript before the first screen',
+        ratio.bytes <= DAILY.bytes,
+        `${ratio.bytes.toFixed(2)}× (budget ≤ ${DAILY.bytes}×)`,
+      ],
+      [
+        `First visit: cold start, CPU ${CPU_SLOWDOWN}×`,
+        ratio.time <= DAILY.time,
+        `${ratio.time.toFixed(2)}× (budget ≤ ${DAILY.time}×)`,
+      ],
+    ];
     console.log(`\nResults (medians of ${RUNS} runs)`);
     for (const [name, ok, detail] of checks) {
       console.log(`  ${ok ? 'ok  ' : 'FAIL'} ${name}: ${detail}`);
     }
-    return checks.every(([, ok]) => ok);
+    console.log(
+      `\nThe daily path's budgets${DAILY_ENFORCED ? '' : ' (reported, not yet enforced)'}`,
+    );
+    for (const [name, ok, detail] of dailyChecks) {
+      console.log(`  ${ok ? 'PASS' : 'FAIL'} ${name}: ${detail}`);
+    }
+    const dailyOk = dailyChecks.every(([, ok]) => ok);
+    return checks.every(([, ok]) => ok) && (dailyOk || !DAILY_ENFORCED);
   } finally {
     await cleanup.stopAll();
   }

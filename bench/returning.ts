@@ -1,0 +1,202 @@
+// The daily path: a resident who signed in before opens the app (a fresh page load with the
+// session already in the web storage, CPU 4× slower, no HTTP cache) and waits for the
+// dashboard's "Total Paid" amount; then, with the app up, opens each tab for the first time.
+import type { Browser, Page } from '@playwright/test';
+
+import { api } from '../e2e/support';
+import { CPU_SLOWDOWN, phoneContext } from './coldStart';
+
+/** What a screen shows once its content is there. */
+export type Marker = { heading: string } | { text: string } | { figure: string };
+
+export interface TabMarker {
+  tab: string;
+  shows: Marker;
+}
+
+export const RESIDENT_TABS: TabMarker[] = [
+  { tab: 'Service charge', shows: { heading: 'Service Charge' } },
+  { tab: 'Visitors', shows: { heading: 'Visitors' } },
+  { tab: 'Maintenance', shows: { heading: 'Maintenance' } },
+  { tab: 'Profile', shows: { text: 'Profile Information' } },
+];
+export const SUBSCRIBER_TABS: TabMarker[] = [
+  { tab: 'Profile', shows: { text: 'Profile Information' } },
+  { tab: 'Announcements', shows: { heading: 'Announcements' } },
+  { tab: 'Notifications', shows: { heading: 'Notifications' } },
+];
+
+export interface Returning {
+  /** Milliseconds from the start of navigation to the frame that paints the Total Paid amount. */
+  figuresMs: number;
+  /** Gzipped JavaScript bodies received before then. */
+  jsBytes: number;
+  /** Milliseconds from pressing each tab to the frame that paints its content. */
+  tabsMs: Record<string, number>;
+}
+
+interface Probe {
+  since: number;
+  visibleAt?: number;
+}
+
+declare global {
+  interface Window {
+    __probe?: Probe;
+    __watch?: (marker: Marker, since: number) => void;
+  }
+}
+
+// Runs before the page's own scripts. `__watch` looks for the marker on every DOM change, in a
+// shown element (laid out with a size, not under a hidden screen), and notes the time of the
+// next animation frame, which is the frame that paints it. A figure counts once it holds an
+// amount: its label is "Total Paid" alone while busy and ends in "-" while unknown.
+function installWatcher() {
+  const shown = (element: Element) => {
+    if (element.closest('[aria-hidden="true"]')) return false;
+    const box = element.getBoundingClientRect();
+    return box.width > 0 && box.height > 0;
+  };
+  const found = (marker: Marker): boolean => {
+    if ('figure' in marker) {
+      const amount = new RegExp(`^${marker.figure} (₦[\\d,.]+|0)$`);
+      return Array.from(document.querySelectorAll('[aria-label]')).some(
+        (node) => amount.test(node.getAttribute('aria-label') ?? '') && shown(node),
+      );
+    }
+    if ('heading' in marker) {
+      return Array.from(document.querySelectorAll('[role="heading"], h1, h2, h3')).some(
+        (node) => node.textContent?.trim() === marker.heading && shown(node),
+      );
+    }
+    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      if (node.nodeValue?.trim() === marker.text && node.parentElement && shown(node.parentElement))
+        return true;
+    }
+    return false;
+  };
+  let observer: MutationObserver | undefined;
+  window.__watch = (marker, since) => {
+    observer?.disconnect();
+    const probe: Probe = { since };
+    window.__probe = probe;
+    let waiting = false;
+    const check = () => {
+      if (waiting || probe.visibleAt !== undefined || !document.body || !found(marker)) return;
+      waiting = true;
+      requestAnimationFrame(() => {
+        probe.visibleAt = performance.now();
+        observer?.disconnect();
+      });
+    };
+    observer = new MutationObserver(check);
+    observer.observe(document, { subtree: true, childList: true, characterData: true });
+    check();
+  };
+}
+
+async function seen(page: Page): Promise<number> {
+  await page.waitForFunction(() => window.__probe?.visibleAt !== undefined, null, {
+    timeout: 120_000,
+    polling: 100,
+  });
+  return page.evaluate(() => window.__probe!.visibleAt! - window.__probe!.since);
+}
+
+export async function returningStart(
+  browser: Browser,
+  url: string,
+  email: string,
+  tabs: TabMarker[],
+): Promise<Returning> {
+  // Signed in through the backend, the session stored as the app stores it (JSON texts under
+  // the cache's keys), the walkthrough marked as seen.
+  const { token, user } = await api(email);
+  const context = await phoneContext(browser);
+  try {
+    await context.addInitScript(
+      (session: Record<string, string>) => {
+        for (const [key, value] of Object.entries(session)) localStorage.setItem(key, value);
+      },
+      {
+        token: JSON.stringify(token),
+        user: JSON.stringify(user),
+        userId: JSON.stringify(user._id),
+        started: 'true',
+      },
+    );
+    await context.addInitScript(installWatcher);
+    await context.addInitScript(() => window.__watch!({ figure: 'Total Paid' }, 0));
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Network.enable');
+    await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    await page.goto(url, { waitUntil: 'commit' });
+    const figuresMs = await seen(page);
+    const jsBytes = await page.evaluate(
+      (until) =>
+        performance
+          .getEntriesByType('resource')
+          .map((entry) => entry as PerformanceResourceTiming)
+          .filter((entry) => entry.initiatorType === 'script' || /\.m?js(\?|$)/.test(entry.name))
+          .filter((entry) => entry.responseEnd <= until)
+          .reduce((sum, entry) => sum + entry.encodedBodySize, 0),
+      figuresMs,
+    );
+
+    // The time from the press (the pointer going down on the tab) to the painted content.
+    const tabsMs: Record<string, number> = {};
+    for (const { tab, shows } of tabs) {
+      const button = page.getByRole('tab', { name: tab, exact: true });
+      await button.waitFor({ state: 'visible', timeout: 60_000 });
+      await page.evaluate((marker) => {
+        window.addEventListener('pointerdown', () => window.__watch!(marker, performance.now()), {
+          capture: true,
+          once: true,
+        });
+      }, shows);
+      await button.click();
+      tabsMs[tab] = await seen(page);
+    }
+    return { figuresMs, jsBytes, tabsMs };
+  } finally {
+    await context.close();
+  }
+}
+
+/**
+ * A second visit with the browser's cache as the first left it (no throttling): the JavaScript
+ * that came over the network again, by resource timing's transfer sizes (0 when the cache held
+ * it). A plain navigation, not a reload, which would ask again for everything.
+ */
+export async function secondVisitJsBytes(
+  browser: Browser,
+  url: string,
+  text: string,
+): Promise<number> {
+  const context = await phoneContext(browser);
+  try {
+    const page = await context.newPage();
+    const shown = () => page.getByText(text, { exact: true }).first().waitFor({ timeout: 60_000 });
+    await page.goto(url);
+    await shown();
+    // The deferred chunk too: it is fetched once the first screen is up.
+    await page.waitForTimeout(3000);
+    await page.goto('about:blank');
+    await page.goto(url);
+    await shown();
+    await page.waitForTimeout(3000);
+    const sizes = await page.evaluate(() =>
+      performance
+        .getEntriesByType('resource')
+        .map((entry) => entry as PerformanceResourceTiming)
+        .filter((entry) => entry.initiatorType === 'script' || /\.m?js(\?|$)/.test(entry.name))
+        .map((entry) => entry.transferSize),
+    );
+    return sizes.reduce((sum, size) => sum + size, 0);
+  } finally {
+    await context.close();
+  }
+}
