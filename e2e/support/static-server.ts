@@ -6,6 +6,8 @@ import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 import zlib from 'node:zlib';
 
+import { cacheControlFor } from '../../scripts/cache-control';
+
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
   '.js': 'text/javascript; charset=utf-8',
@@ -101,8 +103,8 @@ export async function serveStatic(rootDir: string): Promise<StaticServer> {
     const headers: http.OutgoingHttpHeaders = {
       'Content-Type': TYPES[path.extname(file)] ?? 'application/octet-stream',
       'Content-Length': body.length,
-      // Hashed bundles may be kept; the page itself is always fetched again.
-      'Cache-Control': file === index ? 'no-cache' : 'public, max-age=31536000, immutable',
+      // Files named by their content's hash are kept; the page and the rest are asked for again.
+      'Cache-Control': cacheControlFor(path.relative(root, file)),
     };
     if (entry.gzipped) headers.Vary = 'Accept-Encoding';
     if (body === entry.gzipped) headers['Content-Encoding'] = 'gzip';
