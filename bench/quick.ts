@@ -138,17 +138,37 @@ export async function countCommits(
   const { phoneContext, CPU_SLOWDOWN } = await import('./coldStart');
   const { token, user } = await api(email);
   const context = await phoneContext(browser);
-  await context.addInitScript(
-    (s: Record<string, string>) => {
-      for (const [k, v] of Object.entries(s)) localStorage.setItem(k, v);
-    },
-    {
-      token: JSON.stringify(token),
-      user: JSON.stringify(user),
-      userId: JSON.stringify(user._id),
-      started: 'true',
-    },
-  );
+  if (!process.env.COLD)
+    await context.addInitScript(
+      (s: Record<string, string>) => {
+        for (const [k, v] of Object.entries(s)) localStorage.setItem(k, v);
+      },
+      {
+        token: JSON.stringify(token),
+        user: JSON.stringify(user),
+        userId: JSON.stringify(user._id),
+        started: 'true',
+      },
+    );
+  await context.addInitScript(() => {
+    const marks: string[] = [];
+    (window as unknown as { __marks: string[] }).__marks = marks;
+    const seen = new Set<string>();
+    new MutationObserver(() => {
+      for (const text of ['Create visitor access', 'Total Paid']) {
+        const node = Array.from(document.querySelectorAll('h1, [aria-label], div')).find((n) =>
+          (n.getAttribute('aria-label') ?? n.textContent ?? '').startsWith(text),
+        );
+        if (!node) continue;
+        const box = node.getBoundingClientRect();
+        const key = `${text} ${box.width > 0 ? 'shown' : 'in DOM'}`;
+        if (!seen.has(key)) {
+          seen.add(key);
+          marks.push(`${Math.round(performance.now())} ${key}`);
+        }
+      }
+    }).observe(document, { subtree: true, childList: true, characterData: true, attributes: true });
+  });
   await context.addInitScript(() => {
     const w = window as unknown as Record<string, unknown>;
     const commits: number[] = [];
@@ -168,18 +188,20 @@ export async function countCommits(
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
   await page.goto(url);
-  await page
-    .getByLabel(/^Total Paid (₦[\d,.]+|0)$/)
-    .first()
-    .waitFor({ timeout: 60_000 });
+  if (process.env.COLD)
+    await page.getByText('Create visitor access').first().waitFor({ timeout: 60_000 });
+  else
+    await page
+      .getByLabel(/^Total Paid (₦[\d,.]+|0)$/)
+      .first()
+      .waitFor({ timeout: 60_000 });
   const info = await page.evaluate(() => ({
     commits: (window as unknown as { __commits: number[] }).__commits.map(Math.round),
     nodes: document.getElementsByTagName('*').length,
-    resources: performance
-      .getEntriesByType('resource')
-      .map(
-        (r) => `${Math.round(r.startTime)}-${Math.round(r.responseEnd)} ${r.name.split('/').pop()}`,
-      ),
+    marks: (window as unknown as { __marks: string[] }).__marks,
+    resources: (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).map(
+      (r) => `${Math.round(r.startTime)}-${Math.round(r.responseEnd)} ${r.name.split('/').pop()}`,
+    ),
   }));
   console.log(JSON.stringify(info, null, 1));
   await context.close();

@@ -2,6 +2,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
+import { deferSharedChunkIn } from '../../scripts/shared-chunk';
 import type { Cleanup } from './cleanup';
 import { firstError, start, tail } from './processes';
 import { ROOT } from './run';
@@ -66,4 +67,6 @@ export async function exportWeb(options: ExportOptions, cleanup: Cleanup): Promi
         `Its log (${options.logFile}) ends with:\n${tail(options.logFile)}`,
     );
   }
+  // As `npm run export:web` does: the shared chunk is fetched ahead, not run up front.
+  deferSharedChunkIn(options.outDir);
 }

@@ -1,27 +1,30 @@
-import { NavigationContainer, useNavigationContainerRef } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
 import { lazy, Suspense, useEffect, useState } from 'react';
-import { Platform } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 import {
   initialWindowMetrics,
   type Metrics,
   SafeAreaProvider,
 } from 'react-native-safe-area-context';
 
+import { Walkthrough } from '../screens/onboarding/Walkthrough';
 import { ErrorBoundary } from '../ui/ErrorBoundary';
 import { installWebAccessibility } from '../ui/a11y';
-import { documentTitle, type LinkedParamList, linking } from './navigation/linking';
-import { deferredLoaded } from './navigation/loadDeferred';
-import { isSignedIn, RootNavigator } from './navigation/RootNavigator';
-import { ScreenFault } from './navigation/ScreenFault';
-import { useWantedAddress } from './navigation/useWantedAddress';
-import { StateProvider, userRecord, useStateValue } from './store';
+import { Color } from '../ui/palette';
+import { peekCache } from './cache';
+import { walkthroughFirst } from './navigation/authRules';
+import { deferredLoaded, loadShell } from './navigation/chunks';
+import { retryUntilLoaded } from './navigation/retryUntilLoaded';
+import { documentTitle } from './navigation/titles';
+import { isPending, StateProvider, useStateValue } from './store';
 import type { AppState } from './store/state';
 
 interface Props {
   /** Tests start from a state of their own. */
   initialState?: () => AppState;
 }
+
+type Shell = Awaited<ReturnType<typeof loadShell>>;
 
 // The toast host comes with the deferred chunk: only screens of that chunk show toasts. It is
 // asked for once the first screen has been painted, which also fetches the chunk ahead of the
@@ -30,9 +33,8 @@ const ToastHost = lazy(() =>
   deferredLoaded().then((deferred) => ({ default: deferred.ToastHost })),
 );
 
-/** True from the frame after the navigation has drawn its first screen. */
-function useAfterFirstScreen(): [boolean, () => void] {
-  const [drawn, setDrawn] = useState(false);
+/** True from the frame after `drawn` became true. */
+function useFrameAfter(drawn: boolean): boolean {
   const [after, setAfter] = useState(false);
   useEffect(() => {
     if (!drawn) return;
@@ -45,7 +47,7 @@ function useAfterFirstScreen(): [boolean, () => void] {
       clearTimeout(timer);
     };
   }, [drawn]);
-  return [after, () => setDrawn(true)];
+  return after;
 }
 
 /**
@@ -61,65 +63,120 @@ function firstMetrics(): Metrics | null {
   };
 }
 
-/** The navigation with its addresses and titles; an address kept from before sign-in opens after it. */
-function Navigation({ onReady }: { onReady: () => void }) {
-  const ref = useNavigationContainerRef<LinkedParamList>();
-  const [ready, setReady] = useState(false);
+type FirstScreen = 'undecided' | 'walkthrough' | 'navigation';
+
+/**
+ * What the start draws first. On the web, a first visit to the app's front page paints the
+ * walkthrough at once, without waiting for the navigation; everything else (a stored session,
+ * an address of its own, a phone) waits for the navigation, which is then asked for at once.
+ */
+export function firstScreen(
+  state: AppState,
+  path: string | undefined,
+  peek: typeof peekCache = peekCache,
+): FirstScreen {
+  // A start-up read still going on is answered by a read at once where the storage allows it
+  // (the web's), so that the first frame already draws the right screen.
+  const settled = (value: unknown, key: 'started' | 'userId') => {
+    if (!isPending(value)) return { known: true, value };
+    if (value.completed) return { known: true, value: value.hasValue ? true : null };
+    const peeked = peek(key);
+    return { known: peeked !== undefined, value: peeked };
+  };
+  const started = settled(state.started, 'started');
+  const userId = settled(state.userId, 'userId');
+  if (!started.known || !userId.known) return 'undecided';
+  const frontPage = path === '/' || path === '/walkthrough';
+  return !userId.value && frontPage && walkthroughFirst(started.value)
+    ? 'walkthrough'
+    : 'navigation';
+}
+
+const webPath = () =>
+  Platform.OS === 'web' && typeof window !== 'undefined'
+    ? window.location.pathname.replace(/\/+$/, '') || '/'
+    : undefined;
+
+/**
+ * The first screen, then the navigation once its chunk has come. A first visit's walkthrough
+ * stays as it was drawn until the resident leaves it with "Get started": the navigation then
+ * takes over with sign-in open and the walkthrough, on the slide it was left at, behind it.
+ * Swapping it earlier would redraw the page under a resident who is reading or using it.
+ */
+function Start() {
   const { state } = useStateValue();
-  const user = userRecord(state.user);
-  const arrived = isSignedIn(state.userId) && user !== null && user.isFirstTime !== true;
-  useWantedAddress(ref, ready, arrived);
+  const [, redraw] = useState(0);
+  const [shell, setShell] = useState<Shell | null>(null);
+  const [leftWalkthrough, setLeftWalkthrough] = useState(false);
+  const [navigationReady, setNavigationReady] = useState(false);
+  const first = firstScreen(state, webPath());
+  const onWalkthrough = first === 'walkthrough' && !leftWalkthrough;
+
+  // Redrawn as the start-up reads of the session complete.
+  useEffect(() => {
+    const pending = [state.started, state.userId].filter(isPending);
+    const stops = pending.map((read) => read.onSettled(() => redraw((n) => n + 1)));
+    return () => stops.forEach((stop) => stop());
+  }, [state.started, state.userId]);
+
+  useEffect(() => {
+    if (onWalkthrough && Platform.OS === 'web') document.title = documentTitle('splash');
+  }, [onWalkthrough]);
+
+  // The walkthrough is painted first, and the navigation fetched in the frame after it, so that
+  // "Get started" finds it there.
+  const walkthroughPainted = useFrameAfter(first === 'walkthrough');
+  const wanted = first === 'navigation' || walkthroughPainted || leftWalkthrough;
+  useEffect(() => {
+    if (!wanted) return;
+    let live = true;
+    retryUntilLoaded(loadShell).then((loaded) => {
+      if (live) setShell(loaded);
+    });
+    return () => {
+      live = false;
+    };
+  }, [wanted]);
+
+  const afterFirstScreen = useFrameAfter(navigationReady || walkthroughPainted);
   return (
-    <NavigationContainer
-      ref={ref}
-      linking={linking}
-      documentTitle={{ formatter: (_options, route) => documentTitle(route?.name) }}
-      onReady={() => {
-        setReady(true);
-        onReady();
-      }}
-      // The title follows the focused screen also when a navigator draws its first screen
-      // later (a lazy one), which changes no options.
-      onStateChange={() => {
-        if (Platform.OS === 'web') document.title = documentTitle(ref.getCurrentRoute()?.name);
-      }}
-    >
-      <ScreenFault
-        onHome={() =>
-          ref.resetRoot({
-            index: 0,
-            routes: [{ name: isSignedIn(state.userId) ? 'loaded' : 'loading' }],
-          })
-        }
-      >
-        <RootNavigator />
-      </ScreenFault>
-    </NavigationContainer>
+    <>
+      {onWalkthrough ? (
+        <Walkthrough handsOver onGetStarted={() => setLeftWalkthrough(true)} />
+      ) : shell ? (
+        <shell.Navigation openSignIn={leftWalkthrough} onReady={() => setNavigationReady(true)} />
+      ) : (
+        <View style={styles.waiting} />
+      )}
+      {afterFirstScreen ? (
+        <Suspense fallback={null}>
+          <ToastHost />
+        </Suspense>
+      ) : null}
+    </>
   );
 }
 
 installWebAccessibility();
 
 /**
- * The root: the one store, an error boundary around the navigation, and the toast host above
- * every screen. The query client comes with the signed-in screens (SignedInStack), so that the
- * first screen's bundle stays small.
+ * The root: the one store, an error boundary around the screens, and the toast host above every
+ * screen. The navigation and the query client come with the `shell` chunk (see
+ * navigation/chunks.ts), so that the first paint waits for neither.
  */
 export function App({ initialState }: Props) {
-  const [afterFirstScreen, onReady] = useAfterFirstScreen();
   return (
     <SafeAreaProvider initialMetrics={firstMetrics()}>
       <StateProvider initialState={initialState}>
         <ErrorBoundary area="root">
-          <Navigation onReady={onReady} />
+          <Start />
         </ErrorBoundary>
-        {afterFirstScreen ? (
-          <Suspense fallback={null}>
-            <ToastHost />
-          </Suspense>
-        ) : null}
         <StatusBar style="dark" />
       </StateProvider>
     </SafeAreaProvider>
   );
 }
+
+const styles = StyleSheet.create({
+  waiting: { flex: 1, backgroundColor: Color.white },
+});

@@ -70,6 +70,21 @@ export function LoadCache<T = unknown>(key: CacheKey | number): Promise<T | null
   });
 }
 
+/**
+ * The stored value under `key` read at once, where the storage can be read that way (the web's,
+ * for the first paint's choice of screen); `undefined` where it cannot or the read fails. Only
+ * for keys outside the secure store. The value may be older than a write still in the queue.
+ */
+export function peekCache(key: Exclude<CacheKey, 'token'>): unknown {
+  if (Platform.OS !== 'web' || typeof localStorage === 'undefined') return undefined;
+  try {
+    const text = localStorage.getItem(key);
+    return text === null || text === '' ? null : (JSON.parse(text) as unknown);
+  } catch {
+    return undefined;
+  }
+}
+
 /** Removes the session keys and the persisted query cache; "started" survives. A failure reaches the caller. */
 export function ClearCache(): Promise<void> {
   return inOrder(async () => {

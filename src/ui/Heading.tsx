@@ -1,9 +1,8 @@
-import { NavigationContext } from '@react-navigation/native';
-import { type ReactNode, useContext, useEffect, useRef } from 'react';
+import { type ReactNode, useEffect, useRef } from 'react';
 import { type StyleProp, Text, type TextProps, type TextStyle } from 'react-native';
 
-import { useScreenContainer } from '../core/navigation/ScreenLayout';
 import { domNode, isWeb, moveFocus, webProps } from './a11y';
+import { useScreenContext } from './screenContext';
 
 interface Props {
   children: ReactNode;
@@ -30,8 +29,9 @@ function focusInside(container: unknown): boolean {
  */
 export function Heading({ children, level = 2, style, ...rest }: Props) {
   const ref = useRef<Text>(null);
-  const navigation = useContext(NavigationContext);
-  const container = useScreenContainer();
+  const screen = useScreenContext();
+  const navigation = screen?.navigation;
+  const container = screen?.container;
 
   useEffect(() => {
     if (level !== 1) return;

@@ -1,7 +1,8 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import WalkthroughScreen from '../../screens/onboarding/WalkthroughScreen';
-import { hasCompletedValue, useStateValue } from '../store';
+import { useStateValue } from '../store';
+import { walkthroughFirst } from './authRules';
 import { deferredScreen } from './lazyScreen';
 import type { AuthParamList } from './routes';
 import { screenLayout } from './ScreenLayout';
@@ -11,11 +12,6 @@ import { usePendingSettled } from './usePendingSettled';
 const Stack = createNativeStackNavigator<AuthParamList>();
 const SignInScreen = deferredScreen('SignInScreen');
 const ForgotPasswordScreen = deferredScreen('ForgotPasswordScreen');
-
-/** The walkthrough comes first until the resident has once tried to sign in (read at start-up). */
-export function walkthroughFirst(started: unknown): boolean {
-  return started !== true && !hasCompletedValue(started);
-}
 
 export function AuthStack() {
   const { state } = useStateValue();

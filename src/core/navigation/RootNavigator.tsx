@@ -5,12 +5,11 @@ import { AuthStack } from './AuthStack';
 import { deferredScreen } from './lazyScreen';
 import type { LinkedParamList } from './linking';
 import { screenLayout } from './ScreenLayout';
+import { SignedInStack } from './SignedInStack';
 import { stackOptions } from './stackOptions';
 import { useSessionRestore } from './useSessionRestore';
 
 const Root = createNativeStackNavigator<LinkedParamList>();
-// Signed-in screens come with the deferred chunk: a fresh start does not need them.
-const SignedInStack = deferredScreen('SignedInStack');
 const NotFoundScreen = deferredScreen('NotFoundScreen');
 
 /** Signed in: the store holds the id as a text, or its start-up read completed with one. */

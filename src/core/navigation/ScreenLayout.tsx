@@ -2,29 +2,25 @@
 // in a stack) is inert on the web (not focusable, not read) and hidden from the accessibility
 // services on phones. The navigators alone leave them reachable: bottom tabs only mark them
 // aria-hidden, which keeps their controls in the Tab order.
-import { useIsFocused } from '@react-navigation/native';
-import { createContext, type ReactNode, useContext, useLayoutEffect, useRef } from 'react';
+import { useIsFocused, useNavigation } from '@react-navigation/native';
+import { type ReactNode, useLayoutEffect, useMemo, useRef } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
 import { domNode } from '../../ui/a11y';
-
-/** The DOM container of the screen a component sits in (web), for focus decisions. */
-export const ScreenContainerContext = createContext<{ current: unknown } | null>(null);
-
-export function useScreenContainer() {
-  return useContext(ScreenContainerContext);
-}
+import { ScreenContext } from '../../ui/screenContext';
 
 function ScreenFrame({ children }: { children: ReactNode }) {
   const focused = useIsFocused();
+  const navigation = useNavigation();
   const ref = useRef<View>(null);
+  const screen = useMemo(() => ({ container: ref, navigation }), [navigation]);
   useLayoutEffect(() => {
     const node = domNode(ref.current);
     if (!node) return;
     node.inert = !focused;
   }, [focused]);
   return (
-    <ScreenContainerContext.Provider value={ref}>
+    <ScreenContext.Provider value={screen}>
       <View
         ref={ref}
         style={styles.frame}
@@ -36,7 +32,7 @@ function ScreenFrame({ children }: { children: ReactNode }) {
       >
         {children}
       </View>
-    </ScreenContainerContext.Provider>
+    </ScreenContext.Provider>
   );
 }
 

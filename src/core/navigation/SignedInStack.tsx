@@ -1,16 +1,22 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { StyleSheet, View } from 'react-native';
 
-import AddProfilePictureScreen from '../../screens/onboarding/AddProfilePictureScreen';
-import ChangePasswordScreen from '../../screens/onboarding/ChangePasswordScreen';
-import FirstTimeEditProfileScreen from '../../screens/onboarding/FirstTimeEditProfileScreen';
-import GettingStartedScreen from '../../screens/onboarding/GettingStartedScreen';
-import PropertyDetailsScreen from '../../screens/onboarding/PropertyDetailsScreen';
+import { Color } from '../../ui/palette';
 import { QueryProvider } from '../query/QueryProvider';
-import { useStateValue, userRecord } from '../store';
+import { isPending, useStateValue, userRecord } from '../store';
+import { deferredScreen } from './lazyScreen';
 import { MainTabs } from './MainTabs';
 import type { FirstTimeParamList, SignedInParamList } from './routes';
 import { screenLayout } from './ScreenLayout';
 import { stackOptions } from './stackOptions';
+import { usePendingSettled } from './usePendingSettled';
+
+// The first-time set-up comes with the deferred chunk: a returning resident's start needs none of it.
+const ChangePasswordScreen = deferredScreen('ChangePasswordScreen');
+const GettingStartedScreen = deferredScreen('GettingStartedScreen');
+const PropertyDetailsScreen = deferredScreen('PropertyDetailsScreen');
+const FirstTimeEditProfileScreen = deferredScreen('FirstTimeEditProfileScreen');
+const AddProfilePictureScreen = deferredScreen('AddProfilePictureScreen');
 
 const Stack = createNativeStackNavigator<SignedInParamList>();
 const FirstTime = createNativeStackNavigator<FirstTimeParamList>();
@@ -29,10 +35,16 @@ export function FirstTimeStack() {
 
 /**
  * The first-time flow stands first only while the user record says so. The query client (with
- * its persisted copy) wraps the signed-in screens only: it comes with the deferred chunk.
+ * its persisted copy) wraps the signed-in screens only: it comes with the shell chunk.
  */
 export function SignedInStack() {
   const { state } = useStateValue();
+  usePendingSettled(state.user);
+  // The stack is created once the stored user record is in the store (or is known to be absent):
+  // created earlier, a first-time resident's stack would stand on the tabs.
+  if (isPending(state.user) && !(state.user.completed && !state.user.hasValue)) {
+    return <View style={styles.waiting} />;
+  }
   const firstTime = userRecord(state.user)?.isFirstTime === true;
   return (
     <QueryProvider>
@@ -43,3 +55,5 @@ export function SignedInStack() {
     </QueryProvider>
   );
 }
+
+const styles = StyleSheet.create({ waiting: { flex: 1, backgroundColor: Color.white } });

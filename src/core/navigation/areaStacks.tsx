@@ -1,7 +1,5 @@
 // The stacks of the signed-in areas. VisitorStack, ServicesStack and MaintenanceStack each
 // stand twice: as a tab and inside the dashboard's stack, each place with its own history.
-// These screens are imported directly: this module is part of the deferred chunk (see
-// deferred.ts), which is loaded on demand as a whole.
 import {
   type NavigationAction,
   type Router,
@@ -10,26 +8,7 @@ import {
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
-import AnnouncementScreen from '../../screens/announcements/AnnouncementScreen';
-import AnnouncementsScreen from '../../screens/announcements/AnnouncementsScreen';
 import DashboardScreen from '../../screens/dashboard/DashboardScreen';
-import CreateRequestScreen from '../../screens/maintenance/CreateRequestScreen';
-import MaintenanceRequestScreen from '../../screens/maintenance/MaintenanceRequestScreen';
-import MaintenanceScreen from '../../screens/maintenance/MaintenanceScreen';
-import NotificationsScreen from '../../screens/notifications/NotificationsScreen';
-import EditProfileScreen from '../../screens/profile/EditProfileScreen';
-import ProfileScreen from '../../screens/profile/ProfileScreen';
-import UserLocationScreen from '../../screens/profile/UserLocationScreen';
-import MakePaymentScreen from '../../screens/service_charge/MakePaymentScreen';
-import PaymentDetailsScreen from '../../screens/service_charge/PaymentDetailsScreen';
-import PaymentHistoryScreen from '../../screens/service_charge/PaymentHistoryScreen';
-import ServiceChargeScreen from '../../screens/service_charge/ServiceChargeScreen';
-import ThankYouScreen from '../../screens/service_charge/ThankYouScreen';
-import AccessConfirmationScreen from '../../screens/visitors/AccessConfirmationScreen';
-import AccessHistoryScreen from '../../screens/visitors/AccessHistoryScreen';
-import CreateAccessScreen from '../../screens/visitors/CreateAccessScreen';
-import ViewAccessScreen from '../../screens/visitors/ViewAccessScreen';
-import VisitorsScreen from '../../screens/visitors/VisitorsScreen';
 import type {
   AnnouncementParamList,
   DashboardParamList,
@@ -40,30 +19,33 @@ import type {
   VisitorParamList,
 } from './routes';
 import { withErrorBoundary } from '../../ui/ErrorBoundary';
+import { deferredScreen } from './lazyScreen';
 import { screenLayout } from './ScreenLayout';
 import { stackOptions } from './stackOptions';
 
+// The dashboard is a returning resident's first screen and comes with the shell chunk; every
+// other screen comes with the deferred chunk, fetched once the first screen is up.
 const screens = {
+  AnnouncementScreen: deferredScreen('AnnouncementScreen'),
+  AnnouncementsScreen: deferredScreen('AnnouncementsScreen'),
   DashboardScreen,
-  VisitorsScreen,
-  CreateAccessScreen,
-  AccessConfirmationScreen,
-  ViewAccessScreen,
-  AccessHistoryScreen,
-  ServiceChargeScreen,
-  MakePaymentScreen,
-  ThankYouScreen,
-  PaymentHistoryScreen,
-  PaymentDetailsScreen,
-  MaintenanceScreen,
-  CreateRequestScreen,
-  MaintenanceRequestScreen,
-  ProfileScreen,
-  EditProfileScreen,
-  UserLocationScreen,
-  AnnouncementsScreen,
-  AnnouncementScreen,
-  NotificationsScreen,
+  CreateRequestScreen: deferredScreen('CreateRequestScreen'),
+  MaintenanceRequestScreen: deferredScreen('MaintenanceRequestScreen'),
+  MaintenanceScreen: deferredScreen('MaintenanceScreen'),
+  NotificationsScreen: deferredScreen('NotificationsScreen'),
+  EditProfileScreen: deferredScreen('EditProfileScreen'),
+  ProfileScreen: deferredScreen('ProfileScreen'),
+  UserLocationScreen: deferredScreen('UserLocationScreen'),
+  MakePaymentScreen: deferredScreen('MakePaymentScreen'),
+  PaymentDetailsScreen: deferredScreen('PaymentDetailsScreen'),
+  PaymentHistoryScreen: deferredScreen('PaymentHistoryScreen'),
+  ServiceChargeScreen: deferredScreen('ServiceChargeScreen'),
+  ThankYouScreen: deferredScreen('ThankYouScreen'),
+  AccessConfirmationScreen: deferredScreen('AccessConfirmationScreen'),
+  AccessHistoryScreen: deferredScreen('AccessHistoryScreen'),
+  CreateAccessScreen: deferredScreen('CreateAccessScreen'),
+  ViewAccessScreen: deferredScreen('ViewAccessScreen'),
+  VisitorsScreen: deferredScreen('VisitorsScreen'),
 };
 
 /**

@@ -1,7 +1,8 @@
 import { render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { lazyScreen, retryUntilLoaded } from './lazyScreen';
+import { lazyScreen } from './lazyScreen';
+import { retryUntilLoaded } from './retryUntilLoaded';
 
 describe('retryUntilLoaded', () => {
   it('asks again after each failure, waiting twice as long each time up to ten seconds', async () => {

@@ -4,7 +4,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { refused, startTestServer, type TestServer } from '../../test/httpServer';
 import { App } from '../App';
 import { Cache } from '../cache';
-import { loadDeferred } from './loadDeferred';
+import { loadDeferred } from './chunks';
 
 jest.mock('../../screens/onboarding/WalkthroughScreen', () =>
   require('../../test/screenStub').screenStub('Walkthrough', {

@@ -1,5 +1,5 @@
 import { PendingCacheRead } from '../store';
-import { walkthroughFirst } from './AuthStack';
+import { walkthroughFirst } from './authRules';
 import { isSignedIn } from './RootNavigator';
 
 async function completedRead(value: unknown) {

@@ -82,7 +82,7 @@ export function usePagedQuery<T>({
 }: PagedQueryOptions<T>): PagedQueryState<T> {
   const { dispatch } = useStateValue();
   const client = useQueryClient();
-  const query = useInfiniteQuery({
+  const query = useInfiniteQuery<PagedList<T>, Error, Pages<T>, typeof key, PageParam>({
     queryKey: key,
     queryFn: async ({ pageParam }) =>
       settle(

@@ -1,0 +1,18 @@
+// npm run export:web [-- expo export options]: the web app as it ships, in dist/ (or the
+// --output-dir given): `expo export --platform web`, then the shared chunk made a prefetch (see
+// shared-chunk.js). A host serves the result; see the README.
+const { spawnSync } = require('node:child_process');
+const path = require('node:path');
+
+const { deferSharedChunkIn } = require('./shared-chunk');
+
+const args = process.argv.slice(2);
+const at = args.indexOf('--output-dir');
+const outDir = path.resolve(at >= 0 && args[at + 1] ? args[at + 1] : 'dist');
+const expo = require.resolve('expo/bin/cli');
+const run = spawnSync(process.execPath, [expo, 'export', '--platform', 'web', ...args], {
+  stdio: 'inherit',
+});
+if (run.status !== 0) process.exit(run.status ?? 1);
+deferSharedChunkIn(outDir);
+console.log(`The web app is ready in ${outDir}`);

@@ -1,0 +1,56 @@
+// How the app past its first paint arrives. The web export makes two chunks of it, each loaded on
+// demand:
+// - `shell` holds what a returning resident's first screen needs: the navigation, the store's
+//   restore, the query client and the dashboard. It is asked for as soon as the start knows that
+//   a session is stored (before anything is drawn), or once the walkthrough has been painted.
+// - `deferred` holds everything else: the other areas, sign-in and the first-time flow, forms,
+//   pickers, sharing, the walkthrough's pictures. It is asked for once the first screen is up.
+// What the two chunks share (the navigation and query libraries, the shared controls), the
+// export puts in one more chunk and would make the page load it before anything else; the web
+// export step (scripts/shared-chunk.js) turns that into a link that the page only prefetches,
+// and `sharedChunkLoaded` brings it in before either chunk runs. So the first visit loads only
+// the walkthrough, and the returning resident loads neither the walkthrough nor the rest.
+import { sharedChunkLoaded } from './sharedChunk';
+
+type Shell = typeof import('./shell');
+type Deferred = typeof import('./deferred');
+
+/** One load for every caller; a failed load is tried again by the next caller. */
+function chunkLoader<T>(load: () => Promise<T>) {
+  let loading: Promise<T> | undefined;
+  let markLoaded: (chunk: T) => void = () => undefined;
+  const loaded = new Promise<T>((resolve) => (markLoaded = resolve));
+  const request = (): Promise<T> => {
+    loading ??= sharedChunkLoaded()
+      .then(load)
+      .then(
+        (chunk) => {
+          markLoaded(chunk);
+          return chunk;
+        },
+        (error: unknown) => {
+          loading = undefined;
+          throw error;
+        },
+      );
+    return loading;
+  };
+  return { request, loaded };
+}
+
+const shell = chunkLoader<Shell>(() => import('./shell'));
+const deferred = chunkLoader<Deferred>(() => import('./deferred'));
+
+export const loadShell = shell.request;
+export const loadDeferred = deferred.request;
+
+/** Asks for the deferred chunk once, and resolves when it has loaded, however many tries that takes. */
+export function deferredLoaded(): Promise<Deferred> {
+  loadDeferred().catch(() => undefined);
+  return deferred.loaded;
+}
+
+/** Resolves once the deferred chunk has loaded, without asking for it: for what may wait its turn. */
+export function deferredArrived(): Promise<Deferred> {
+  return deferred.loaded;
+}
