@@ -1,18 +1,15 @@
 // The one HTTP client. It holds the base address; the bearer token is read from the cache
 // for every request, so a sign-in or a cleared cache takes effect on the next request.
-import { type AxiosRequestConfig, create, isAxiosError } from 'axios';
+import { type AxiosInstance, type AxiosRequestConfig, create, isAxiosError } from 'axios';
 
-import { apiBaseUrl, REQUEST_TIMEOUT_MS } from '../config';
+import { REQUEST_TIMEOUT_MS } from '../config';
 import { LoadCache } from '../core/cache';
+import { encodeQuery, getBaseAddress, joinPath, type QueryParams } from './address';
+import { takeEarlyAnswer } from './earlyAnswers';
 import { logRequestFailure } from './log';
 import type { ErrorBody } from './records';
 import { type ApiResult, unusableAnswer } from './result';
 import { currentSessionEpoch } from './sessionEpoch';
-
-export type QueryValue = string | number | boolean | null | undefined;
-/** A record, or pairs where a name may repeat (the last value counts). */
-export type QueryParams =
-  Readonly<Record<string, QueryValue>> | readonly (readonly [string, QueryValue])[];
 
 export type Method = 'GET' | 'POST' | 'PATCH';
 
@@ -28,52 +25,30 @@ export interface RequestPlan {
   timeoutMs?: number;
 }
 
-let baseAddress = apiBaseUrl;
+export {
+  encodeQuery,
+  getBaseAddress,
+  joinPath,
+  type QueryParams,
+  type QueryValue,
+  setBaseAddress,
+  withSegment,
+} from './address';
 
-/** Points the client at another backend (tests start their own on a free port). */
-export function setBaseAddress(address: string): void {
-  baseAddress = address.replace(/\/+$/, '');
+// Made on the first request, not at load: a returning resident's first screen takes its answers
+// from the start's early requests, and its first frame need not wait for the HTTP library.
+let backendClient: AxiosInstance | undefined;
+
+function client(): AxiosInstance {
+  if (backendClient) return backendClient;
+  backendClient = create();
+  backendClient.interceptors.request.use(async (config) => {
+    const token = await LoadCache<string>('token');
+    if (token) config.headers.set('Authorization', `Bearer ${token}`);
+    return config;
+  });
+  return backendClient;
 }
-
-export function getBaseAddress(): string {
-  return baseAddress;
-}
-
-/** Joins a path to the base address with exactly one "/". */
-export function joinPath(base: string, path: string): string {
-  return `${base.replace(/\/+$/, '')}/${path.replace(/^\/+/, '')}`;
-}
-
-/** A path with one id appended as a single, percent-encoded segment. */
-export function withSegment(path: string, segment: string): string {
-  return `${path.replace(/\/+$/, '')}/${encodeURIComponent(segment)}`;
-}
-
-/** name=value pairs in order; absent and null members left out; a repeated name keeps its last value. */
-export function encodeQuery(query: QueryParams | undefined): string {
-  if (!query) return '';
-  const pairs: readonly (readonly [string, QueryValue])[] = Array.isArray(query)
-    ? (query as readonly (readonly [string, QueryValue])[])
-    : Object.entries(query);
-  const values = new Map<string, string>();
-  for (const [name, value] of pairs) {
-    // A later value of a name replaces an earlier one, even when it leaves the name out.
-    values.delete(name);
-    if (value === null || value === undefined) continue;
-    values.set(name, String(value));
-  }
-  if (values.size === 0) return '';
-  const parts = [...values].map(([n, v]) => `${encodeURIComponent(n)}=${encodeURIComponent(v)}`);
-  return `?${parts.join('&')}`;
-}
-
-const BackendClient = create();
-
-BackendClient.interceptors.request.use(async (config) => {
-  const token = await LoadCache<string>('token');
-  if (token) config.headers.set('Authorization', `Bearer ${token}`);
-  return config;
-});
 
 function asErrorBody(body: unknown): ErrorBody {
   return typeof body === 'object' && body !== null ? (body as ErrorBody) : {};
@@ -83,15 +58,21 @@ export async function send<T>(plan: RequestPlan): Promise<ApiResult<T>> {
   const epoch = currentSessionEpoch();
   const config: AxiosRequestConfig = {
     method: plan.method,
-    url: joinPath(baseAddress, plan.path) + encodeQuery(plan.query),
+    url: joinPath(getBaseAddress(), plan.path) + encodeQuery(plan.query),
     data: plan.body,
     headers: plan.headers,
     timeout: plan.timeoutMs ?? REQUEST_TIMEOUT_MS,
     // Every status comes back as a response; 2xx is the only success.
     validateStatus: () => true,
   };
+  const early = plan.method === 'GET' ? await takeEarlyAnswer(config.url ?? '') : null;
+  if (early) {
+    if (epoch !== currentSessionEpoch()) return { kind: 'none', reason: 'stale' };
+    const body = early.body as { data?: T } | null;
+    return { kind: 'ok', status: early.status, data: body?.data as T };
+  }
   try {
-    const response = await BackendClient.request<unknown>(config);
+    const response = await client().request<unknown>(config);
     if (epoch !== currentSessionEpoch()) return { kind: 'none', reason: 'stale' };
     // A body that axios could not read as JSON stays a text: an HTML page or a cut-off answer.
     const unreadable = typeof response.data === 'string' && response.data.trim() !== '';

@@ -12,6 +12,7 @@ import { ErrorBoundary } from '../ui/ErrorBoundary';
 import { installWebAccessibility } from '../ui/a11y';
 import { Color } from '../ui/palette';
 import { peekCache } from './cache';
+import { startHome } from './homeStart';
 import { walkthroughFirst } from './navigation/authRules';
 import { deferredLoaded, loadShell } from './navigation/chunks';
 import { retryUntilLoaded } from './navigation/retryUntilLoaded';
@@ -158,6 +159,7 @@ function Start() {
 }
 
 installWebAccessibility();
+startHome(webPath()).catch(() => undefined);
 
 /**
  * The root: the one store, an error boundary around the screens, and the toast host above every

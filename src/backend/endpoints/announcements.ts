@@ -3,7 +3,9 @@ import type { ApiResult } from '../result';
 import { getDataWithoutParams, getDataWithQueryParams } from '../helpers';
 import { AnnouncementSchema, checkAnswer, pageOf } from '../schemas';
 
-const PATH = '/Announcement';
+import { ANNOUNCEMENTS_FIRST_PAGE_PLAN } from './homeRequests';
+
+const PATH = ANNOUNCEMENTS_FIRST_PAGE_PLAN.path;
 const Page = pageOf(AnnouncementSchema);
 
 export { announcementKeys } from './keys';

@@ -3,21 +3,19 @@ import { getDataWithQueryParams } from '../helpers';
 import type { PaymentMethod } from '../records';
 import { CheckoutAnswerSchema, checkAnswer, PaymentHistorySchema } from '../schemas';
 
-const HISTORY = '/serviceCharge/paymentHistory';
+import { DASHBOARD_HISTORY_PLAN } from './homeRequests';
+
+const HISTORY = DASHBOARD_HISTORY_PLAN.path;
 const PAY = '/serviceCharge/payServiceCharge';
 
 export { serviceChargeKeys } from './keys';
 
-/** The subscriber's dashboard: `populate` is named twice and only the last value is sent. */
 export const getDashboardPaymentHistory = async () =>
   checkAnswer(
     PaymentHistorySchema,
     'GET',
     HISTORY,
-    await getDataWithQueryParams<unknown>(HISTORY, [
-      ['populate', 'user'],
-      ['populate', 'payments.service_charge'],
-    ]),
+    await getDataWithQueryParams<unknown>(HISTORY, DASHBOARD_HISTORY_PLAN.query),
   );
 
 /** The whole history (every payment, newest first by the backend's order). */

@@ -1,7 +1,9 @@
 import { getDataWithQueryParams } from '../helpers';
 import { checkAnswer, StatisticsSchema } from '../schemas';
 
-const PATH = '/statistics';
+import { STATISTICS_PLAN } from './homeRequests';
+
+const PATH = STATISTICS_PLAN.path;
 
 export { statisticsKeys } from './keys';
 
@@ -10,7 +12,5 @@ export const getStatistics = async () =>
     StatisticsSchema,
     'GET',
     PATH,
-    await getDataWithQueryParams<unknown>(PATH, {
-      populate: 'user.service_charge.payments.service_charge',
-    }),
+    await getDataWithQueryParams<unknown>(PATH, STATISTICS_PLAN.query),
   );

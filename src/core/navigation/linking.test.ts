@@ -1,4 +1,8 @@
-import type { NavigationState, PartialState } from '@react-navigation/native';
+import {
+  getStateFromPath as defaultStateFromPath,
+  type NavigationState,
+  type PartialState,
+} from '@react-navigation/native';
 
 import {
   documentTitle,
@@ -166,5 +170,18 @@ describe('the document titles', () => {
     const names = leaves(linkingConfig.screens as Screens);
     expect(names.length).toBeGreaterThan(25);
     expect(names.filter((name) => !(name in SCREEN_TITLES))).toEqual([]);
+  });
+});
+
+describe('the front page', () => {
+  it.each(['/', ''])('names the same state as the library would for %j', (path) => {
+    expect(getStateFromPath(path)).toEqual(defaultStateFromPath(path, linkingConfig));
+    expect(getStateFromPath(path, linkingConfig)).toEqual(
+      defaultStateFromPath(path, linkingConfig),
+    );
+  });
+
+  it('hands out a fresh state each time (the navigation may change it)', () => {
+    expect(getStateFromPath('/')).not.toBe(getStateFromPath('/'));
   });
 });

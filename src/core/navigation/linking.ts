@@ -154,8 +154,36 @@ export function canonicalState(state: AnyState): AnyState {
 export const getPathFromState: typeof defaultPathFromState = (state, options) =>
   defaultPathFromState(canonicalState(state) as typeof state, options ?? linkingConfig);
 
+/** What the front page names: the home tab. */
+const frontPageState = () => ({
+  routes: [
+    {
+      name: 'loaded',
+      state: {
+        routes: [
+          {
+            name: 'tabNavigator',
+            state: {
+              routes: [
+                { name: 'dashboardNavigator', state: { routes: [{ name: 'homePage', path: '' }] } },
+              ],
+            },
+          },
+        ],
+      },
+    },
+  ],
+});
+
+/**
+ * The front page, the one address of every start, is answered without the library's matching:
+ * its first run costs a returning resident's start tens of milliseconds on a slow phone (it
+ * compares route names with `localeCompare`, which loads the collation data).
+ */
 export const getStateFromPath: typeof defaultStateFromPath = (path, options) =>
-  defaultStateFromPath(path, options ?? linkingConfig);
+  (path === '/' || path === '') && (options === undefined || options === linkingConfig)
+    ? frontPageState()
+    : defaultStateFromPath(path, options ?? linkingConfig);
 
 export const linking: LinkingOptions<LinkedParamList> = {
   prefixes: linkPrefixes(),
