@@ -46,4 +46,3 @@ export function encodeQuery(query: QueryParams | undefined): string {
   const parts = [...values].map(([n, v]) => `${encodeURIComponent(n)}=${encodeURIComponent(v)}`);
   return `?${parts.join('&')}`;
 }
-
