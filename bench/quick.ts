@@ -175,11 +175,9 @@ export async function countCommits(
   const info = await page.evaluate(() => ({
     commits: (window as unknown as { __commits: number[] }).__commits.map(Math.round),
     nodes: document.getElementsByTagName('*').length,
-    resources: performance
-      .getEntriesByType('resource')
-      .map(
-        (r) => `${Math.round(r.startTime)}-${Math.round(r.responseEnd)} ${r.name.split('/').pop()}`,
-      ),
+    resources: (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).map(
+      (r) => `${Math.round(r.startTime)}-${Math.round(r.responseEnd)} ${r.name.split('/').pop()}`,
+    ),
   }));
   console.log(JSON.stringify(info, null, 1));
   await context.close();

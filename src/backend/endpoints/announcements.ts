@@ -1,19 +1,19 @@
 import type { Announcement } from '../records';
 import type { ApiResult } from '../result';
 import { getDataWithoutParams, getDataWithQueryParams } from '../helpers';
-import { AnnouncementSchema, checkAnswer, pageOf } from '../schemas';
+import { announcementSchema, checkAnswer, onFirstUse, pageOf } from '../schemas';
 
 const PATH = '/Announcement';
-const Page = pageOf(AnnouncementSchema);
+const page = onFirstUse(() => pageOf(announcementSchema()));
 
 export { announcementKeys } from './keys';
 
 export const getAnnouncementsFirstPage = async () =>
-  checkAnswer(Page, 'GET', PATH, await getDataWithoutParams<unknown>(PATH));
+  checkAnswer(page(), 'GET', PATH, await getDataWithoutParams<unknown>(PATH));
 
 export const getAnnouncementsNextPage = async (held: number) =>
   checkAnswer(
-    Page,
+    page(),
     'GET',
     PATH,
     await getDataWithQueryParams<unknown>(PATH, { offset: held, populate: 'chat' }),
@@ -27,7 +27,7 @@ export async function getAnnouncement(
   announcementId: string,
 ): Promise<ApiResult<Announcement | null>> {
   const result = checkAnswer(
-    Page,
+    page(),
     'GET',
     PATH,
     await getDataWithQueryParams<unknown>(PATH, { limit: 0 }),

@@ -1,7 +1,7 @@
 import { send } from '../client';
 import { getDataWithQueryParams } from '../helpers';
 import type { PaymentMethod } from '../records';
-import { CheckoutAnswerSchema, checkAnswer, PaymentHistorySchema } from '../schemas';
+import { checkAnswer, checkoutAnswerSchema, paymentHistorySchema } from '../schemas';
 
 const HISTORY = '/serviceCharge/paymentHistory';
 const PAY = '/serviceCharge/payServiceCharge';
@@ -11,7 +11,7 @@ export { serviceChargeKeys } from './keys';
 /** The subscriber's dashboard: `populate` is named twice and only the last value is sent. */
 export const getDashboardPaymentHistory = async () =>
   checkAnswer(
-    PaymentHistorySchema,
+    paymentHistorySchema(),
     'GET',
     HISTORY,
     await getDataWithQueryParams<unknown>(HISTORY, [
@@ -23,7 +23,7 @@ export const getDashboardPaymentHistory = async () =>
 /** The whole history (every payment, newest first by the backend's order). */
 export const getPaymentHistory = async () =>
   checkAnswer(
-    PaymentHistorySchema,
+    paymentHistorySchema(),
     'GET',
     HISTORY,
     await getDataWithQueryParams<unknown>(HISTORY, {
@@ -40,7 +40,7 @@ export const payServiceCharge = async (
   headers: Record<string, string> = {},
 ) =>
   checkAnswer(
-    CheckoutAnswerSchema,
+    checkoutAnswerSchema(),
     'POST',
     PAY,
     await send<unknown>({
