@@ -1,21 +1,21 @@
 import type { Announcement } from '../records';
 import type { ApiResult } from '../result';
 import { getDataWithoutParams, getDataWithQueryParams } from '../helpers';
-import { AnnouncementSchema, checkAnswer, pageOf } from '../schemas';
+import { announcementSchema, checkAnswer, onFirstUse, pageOf } from '../schemas';
 
 import { ANNOUNCEMENTS_FIRST_PAGE_PLAN } from './homeRequests';
 
 const PATH = ANNOUNCEMENTS_FIRST_PAGE_PLAN.path;
-const Page = pageOf(AnnouncementSchema);
+const page = onFirstUse(() => pageOf(announcementSchema()));
 
 export { announcementKeys } from './keys';
 
 export const getAnnouncementsFirstPage = async () =>
-  checkAnswer(Page, 'GET', PATH, await getDataWithoutParams<unknown>(PATH));
+  checkAnswer(page(), 'GET', PATH, await getDataWithoutParams<unknown>(PATH));
 
 export const getAnnouncementsNextPage = async (held: number) =>
   checkAnswer(
-    Page,
+    page(),
     'GET',
     PATH,
     await getDataWithQueryParams<unknown>(PATH, { offset: held, populate: 'chat' }),
@@ -29,7 +29,7 @@ export async function getAnnouncement(
   announcementId: string,
 ): Promise<ApiResult<Announcement | null>> {
   const result = checkAnswer(
-    Page,
+    page(),
     'GET',
     PATH,
     await getDataWithQueryParams<unknown>(PATH, { limit: 0 }),

@@ -1,7 +1,7 @@
 import { send } from '../client';
 import { getDataWithPathAndParams, updateDataWithoutToken } from '../helpers';
 import type { MaintenanceTypeValue } from '../records';
-import { ChatSchema, checkAnswer, MaintenanceRequestSchema, pageOf } from '../schemas';
+import { chatSchema, checkAnswer, maintenanceRequestSchema, onFirstUse, pageOf } from '../schemas';
 import { pagedRequests } from './paging';
 
 export { maintenanceKeys } from './keys';
@@ -11,9 +11,9 @@ const CREATE = '/maintenance/requestMaintenance';
 const STATUS = '/maintenance/changeMaintenanceStatus';
 const ONE = '/maintenance';
 const REPLY = '/maintenance/replyToMessage';
-const Page = pageOf(MaintenanceRequestSchema);
+const page = onFirstUse(() => pageOf(maintenanceRequestSchema()));
 
-const mine = pagedRequests(MINE, Page, {
+const mine = pagedRequests(MINE, page, {
   first: { populate: 'chat', orderBy: 'updatedAt' },
   next: { populate: 'chat', orderBy: 'updatedAt' },
 });
@@ -33,7 +33,7 @@ export const requestMaintenance = async (
   headers: Record<string, string> = {},
 ) =>
   checkAnswer(
-    MaintenanceRequestSchema,
+    maintenanceRequestSchema(),
     'POST',
     CREATE,
     await send<unknown>({ method: 'POST', path: CREATE, body: request, headers }),
@@ -45,7 +45,7 @@ export type StatusChange = 'CANCELED' | 'CLOSED' | 'PENDING';
 /** The answer is the request as it is now. */
 export const changeMaintenanceStatus = async (id: string, status: StatusChange) =>
   checkAnswer(
-    MaintenanceRequestSchema,
+    maintenanceRequestSchema(),
     'PATCH',
     STATUS,
     await updateDataWithoutToken<unknown>(STATUS, { id, status }),
@@ -54,7 +54,7 @@ export const changeMaintenanceStatus = async (id: string, status: StatusChange) 
 /** A request with its conversation and messages filled in. */
 export const getRequest = async (requestId: string) =>
   checkAnswer(
-    MaintenanceRequestSchema,
+    maintenanceRequestSchema(),
     'GET',
     ONE,
     await getDataWithPathAndParams<unknown>(ONE, requestId, { populate: 'chat.messages' }),
@@ -67,7 +67,7 @@ export const replyToMessage = async (
   headers: Record<string, string> = {},
 ) =>
   checkAnswer(
-    ChatSchema,
+    chatSchema(),
     'POST',
     REPLY,
     await send<unknown>({ method: 'POST', path: REPLY, body: { chat_id: chatId, text }, headers }),

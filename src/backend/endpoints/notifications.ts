@@ -1,12 +1,12 @@
-import { NotificationSchema, pageOf } from '../schemas';
+import { notificationSchema, onFirstUse, pageOf } from '../schemas';
 import { pagedRequests } from './paging';
 
 const PATH = '/Notification';
-const Page = pageOf(NotificationSchema);
+const page = onFirstUse(() => pageOf(notificationSchema()));
 
 export { notificationKeys } from './keys';
 
-const list = pagedRequests(PATH, Page, {
+const list = pagedRequests(PATH, page, {
   first: { orderBy: 'updatedAt', populate: 'typeId' },
   next: { orderBy: 'updatedAt', populate: 'typeId' },
 });

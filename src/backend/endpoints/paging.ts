@@ -8,17 +8,17 @@ import { checkAnswer } from '../schemas';
 export const firstPageLimit = (held: number): number => (held > 10 ? held : 10);
 
 /**
- * The two requests of a paged list, each answer checked against `page`: the first page asks
+ * The two requests of a paged list, each answer checked against `page()` (built on first use): the first page asks
  * `limit` = firstPageLimit(held) followed by the list's `first` members, a next page
  * `offset` = held followed by its `next` members (each list keeps its own forms on the wire).
  */
 export function pagedRequests<P>(
   path: string,
-  page: z.ZodType<P>,
+  page: () => z.ZodType<P>,
   members: { first: QueryParams; next: QueryParams },
 ) {
   const get = async (query: QueryParams) =>
-    checkAnswer(page, 'GET', path, await getDataWithQueryParams<unknown>(path, query));
+    checkAnswer(page(), 'GET', path, await getDataWithQueryParams<unknown>(path, query));
   return {
     firstPage: (held: number) => get({ limit: firstPageLimit(held), ...members.first }),
     nextPage: (held: number) => get({ offset: held, ...members.next }),

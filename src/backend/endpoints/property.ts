@@ -1,12 +1,12 @@
 import { getDataWithPathAndParams } from '../helpers';
-import { checkAnswer, PropertySchema } from '../schemas';
+import { checkAnswer, propertySchema } from '../schemas';
 
 export { profileKeys } from './keys';
 
 /** A property with its development filled in. */
 export const getProperty = async (propertyId: string) =>
   checkAnswer(
-    PropertySchema,
+    propertySchema(),
     'GET',
     '/property',
     await getDataWithPathAndParams<unknown>('/property', propertyId, { populate: 'development' }),

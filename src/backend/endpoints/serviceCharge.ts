@@ -1,7 +1,7 @@
 import { send } from '../client';
 import { getDataWithQueryParams } from '../helpers';
 import type { PaymentMethod } from '../records';
-import { CheckoutAnswerSchema, checkAnswer, PaymentHistorySchema } from '../schemas';
+import { checkAnswer, checkoutAnswerSchema, paymentHistorySchema } from '../schemas';
 
 import { DASHBOARD_HISTORY_PLAN } from './homeRequests';
 
@@ -12,7 +12,7 @@ export { serviceChargeKeys } from './keys';
 
 export const getDashboardPaymentHistory = async () =>
   checkAnswer(
-    PaymentHistorySchema,
+    paymentHistorySchema(),
     'GET',
     HISTORY,
     await getDataWithQueryParams<unknown>(HISTORY, DASHBOARD_HISTORY_PLAN.query),
@@ -21,7 +21,7 @@ export const getDashboardPaymentHistory = async () =>
 /** The whole history (every payment, newest first by the backend's order). */
 export const getPaymentHistory = async () =>
   checkAnswer(
-    PaymentHistorySchema,
+    paymentHistorySchema(),
     'GET',
     HISTORY,
     await getDataWithQueryParams<unknown>(HISTORY, {
@@ -38,7 +38,7 @@ export const payServiceCharge = async (
   headers: Record<string, string> = {},
 ) =>
   checkAnswer(
-    CheckoutAnswerSchema,
+    checkoutAnswerSchema(),
     'POST',
     PAY,
     await send<unknown>({

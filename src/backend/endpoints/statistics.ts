@@ -1,5 +1,5 @@
 import { getDataWithQueryParams } from '../helpers';
-import { checkAnswer, StatisticsSchema } from '../schemas';
+import { checkAnswer, statisticsSchema } from '../schemas';
 
 import { STATISTICS_PLAN } from './homeRequests';
 
@@ -9,7 +9,7 @@ export { statisticsKeys } from './keys';
 
 export const getStatistics = async () =>
   checkAnswer(
-    StatisticsSchema,
+    statisticsSchema(),
     'GET',
     PATH,
     await getDataWithQueryParams<unknown>(PATH, STATISTICS_PLAN.query),

@@ -8,7 +8,7 @@ import {
 } from '../helpers';
 import type { SignInAnswer, User } from '../records';
 import type { ApiResult } from '../result';
-import { checkAnswer, UserSchema } from '../schemas';
+import { checkAnswer, onFirstUse, userSchema } from '../schemas';
 import { z } from 'zod';
 
 export { profileKeys } from './keys';
@@ -54,10 +54,10 @@ const UPDATE_PROFILE = '/users/updateProfile';
 
 /** Every form of the profile update answers with the updated record. */
 const updated = async (sent: Promise<ApiResult<unknown>>) =>
-  checkAnswer(UserSchema, 'PATCH', UPDATE_PROFILE, await sent);
+  checkAnswer(userSchema(), 'PATCH', UPDATE_PROFILE, await sent);
 
 const STATISTICS = '/statistics';
-const WithUser = z.looseObject({ user: UserSchema });
+const withUser = onFirstUse(() => z.looseObject({ user: userSchema() }));
 
 /**
  * The resident's own record as the backend holds it. There is no route for the user record
@@ -66,7 +66,7 @@ const WithUser = z.looseObject({ user: UserSchema });
  */
 export async function getOwnUser(): Promise<ApiResult<User>> {
   const result = checkAnswer(
-    WithUser,
+    withUser(),
     'GET',
     STATISTICS,
     await getDataWithQueryParams<unknown>(STATISTICS, { populate: 'user' }),

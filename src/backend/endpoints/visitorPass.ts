@@ -1,7 +1,7 @@
 import { send, withSegment } from '../client';
 import { getDataWithPathAndParams, getDataWithQueryParams } from '../helpers';
 import type { PassValidity, VisitorPass } from '../records';
-import { checkAnswer, pageOf, VisitorPassSchema } from '../schemas';
+import { checkAnswer, onFirstUse, pageOf, visitorPassSchema } from '../schemas';
 import { pagedRequests } from './paging';
 
 export { visitorKeys } from './keys';
@@ -11,18 +11,18 @@ const ONE = '/visitorPass';
 const ADD = '/visitorPass/addVisitorPass';
 const REVOKE = '/visitorPass/revoke';
 const UPDATE = '/visitorPass/updateVisitorPass';
-const Page = pageOf(VisitorPassSchema);
+const page = onFirstUse(() => pageOf(visitorPassSchema()));
 
 /** The five latest passes of the overview. */
 export const getLatestPasses = async () =>
   checkAnswer(
-    Page,
+    page(),
     'GET',
     OWN,
     await getDataWithQueryParams<unknown>(OWN, { limit: 5, orderBy: 'createdAt' }),
   );
 
-const history = pagedRequests(OWN, Page, { first: { orderBy: 'createdAt' }, next: {} });
+const history = pagedRequests(OWN, page, { first: { orderBy: 'createdAt' }, next: {} });
 export const getPassHistoryFirstPage = history.firstPage;
 export const getPassHistoryNextPage = history.nextPage;
 
@@ -38,7 +38,7 @@ export interface NewPass {
 /** `headers` carries the write's Idempotency-Key: a repeat is answered with the first pass. */
 export const addVisitorPass = async (pass: NewPass, headers: Record<string, string> = {}) =>
   checkAnswer(
-    VisitorPassSchema,
+    visitorPassSchema(),
     'POST',
     ADD,
     await send<unknown>({ method: 'POST', path: ADD, body: pass, headers }),
@@ -47,7 +47,7 @@ export const addVisitorPass = async (pass: NewPass, headers: Record<string, stri
 /** A pass with its issuer and the issuer's property filled in. */
 export const getPass = async (passId: string) =>
   checkAnswer(
-    VisitorPassSchema,
+    visitorPassSchema(),
     'GET',
     ONE,
     await getDataWithPathAndParams<unknown>(ONE, passId, { populate: 'given_by.property' }),
@@ -55,7 +55,7 @@ export const getPass = async (passId: string) =>
 
 export const revokePass = async (passId: string) =>
   checkAnswer(
-    VisitorPassSchema,
+    visitorPassSchema(),
     'PATCH',
     REVOKE,
     await send<unknown>({ method: 'PATCH', path: withSegment(REVOKE, passId) }),
@@ -64,7 +64,7 @@ export const revokePass = async (passId: string) =>
 /** Grants a pass again, sending its own values back as received. */
 export const grantPassAgain = async (pass: VisitorPass) =>
   checkAnswer(
-    VisitorPassSchema,
+    visitorPassSchema(),
     'PATCH',
     UPDATE,
     await send<unknown>({
