@@ -66,3 +66,42 @@ test('a subscriber sees the amount due and his own payment history', async ({ pa
   await expect(page.getByLabel(/^Monthly service charge, -₦50,000, /)).toHaveCount(2);
   await expect(page.getByRole('tab')).toHaveCount(4);
 });
+
+test('opened again, the figures of the last visit show before a slow backend answers, and the refresh went out before the screens had loaded', async ({
+  page,
+}) => {
+  const email = await newResident('returning');
+  await signIn(page, email);
+  await expect(page.getByLabel('Total Paid ₦150,000', { exact: true })).toBeVisible();
+  // The cache is written to the device's storage a moment after it changes.
+  await expect
+    .poll(() =>
+      page.evaluate(() =>
+        (localStorage.getItem('brisholm-query-cache') ?? '').includes('total_paid'),
+      ),
+    )
+    .toBe(true);
+
+  let answered = false;
+  await page.route('**/api/v1/statistics?*', async (route) => {
+    await new Promise((resolve) => setTimeout(resolve, 4000));
+    answered = true;
+    await route.continue();
+  });
+  await page.reload();
+  await expect(page.getByLabel('Total Paid ₦150,000', { exact: true })).toBeVisible({
+    timeout: 3500,
+  });
+  expect(answered, 'the figures came from the last visit, not the answer').toBe(false);
+
+  // The refresh was asked for while the dashboard's code was still on its way.
+  const timing = await page.evaluate(() => {
+    const entries = performance.getEntriesByType('resource') as PerformanceResourceTiming[];
+    const statistics = entries.find((entry) => entry.name.includes('/api/v1/statistics?'));
+    const shell = entries.find((entry) => /\/shell-[0-9a-f]+\.js$/.test(entry.name));
+    return { requested: statistics?.startTime, shellLoaded: shell?.responseEnd };
+  });
+  expect(timing.requested).toBeDefined();
+  expect(timing.shellLoaded).toBeDefined();
+  expect(timing.requested!).toBeLessThan(timing.shellLoaded!);
+});

@@ -1,6 +1,6 @@
 // npm run export:web [-- expo export options]: the web app as it ships, in dist/ (or the
-// --output-dir given): `expo export --platform web`, then the shared chunk made a prefetch (see
-// shared-chunk.js). A host serves the result; see the README.
+// --output-dir given): `expo export --platform web`, then the shared chunk taken out of the
+// page's scripts (see shared-chunk.js). A host serves the result; see the README.
 const { spawnSync } = require('node:child_process');
 const path = require('node:path');
 

@@ -12,12 +12,12 @@ const page = (scripts: string) =>
   `<html><head></head><body><div id="root"></div>${scripts}</body></html>`;
 
 describe('deferSharedChunk', () => {
-  it('turns the shared chunk into a prefetch link and leaves the runtime and the entry in order', () => {
+  it('takes the shared chunk out of the scripts, names it in a meta tag and leaves the runtime and the entry in order', () => {
     const html = deferSharedChunk(page(runtime + shared + entry));
     expect(html).toBe(
       page(
         runtime +
-          '<link rel="prefetch" as="script" href="/_expo/static/js/web/__common-4d525c4fc2bbf8e6d0e8fd9b.js" data-shared-chunk>' +
+          '<meta name="shared-chunk" content="/_expo/static/js/web/__common-4d525c4fc2bbf8e6d0e8fd9b.js">' +
           entry,
       ),
     );
@@ -30,10 +30,10 @@ describe('deferSharedChunk', () => {
     expect(deferSharedChunk(html)).toBe(html);
   });
 
-  it('keeps a base path in the link', () => {
+  it('keeps a base path in the address', () => {
     const html = deferSharedChunk(page(shared.replace('/_expo', '/estate/_expo')));
     expect(html).toContain(
-      'href="/estate/_expo/static/js/web/__common-4d525c4fc2bbf8e6d0e8fd9b.js" data-shared-chunk',
+      'content="/estate/_expo/static/js/web/__common-4d525c4fc2bbf8e6d0e8fd9b.js"',
     );
     expect(html).not.toContain('<script');
   });

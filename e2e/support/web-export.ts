@@ -67,6 +67,6 @@ export async function exportWeb(options: ExportOptions, cleanup: Cleanup): Promi
         `Its log (${options.logFile}) ends with:\n${tail(options.logFile)}`,
     );
   }
-  // As `npm run export:web` does: the shared chunk is fetched ahead, not run up front.
+  // As `npm run export:web` does: the shared chunk is run when first needed, not up front.
   deferSharedChunkIn(options.outDir);
 }

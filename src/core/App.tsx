@@ -1,5 +1,5 @@
 import { StatusBar } from 'expo-status-bar';
-import { lazy, Suspense, useEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import {
   initialWindowMetrics,
@@ -8,13 +8,15 @@ import {
 } from 'react-native-safe-area-context';
 
 import { Walkthrough } from '../screens/onboarding/Walkthrough';
+import { useFrameAfter } from '../ui/useFrameAfter';
 import { ErrorBoundary } from '../ui/ErrorBoundary';
 import { installWebAccessibility } from '../ui/a11y';
 import { Color } from '../ui/palette';
 import { peekCache } from './cache';
 import { startHome } from './homeStart';
 import { walkthroughFirst } from './navigation/authRules';
-import { deferredLoaded, loadShell } from './navigation/chunks';
+import { loadShell } from './navigation/chunks';
+import { firstScreenDrawn } from './navigation/nextScreens';
 import { retryUntilLoaded } from './navigation/retryUntilLoaded';
 import { documentTitle } from './navigation/titles';
 import { isPending, StateProvider, useStateValue } from './store';
@@ -26,30 +28,6 @@ interface Props {
 }
 
 type Shell = Awaited<ReturnType<typeof loadShell>>;
-
-// The toast host comes with the deferred chunk: only screens of that chunk show toasts. It is
-// asked for once the first screen has been painted, which also fetches the chunk ahead of the
-// next screens; asking earlier would make the first screen wait while the browser compiles it.
-const ToastHost = lazy(() =>
-  deferredLoaded().then((deferred) => ({ default: deferred.ToastHost })),
-);
-
-/** True from the frame after `drawn` became true. */
-function useFrameAfter(drawn: boolean): boolean {
-  const [after, setAfter] = useState(false);
-  useEffect(() => {
-    if (!drawn) return;
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => setAfter(true), 0);
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
-    };
-  }, [drawn]);
-  return after;
-}
 
 /**
  * Without first metrics the provider draws nothing until it has measured the insets, which on
@@ -109,7 +87,6 @@ function Start() {
   const [, redraw] = useState(0);
   const [shell, setShell] = useState<Shell | null>(null);
   const [leftWalkthrough, setLeftWalkthrough] = useState(false);
-  const [navigationReady, setNavigationReady] = useState(false);
   const first = firstScreen(state, webPath());
   const onWalkthrough = first === 'walkthrough' && !leftWalkthrough;
 
@@ -127,6 +104,9 @@ function Start() {
   // The walkthrough is painted first, and the navigation fetched in the frame after it, so that
   // "Get started" finds it there.
   const walkthroughPainted = useFrameAfter(first === 'walkthrough');
+  useEffect(() => {
+    if (walkthroughPainted) firstScreenDrawn();
+  }, [walkthroughPainted]);
   const wanted = first === 'navigation' || walkthroughPainted || leftWalkthrough;
   useEffect(() => {
     if (!wanted) return;
@@ -139,32 +119,20 @@ function Start() {
     };
   }, [wanted]);
 
-  const afterFirstScreen = useFrameAfter(navigationReady || walkthroughPainted);
-  return (
-    <>
-      {onWalkthrough ? (
-        <Walkthrough handsOver onGetStarted={() => setLeftWalkthrough(true)} />
-      ) : shell ? (
-        <shell.Navigation openSignIn={leftWalkthrough} onReady={() => setNavigationReady(true)} />
-      ) : (
-        <View style={styles.waiting} />
-      )}
-      {afterFirstScreen ? (
-        <Suspense fallback={null}>
-          <ToastHost />
-        </Suspense>
-      ) : null}
-    </>
-  );
+  if (onWalkthrough) {
+    return <Walkthrough handsOver onGetStarted={() => setLeftWalkthrough(true)} />;
+  }
+  if (shell) return <shell.Navigation openSignIn={leftWalkthrough} />;
+  return <View style={styles.waiting} />;
 }
 
 installWebAccessibility();
 startHome(webPath()).catch(() => undefined);
 
 /**
- * The root: the one store, an error boundary around the screens, and the toast host above every
- * screen. The navigation and the query client come with the `shell` chunk (see
- * navigation/chunks.ts), so that the first paint waits for neither.
+ * The root: the one store and an error boundary around the screens. The navigation, the query
+ * client and the toast host come with the `shell` chunk (see navigation/chunks.ts), so that the
+ * first paint waits for none of them.
  */
 export function App({ initialState }: Props) {
   return (

@@ -7,8 +7,8 @@
 //   pickers, sharing, the walkthrough's pictures. It is asked for once the first screen is up.
 // What the two chunks share (the navigation and query libraries, the shared controls), the
 // export puts in one more chunk and would make the page load it before anything else; the web
-// export step (scripts/shared-chunk.js) turns that into a link that the page only prefetches,
-// and `sharedChunkLoaded` brings it in before either chunk runs. So the first visit loads only
+// export step (scripts/shared-chunk.js) takes it out of the page's scripts, and
+// `sharedChunkLoaded` brings it in before either chunk runs. So the first visit loads only
 // the walkthrough, and the returning resident loads neither the walkthrough nor the rest.
 import { sharedChunkLoaded } from './sharedChunk';
 
@@ -18,6 +18,7 @@ type Deferred = typeof import('./deferred');
 /** One load for every caller; a failed load is tried again by the next caller. */
 function chunkLoader<T>(load: () => Promise<T>) {
   let loading: Promise<T> | undefined;
+  let arrived: T | undefined;
   let markLoaded: (chunk: T) => void = () => undefined;
   const loaded = new Promise<T>((resolve) => (markLoaded = resolve));
   const request = (): Promise<T> => {
@@ -25,6 +26,7 @@ function chunkLoader<T>(load: () => Promise<T>) {
       .then(load)
       .then(
         (chunk) => {
+          arrived = chunk;
           markLoaded(chunk);
           return chunk;
         },
@@ -35,7 +37,7 @@ function chunkLoader<T>(load: () => Promise<T>) {
       );
     return loading;
   };
-  return { request, loaded };
+  return { request, loaded, now: () => arrived };
 }
 
 const shell = chunkLoader<Shell>(() => import('./shell'));
@@ -49,6 +51,9 @@ export function deferredLoaded(): Promise<Deferred> {
   loadDeferred().catch(() => undefined);
   return deferred.loaded;
 }
+
+/** The deferred chunk if it has loaded, else undefined. */
+export const deferredNow = (): Deferred | undefined => deferred.now();
 
 /** Resolves once the deferred chunk has loaded, without asking for it: for what may wait its turn. */
 export function deferredArrived(): Promise<Deferred> {

@@ -3,7 +3,6 @@
 // is first drawn.
 export { default as ForgotPasswordScreen } from '../../screens/onboarding/ForgotPasswordScreen';
 export { default as SignInScreen } from '../../screens/onboarding/SignInScreen';
-export { ToastHost } from '../../ui/ToastHost';
 // The walkthrough's drawn pictures: they pull the vector-drawing library in, so the first
 // screen's text comes up without waiting for them.
 export { Walkthrough1 } from '../../../assets/walkthrough/Walkthrough1';

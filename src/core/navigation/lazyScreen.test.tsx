@@ -1,4 +1,5 @@
-import { render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { type ReactNode, useState } from 'react';
 import { Text } from 'react-native';
 
 import { lazyScreen } from './lazyScreen';
@@ -39,5 +40,37 @@ describe('lazyScreen', () => {
     render(<Screen name="Ada" />);
     expect(await screen.findByText('hello Ada', {}, { timeout: 4000 })).toBeTruthy();
     expect(calls).toBe(2);
+  });
+
+  it('draws a screen whose code is already there at once, without the busy fallback', () => {
+    const Here = ({ name }: { name: string }) => <Text>{`hello ${name}`}</Text>;
+    const Screen = lazyScreen(
+      () => new Promise(() => undefined),
+      () => Here,
+    );
+    render(<Screen name="Ada" />);
+    expect(screen.getByText('hello Ada')).toBeTruthy();
+    expect(screen.queryByRole('progressbar')).toBeNull();
+  });
+
+  it('keeps a screen drawn through the lazy load as it is when its code arrives later', async () => {
+    let arrived: (() => ReactNode) | undefined;
+    const Counter = () => {
+      const [count, setCount] = useState(0);
+      return <Text onPress={() => setCount(count + 1)}>{`count ${count}`}</Text>;
+    };
+    const Screen = lazyScreen(
+      async () => {
+        arrived = Counter;
+        return { default: Counter };
+      },
+      () => arrived,
+    );
+    const shown = render(<Screen />);
+    fireEvent.press(await screen.findByText('count 0'));
+    expect(screen.getByText('count 1')).toBeTruthy();
+    // Drawn again now that the code is there: the same screen, its state kept.
+    shown.rerender(<Screen />);
+    expect(screen.getByText('count 1')).toBeTruthy();
   });
 });

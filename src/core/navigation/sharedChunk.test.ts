@@ -1,5 +1,5 @@
 // The shared chunk runs once, before the first chunk that needs it; a load that fails is tried
-// again by the next caller, and a page without the link (a phone, the development server, an
+// again by the next caller, and a page without the tag (a phone, the development server, an
 // export that runs it up front) waits for nothing.
 import { sharedChunkLoaded } from './sharedChunk';
 
@@ -10,10 +10,14 @@ interface FakeScript {
   remove: () => void;
 }
 
-function fakePage(link: { href: string } | null, outcomes: ('load' | 'error')[]) {
+function fakePage(address: string | null, outcomes: ('load' | 'error')[]) {
   const added: FakeScript[] = [];
+  const meta =
+    address === null
+      ? null
+      : { getAttribute: (name: string) => (name === 'content' ? address : null) };
   const document = {
-    querySelector: (selector: string) => (selector === 'link[data-shared-chunk]' ? link : null),
+    querySelector: (selector: string) => (selector === 'meta[name="shared-chunk"]' ? meta : null),
     createElement: (): FakeScript => ({ src: '', remove: () => undefined }),
     head: {
       appendChild: (script: FakeScript) => {
@@ -35,7 +39,7 @@ afterEach(() => {
 const fresh = (): typeof sharedChunkLoaded => require('./sharedChunk').sharedChunkLoaded;
 
 it('runs the linked chunk once for every caller', async () => {
-  const added = fakePage({ href: '/_expo/static/js/web/__common-abc.js' }, ['load']);
+  const added = fakePage('/_expo/static/js/web/__common-abc.js', ['load']);
   const loaded = fresh();
   await Promise.all([loaded(), loaded()]);
   await loaded();
@@ -43,14 +47,14 @@ it('runs the linked chunk once for every caller', async () => {
 });
 
 it('tries again after a failed load', async () => {
-  const added = fakePage({ href: '/shared.js' }, ['error', 'load']);
+  const added = fakePage('/shared.js', ['error', 'load']);
   const loaded = fresh();
   await expect(loaded()).rejects.toThrow('The shared chunk did not load');
   await expect(loaded()).resolves.toBeUndefined();
   expect(added).toHaveLength(2);
 });
 
-it('waits for nothing without the link', async () => {
+it('waits for nothing without the tag', async () => {
   const added = fakePage(null, []);
   await expect(fresh()()).resolves.toBeUndefined();
   expect(added).toHaveLength(0);

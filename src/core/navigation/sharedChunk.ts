@@ -1,8 +1,8 @@
 // The chunk of modules that the web export's on-demand chunks share (see chunks.ts). The export
-// step leaves it in the page as `<link rel="prefetch" data-shared-chunk href=…>`; it is run
-// once, before the first chunk that needs it. Without that link (the development server, a
+// step names it in the page as `<meta name="shared-chunk" content=…>`; it is fetched and run
+// once, before the first chunk that needs it. Without that tag (the development server, a
 // phone, an export that loads it up front) there is nothing to wait for.
-const SELECTOR = 'link[data-shared-chunk]';
+const SELECTOR = 'meta[name="shared-chunk"]';
 
 let loading: Promise<void> | undefined;
 
@@ -21,9 +21,9 @@ function runScript(src: string): Promise<void> {
 
 export function sharedChunkLoaded(): Promise<void> {
   if (typeof document === 'undefined') return Promise.resolve();
-  const link = document.querySelector<HTMLLinkElement>(SELECTOR);
-  if (!link) return Promise.resolve();
-  loading ??= runScript(link.href).catch((error: unknown) => {
+  const address = document.querySelector(SELECTOR)?.getAttribute('content');
+  if (!address) return Promise.resolve();
+  loading ??= runScript(address).catch((error: unknown) => {
     // The next load tries again (a dropped connection).
     loading = undefined;
     throw error;

@@ -3,22 +3,36 @@ import { NavigationContainer, useNavigationContainerRef } from '@react-navigatio
 import { useState } from 'react';
 import { Platform } from 'react-native';
 
+import { ToastHost } from '../../ui/ToastHost';
+import { useFrameAfter } from '../../ui/useFrameAfter';
+import { appQueryClient, restorePersisted } from '../query/client';
 import { userRecord, useStateValue } from '../store';
 import { documentTitle, type LinkedParamList, linking } from './linking';
+import { firstScreenDrawn } from './nextScreens';
 import { isSignedIn, RootNavigator } from './RootNavigator';
 import { ScreenFault } from './ScreenFault';
 import { useWantedAddress } from './useWantedAddress';
 
 interface Props {
-  onReady: () => void;
   /** The resident pressed "Get started" on the walkthrough drawn before the navigation came. */
   openSignIn?: boolean;
 }
 
-/** The navigation with its addresses and titles; an address kept from before sign-in opens after it. */
-export function Navigation({ onReady, openSignIn = false }: Props) {
+// The persisted copy of the server data is read while the navigation draws its first screens.
+restorePersisted(appQueryClient()).catch(() => undefined);
+
+// A returning resident's dashboard says when its figures are there (see nextScreens.ts); should it
+// not, the next screens are fetched this long after the navigation was drawn.
+const DASHBOARD_GRACE_MS = 3000;
+
+/**
+ * The navigation with its addresses and titles, and the toast host above every screen; an address
+ * kept from before sign-in opens after it.
+ */
+export function Navigation({ openSignIn = false }: Props) {
   const ref = useNavigationContainerRef<LinkedParamList>();
   const [ready, setReady] = useState(false);
+  const afterFirstScreen = useFrameAfter(ready);
   const { state } = useStateValue();
   const user = userRecord(state.user);
   const arrived = isSignedIn(state.userId) && user !== null && user.isFirstTime !== true;
@@ -33,7 +47,10 @@ export function Navigation({ onReady, openSignIn = false }: Props) {
         if (openSignIn && !isSignedIn(state.userId)) {
           ref.navigate('loading', { screen: 'login' });
         }
-        onReady();
+        // Signed in, the dashboard says itself when its figures are drawn; any other signed-in
+        // first screen asks for the deferred chunk itself, as it comes with it.
+        if (isSignedIn(state.userId)) setTimeout(firstScreenDrawn, DASHBOARD_GRACE_MS);
+        else firstScreenDrawn();
       }}
       // The title follows the focused screen also when a navigator draws its first screen
       // later (a lazy one), which changes no options.
@@ -51,6 +68,7 @@ export function Navigation({ onReady, openSignIn = false }: Props) {
       >
         <RootNavigator />
       </ScreenFault>
+      {afterFirstScreen ? <ToastHost /> : null}
     </NavigationContainer>
   );
 }

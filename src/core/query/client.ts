@@ -1,5 +1,6 @@
 // The one query client of the app: server data lives here, not in the store.
 import { createAsyncStoragePersister } from '@tanstack/query-async-storage-persister';
+import { persistQueryClientRestore } from '@tanstack/react-query-persist-client';
 import { MutationCache, QueryCache, QueryClient } from '@tanstack/react-query';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
@@ -92,6 +93,26 @@ export const persistOptions = {
   buster: '1',
   dehydrateOptions: { shouldDehydrateMutation: () => false },
 };
+
+const restores = new WeakMap<QueryClient, Promise<void>>();
+const restored = new WeakSet<QueryClient>();
+
+/**
+ * Restores the persisted copy into `client`, once however often it is asked; then every query
+ * counts as changed, so that each is fetched again when a screen shows it.
+ */
+export function restorePersisted(client: QueryClient): Promise<void> {
+  let restore = restores.get(client);
+  if (!restore) {
+    restore = persistQueryClientRestore({ ...persistOptions, queryClient: client })
+      .then(() => client.invalidateQueries())
+      .finally(() => restored.add(client));
+    restores.set(client, restore);
+  }
+  return restore;
+}
+
+export const wasRestored = (client: QueryClient): boolean => restored.has(client);
 
 /**
  * Session end: every query and mutation of the old session goes. The persisted copy is removed

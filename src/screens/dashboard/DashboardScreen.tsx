@@ -1,9 +1,11 @@
 // The home dashboard: greeting, the role's ways in, figures, the latest announcement and the
 // payment history. One list scrolls it all, so a long history stays smooth.
+import { useEffect } from 'react';
 import { FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { Payment } from '../../backend/records';
+import { firstScreenDrawn } from '../../core/navigation/nextScreens';
 import { BusyIndicator } from '../../ui/BusyIndicator';
 import { FailureState } from '../../ui/FailureState';
 import { DateFormat, MoneyFormat } from '../../ui/format';
@@ -26,6 +28,11 @@ const paymentKey = (payment: Payment, index: number) => payment._id ?? `payment-
 export default function DashboardScreen() {
   const data = useDashboard();
   const { subscriber, payments, figures, refreshing, refresh } = data;
+  // Once the figures are there (or known to have failed), the next screens may be fetched.
+  const figuresSettled = figures.data !== undefined || figures.failure !== null;
+  useEffect(() => {
+    if (figuresSettled) firstScreenDrawn();
+  }, [figuresSettled]);
   const name = data.user?.full_name ?? '';
   const due = payments?.find((payment) => payment.payment_status === PENDING);
   // A subscriber sees every payment (pending ones as owed); residents only the settled ones.

@@ -1,6 +1,6 @@
 // The first visit's walkthrough is drawn once before the navigation and once inside it; the slide
 // the resident turned to in between must survive the change, and only that one change.
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Dimensions, ScrollView } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -10,12 +10,16 @@ const metrics = {
   frame: { x: 0, y: 0, width: 390, height: 844 },
   insets: { top: 0, left: 0, right: 0, bottom: 0 },
 };
-const draw = (handsOver: boolean) =>
-  render(
+async function draw(handsOver: boolean) {
+  const drawn = render(
     <SafeAreaProvider initialMetrics={metrics}>
       <Walkthrough handsOver={handsOver} onGetStarted={() => undefined} />
     </SafeAreaProvider>,
   );
+  // The slides out of sight follow the one in view in the next frame.
+  await waitFor(() => expect(screen.getAllByRole('header')).toHaveLength(4));
+  return drawn;
+}
 
 const selectedDot = () =>
   screen
@@ -27,25 +31,25 @@ const turnTo = (page: number) =>
     nativeEvent: { contentOffset: { x: page * Dimensions.get('window').width, y: 0 } },
   });
 
-it('carries the slide turned to before the navigation came over to the drawing that takes over', () => {
-  const early = draw(true);
+it('carries the slide turned to before the navigation came over to the drawing that takes over', async () => {
+  const early = await draw(true);
   turnTo(2);
   expect(selectedDot()).toBe(2);
   early.unmount();
 
-  const taking = draw(false);
+  const taking = await draw(false);
   expect(selectedDot()).toBe(2);
   taking.unmount();
 
   // Carried once: a later walkthrough starts on the first slide.
-  draw(false);
+  await draw(false);
   expect(selectedDot()).toBe(0);
 });
 
-it('carries nothing from a walkthrough drawn inside the navigation', () => {
-  const inside = draw(false);
+it('carries nothing from a walkthrough drawn inside the navigation', async () => {
+  const inside = await draw(false);
   turnTo(3);
   inside.unmount();
-  draw(false);
+  await draw(false);
   expect(selectedDot()).toBe(0);
 });

@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
@@ -77,6 +77,20 @@ export function Walkthrough({ onGetStarted, handsOver = false }: Props) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
+  // The first frame draws the slide in view only; the others, out of sight to its sides, follow
+  // in the next one. Drawing all four at once made the first visit's first paint wait for them.
+  const [allDrawn, setAllDrawn] = useState(false);
+  useEffect(() => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => setAllDrawn(true), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, []);
+
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     const next = Math.round(event.nativeEvent.contentOffset.x / Math.max(width, 1));
     if (next === page) return;
@@ -96,14 +110,18 @@ export function Walkthrough({ onGetStarted, handsOver = false }: Props) {
         scrollEventThrottle={16}
         style={styles.slider}
       >
-        {walkthrough.map(({ id, ...slide }, index) => (
-          <WalkthroughSlide
-            key={id}
-            {...slide}
-            level={index === 0 ? 1 : 2}
-            onGetStarted={onGetStarted}
-          />
-        ))}
+        {walkthrough.map(({ id, ...slide }, index) =>
+          allDrawn || index === page ? (
+            <WalkthroughSlide
+              key={id}
+              {...slide}
+              level={index === 0 ? 1 : 2}
+              onGetStarted={onGetStarted}
+            />
+          ) : (
+            <View key={id} style={{ width }} />
+          ),
+        )}
       </ScrollView>
       <View>
         <PageDots

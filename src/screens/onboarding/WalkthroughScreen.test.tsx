@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Dimensions, ScrollView } from 'react-native';
 
 import { renderScreen, signedInState } from '../../test/render';
@@ -14,11 +14,14 @@ const SLIDES = [
   ['Welcome to Brisholm', 'Sign in to use service'],
 ];
 
-const show = () =>
+async function show() {
   renderScreen('splash', WalkthroughScreen, {
     state: { ...signedInState(), user: null, userId: null, started: null },
     routes: ['login'],
   });
+  // The slides out of sight follow the one in view in the next frame.
+  await waitFor(() => expect(screen.getAllByRole('header')).toHaveLength(4));
+}
 
 const selectedDot = () =>
   screen
@@ -26,10 +29,14 @@ const selectedDot = () =>
     .findIndex((dot) => dot.props.accessibilityState?.selected);
 
 it('shows the four slides in order, with "Get started" on the last one only', async () => {
-  show();
+  await show();
   expect(await screen.findByText('Create visitor access')).toBeTruthy();
-  const titles = screen.getAllByRole('header').map((title) => title.props.children);
-  expect(titles).toEqual(SLIDES.map(([title]) => title));
+  // The slides out of sight follow the first in the next frame.
+  await waitFor(() =>
+    expect(screen.getAllByRole('header').map((title) => title.props.children)).toEqual(
+      SLIDES.map(([title]) => title),
+    ),
+  );
   for (const [, description] of SLIDES) expect(screen.getByText(description)).toBeTruthy();
   expect(screen.getAllByRole('button', { name: 'Get started' })).toHaveLength(1);
 });
@@ -39,7 +46,7 @@ it.each([
   [1, 1],
   [3, 3],
 ])('swiped to page %i, the dot of page %i is the current one', async (page, dot) => {
-  show();
+  await show();
   await screen.findByText('Create visitor access');
   const { width } = Dimensions.get('window');
   fireEvent.scroll(screen.UNSAFE_getByType(ScrollView), {
@@ -49,7 +56,7 @@ it.each([
 });
 
 it('"Get started" opens the sign-in screen', async () => {
-  show();
+  await show();
   fireEvent.press(await screen.findByRole('button', { name: 'Get started' }));
   expect(await screen.findByText('route:login')).toBeTruthy();
 });
