@@ -1,5 +1,5 @@
-// Screens that a fresh start does not show load on demand: React.lazy with a busy fallback.
-import { type ComponentType, lazy, Suspense, useState } from 'react';
+// Screens that a fresh start does not show load on demand, with a busy indicator meanwhile.
+import { type ComponentType, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { BusyIndicator } from '../../ui/BusyIndicator';
@@ -12,29 +12,34 @@ import { retryUntilLoaded } from './retryUntilLoaded';
 type AnyProps = any;
 
 /**
- * `loadedNow` names the screen when its code is already there: it is then drawn at once. Going
- * through the lazy load even then would show the busy fallback for a moment, and React keeps a
- * fallback up for at least 300 ms once shown, so each first visit to a tab would wait for that.
- * Each drawing decides once, so a screen never changes from one way to the other while shown.
+ * `loadedNow` names the screen when its code is already there: it is then drawn at once. Else the
+ * busy indicator stands until the code has come, and the screen replaces it as soon as it has:
+ * not through React's Suspense, which keeps a fallback up for at least 300 ms once shown, so a
+ * tab opened while the next screens are still arriving would wait for that too.
  */
 export function lazyScreen(
   load: () => Promise<{ default: ComponentType<AnyProps> }>,
   loadedNow: () => ComponentType<AnyProps> | undefined = () => undefined,
 ) {
-  const Screen = lazy(() => retryUntilLoaded(load));
   function LazyScreen(props: AnyProps) {
-    const [Loaded] = useState(loadedNow);
+    const [Loaded, setLoaded] = useState(loadedNow);
+    useEffect(() => {
+      if (Loaded) return;
+      let live = true;
+      retryUntilLoaded(load).then((module) => {
+        if (live) setLoaded(() => module.default);
+      });
+      return () => {
+        live = false;
+      };
+      // Once per drawing: a screen never changes from one way to the other while shown.
+      // eslint-disable-next-line react-hooks/exhaustive-deps
+    }, []);
     if (Loaded) return <Loaded {...props} />;
     return (
-      <Suspense
-        fallback={
-          <View style={styles.fallback}>
-            <BusyIndicator />
-          </View>
-        }
-      >
-        <Screen {...props} />
-      </Suspense>
+      <View style={styles.fallback}>
+        <BusyIndicator />
+      </View>
     );
   }
   return LazyScreen;
