@@ -1,6 +1,7 @@
 // The daily path: a resident who signed in before opens the app (a fresh page load with the
 // session already in the web storage, CPU 4× slower, no HTTP cache) and waits for the
-// dashboard's "Total Paid" amount; then, with the app up, opens each tab for the first time.
+// dashboard's "Total Paid" amount; then, with the app up (the rest of its code fetched after the
+// first screen, the page idle), opens each tab for the first time.
 import type { Browser, Page } from '@playwright/test';
 
 import { api } from '../e2e/support';
@@ -31,6 +32,11 @@ export interface Returning {
   figuresMs: number;
   /** Gzipped JavaScript bodies received before then. */
   jsBytes: number;
+  /**
+   * How long before the dashboard's code had loaded (the end of the shell chunk's download) its
+   * figures were asked for; negative when the request waited for the code.
+   */
+  requestLeadMs: number;
   /** Milliseconds from pressing each tab to the frame that paints its content. */
   tabsMs: Record<string, number>;
 }
@@ -146,6 +152,29 @@ export async function returningStart(
       figuresMs,
     );
 
+    const requestLeadMs = await page.evaluate(() => {
+      const entries = performance.getEntriesByType('resource') as PerformanceResourceTiming[];
+      const figures = entries.find((entry) =>
+        /\/api\/v1\/(statistics|serviceCharge\/paymentHistory)\?/.test(entry.name),
+      );
+      const shell = entries.find((entry) => /\/shell-[0-9a-f]+\.js$/.test(entry.name));
+      return figures && shell ? shell.responseEnd - figures.startTime : Number.NaN;
+    });
+
+    // The app is up once the rest of its code has come (it is fetched after the first screen)
+    // and the page is idle: the tabs are visited from then on.
+    await page.waitForFunction(
+      () =>
+        (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).some(
+          (entry) => /\/deferred-[0-9a-f]+\.js$/.test(entry.name) && entry.responseEnd > 0,
+        ),
+      null,
+      { timeout: 60_000, polling: 100 },
+    );
+    await page.evaluate(
+      () => new Promise<void>((resolve) => requestIdleCallback(() => resolve(), { timeout: 5000 })),
+    );
+
     // The time from the press (the pointer going down on the tab) to the painted content.
     const tabsMs: Record<string, number> = {};
     for (const { tab, shows } of tabs) {
@@ -160,7 +189,7 @@ export async function returningStart(
       await button.click();
       tabsMs[tab] = await seen(page);
     }
-    return { figuresMs, jsBytes, tabsMs };
+    return { figuresMs, jsBytes, requestLeadMs, tabsMs };
   } finally {
     await context.close();
   }

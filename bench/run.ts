@@ -32,10 +32,17 @@ const APP_TEXT = 'Create visitor access';
 // More runs steady the medians on a busy machine: BENCH_RUNS=9 npm run bench.
 const RUNS = Math.max(1, Number(process.env.BENCH_RUNS) || 5);
 const BUDGET = { bytes: 2.5, time: 2, mountedRows: 100, longTaskMs: 200 };
-// The daily path's budgets, printed beside the ones above. They fail the run only once they are
-// met, so that a later change cannot lose them: set DAILY_ENFORCED to true then.
+// The daily path's budgets, printed beside the ones above. Each fails the run once it has been met,
+// so that a later change cannot lose it; those not met yet are reported only. Met so far: the
+// first visit's bytes and time, the second visit, the early request.
 const DAILY = { returning: 2.0, tabMs: 300, bytes: 1.5, time: 1.4 };
-const DAILY_ENFORCED = false;
+const DAILY_ENFORCED = {
+  returning: false,
+  requestLead: true,
+  tabs: false,
+  secondVisit: true,
+  firstVisit: true,
+};
 const LOG_DIR = path.join(ROOT, '.cache', 'bench', 'logs');
 
 process.env.PLAYWRIGHT_SKIP_BROWSER_DOWNLOAD = '1';
@@ -145,7 +152,8 @@ async function main(): Promise<boolean> {
           .map(([tab, value]) => `${tab} ${ms(value)}`)
           .join(', ');
         console.log(
-          `  run ${i + 1} ${who.name}: figures ${ms(run.figuresMs)} after ${kb(run.jsBytes)}; ` +
+          `  run ${i + 1} ${who.name}: figures ${ms(run.figuresMs)} after ${kb(run.jsBytes)}, ` +
+            `asked for ${ms(run.requestLeadMs)} before the dashboard's code had loaded; ` +
             `tabs ${tabs}`,
         );
       }
@@ -155,6 +163,9 @@ async function main(): Promise<boolean> {
     );
     const figureBytes = Object.fromEntries(
       people.map((who) => [who.name, median(daily[who.name].map((r) => r.jsBytes))]),
+    );
+    const requestLead = Object.fromEntries(
+      people.map((who) => [who.name, median(daily[who.name].map((r) => r.requestLeadMs))]),
     );
     const tabTimes = people.flatMap((who) =>
       who.tabs.map(({ tab }) => ({
@@ -215,45 +226,59 @@ async function main(): Promise<boolean> {
         `${journeys.reduce((n, journey) => n + journey.duplicates.length, 0)}`,
       ],
     ];
-    const dailyChecks: [string, boolean, string][] = [
-      ...people.map((who): [string, boolean, string] => {
+    type DailyCheck = [name: string, ok: boolean, detail: string, enforced: boolean];
+    const dailyChecks: DailyCheck[] = [
+      ...people.map((who): DailyCheck => {
         const value = figures[who.name] / time.blank;
         return [
           `Returning ${who.name}: Total Paid shown, CPU ${CPU_SLOWDOWN}×`,
           value <= DAILY.returning,
           `${value.toFixed(2)}× (app ${ms(figures[who.name])} after ${kb(figureBytes[who.name])}, ` +
             `blank's first paint ${ms(time.blank)}; budget ≤ ${DAILY.returning}×)`,
+          DAILY_ENFORCED.returning,
         ];
       }),
-      ...tabTimes.map((tab): [string, boolean, string] => [
+      ...people.map((who): DailyCheck => [
+        `Returning ${who.name}: the figures asked for before the dashboard's code has loaded`,
+        requestLead[who.name] > 0,
+        `${ms(requestLead[who.name])} before (budget > 0 ms)`,
+        DAILY_ENFORCED.requestLead,
+      ]),
+      ...tabTimes.map((tab): DailyCheck => [
         `First visit to the ${tab.name} tab, CPU ${CPU_SLOWDOWN}×`,
         tab.ms <= DAILY.tabMs,
         `${ms(tab.ms)} (budget ≤ ${DAILY.tabMs} ms)`,
+        DAILY_ENFORCED.tabs,
       ]),
-      ['Second visit: JavaScript downloaded again', again === 0, `${kb(again)} (budget 0 KB)`],
+      [
+        'Second visit: JavaScript downloaded again',
+        again === 0,
+        `${kb(again)} (budget 0 KB)`,
+        DAILY_ENFORCED.secondVisit,
+      ],
       [
         'First visit: JavaScript before the first screen',
         ratio.bytes <= DAILY.bytes,
         `${ratio.bytes.toFixed(2)}× (budget ≤ ${DAILY.bytes}×)`,
+        DAILY_ENFORCED.firstVisit,
       ],
       [
         `First visit: cold start, CPU ${CPU_SLOWDOWN}×`,
         ratio.time <= DAILY.time,
         `${ratio.time.toFixed(2)}× (budget ≤ ${DAILY.time}×)`,
+        DAILY_ENFORCED.firstVisit,
       ],
     ];
     console.log(`\nResults (medians of ${RUNS} runs)`);
     for (const [name, ok, detail] of checks) {
       console.log(`  ${ok ? 'ok  ' : 'FAIL'} ${name}: ${detail}`);
     }
-    console.log(
-      `\nThe daily path's budgets${DAILY_ENFORCED ? '' : ' (reported, not yet enforced)'}`,
-    );
-    for (const [name, ok, detail] of dailyChecks) {
-      console.log(`  ${ok ? 'PASS' : 'FAIL'} ${name}: ${detail}`);
+    console.log("\nThe daily path's budgets (those marked 'reported' are not enforced yet)");
+    for (const [name, ok, detail, enforced] of dailyChecks) {
+      console.log(`  ${ok ? 'PASS' : 'FAIL'} ${name}: ${detail}${enforced ? '' : ' (reported)'}`);
     }
-    const dailyOk = dailyChecks.every(([, ok]) => ok);
-    return checks.every(([, ok]) => ok) && (dailyOk || !DAILY_ENFORCED);
+    const dailyOk = dailyChecks.every(([, ok, , enforced]) => ok || !enforced);
+    return checks.every(([, ok]) => ok) && dailyOk;
   } finally {
     await cleanup.stopAll();
   }
