@@ -37,5 +37,8 @@ export function prepareScreens(
 export function firstScreenDrawn(): void {
   if (asked) return;
   asked = true;
-  deferredLoaded().then((deferred) => prepareScreens(deferred), () => undefined);
+  deferredLoaded().then(
+    (deferred) => prepareScreens(deferred),
+    () => undefined,
+  );
 }
