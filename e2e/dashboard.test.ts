@@ -77,7 +77,7 @@ test('opened again, the figures of the last visit show before a slow backend ans
   await expect
     .poll(() =>
       page.evaluate(() =>
-        (localStorage.getItem('brisholm-query-cache') ?? '').includes('total_paid'),
+        (localStorage.getItem('brisholm-query-cache') ?? '').includes('total_visitor_pass'),
       ),
     )
     .toBe(true);
@@ -93,9 +93,12 @@ test('opened again, the figures of the last visit show before a slow backend ans
     timeout: 3500,
   });
   expect(answered, 'the figures came from the last visit, not the answer').toBe(false);
+  await expect.poll(() => answered, { timeout: 10_000 }).toBe(true);
 
   // The refresh was asked for while the dashboard's code was still on its way.
-  const timing = await page.evaluate(() => {
+  const timing = await page.evaluate(async () => {
+    // A request's timing is recorded once its answer has been read.
+    await new Promise((resolve) => setTimeout(resolve, 500));
     const entries = performance.getEntriesByType('resource') as PerformanceResourceTiming[];
     const statistics = entries.find((entry) => entry.name.includes('/api/v1/statistics?'));
     const shell = entries.find((entry) => /\/shell-[0-9a-f]+\.js$/.test(entry.name));

@@ -18,6 +18,12 @@ interface Props {
   openSignIn?: boolean;
 }
 
+const SIGN_IN_OVER_WALKTHROUGH = {
+  routes: [
+    { name: 'loading', state: { index: 1, routes: [{ name: 'splash' }, { name: 'login' }] } },
+  ],
+};
+
 // The persisted copy of the server data is read while the navigation draws its first screens.
 restorePersisted(appQueryClient()).catch(() => undefined);
 
@@ -41,12 +47,12 @@ export function Navigation({ openSignIn = false }: Props) {
     <NavigationContainer
       ref={ref}
       linking={linking}
+      // Sign-in open over the walkthrough it was asked from, as "Get started" within the
+      // navigation would have it.
+      initialState={openSignIn && !isSignedIn(state.userId) ? SIGN_IN_OVER_WALKTHROUGH : undefined}
       documentTitle={{ formatter: (_options, route) => documentTitle(route?.name) }}
       onReady={() => {
         setReady(true);
-        if (openSignIn && !isSignedIn(state.userId)) {
-          ref.navigate('loading', { screen: 'login' });
-        }
         // Signed in, the dashboard says itself when its figures are drawn; any other signed-in
         // first screen asks for the deferred chunk itself, as it comes with it.
         if (isSignedIn(state.userId)) setTimeout(firstScreenDrawn, DASHBOARD_GRACE_MS);

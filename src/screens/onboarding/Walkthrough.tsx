@@ -58,6 +58,9 @@ export function Walkthrough({ onGetStarted, handsOver = false }: Props) {
   const { width } = useWindowDimensions();
   const slider = useRef<ScrollView>(null);
   const screen = useRef<View>(null);
+  // The carried slide, turned to once the slider has a size: drawn beneath sign-in, it has none
+  // until the resident comes back to it.
+  const turnTo = useRef(0);
   // What the earlier drawing carried over: the slide now, the focus in the commit below.
   const [page, setPage] = useState(() => (handsOver ? 0 : carried.page));
 
@@ -70,6 +73,7 @@ export function Walkthrough({ onGetStarted, handsOver = false }: Props) {
     }
     // In the commit that takes over: the earlier drawing has just written its focus.
     const taken = takeCarried();
+    turnTo.current = taken.page;
     if (taken.page > 0) slider.current?.scrollTo({ x: taken.page * width, animated: false });
     refocus(container, taken.focused);
     return undefined;
@@ -103,6 +107,13 @@ export function Walkthrough({ onGetStarted, handsOver = false }: Props) {
     <SafeAreaView ref={screen} style={styles.screen}>
       <ScrollView
         ref={slider}
+        onLayout={(event) => {
+          const shown = event.nativeEvent.layout.width;
+          if (turnTo.current > 0 && shown > 0) {
+            slider.current?.scrollTo({ x: turnTo.current * shown, animated: false });
+            turnTo.current = 0;
+          }
+        }}
         horizontal
         pagingEnabled
         showsHorizontalScrollIndicator={false}
