@@ -1,7 +1,8 @@
 // Quick look while working on start-up: exports the project in the current folder, then measures
-// the first visit and the returning resident only (BENCH_RUNS runs, 3 by default), with an
-// optional Chromium trace of one returning start (TRACE=file.json).
-import { chromium } from '@playwright/test';
+// the first visit and the returning resident only (BENCH_RUNS runs, 3 by default). PROFILE=<file>
+// also writes a CPU profile of one start, COMMITS=1 prints its React commits and downloads; with
+// COLD=1 both look at a first visit instead of a returning one.
+import { type Browser, chromium, type Page } from '@playwright/test';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -14,8 +15,8 @@ import { ROOT } from '../e2e/support/run';
 import { serveStatic } from '../e2e/support/static-server';
 import { exportWeb } from '../e2e/support/web-export';
 import { eagerScripts } from './bundle';
-import { coldStart } from './coldStart';
-import { returningStart } from './returning';
+import { coldStart, CPU_SLOWDOWN, phoneContext } from './coldStart';
+import { returningStart, storeSession } from './returning';
 
 const RUNS = Math.max(1, Number(process.env.BENCH_RUNS) || 3);
 const median = (v: number[]) => [...v].sort((a, b) => a - b)[Math.floor(v.length / 2)];
@@ -63,15 +64,7 @@ async function main() {
     );
     if (process.env.COMMITS) await countCommits(browser, app.url, accounts.returning);
     if (process.env.PROFILE)
-      await profileReturning(browser, app.url, accounts.returning, process.env.PROFILE);
-    if (process.env.TRACE) {
-      await browser.startTracing(undefined, {
-        path: process.env.TRACE,
-        categories: ['devtools.timeline', 'v8.execute', 'disabled-by-default-devtools.timeline'],
-      });
-      await returningStart(browser, app.url, accounts.returning, []);
-      await browser.stopTracing();
-    }
+      await profileStart(browser, app.url, accounts.returning, process.env.PROFILE);
   } finally {
     await cleanup.stopAll();
   }
@@ -84,72 +77,43 @@ main().then(
   },
 );
 
-// PROFILE=file.cpuprofile: a CPU profile of one returning start (fresh page, stored session).
-export async function profileReturning(
-  browser: import('@playwright/test').Browser,
-  url: string,
-  email: string,
-  file: string,
-) {
-  const { api } = await import('../e2e/support');
-  const { phoneContext, CPU_SLOWDOWN } = await import('./coldStart');
-  const { token, user } = await api(email);
+/** A fresh phone page: signed in as `email` unless COLD is set, the CPU 4× slower. */
+async function startPage(browser: Browser, email: string) {
   const context = await phoneContext(browser);
-  if (!process.env.COLD)
-    await context.addInitScript(
-      (s: Record<string, string>) => {
-        for (const [k, v] of Object.entries(s)) localStorage.setItem(k, v);
-      },
-      {
-        token: JSON.stringify(token),
-        user: JSON.stringify(user),
-        userId: JSON.stringify(user._id),
-        started: 'true',
-      },
-    );
+  if (!process.env.COLD) await storeSession(context, email);
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  return { context, page, cdp };
+}
+
+/** The walkthrough's first title, or the dashboard's Total Paid amount. */
+const firstScreenShown = (page: Page) =>
+  (process.env.COLD
+    ? page.getByText('Create visitor access')
+    : page.getByLabel(/^Total Paid (₦[\d,.]+|0)$/)
+  )
+    .first()
+    .waitFor({ timeout: 60_000 });
+
+// PROFILE=file.cpuprofile: a CPU profile of one start (fresh page, no HTTP cache).
+export async function profileStart(browser: Browser, url: string, email: string, file: string) {
+  const { context, page, cdp } = await startPage(browser, email);
   await cdp.send('Network.enable');
   await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
   await cdp.send('Profiler.enable');
   await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
   await cdp.send('Profiler.start');
   await page.goto(url);
-  if (process.env.COLD)
-    await page.getByText('Create visitor access').first().waitFor({ timeout: 60_000 });
-  else
-    await page
-      .getByLabel(/^Total Paid (₦[\d,.]+|0)$/)
-      .first()
-      .waitFor({ timeout: 60_000 });
+  await firstScreenShown(page);
   const { profile } = await cdp.send('Profiler.stop');
   fs.writeFileSync(file, JSON.stringify(profile));
   await context.close();
 }
 
-// COMMITS=1: how many React commits and DOM elements there are when the figures show.
-export async function countCommits(
-  browser: import('@playwright/test').Browser,
-  url: string,
-  email: string,
-) {
-  const { api } = await import('../e2e/support');
-  const { phoneContext, CPU_SLOWDOWN } = await import('./coldStart');
-  const { token, user } = await api(email);
-  const context = await phoneContext(browser);
-  if (!process.env.COLD)
-    await context.addInitScript(
-      (s: Record<string, string>) => {
-        for (const [k, v] of Object.entries(s)) localStorage.setItem(k, v);
-      },
-      {
-        token: JSON.stringify(token),
-        user: JSON.stringify(user),
-        userId: JSON.stringify(user._id),
-        started: 'true',
-      },
-    );
+// COMMITS=1: React's commits, when the first screen's text shows, and the downloads until then.
+export async function countCommits(browser: Browser, url: string, email: string) {
+  const { context, page } = await startPage(browser, email);
   await context.addInitScript(() => {
     const marks: string[] = [];
     (window as unknown as { __marks: string[] }).__marks = marks;
@@ -184,17 +148,8 @@ export async function countCommits(
       checkDCE: () => undefined,
     };
   });
-  const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
   await page.goto(url);
-  if (process.env.COLD)
-    await page.getByText('Create visitor access').first().waitFor({ timeout: 60_000 });
-  else
-    await page
-      .getByLabel(/^Total Paid (₦[\d,.]+|0)$/)
-      .first()
-      .waitFor({ timeout: 60_000 });
+  await firstScreenShown(page);
   const info = await page.evaluate(() => ({
     commits: (window as unknown as { __commits: number[] }).__commits.map(Math.round),
     nodes: document.getElementsByTagName('*').length,

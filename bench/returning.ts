@@ -2,7 +2,7 @@
 // session already in the web storage, CPU 4× slower, no HTTP cache) and waits for the
 // dashboard's "Total Paid" amount; then, with the app up (the rest of its code fetched after the
 // first screen, the page idle), opens each tab for the first time.
-import type { Browser, Page } from '@playwright/test';
+import type { Browser, BrowserContext, Page } from '@playwright/test';
 
 import { api } from '../e2e/support';
 import { CPU_SLOWDOWN, phoneContext } from './coldStart';
@@ -110,28 +110,34 @@ async function seen(page: Page): Promise<number> {
   return page.evaluate(() => window.__probe!.visibleAt! - window.__probe!.since);
 }
 
+/**
+ * Signs `email` in through the backend and stores the session as the app stores it (JSON texts
+ * under the cache's keys, the walkthrough marked as seen) before any page of `context` loads.
+ */
+export async function storeSession(context: BrowserContext, email: string): Promise<void> {
+  const { token, user } = await api(email);
+  await context.addInitScript(
+    (session: Record<string, string>) => {
+      for (const [key, value] of Object.entries(session)) localStorage.setItem(key, value);
+    },
+    {
+      token: JSON.stringify(token),
+      user: JSON.stringify(user),
+      userId: JSON.stringify(user._id),
+      started: 'true',
+    },
+  );
+}
+
 export async function returningStart(
   browser: Browser,
   url: string,
   email: string,
   tabs: TabMarker[],
 ): Promise<Returning> {
-  // Signed in through the backend, the session stored as the app stores it (JSON texts under
-  // the cache's keys), the walkthrough marked as seen.
-  const { token, user } = await api(email);
   const context = await phoneContext(browser);
   try {
-    await context.addInitScript(
-      (session: Record<string, string>) => {
-        for (const [key, value] of Object.entries(session)) localStorage.setItem(key, value);
-      },
-      {
-        token: JSON.stringify(token),
-        user: JSON.stringify(user),
-        userId: JSON.stringify(user._id),
-        started: 'true',
-      },
-    );
+    await storeSession(context, email);
     await context.addInitScript(installWatcher);
     await context.addInitScript(() => window.__watch!({ figure: 'Total Paid' }, 0));
     const page = await context.newPage();
@@ -163,17 +169,20 @@ export async function returningStart(
 
     // The app is up once the rest of its code has come (it is fetched after the first screen)
     // and the page is idle: the tabs are visited from then on.
-    await page.waitForFunction(
-      () =>
-        (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).some(
-          (entry) => /\/deferred-[0-9a-f]+\.js$/.test(entry.name) && entry.responseEnd > 0,
-        ),
-      null,
-      { timeout: 60_000, polling: 100 },
-    );
-    await page.evaluate(
-      () => new Promise<void>((resolve) => requestIdleCallback(() => resolve(), { timeout: 5000 })),
-    );
+    if (tabs.length > 0) {
+      await page.waitForFunction(
+        () =>
+          (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).some(
+            (entry) => /\/deferred-[0-9a-f]+\.js$/.test(entry.name) && entry.responseEnd > 0,
+          ),
+        null,
+        { timeout: 60_000, polling: 100 },
+      );
+      await page.evaluate(
+        () =>
+          new Promise<void>((resolve) => requestIdleCallback(() => resolve(), { timeout: 5000 })),
+      );
+    }
 
     // The time from the press (the pointer going down on the tab) to the painted content.
     const tabsMs: Record<string, number> = {};

@@ -46,3 +46,8 @@ export function encodeQuery(query: QueryParams | undefined): string {
   const parts = [...values].map(([n, v]) => `${encodeURIComponent(n)}=${encodeURIComponent(v)}`);
   return `?${parts.join('&')}`;
 }
+
+/** Where a request for `path` with `query` goes: the base address, the path, the query. */
+export function requestAddress(path: string, query?: QueryParams): string {
+  return joinPath(baseAddress, path) + encodeQuery(query);
+}

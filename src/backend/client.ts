@@ -4,7 +4,7 @@ import { type AxiosInstance, type AxiosRequestConfig, create, isAxiosError } fro
 
 import { REQUEST_TIMEOUT_MS } from '../config';
 import { LoadCache } from '../core/cache';
-import { encodeQuery, getBaseAddress, joinPath, type QueryParams } from './address';
+import { type QueryParams, requestAddress } from './address';
 import { takeEarlyAnswer } from './earlyAnswers';
 import { logRequestFailure } from './log';
 import type { ErrorBody } from './records';
@@ -58,7 +58,7 @@ export async function send<T>(plan: RequestPlan): Promise<ApiResult<T>> {
   const epoch = currentSessionEpoch();
   const config: AxiosRequestConfig = {
     method: plan.method,
-    url: joinPath(getBaseAddress(), plan.path) + encodeQuery(plan.query),
+    url: requestAddress(plan.path, plan.query),
     data: plan.body,
     headers: plan.headers,
     timeout: plan.timeoutMs ?? REQUEST_TIMEOUT_MS,

@@ -6,7 +6,7 @@
 // it as it handles every answer.
 import { REQUEST_TIMEOUT_MS } from '../config';
 import { LoadCache } from '../core/cache';
-import { encodeQuery, getBaseAddress, joinPath, type QueryParams } from './address';
+import { type QueryParams, requestAddress } from './address';
 
 export interface EarlyPlan {
   path: string;
@@ -38,10 +38,6 @@ export function setEarlyFetch(fetchImplementation: Fetch): void {
   send = fetchImplementation;
 }
 
-/** The address the client sends a GET of `plan` to. */
-export const addressOf = (plan: EarlyPlan): string =>
-  joinPath(getBaseAddress(), plan.path) + encodeQuery(plan.query);
-
 async function ask(url: string, token: string): Promise<EarlyAnswer | null> {
   const controller = new AbortController();
   const timer = setTimeout(() => controller.abort(), REQUEST_TIMEOUT_MS);
@@ -67,7 +63,7 @@ export function startEarlyRequests(
   now = Date.now(),
 ): void {
   for (const plan of plans) {
-    const url = addressOf(plan);
+    const url = requestAddress(plan.path, plan.query);
     if (!started.has(url)) started.set(url, { token, at: now, answer: ask(url, token) });
   }
 }

@@ -8,16 +8,17 @@ import {
 } from 'react-native-safe-area-context';
 
 import { Walkthrough } from '../screens/onboarding/Walkthrough';
-import { useFrameAfter } from '../ui/useFrameAfter';
 import { ErrorBoundary } from '../ui/ErrorBoundary';
 import { installWebAccessibility } from '../ui/a11y';
 import { Color } from '../ui/palette';
+import { useFrameAfter } from '../ui/useFrameAfter';
 import { peekCache } from './cache';
 import { startHome } from './homeStart';
 import { walkthroughFirst } from './navigation/authRules';
 import { loadShell } from './navigation/chunks';
 import { firstScreenDrawn } from './navigation/nextScreens';
 import { retryUntilLoaded } from './navigation/retryUntilLoaded';
+import { usePendingSettled } from './navigation/usePendingSettled';
 import { documentTitle } from './navigation/titles';
 import { isPending, StateProvider, useStateValue } from './store';
 import type { AppState } from './store/state';
@@ -84,18 +85,14 @@ const webPath = () =>
  */
 function Start() {
   const { state } = useStateValue();
-  const [, redraw] = useState(0);
   const [shell, setShell] = useState<Shell | null>(null);
   const [leftWalkthrough, setLeftWalkthrough] = useState(false);
   const first = firstScreen(state, webPath());
   const onWalkthrough = first === 'walkthrough' && !leftWalkthrough;
 
   // Redrawn as the start-up reads of the session complete.
-  useEffect(() => {
-    const pending = [state.started, state.userId].filter(isPending);
-    const stops = pending.map((read) => read.onSettled(() => redraw((n) => n + 1)));
-    return () => stops.forEach((stop) => stop());
-  }, [state.started, state.userId]);
+  usePendingSettled(state.started);
+  usePendingSettled(state.userId);
 
   useEffect(() => {
     if (onWalkthrough && Platform.OS === 'web') document.title = documentTitle('splash');

@@ -60,14 +60,15 @@ export function Cache(key: CacheKey | number, value: unknown): Promise<void> {
   });
 }
 
+/** A stored text's value: null when absent or empty; invalid JSON throws. */
+function decode<T>(text: string | null | undefined): T | null {
+  return text === null || text === undefined || text === '' ? null : (JSON.parse(text) as T);
+}
+
 /** The decoded value under `key`, or null when absent or empty. Invalid JSON or a store failure rejects. */
 export function LoadCache<T = unknown>(key: CacheKey | number): Promise<T | null> {
   const name = String(key);
-  return inOrder(async () => {
-    const text = await readText(name);
-    if (text === null || text === undefined || text === '') return null;
-    return JSON.parse(text) as T;
-  });
+  return inOrder(async () => decode<T>(await readText(name)));
 }
 
 /**
@@ -78,8 +79,7 @@ export function LoadCache<T = unknown>(key: CacheKey | number): Promise<T | null
 export function peekCache(key: Exclude<CacheKey, 'token'>): unknown {
   if (Platform.OS !== 'web' || typeof localStorage === 'undefined') return undefined;
   try {
-    const text = localStorage.getItem(key);
-    return text === null || text === '' ? null : (JSON.parse(text) as unknown);
+    return decode(localStorage.getItem(key));
   } catch {
     return undefined;
   }

@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useLayoutEffect, useRef, useState } from 'react';
 import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
@@ -11,6 +11,7 @@ import {
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { Color } from '../../ui/palette';
+import { useFrameAfter } from '../../ui/useFrameAfter';
 import { PageDots } from './PageDots';
 import { walkthrough } from './walkthroughSlides';
 import { WalkthroughSlide } from './WalkthroughSlide';
@@ -83,17 +84,7 @@ export function Walkthrough({ onGetStarted, handsOver = false }: Props) {
 
   // The first frame draws the slide in view only; the others, out of sight to its sides, follow
   // in the next one. Drawing all four at once made the first visit's first paint wait for them.
-  const [allDrawn, setAllDrawn] = useState(false);
-  useEffect(() => {
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => setAllDrawn(true), 0);
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
-    };
-  }, []);
+  const allDrawn = useFrameAfter(true);
 
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     const next = Math.round(event.nativeEvent.contentOffset.x / Math.max(width, 1));
