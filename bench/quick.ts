@@ -119,7 +119,7 @@ export async function countCommits(browser: Browser, url: string, email: string)
     (window as unknown as { __marks: string[] }).__marks = marks;
     const seen = new Set<string>();
     new MutationObserver(() => {
-      for (const text of ['Create visitor access', 'Total Paid']) {
+      for (const text of ['Create visitor access', 'Total Paid', 'Total Paid ₦']) {
         const node = Array.from(document.querySelectorAll('h1, [aria-label], div')).find((n) =>
           (n.getAttribute('aria-label') ?? n.textContent ?? '').startsWith(text),
         );
@@ -153,6 +153,7 @@ export async function countCommits(browser: Browser, url: string, email: string)
   const info = await page.evaluate(() => ({
     commits: (window as unknown as { __commits: number[] }).__commits.map(Math.round),
     nodes: document.getElementsByTagName('*').length,
+    perf: performance.getEntriesByType('mark').map((m) => `${Math.round(m.startTime)} ${m.name}`),
     marks: (window as unknown as { __marks: string[] }).__marks,
     resources: (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).map(
       (r) => `${Math.round(r.startTime)}-${Math.round(r.responseEnd)} ${r.name.split('/').pop()}`,

@@ -78,6 +78,10 @@ export async function takeEarlyAnswer(url: string, now = Date.now()): Promise<Ea
   return token === early.token ? early.answer : null;
 }
 
+/** Whether the answer to `plan` was asked for early and is waiting to be taken. */
+export const earlyAnswerWaiting = (plan: EarlyPlan): boolean =>
+  started.has(requestAddress(plan.path, plan.query));
+
 /** Forgets every answer not yet taken (a session end; tests). */
 export function dropEarlyAnswers(): void {
   started.clear();

@@ -19,6 +19,7 @@ import { loadShell } from './navigation/chunks';
 import { firstScreenDrawn } from './navigation/nextScreens';
 import { retryUntilLoaded } from './navigation/retryUntilLoaded';
 import { usePendingSettled } from './navigation/usePendingSettled';
+import { useSessionRestore } from './navigation/useSessionRestore';
 import { documentTitle } from './navigation/titles';
 import { isPending, StateProvider, useStateValue } from './store';
 import type { AppState } from './store/state';
@@ -84,7 +85,10 @@ const webPath = () =>
  * Swapping it earlier would redraw the page under a resident who is reading or using it.
  */
 function Start() {
-  const { state } = useStateValue();
+  const { state, dispatch } = useStateValue();
+  // The stored session is in the store before the navigation comes, so that its first drawing
+  // goes straight to the signed-in screens.
+  useSessionRestore(state, dispatch);
   const [shell, setShell] = useState<Shell | null>(null);
   const [leftWalkthrough, setLeftWalkthrough] = useState(false);
   const first = firstScreen(state, webPath());
@@ -109,12 +113,15 @@ function Start() {
     if (!wanted) return;
     let live = true;
     retryUntilLoaded(loadShell).then((loaded) => {
+      // Before the navigation's first drawing, which holds the page for a while: the
+      // dashboard's answers asked for early are taken first, and it draws with them.
+      loaded.prefetchHome(dispatch).catch(() => undefined);
       if (live) setShell(loaded);
     });
     return () => {
       live = false;
     };
-  }, [wanted]);
+  }, [wanted, dispatch]);
 
   if (onWalkthrough) {
     return <Walkthrough handsOver onGetStarted={() => setLeftWalkthrough(true)} />;

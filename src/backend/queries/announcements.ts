@@ -4,7 +4,7 @@
 import { type InfiniteData, type QueryClient, useQueryClient } from '@tanstack/react-query';
 import { useState } from 'react';
 
-import { useApiQuery } from '../../core/query/useApiQuery';
+import { type ApiQueryOptions, useApiQuery } from '../../core/query/useApiQuery';
 import { type PageParam, usePagedQuery } from '../../core/query/usePagedQuery';
 import {
   announcementKeys,
@@ -18,8 +18,12 @@ type Page = PagedList<Announcement>;
 type Pages = InfiniteData<Page, PageParam>;
 
 /** The first page, for the dashboard's latest announcement. */
-export const useLatestAnnouncements = () =>
-  useApiQuery({ key: announcementKeys.latest(), load: getAnnouncementsFirstPage });
+export const latestAnnouncementsQuery: ApiQueryOptions<Page> = {
+  key: announcementKeys.latest(),
+  load: getAnnouncementsFirstPage,
+};
+
+export const useLatestAnnouncements = () => useApiQuery(latestAnnouncementsQuery);
 
 /** The list starts from the dashboard's first page when it holds nothing of its own. */
 function seedList(client: QueryClient) {

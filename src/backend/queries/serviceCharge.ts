@@ -3,7 +3,7 @@ import { notifyManager, type QueryClient, useQueryClient } from '@tanstack/react
 import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 
 import { useApiMutation } from '../../core/query/useApiMutation';
-import { useApiQuery } from '../../core/query/useApiQuery';
+import { type ApiQueryOptions, useApiQuery } from '../../core/query/useApiQuery';
 import { statisticsKeys } from '../endpoints/keys';
 import {
   getDashboardPaymentHistory,
@@ -14,18 +14,20 @@ import {
 import {
   type CheckoutAnswer,
   type Payment,
+  type PaymentHistory,
   type PaymentMethod,
   statisticsPayments,
 } from '../records';
 import type { ApiResult } from '../result';
 
 /** The payment history as the subscriber's dashboard asks for it. */
+export const dashboardHistoryQuery: ApiQueryOptions<PaymentHistory> = {
+  key: serviceChargeKeys.dashboardHistory(),
+  load: getDashboardPaymentHistory,
+};
+
 export const useDashboardPaymentHistory = ({ enabled = true }: { enabled?: boolean } = {}) =>
-  useApiQuery({
-    key: serviceChargeKeys.dashboardHistory(),
-    load: getDashboardPaymentHistory,
-    enabled,
-  });
+  useApiQuery({ ...dashboardHistoryQuery, enabled });
 
 /** The whole payment history: the overview's figures and rows, the history screen. */
 export const usePaymentHistory = ({ enabled = true }: { enabled?: boolean } = {}) =>

@@ -1,6 +1,12 @@
 // The statistics as one query (the resident's dashboard figures; the overviews' counts).
-import { useApiQuery } from '../../core/query/useApiQuery';
+import { type ApiQueryOptions, useApiQuery } from '../../core/query/useApiQuery';
 import { getStatistics, statisticsKeys } from '../endpoints/statistics';
+import type { Statistics } from '../records';
+
+export const statisticsQuery: ApiQueryOptions<Statistics> = {
+  key: statisticsKeys.all,
+  load: getStatistics,
+};
 
 export const useStatistics = ({ enabled = true }: { enabled?: boolean } = {}) =>
-  useApiQuery({ key: statisticsKeys.all, load: getStatistics, enabled });
+  useApiQuery({ ...statisticsQuery, enabled });

@@ -7,7 +7,6 @@ import type { LinkedParamList } from './linking';
 import { screenLayout } from './ScreenLayout';
 import { SignedInStack } from './SignedInStack';
 import { stackOptions } from './stackOptions';
-import { useSessionRestore } from './useSessionRestore';
 
 const Root = createNativeStackNavigator<LinkedParamList>();
 const NotFoundScreen = deferredScreen('NotFoundScreen');
@@ -20,12 +19,12 @@ export function isSignedIn(userId: unknown): boolean {
 
 /**
  * Redrawn by store changes only, not when the start-up read of the id completes: a stored
- * session swaps over with the restore's "SET_USER", so the signed-in stack is created with the
- * user record in place and a first-time resident opens on the first-time flow.
+ * session swaps over with the restore's "SET_USER" (see the start in ../App.tsx), so the
+ * signed-in stack is created with the user record in place and a first-time resident opens on
+ * the first-time flow.
  */
 export function RootNavigator() {
-  const { state, dispatch } = useStateValue();
-  useSessionRestore(state, dispatch);
+  const { state } = useStateValue();
   return (
     <Root.Navigator screenOptions={stackOptions} screenLayout={screenLayout}>
       {isSignedIn(state.userId) ? (

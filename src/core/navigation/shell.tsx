@@ -3,10 +3,11 @@ import { NavigationContainer, useNavigationContainerRef } from '@react-navigatio
 import { useState } from 'react';
 import { Platform } from 'react-native';
 
+import { prefetchDashboard } from '../../screens/dashboard/prefetchDashboard';
 import { ToastHost } from '../../ui/ToastHost';
 import { useFrameAfter } from '../../ui/useFrameAfter';
 import { appQueryClient, restorePersisted } from '../query/client';
-import { userRecord, useStateValue } from '../store';
+import { type Dispatch, userRecord, useStateValue } from '../store';
 import { documentTitle, type LinkedParamList, linking } from './linking';
 import { firstScreenDrawn } from './nextScreens';
 import { isSignedIn, RootNavigator } from './RootNavigator';
@@ -26,6 +27,9 @@ const SIGN_IN_OVER_WALKTHROUGH = {
 
 // The persisted copy of the server data is read while the navigation draws its first screens.
 restorePersisted(appQueryClient()).catch(() => undefined);
+
+/** The dashboard's queries whose answers the start asked for early, put in hand before it draws. */
+export const prefetchHome = (dispatch: Dispatch) => prefetchDashboard(appQueryClient(), dispatch);
 
 // A returning resident's dashboard says when its figures are there (see nextScreens.ts); should it
 // not, the next screens are fetched this long after the navigation was drawn.

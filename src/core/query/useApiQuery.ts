@@ -1,10 +1,10 @@
 // One query per need: a key from the area's key factory and an endpoint function.
-import { type QueryKey, useQuery } from '@tanstack/react-query';
+import { type QueryClient, type QueryKey, useQuery } from '@tanstack/react-query';
 
 import { type FailureWords, wordsOf } from '../../backend/failure';
 import type { ApiResult } from '../../backend/result';
 import type { ExpiryVariant } from '../../backend/sessionExpiry';
-import { useStateValue } from '../store';
+import { type Dispatch, useStateValue } from '../store';
 import type { FailureMeta } from './client';
 import { settle } from './settle';
 
@@ -34,22 +34,34 @@ export interface ApiQueryState<T> {
   refresh: () => Promise<unknown>;
 }
 
-export function useApiQuery<T>({
-  key,
-  load,
-  enabled = true,
-  expiry = 'any',
-  silent,
-  initial,
-}: ApiQueryOptions<T>): ApiQueryState<T> {
-  const { dispatch } = useStateValue();
-  const query = useQuery({
+/** What the query library is given for one need: the same for a screen and for a prefetch. */
+function queryOptions<T>(
+  { key, load, expiry = 'any', silent }: ApiQueryOptions<T>,
+  dispatch: Dispatch,
+) {
+  return {
     queryKey: key,
     queryFn: async () => settle(await load(), dispatch, expiry),
-    enabled,
-    initialData: initial,
     meta: { silent } satisfies FailureMeta,
-  });
+  };
+}
+
+/**
+ * Asks for a need before its screen is drawn, unless its data is held and fresh; the screen's
+ * query then finds the answer held, or joins the request in flight.
+ */
+export function prefetchApiQuery<T>(
+  client: QueryClient,
+  options: ApiQueryOptions<T>,
+  dispatch: Dispatch,
+): Promise<void> {
+  return client.prefetchQuery(queryOptions(options, dispatch));
+}
+
+export function useApiQuery<T>(options: ApiQueryOptions<T>): ApiQueryState<T> {
+  const { enabled = true, initial } = options;
+  const { dispatch } = useStateValue();
+  const query = useQuery({ ...queryOptions(options, dispatch), enabled, initialData: initial });
   return {
     data: query.data,
     busy: query.isPending && query.fetchStatus === 'fetching',
