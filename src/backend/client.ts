@@ -35,9 +35,15 @@ export {
   withSegment,
 } from './address';
 
-// Made on the first request, not at load: a returning resident's first screen takes its answers
-// from the start's early requests, and its first frame need not wait for the HTTP library.
+// Made on the first request or once the first screen is up (`prepareClient`), not at load: a
+// returning resident's first screen takes its answers from the start's early requests, and its
+// first frame need not wait for the HTTP library; made before, the first tab visited need not
+// wait for it either.
 let backendClient: AxiosInstance | undefined;
+
+export function prepareClient(): void {
+  client();
+}
 
 function client(): AxiosInstance {
   if (backendClient) return backendClient;

@@ -1,9 +1,10 @@
 // The deferred chunk holds every screen after the first (see chunks.ts). It is fetched once the
 // first screen has been drawn with what it shows, so that it never competes with that screen:
 // the walkthrough once painted, a returning resident's dashboard once its figures are there,
-// any other first screen once the navigation has drawn it. Then the tabs' first screens are
-// made ready one by one (a screen's code runs when it is first asked for), each in a task of its
-// own, so that a tab's first visit only draws.
+// any other first screen once the navigation has drawn it. Then the HTTP client and the tabs'
+// first screens are made ready one by one (a screen's code runs when it is first asked for), each
+// in a task of its own, so that a tab's first visit only draws.
+import { prepareClient } from '../../backend/client';
 import { deferredLoaded } from './chunks';
 
 type Deferred = Awaited<ReturnType<typeof deferredLoaded>>;
@@ -38,7 +39,11 @@ export function firstScreenDrawn(): void {
   if (asked) return;
   asked = true;
   deferredLoaded().then(
-    (deferred) => prepareScreens(deferred),
+    (deferred) =>
+      setTimeout(() => {
+        prepareClient();
+        prepareScreens(deferred);
+      }, 0),
     () => undefined,
   );
 }
