@@ -3,25 +3,33 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
-type Zod = typeof import('zod');
+import { checkAnswer, paymentSchema, statisticsSchema } from './schemas';
 
-/** zod whose factories (`z.string()`, `z.looseObject()`, ...) name each schema they build. */
-function countingZod(built: string[]): Zod {
-  const actual = jest.requireActual<Zod>('zod');
-  const z = Object.fromEntries(
-    Object.entries(actual.z).map(([name, value]) => [
+type Valibot = typeof import('valibot');
+
+/** valibot whose functions name each schema they build (`v.string()`, `v.looseObject()`, ...). */
+function countingValibot(built: string[]): Valibot {
+  const actual = jest.requireActual<Valibot>('valibot');
+  return Object.fromEntries(
+    Object.entries(actual).map(([name, value]): [string, unknown] => [
       name,
-      // Lower-case names are the factories; the classes (`ZodString`, ...) are left as they are.
-      typeof value === 'function' && /^[a-z]/.test(name)
+      typeof value === 'function'
         ? (...args: unknown[]) => {
             const made: unknown = (value as (...a: unknown[]) => unknown)(...args);
-            if (typeof made === 'object' && made !== null && '_zod' in made) built.push(name);
+            // A schema is a plain object of kind 'schema' (actions and methods' answers are not).
+            if (
+              typeof made === 'object' &&
+              made !== null &&
+              'kind' in made &&
+              made.kind === 'schema'
+            ) {
+              built.push(name);
+            }
             return made;
           }
         : value,
     ]),
-  );
-  return { ...actual, z: z as Zod['z'] };
+  ) as Valibot;
 }
 
 const endpointModules = fs
@@ -31,7 +39,7 @@ const endpointModules = fs
 
 it('builds no schema when the endpoint modules load, and each one once on first use', async () => {
   const built: string[] = [];
-  jest.doMock('zod', () => countingZod(built));
+  jest.doMock('valibot', () => countingValibot(built));
   await jest.isolateModulesAsync(async () => {
     for (const name of endpointModules) await import(name);
     const schemas = await import('./schemas');
@@ -43,5 +51,28 @@ it('builds no schema when the endpoint modules load, and each one once on first 
     const count = built.length;
     expect(schemas.statisticsSchema()).toBe(statistics);
     expect(built).toHaveLength(count);
+  });
+});
+
+// valibot's own object schemas take an array for an object; a record here is never an array.
+describe('an array in place of a record', () => {
+  it('does not fit as the answer', () => {
+    expect(
+      checkAnswer(statisticsSchema(), 'GET', '/statistics', { kind: 'ok', status: 200, data: [] }),
+    ).toMatchObject({
+      kind: 'error',
+      fault: 'misfit',
+    });
+  });
+
+  it('is left out where the record is optional', () => {
+    const data = { _id: 'p1', amount: '5', payment_status: 'paid', service_charge: [] };
+    expect(
+      checkAnswer(paymentSchema(), 'GET', '/payments', { kind: 'ok', status: 200, data }),
+    ).toEqual({
+      kind: 'ok',
+      status: 200,
+      data: { _id: 'p1', amount: 5, payment_status: 'paid', service_charge: undefined },
+    });
   });
 });

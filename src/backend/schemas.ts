@@ -7,8 +7,9 @@
 // A figure that does not fit is left out (the screen shows "-"), never read as 0.
 //
 // Start-up: each schema is built when first asked for (`userSchema()`), so that a start builds
-// only the checks its first screen uses, not every area's.
-import { z } from 'zod';
+// only the checks its first screen uses, not every area's. valibot's schemas are plain objects,
+// cheap to build, and the library is small enough to be on the start path whole.
+import * as v from 'valibot';
 
 import { log } from './log';
 import type {
@@ -29,9 +30,8 @@ import type {
 } from './records';
 import { type ApiResult, unusableAnswer } from './result';
 
-// Object parsers checked as interpreted code: compiling one (`new Function`) costs more than the
-// few answers of a session ever win back. Read as each object schema is built, hence here, first.
-z.config({ jitless: true });
+/** A schema whose checked output is a `T`. */
+export type Schema<T> = v.GenericSchema<unknown, T>;
 
 /** A schema built on its first use, then the same one handed out each time. */
 export function onFirstUse<S>(build: () => S): () => S {
@@ -43,17 +43,21 @@ const NUMERIC_TEXT = /^\s*-?\d+(\.\d+)?\s*$/;
 
 /** A number, or a text that is wholly a decimal number. */
 export const numeric = onFirstUse(() =>
-  z.preprocess(
-    (value) => (typeof value === 'string' && NUMERIC_TEXT.test(value) ? Number(value) : value),
-    z.number().finite(),
+  v.pipe(
+    v.unknown(),
+    v.transform((value) =>
+      typeof value === 'string' && NUMERIC_TEXT.test(value) ? Number(value) : value,
+    ),
+    v.number(),
+    v.finite(),
   ),
 );
 
 /** A figure that may be missing; one that does not fit is left out rather than failing all. */
-export const optionalFigure = onFirstUse(() => numeric().optional().catch(undefined));
+export const optionalFigure = onFirstUse(() => v.fallback(v.optional(numeric()), undefined));
 
 /** An optional text; anything else is left out. */
-export const optionalText = onFirstUse(() => z.string().optional().catch(undefined));
+export const optionalText = onFirstUse(() => v.fallback(v.optional(v.string()), undefined));
 
 // The members dropped while one answer is checked (parsing is synchronous, so one sink does).
 let dropped: string[] | null = null;
@@ -62,253 +66,320 @@ let dropped: string[] | null = null;
  * A list whose members are checked one by one: a member that does not fit is dropped (and
  * named in the log by its place), the others kept. Anything but an array does not fit.
  */
-export function tolerantList<T>(item: z.ZodType<T>, member: string) {
-  return z.array(z.unknown()).transform((items) => {
-    const kept: T[] = [];
-    items.forEach((raw, index) => {
-      const parsed = item.safeParse(raw);
-      if (parsed.success) kept.push(parsed.data);
-      else dropped?.push(`${member}[${index}]`);
-    });
-    return kept;
-  });
+export function tolerantList<T>(item: Schema<T>, member: string) {
+  return v.pipe(
+    v.array(v.unknown()),
+    v.transform((items) => {
+      const kept: T[] = [];
+      items.forEach((raw, index) => {
+        const parsed = v.safeParse(item, raw);
+        if (parsed.success) kept.push(parsed.output);
+        else dropped?.push(`${member}[${index}]`);
+      });
+      return kept;
+    }),
+  );
 }
 
 /** The record an answer's `data` must be, or the check fails with "not fitting". */
 export function checkAnswer<T>(
-  schema: z.ZodType<T>,
+  schema: Schema<T>,
   method: string,
   path: string,
   result: ApiResult<unknown>,
 ): ApiResult<T> {
   if (result.kind !== 'ok') return result;
   dropped = [];
-  const parsed = schema.safeParse(result.data);
+  const parsed = v.safeParse(schema, result.data);
   const left = dropped;
   dropped = null;
   // Which member, never its value: an answer may hold a resident's data.
   for (const member of left) log('answer member dropped:', method.toUpperCase(), path, member);
   if (!parsed.success) {
-    const where = parsed.error.issues[0]?.path.join('.') || '(answer)';
+    const where = v.getDotPath(parsed.issues[0]) || '(answer)';
     log('answer does not fit:', method.toUpperCase(), path, where);
     return unusableAnswer(result.status, 'misfit');
   }
-  return { kind: 'ok', status: result.status, data: parsed.data };
+  return { kind: 'ok', status: result.status, data: parsed.output };
+}
+
+/** Not an array: valibot's objects take one, and an array is never a record here. */
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+/** An object schema that refuses an array as the record (the issue named at the record's place). */
+export function objectOnly<S extends v.GenericSchema<Record<string, unknown>, unknown>>(schema: S) {
+  return v.pipe(v.custom<Record<string, unknown>>(isRecord), schema);
 }
 
 /** A record kind the backend stores: an object with a non-empty `_id`. */
-const id = onFirstUse(() => z.string().min(1));
+const id = onFirstUse(() => v.pipe(v.string(), v.minLength(1)));
 
 /** The resident's own record (sign-in, a profile change, the first-time steps). */
-export const userSchema: () => z.ZodType<User> = onFirstUse(() =>
-  z.looseObject({
-    _id: id(),
-    isFirstTime: z.boolean().optional().catch(undefined),
-    role: optionalText(),
-    full_name: optionalText(),
-    first_name: optionalText(),
-    last_name: optionalText(),
-    Profession: optionalText(),
-    profession: optionalText(),
-    email: optionalText(),
-    phone: optionalText(),
-    address: optionalText(),
-    property_address: optionalText(),
-    property: tolerantList(id(), 'property').optional().catch(undefined),
-    profile_path: optionalText(),
-  }),
+export const userSchema: () => Schema<User> = onFirstUse(() =>
+  objectOnly(
+    v.looseObject({
+      _id: id(),
+      isFirstTime: v.fallback(v.optional(v.boolean()), undefined),
+      role: optionalText(),
+      full_name: optionalText(),
+      first_name: optionalText(),
+      last_name: optionalText(),
+      Profession: optionalText(),
+      profession: optionalText(),
+      email: optionalText(),
+      phone: optionalText(),
+      address: optionalText(),
+      property_address: optionalText(),
+      property: v.fallback(v.optional(tolerantList(id(), 'property')), undefined),
+      profile_path: optionalText(),
+    }),
+  ),
 );
 
-export const propertySchema: () => z.ZodType<Property> = onFirstUse(() =>
-  z.looseObject({
-    _id: id(),
-    property_name: optionalText(),
-    location: optionalText(),
-    development: z
-      .looseObject({ _id: optionalText(), development_name: optionalText() })
-      .optional()
-      .catch(undefined),
-  }),
+export const propertySchema: () => Schema<Property> = onFirstUse(() =>
+  objectOnly(
+    v.looseObject({
+      _id: id(),
+      property_name: optionalText(),
+      location: optionalText(),
+      development: v.fallback(
+        v.optional(
+          objectOnly(v.looseObject({ _id: optionalText(), development_name: optionalText() })),
+        ),
+        undefined,
+      ),
+    }),
+  ),
 );
 
-export const serviceChargePlanSchema: () => z.ZodType<ServiceChargePlan> = onFirstUse(() =>
-  z.looseObject({
-    _id: optionalText(),
-    service_charge_plan: optionalText(),
-    amount: optionalFigure(),
-  }),
+export const serviceChargePlanSchema: () => Schema<ServiceChargePlan> = onFirstUse(() =>
+  objectOnly(
+    v.looseObject({
+      _id: optionalText(),
+      service_charge_plan: optionalText(),
+      amount: optionalFigure(),
+    }),
+  ),
 );
 
-export const paymentSchema: () => z.ZodType<Payment> = onFirstUse(() =>
-  z.looseObject({
-    _id: id(),
-    amount: numeric(),
-    due: optionalText(),
-    payment_status: z.string(),
-    service_charge: serviceChargePlanSchema().optional().catch(undefined),
-    createdAt: optionalText(),
-    updatedAt: optionalText(),
-  }),
+export const paymentSchema: () => Schema<Payment> = onFirstUse(() =>
+  objectOnly(
+    v.looseObject({
+      _id: id(),
+      amount: numeric(),
+      due: optionalText(),
+      payment_status: v.string(),
+      service_charge: v.fallback(v.optional(serviceChargePlanSchema()), undefined),
+      createdAt: optionalText(),
+      updatedAt: optionalText(),
+    }),
+  ),
 );
 
-export const paymentHistorySchema: () => z.ZodType<PaymentHistory> = onFirstUse(() =>
-  z.looseObject({
-    _id: optionalText(),
-    payments: tolerantList(paymentSchema(), 'payments').optional(),
-    service_charge: z.union([numeric(), z.string()]).optional().catch(undefined),
-  }),
+export const paymentHistorySchema: () => Schema<PaymentHistory> = onFirstUse(() =>
+  objectOnly(
+    v.looseObject({
+      _id: optionalText(),
+      payments: v.optional(tolerantList(paymentSchema(), 'payments')),
+      service_charge: v.fallback(v.optional(v.union([numeric(), v.string()])), undefined),
+    }),
+  ),
 );
 
 /** The start of a payment: the checkout page's address (`hosted_url` for crypto). */
-export const checkoutAnswerSchema: () => z.ZodType<CheckoutAnswer> = onFirstUse(() =>
-  z.looseObject({
-    authorization_url: optionalText(),
-    hosted_url: optionalText(),
-    reference: optionalText(),
-  }),
+export const checkoutAnswerSchema: () => Schema<CheckoutAnswer> = onFirstUse(() =>
+  objectOnly(
+    v.looseObject({
+      authorization_url: optionalText(),
+      hosted_url: optionalText(),
+      reference: optionalText(),
+    }),
+  ),
 );
 
-export const statisticsSchema: () => z.ZodType<Statistics> = onFirstUse(() =>
-  z.looseObject({
-    _id: optionalText(),
-    total_visitor_pass: optionalFigure(),
-    granted_visitor_pass: optionalFigure(),
-    revoked_visitor_pass: optionalFigure(),
-    total_maintenance_request: optionalFigure(),
-    completed_maintenance: optionalFigure(),
-    ongoing_maintenance: optionalFigure(),
-    user: z
-      .looseObject({
-        _id: optionalText(),
-        service_charge: z
-          .looseObject({ payments: tolerantList(paymentSchema(), 'user.service_charge.payments') })
-          .partial()
-          .optional()
-          .catch(undefined),
-      })
-      .optional()
-      .catch(undefined),
-  }),
+export const statisticsSchema: () => Schema<Statistics> = onFirstUse(() =>
+  objectOnly(
+    v.looseObject({
+      _id: optionalText(),
+      total_visitor_pass: optionalFigure(),
+      granted_visitor_pass: optionalFigure(),
+      revoked_visitor_pass: optionalFigure(),
+      total_maintenance_request: optionalFigure(),
+      completed_maintenance: optionalFigure(),
+      ongoing_maintenance: optionalFigure(),
+      user: v.fallback(
+        v.optional(
+          objectOnly(
+            v.looseObject({
+              _id: optionalText(),
+              service_charge: v.fallback(
+                v.optional(
+                  objectOnly(
+                    v.partial(
+                      v.looseObject({
+                        payments: tolerantList(paymentSchema(), 'user.service_charge.payments'),
+                      }),
+                    ),
+                  ),
+                ),
+                undefined,
+              ),
+            }),
+          ),
+        ),
+        undefined,
+      ),
+    }),
+  ),
 );
 
-export const announcementSchema: () => z.ZodType<Announcement> = onFirstUse(() =>
-  z.looseObject({
-    _id: id(),
-    title: z.string(),
-    detail: z.string(),
-    image: optionalText(),
-    createdAt: optionalText(),
-    updatedAt: optionalText(),
-  }),
+export const announcementSchema: () => Schema<Announcement> = onFirstUse(() =>
+  objectOnly(
+    v.looseObject({
+      _id: id(),
+      title: v.string(),
+      detail: v.string(),
+      image: optionalText(),
+      createdAt: optionalText(),
+      updatedAt: optionalText(),
+    }),
+  ),
 );
 
-export const notificationSchema: () => z.ZodType<Notification> = onFirstUse(() =>
-  z.looseObject({
-    _id: id(),
-    notification_text: z.string(),
-    updatedAt: z.string(),
-    type: optionalText(),
-    // The record it is about; one that does not fit only makes the row not open anything.
-    typeId: z
-      .union([
-        z.string(),
-        z.looseObject({
-          _id: id(),
-          chat: z
-            .union([z.string(), z.looseObject({ _id: id() })])
-            .optional()
-            .catch(undefined),
-        }),
-      ])
-      .optional()
-      .catch(undefined),
-  }),
+export const notificationSchema: () => Schema<Notification> = onFirstUse(() =>
+  objectOnly(
+    v.looseObject({
+      _id: id(),
+      notification_text: v.string(),
+      updatedAt: v.string(),
+      type: optionalText(),
+      // The record it is about; one that does not fit only makes the row not open anything.
+      typeId: v.fallback(
+        v.optional(
+          v.union([
+            v.string(),
+            objectOnly(
+              v.looseObject({
+                _id: id(),
+                chat: v.fallback(
+                  v.optional(v.union([v.string(), objectOnly(v.looseObject({ _id: id() }))])),
+                  undefined,
+                ),
+              }),
+            ),
+          ]),
+        ),
+        undefined,
+      ),
+    }),
+  ),
 );
 
 const propertySummary = onFirstUse(() =>
-  z.looseObject({ _id: z.string(), location: optionalText() }),
+  objectOnly(v.looseObject({ _id: v.string(), location: optionalText() })),
 );
 
-export const visitorPassSchema: () => z.ZodType<VisitorPass> = onFirstUse(() =>
-  z.looseObject({
-    _id: id(),
-    to_name: z.string(),
-    phone: z.string(),
-    arrival_date: z.string(),
-    arrival_time: z.string(),
-    validity: z.enum(['OneTime', 'Daily', 'Weekly', 'Monthly', 'Annual']),
-    // The code the gate asks for: a pass without one is of no use at the gate.
-    code: z.string(),
-    status: z.string(),
-    given_by: z
-      .union([
-        z.string(),
-        z.looseObject({
-          _id: optionalText(),
-          full_name: optionalText(),
-          address: optionalText(),
-          property: tolerantList(propertySummary(), 'given_by.property').optional(),
-        }),
-      ])
-      .optional()
-      .catch(undefined),
-    createdAt: optionalText(),
-    updatedAt: optionalText(),
-  }),
+export const visitorPassSchema: () => Schema<VisitorPass> = onFirstUse(() =>
+  objectOnly(
+    v.looseObject({
+      _id: id(),
+      to_name: v.string(),
+      phone: v.string(),
+      arrival_date: v.string(),
+      arrival_time: v.string(),
+      validity: v.picklist(['OneTime', 'Daily', 'Weekly', 'Monthly', 'Annual']),
+      // The code the gate asks for: a pass without one is of no use at the gate.
+      code: v.string(),
+      status: v.string(),
+      given_by: v.fallback(
+        v.optional(
+          v.union([
+            v.string(),
+            objectOnly(
+              v.looseObject({
+                _id: optionalText(),
+                full_name: optionalText(),
+                address: optionalText(),
+                property: v.optional(tolerantList(propertySummary(), 'given_by.property')),
+              }),
+            ),
+          ]),
+        ),
+        undefined,
+      ),
+      createdAt: optionalText(),
+      updatedAt: optionalText(),
+    }),
+  ),
 );
 
-export const chatMessageSchema: () => z.ZodType<ChatMessage> = onFirstUse(() =>
-  z.looseObject({
-    _id: optionalText(),
-    text: z.string(),
-    sent_by: z.string(),
-    createdAt: z.string(),
-  }),
+export const chatMessageSchema: () => Schema<ChatMessage> = onFirstUse(() =>
+  objectOnly(
+    v.looseObject({
+      _id: optionalText(),
+      text: v.string(),
+      sent_by: v.string(),
+      createdAt: v.string(),
+    }),
+  ),
 );
 
 /** A conversation: its messages as ids, or filled in (a message that does not fit is dropped). */
-export const chatSchema: () => z.ZodType<Chat> = onFirstUse(() =>
-  z.looseObject({
-    _id: id(),
-    messages: z
-      .union([z.array(z.string()), tolerantList(chatMessageSchema(), 'chat.messages')])
-      .optional()
-      .catch(undefined),
-  }),
+export const chatSchema: () => Schema<Chat> = onFirstUse(() =>
+  objectOnly(
+    v.looseObject({
+      _id: id(),
+      messages: v.fallback(
+        v.optional(
+          v.union([v.array(v.string()), tolerantList(chatMessageSchema(), 'chat.messages')]),
+        ),
+        undefined,
+      ),
+    }),
+  ),
 );
 
-export const maintenanceRequestSchema: () => z.ZodType<MaintenanceRequest> = onFirstUse(() =>
-  z.looseObject({
-    _id: id(),
-    type: z.string(),
-    description: z.string().catch(''),
-    schedule: z.string(),
-    status: z.string(),
-    // The resident who raised it: an id, or the record (only its presence is read).
-    user: z
-      .union([id(), z.looseObject({ _id: id() })])
-      .optional()
-      .catch(undefined),
-    // The conversation's id, or the conversation; one that does not fit only loses the thread.
-    chat: z.union([id(), chatSchema()]).optional().catch(undefined),
-    createdAt: optionalText(),
-    updatedAt: optionalText(),
-  }),
+export const maintenanceRequestSchema: () => Schema<MaintenanceRequest> = onFirstUse(() =>
+  objectOnly(
+    v.looseObject({
+      _id: id(),
+      type: v.string(),
+      description: v.fallback(v.string(), ''),
+      schedule: v.string(),
+      status: v.string(),
+      // The resident who raised it: an id, or the record (only its presence is read).
+      user: v.fallback(
+        v.optional(v.union([id(), objectOnly(v.looseObject({ _id: id() }))])),
+        undefined,
+      ),
+      // The conversation's id, or the conversation; one that does not fit only loses the thread.
+      chat: v.fallback(v.optional(v.union([id(), chatSchema()])), undefined),
+      createdAt: optionalText(),
+      updatedAt: optionalText(),
+    }),
+  ),
 );
 
 /**
  * A page of a paged list: `data` checked member by member. A missing or unreadable total is
  * taken as the number of members received, so that a count never reads 0 above a list.
  */
-export function pageOf<T>(item: z.ZodType<T>): z.ZodType<PagedList<T>> {
-  return z
-    .looseObject({
-      data: tolerantList(item, 'data'),
-      meta: z.looseObject({ total: optionalFigure() }).optional().catch(undefined),
-    })
-    .transform((page) => ({
+export function pageOf<T>(item: Schema<T>): Schema<PagedList<T>> {
+  return v.pipe(
+    objectOnly(
+      v.looseObject({
+        data: tolerantList(item, 'data'),
+        meta: v.fallback(
+          v.optional(objectOnly(v.looseObject({ total: optionalFigure() }))),
+          undefined,
+        ),
+      }),
+    ),
+    v.transform((page) => ({
       ...page,
       data: page.data,
       meta: { ...page.meta, total: page.meta?.total ?? page.data.length },
-    }));
+    })),
+  );
 }

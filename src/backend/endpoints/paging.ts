@@ -1,8 +1,6 @@
-import type { z } from 'zod';
-
 import type { QueryParams } from '../client';
 import { getDataWithQueryParams } from '../helpers';
-import { checkAnswer } from '../schemas';
+import { checkAnswer, type Schema } from '../schemas';
 
 /** A first page asks for as many records as are held, at least 10. */
 export const firstPageLimit = (held: number): number => (held > 10 ? held : 10);
@@ -14,7 +12,7 @@ export const firstPageLimit = (held: number): number => (held > 10 ? held : 10);
  */
 export function pagedRequests<P>(
   path: string,
-  page: () => z.ZodType<P>,
+  page: () => Schema<P>,
   members: { first: QueryParams; next: QueryParams },
 ) {
   const get = async (query: QueryParams) =>

@@ -8,8 +8,8 @@ import {
 } from '../helpers';
 import type { SignInAnswer, User } from '../records';
 import type { ApiResult } from '../result';
-import { checkAnswer, onFirstUse, userSchema } from '../schemas';
-import { z } from 'zod';
+import { checkAnswer, objectOnly, onFirstUse, userSchema } from '../schemas';
+import * as v from 'valibot';
 
 export { profileKeys } from './keys';
 
@@ -57,7 +57,7 @@ const updated = async (sent: Promise<ApiResult<unknown>>) =>
   checkAnswer(userSchema(), 'PATCH', UPDATE_PROFILE, await sent);
 
 const STATISTICS = '/statistics';
-const withUser = onFirstUse(() => z.looseObject({ user: userSchema() }));
+const withUser = onFirstUse(() => objectOnly(v.looseObject({ user: userSchema() })));
 
 /**
  * The resident's own record as the backend holds it. There is no route for the user record

@@ -11,7 +11,7 @@ import { getDataWithQueryParams } from '../../backend/helpers';
 import { ResultFailure } from '../../backend/failure';
 import { firstPageLimit } from '../../backend/endpoints/paging';
 import { checkAnswer, pageOf } from '../../backend/schemas';
-import { z } from 'zod';
+import * as v from 'valibot';
 import { componentFixture } from '../../test/fixture';
 import { ok, paged, refused } from '../../test/httpServer';
 import { type Recorder, RecordingStore, signedInState } from '../../test/render';
@@ -31,7 +31,7 @@ function wrapper({ children }: { children: ReactNode }) {
   );
 }
 
-const Item = z.looseObject({ _id: z.string(), name: z.string() });
+const Item = v.looseObject({ _id: v.string(), name: v.string() });
 const Page = pageOf(Item);
 const firstPage = async (held: number) =>
   checkAnswer(
