@@ -10,6 +10,9 @@ export { Walkthrough2 } from '../../../assets/walkthrough/Walkthrough2';
 export { Walkthrough3 } from '../../../assets/walkthrough/Walkthrough3';
 export { Walkthrough4 } from '../../../assets/walkthrough/Walkthrough4';
 export { NotFoundScreen } from './NotFoundScreen';
+// Made ready once the first screen is up (see nextScreens.ts); here so that the entry, which
+// starts that, does not bring the HTTP library in.
+export { prepareClient } from '../../backend/client';
 // The signed-in areas and the first-time set-up.
 export { default as AccessConfirmationScreen } from '../../screens/visitors/AccessConfirmationScreen';
 export { default as AccessHistoryScreen } from '../../screens/visitors/AccessHistoryScreen';

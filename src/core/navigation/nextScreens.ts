@@ -4,7 +4,6 @@
 // any other first screen once the navigation has drawn it. Then the HTTP client and the tabs'
 // first screens are made ready one by one (a screen's code runs when it is first asked for), each
 // in a task of its own, so that a tab's first visit only draws.
-import { prepareClient } from '../../backend/client';
 import { deferredLoaded } from './chunks';
 
 type Deferred = Awaited<ReturnType<typeof deferredLoaded>>;
@@ -41,7 +40,7 @@ export function firstScreenDrawn(): void {
   deferredLoaded().then(
     (deferred) =>
       setTimeout(() => {
-        prepareClient();
+        deferred.prepareClient();
         prepareScreens(deferred);
       }, 0),
     () => undefined,
