@@ -62,9 +62,10 @@ async function main() {
     console.log(
       `cold ${cold.map(Math.round)} → ${Math.round(median(cold))}; resident ${res.map(Math.round)} → ${Math.round(median(res))}; subscriber ${sub.map(Math.round)} → ${Math.round(median(sub))}`,
     );
-    if (process.env.COMMITS) await countCommits(browser, app.url, accounts.returning);
-    if (process.env.PROFILE)
-      await profileStart(browser, app.url, accounts.returning, process.env.PROFILE);
+    // WHO=subscriber: the commits and the profile of the subscriber's start instead.
+    const who = process.env.WHO === 'subscriber' ? accounts.subscriber : accounts.returning;
+    if (process.env.COMMITS) await countCommits(browser, app.url, who);
+    if (process.env.PROFILE) await profileStart(browser, app.url, who, process.env.PROFILE);
   } finally {
     await cleanup.stopAll();
   }

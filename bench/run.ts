@@ -80,6 +80,8 @@ async function main(): Promise<boolean> {
         exportWeb(
           {
             projectDir: name === 'app' ? ROOT : blankDir,
+            // The blank app as Expo exports it; this app as it ships (npm run export:web).
+            finish: name === 'app',
             sourceMaps: true,
             outDir: out[name],
             apiUrl: backend.url,

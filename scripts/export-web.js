@@ -1,10 +1,11 @@
 // npm run export:web [-- expo export options]: the web app as it ships, in dist/ (or the
 // --output-dir given): `expo export --platform web`, then the shared chunk taken out of the
-// page's scripts (see shared-chunk.js). A host serves the result; see the README.
+// page's scripts and the scripts marked for compiling as they load (see finish-export.js). A host
+// serves the result; see the README.
 const { spawnSync } = require('node:child_process');
 const path = require('node:path');
 
-const { deferSharedChunkIn } = require('./shared-chunk');
+const { finishWebExport } = require('./finish-export');
 
 const args = process.argv.slice(2);
 const at = args.indexOf('--output-dir');
@@ -14,5 +15,5 @@ const run = spawnSync(process.execPath, [expo, 'export', '--platform', 'web', ..
   stdio: 'inherit',
 });
 if (run.status !== 0) process.exit(run.status ?? 1);
-deferSharedChunkIn(outDir);
+finishWebExport(outDir);
 console.log(`The web app is ready in ${outDir}`);

@@ -4,7 +4,7 @@
 // its address in a meta tag instead: the app fetches and runs it before the first chunk that
 // needs it (src/core/navigation/sharedChunk.ts), which for a first visit is after the walkthrough
 // has been painted. (A prefetch link would have the browser fetch it alongside the first
-// screen's own script.) Run by `npm run export:web` and by the journeys' and the bench's exports.
+// screen's own script.) Part of the web export step (finish-export.js).
 const fs = require('node:fs');
 const path = require('node:path');
 

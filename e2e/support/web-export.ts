@@ -2,7 +2,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { deferSharedChunkIn } from '../../scripts/shared-chunk';
+import { finishWebExport } from '../../scripts/finish-export';
 import type { Cleanup } from './cleanup';
 import { firstError, start, tail } from './processes';
 import { ROOT } from './run';
@@ -14,6 +14,11 @@ export interface ExportOptions {
   projectDir?: string;
   /** Also write source maps (to see what a bundle is made of). */
   sourceMaps?: boolean;
+  /**
+   * This app's own step after the export (see scripts/finish-export.js); true unless said. The
+   * bench's blank reference app is measured as Expo exports it.
+   */
+  finish?: boolean;
   outDir: string;
   apiUrl: string;
   /** A folder of this run's own for Metro's cache (see below). */
@@ -67,6 +72,7 @@ export async function exportWeb(options: ExportOptions, cleanup: Cleanup): Promi
         `Its log (${options.logFile}) ends with:\n${tail(options.logFile)}`,
     );
   }
-  // As `npm run export:web` does: the shared chunk is run when first needed, not up front.
-  deferSharedChunkIn(options.outDir);
+  // As `npm run export:web` does: the shared chunk is run when first needed, not up front, and
+  // the scripts are compiled as they load.
+  if (options.finish !== false) finishWebExport(options.outDir);
 }

@@ -1,6 +1,5 @@
 import Feather from '@expo/vector-icons/Feather';
 import Ionicons from '@expo/vector-icons/Ionicons';
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -9,6 +8,7 @@ import { BusyIndicator } from '../../ui/BusyIndicator';
 import { Color } from '../../ui/palette';
 import { rem, windowSizes } from '../../ui/theme';
 import { AddressRow } from './AddressRow';
+import { EmailIcon } from './EmailIcon';
 
 function Handle({ color, onPress }: { color: string; onPress: () => void }) {
   return (
@@ -62,7 +62,7 @@ export function PersonalPanel({ user, collapsed, onToggle }: PersonalProps) {
             value={fullName}
           />
           <DetailRow
-            icon={<MaterialCommunityIcons name="email-outline" size={30} color={Color.white} />}
+            icon={<EmailIcon size={30} color={Color.white} />}
             label="Email"
             value={user?.email}
           />
