@@ -1,6 +1,9 @@
 // Metro for the app: Expo's defaults, with requires inlined so that a module runs when it is
-// first used rather than when the bundle starts, which shortens the web app's cold start.
+// first used rather than when the bundle starts, which shortens the web app's cold start (the
+// area screens' own modules aside, below).
 const crypto = require('node:crypto');
+const fs = require('node:fs');
+const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
 /**
@@ -20,8 +23,35 @@ const config = getDefaultConfig(__dirname);
 
 config.cacheVersion = `${config.cacheVersion ?? ''}+public-${publicSettingsKey(process.env)}`;
 
+/**
+ * The area screens' own modules load what they import as they run, not on first use: the deferred
+ * chunk's screens are made ready after the first screen, one per task (nextScreens.ts), and with
+ * their imports inlined that would run only the screen's own module, leaving the icon sets, rows
+ * and panels it draws to the first visit of its tab. The dashboard and the walkthrough keep
+ * inlined imports: they are drawn at the start, where nothing should run before it is needed.
+ */
+const EAGER_AREAS = [
+  'announcements',
+  'maintenance',
+  'notifications',
+  'profile',
+  'service_charge',
+  'visitors',
+];
+
+function sourcesOf(area) {
+  const folder = path.join(__dirname, 'src', 'screens', area);
+  if (!fs.existsSync(folder)) return [];
+  return fs
+    .readdirSync(folder, { recursive: true })
+    .filter((name) => /\.tsx?$/.test(name) && !/\.test\.tsx?$/.test(name))
+    .map((name) => path.join(folder, name));
+}
+
+const eagerModules = Object.fromEntries(EAGER_AREAS.flatMap(sourcesOf).map((file) => [file, true]));
+
 config.transformer.getTransformOptions = async () => ({
-  transform: { experimentalImportSupport: false, inlineRequires: true },
+  transform: { experimentalImportSupport: false, inlineRequires: { blockList: eagerModules } },
 });
 
 module.exports = config;
