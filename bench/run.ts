@@ -29,17 +29,18 @@ import {
 
 // The first screen of a fresh start is the walkthrough; its first slide's title.
 const APP_TEXT = 'Create visitor access';
-// More runs steady the medians on a busy machine: BENCH_RUNS=9 npm run bench.
-const RUNS = Math.max(1, Number(process.env.BENCH_RUNS) || 5);
+// Nine runs: the 4× slowed timings move by a quarter between runs here, and five runs' medians
+// moved the daily path's ratios across their budgets from one run to the next.
+const RUNS = Math.max(1, Number(process.env.BENCH_RUNS) || 9);
 const BUDGET = { bytes: 2.5, time: 2, mountedRows: 100, longTaskMs: 200 };
 // The daily path's budgets, printed beside the ones above. Each fails the run once it has been met,
 // so that a later change cannot lose it; those not met yet are reported only. Met so far: the
 // first visit's bytes and time, the second visit, the early request.
 const DAILY = { returning: 2.0, tabMs: 300, bytes: 1.5, time: 1.4 };
 const DAILY_ENFORCED = {
-  returning: false,
+  returning: true,
   requestLead: true,
-  tabs: false,
+  tabs: true,
   secondVisit: true,
   firstVisit: true,
 };
