@@ -3,6 +3,7 @@ import { type QueryClient, type QueryKey, useQuery } from '@tanstack/react-query
 
 import { type FailureWords, wordsOf } from '../../backend/failure';
 import type { ApiResult } from '../../backend/result';
+import { currentSessionEpoch } from '../../backend/sessionEpoch';
 import type { ExpiryVariant } from '../../backend/sessionExpiry';
 import { type Dispatch, useStateValue } from '../store';
 import type { FailureMeta } from './client';
@@ -34,14 +35,25 @@ export interface ApiQueryState<T> {
   refresh: () => Promise<unknown>;
 }
 
-/** What the query library is given for one need: the same for a screen and for a prefetch. */
+/**
+ * What the query library is given for one need: the same for a screen and for a prefetch. A load
+ * asked for by a drawing of a session that has since ended is not sent: the end clears the cache,
+ * and a screen drawn just before it, whose effects run just after, would otherwise ask once more
+ * without a token and have the end told a second time.
+ */
 function queryOptions<T>(
   { key, load, expiry = 'any', silent }: ApiQueryOptions<T>,
   dispatch: Dispatch,
 ) {
+  const epoch = currentSessionEpoch();
   return {
     queryKey: key,
-    queryFn: async () => settle(await load(), dispatch, expiry),
+    queryFn: async () =>
+      settle(
+        epoch === currentSessionEpoch() ? await load() : { kind: 'none', reason: 'stale' },
+        dispatch,
+        expiry,
+      ),
     meta: { silent } satisfies FailureMeta,
   };
 }

@@ -185,9 +185,10 @@ describe('figures and history', () => {
     renderDashboard(state());
     expect(await screen.findByLabelText('Total Paid ₦75,000')).toBeTruthy();
     expect(screen.getByLabelText('Pending ₦35,000')).toBeTruthy();
-    const shown = screen
-      .getAllByLabelText(/service charge, /)
-      .map((row) => row.props.accessibilityLabel);
+    // The history is drawn in the frame after the figures.
+    const shown = (await screen.findAllByLabelText(/service charge, /)).map(
+      (row) => row.props.accessibilityLabel,
+    );
     expect(shown).toEqual(rows);
     if (due) expect(screen.getByRole('button', { name: due })).toBeTruthy();
     else expect(screen.queryByText('Due Amount')).toBeNull();
@@ -202,7 +203,7 @@ describe('figures and history', () => {
     expect(await screen.findByLabelText('Visitor Access -')).toBeTruthy();
     expect(screen.getByLabelText('All Repairs -')).toBeTruthy();
     expect(screen.getByLabelText('Total Paid -')).toBeTruthy();
-    expect(screen.getByText('No announcement yet')).toBeTruthy();
+    expect(await screen.findByText('No announcement yet')).toBeTruthy();
   });
 
   it('reads counts sent as text as numbers, and drops a payment that does not fit', async () => {
@@ -334,7 +335,7 @@ describe('failures', () => {
     if (c.state === subscriber)
       expect(screen.getByRole('button', { name: 'Due Amount -' })).toBeDisabled();
     // Both the history and the announcements say what failed, never "No announcement yet".
-    expect(await screen.findAllByText('Please try again later!')).toHaveLength(2);
+    await waitFor(() => expect(screen.getAllByText('Please try again later!')).toHaveLength(2));
     expect(screen.queryByText('No announcement yet')).toBeNull();
 
     t.server.on('GET /statistics', ok(statistics(PAYMENTS)));

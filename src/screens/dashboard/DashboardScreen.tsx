@@ -20,6 +20,7 @@ import { LatestAnnouncement } from './LatestAnnouncement';
 import { DueAmount, RoundButtons } from './RoleActions';
 import { useDashboard } from './useDashboard';
 import { Heading } from '../../ui/Heading';
+import { useFrameAfter } from '../../ui/useFrameAfter';
 
 const PENDING = 'PENDING';
 
@@ -33,6 +34,10 @@ export default function DashboardScreen() {
   useEffect(() => {
     if (figuresSettled) firstScreenDrawn();
   }, [figuresSettled]);
+  // The figures are what the dashboard is opened for: the first frame draws the greeting, the
+  // buttons and the figures, and the next one the drawings in the buttons and all below the
+  // figures (the latest announcement, the history), so that the first has less to draw.
+  const drawnRest = useFrameAfter(true);
   const name = data.user?.full_name ?? '';
   const due = payments?.find((payment) => payment.payment_status === PENDING);
   // A subscriber sees every payment (pending ones as owed); residents only the settled ones.
@@ -44,7 +49,11 @@ export default function DashboardScreen() {
       <OfflineNotice updatedAt={figures.updatedAt} />
       <ListRefreshButton onPress={refresh} refreshing={refreshing} />
       <Text style={styles.greeting}>{`Hello ${name},`}</Text>
-      {subscriber ? <DueAmount due={due} known={payments !== undefined} /> : <RoundButtons />}
+      {subscriber ? (
+        <DueAmount due={due} known={payments !== undefined} />
+      ) : (
+        <RoundButtons drawings={drawnRest} />
+      )}
       <Figures
         subscriber={subscriber}
         statistics={data.statistics}
@@ -52,22 +61,26 @@ export default function DashboardScreen() {
         busy={figures.busy}
         lastKnown={figures.failure !== null}
       />
-      <LatestAnnouncement
-        announcements={data.announcements.data?.data}
-        busy={data.announcements.busy}
-        failure={data.announcements.failure}
-        onRetry={() => void data.announcements.refresh()}
-      />
-      <View style={[styles.panel, styles.panelTop]}>
-        <Heading level={2} style={styles.history}>
-          History
-        </Heading>
-        {figures.fetching ? <BusyIndicator color={Color.white} /> : null}
-      </View>
-      {payments === undefined && figures.failure ? (
-        <View style={styles.panel}>
-          <FailureState light words={figures.failure} onRetry={() => void figures.refresh()} />
-        </View>
+      {drawnRest ? (
+        <>
+          <LatestAnnouncement
+            announcements={data.announcements.data?.data}
+            busy={data.announcements.busy}
+            failure={data.announcements.failure}
+            onRetry={() => void data.announcements.refresh()}
+          />
+          <View style={[styles.panel, styles.panelTop]}>
+            <Heading level={2} style={styles.history}>
+              History
+            </Heading>
+            {figures.fetching ? <BusyIndicator color={Color.white} /> : null}
+          </View>
+          {payments === undefined && figures.failure ? (
+            <View style={styles.panel}>
+              <FailureState light words={figures.failure} onRetry={() => void figures.refresh()} />
+            </View>
+          ) : null}
+        </>
       ) : null}
     </View>
   );
@@ -76,10 +89,10 @@ export default function DashboardScreen() {
     <SafeAreaView style={styles.screen} edges={['top', 'left', 'right']}>
       <DashboardHeader />
       <FlatList
-        data={rows}
+        data={drawnRest ? rows : []}
         keyExtractor={paymentKey}
         ListHeaderComponent={header}
-        ListFooterComponent={<View style={[styles.panel, styles.panelEnd]} />}
+        ListFooterComponent={drawnRest ? <View style={[styles.panel, styles.panelEnd]} /> : null}
         ListFooterComponentStyle={styles.footer}
         contentContainerStyle={styles.content}
         renderItem={({ item }) => (

@@ -33,24 +33,27 @@ function RoundButton({
   );
 }
 
-/** The ways into the copies of the areas inside the home tab. */
-export function RoundButtons() {
+/**
+ * The ways into the copies of the areas inside the home tab; their drawings only once
+ * `drawings` is set (the circles keep their size without them).
+ */
+export function RoundButtons({ drawings = true }: { drawings?: boolean }) {
   const navigation = useNavigation();
   return (
     <View style={styles.options}>
       <RoundButton
         caption="Visitors"
-        icon={<VisitorsIcon size={30} />}
+        icon={drawings ? <VisitorsIcon size={30} /> : null}
         onPress={() => navigation.navigate('visitorNavigator')}
       />
       <RoundButton
         caption="Service Charge"
-        icon={<ServiceChargeIcon size={22} />}
+        icon={drawings ? <ServiceChargeIcon size={22} /> : null}
         onPress={() => navigation.navigate('servicesNavigator')}
       />
       <RoundButton
         caption="Maintenance"
-        icon={<MaintenanceIcon size={30} />}
+        icon={drawings ? <MaintenanceIcon size={30} /> : null}
         onPress={() => navigation.navigate('maintenanceNavigator')}
       />
     </View>

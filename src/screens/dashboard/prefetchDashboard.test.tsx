@@ -58,9 +58,9 @@ it.each([
     expect(t.client.getQueryData(announcementKeys.latest())).toBeDefined();
 
     renderInTree('homePage', DashboardScreen, { state: signedInState({ role }) });
-    // In the first drawing, not after a load.
-    expect(screen.getByText('Gate repairs')).toBeTruthy();
+    // The figures in the first drawing, not after a load; the announcement in the next frame.
     expect(screen.getAllByLabelText(/^Total Paid ₦75,000$|^-?₦75,000/).length).toBeGreaterThan(0);
+    expect(await screen.findByText('Gate repairs')).toBeTruthy();
     await t.settled();
     expect(t.sent().sort()).toEqual([ANNOUNCEMENTS, figuresRequest]);
   },
