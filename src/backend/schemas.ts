@@ -53,11 +53,16 @@ export const numeric = onFirstUse(() =>
   ),
 );
 
-/** A figure that may be missing; one that does not fit is left out rather than failing all. */
-export const optionalFigure = onFirstUse(() => v.fallback(v.optional(numeric()), undefined));
+/** A member that may be missing; one that does not fit is left out rather than failing all. */
+export function lenient<S extends v.GenericSchema>(schema: S) {
+  return v.fallback(v.optional(schema), undefined);
+}
+
+/** A figure (a number or a numeric text) that may be missing or be left out. */
+export const optionalFigure = onFirstUse(() => lenient(numeric()));
 
 /** An optional text; anything else is left out. */
-export const optionalText = onFirstUse(() => v.fallback(v.optional(v.string()), undefined));
+export const optionalText = onFirstUse(() => lenient(v.string()));
 
 // The members dropped while one answer is checked (parsing is synchronous, so one sink does).
 let dropped: string[] | null = null;
@@ -107,9 +112,12 @@ export function checkAnswer<T>(
 const isRecord = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
 
-/** An object schema that refuses an array as the record (the issue named at the record's place). */
-export function objectOnly<S extends v.GenericSchema<Record<string, unknown>, unknown>>(schema: S) {
-  return v.pipe(v.custom<Record<string, unknown>>(isRecord), schema);
+/**
+ * A record with these members, others kept as they come; an array does not fit (the issue named
+ * at the record's place).
+ */
+export function record<E extends v.ObjectEntries>(entries: E) {
+  return v.pipe(v.custom<Record<string, unknown>>(isRecord), v.looseObject(entries));
 }
 
 /** A record kind the backend stores: an object with a non-empty `_id`. */
@@ -117,248 +125,184 @@ const id = onFirstUse(() => v.pipe(v.string(), v.minLength(1)));
 
 /** The resident's own record (sign-in, a profile change, the first-time steps). */
 export const userSchema: () => Schema<User> = onFirstUse(() =>
-  objectOnly(
-    v.looseObject({
-      _id: id(),
-      isFirstTime: v.fallback(v.optional(v.boolean()), undefined),
-      role: optionalText(),
-      full_name: optionalText(),
-      first_name: optionalText(),
-      last_name: optionalText(),
-      Profession: optionalText(),
-      profession: optionalText(),
-      email: optionalText(),
-      phone: optionalText(),
-      address: optionalText(),
-      property_address: optionalText(),
-      property: v.fallback(v.optional(tolerantList(id(), 'property')), undefined),
-      profile_path: optionalText(),
-    }),
-  ),
+  record({
+    _id: id(),
+    isFirstTime: lenient(v.boolean()),
+    role: optionalText(),
+    full_name: optionalText(),
+    first_name: optionalText(),
+    last_name: optionalText(),
+    Profession: optionalText(),
+    profession: optionalText(),
+    email: optionalText(),
+    phone: optionalText(),
+    address: optionalText(),
+    property_address: optionalText(),
+    property: lenient(tolerantList(id(), 'property')),
+    profile_path: optionalText(),
+  }),
 );
 
 export const propertySchema: () => Schema<Property> = onFirstUse(() =>
-  objectOnly(
-    v.looseObject({
-      _id: id(),
-      property_name: optionalText(),
-      location: optionalText(),
-      development: v.fallback(
-        v.optional(
-          objectOnly(v.looseObject({ _id: optionalText(), development_name: optionalText() })),
-        ),
-        undefined,
-      ),
-    }),
-  ),
+  record({
+    _id: id(),
+    property_name: optionalText(),
+    location: optionalText(),
+    development: lenient(record({ _id: optionalText(), development_name: optionalText() })),
+  }),
 );
 
 export const serviceChargePlanSchema: () => Schema<ServiceChargePlan> = onFirstUse(() =>
-  objectOnly(
-    v.looseObject({
-      _id: optionalText(),
-      service_charge_plan: optionalText(),
-      amount: optionalFigure(),
-    }),
-  ),
+  record({
+    _id: optionalText(),
+    service_charge_plan: optionalText(),
+    amount: optionalFigure(),
+  }),
 );
 
 export const paymentSchema: () => Schema<Payment> = onFirstUse(() =>
-  objectOnly(
-    v.looseObject({
-      _id: id(),
-      amount: numeric(),
-      due: optionalText(),
-      payment_status: v.string(),
-      service_charge: v.fallback(v.optional(serviceChargePlanSchema()), undefined),
-      createdAt: optionalText(),
-      updatedAt: optionalText(),
-    }),
-  ),
+  record({
+    _id: id(),
+    amount: numeric(),
+    due: optionalText(),
+    payment_status: v.string(),
+    service_charge: lenient(serviceChargePlanSchema()),
+    createdAt: optionalText(),
+    updatedAt: optionalText(),
+  }),
 );
 
 export const paymentHistorySchema: () => Schema<PaymentHistory> = onFirstUse(() =>
-  objectOnly(
-    v.looseObject({
-      _id: optionalText(),
-      payments: v.optional(tolerantList(paymentSchema(), 'payments')),
-      service_charge: v.fallback(v.optional(v.union([numeric(), v.string()])), undefined),
-    }),
-  ),
+  record({
+    _id: optionalText(),
+    payments: v.optional(tolerantList(paymentSchema(), 'payments')),
+    service_charge: lenient(v.union([numeric(), v.string()])),
+  }),
 );
 
 /** The start of a payment: the checkout page's address (`hosted_url` for crypto). */
 export const checkoutAnswerSchema: () => Schema<CheckoutAnswer> = onFirstUse(() =>
-  objectOnly(
-    v.looseObject({
-      authorization_url: optionalText(),
-      hosted_url: optionalText(),
-      reference: optionalText(),
-    }),
-  ),
+  record({
+    authorization_url: optionalText(),
+    hosted_url: optionalText(),
+    reference: optionalText(),
+  }),
 );
 
 export const statisticsSchema: () => Schema<Statistics> = onFirstUse(() =>
-  objectOnly(
-    v.looseObject({
-      _id: optionalText(),
-      total_visitor_pass: optionalFigure(),
-      granted_visitor_pass: optionalFigure(),
-      revoked_visitor_pass: optionalFigure(),
-      total_maintenance_request: optionalFigure(),
-      completed_maintenance: optionalFigure(),
-      ongoing_maintenance: optionalFigure(),
-      user: v.fallback(
-        v.optional(
-          objectOnly(
-            v.looseObject({
-              _id: optionalText(),
-              service_charge: v.fallback(
-                v.optional(
-                  objectOnly(
-                    v.partial(
-                      v.looseObject({
-                        payments: tolerantList(paymentSchema(), 'user.service_charge.payments'),
-                      }),
-                    ),
-                  ),
-                ),
-                undefined,
-              ),
-            }),
-          ),
+  record({
+    _id: optionalText(),
+    total_visitor_pass: optionalFigure(),
+    granted_visitor_pass: optionalFigure(),
+    revoked_visitor_pass: optionalFigure(),
+    total_maintenance_request: optionalFigure(),
+    completed_maintenance: optionalFigure(),
+    ongoing_maintenance: optionalFigure(),
+    user: lenient(
+      record({
+        _id: optionalText(),
+        service_charge: lenient(
+          record({
+            payments: v.optional(tolerantList(paymentSchema(), 'user.service_charge.payments')),
+          }),
         ),
-        undefined,
-      ),
-    }),
-  ),
+      }),
+    ),
+  }),
 );
 
 export const announcementSchema: () => Schema<Announcement> = onFirstUse(() =>
-  objectOnly(
-    v.looseObject({
-      _id: id(),
-      title: v.string(),
-      detail: v.string(),
-      image: optionalText(),
-      createdAt: optionalText(),
-      updatedAt: optionalText(),
-    }),
-  ),
+  record({
+    _id: id(),
+    title: v.string(),
+    detail: v.string(),
+    image: optionalText(),
+    createdAt: optionalText(),
+    updatedAt: optionalText(),
+  }),
 );
 
 export const notificationSchema: () => Schema<Notification> = onFirstUse(() =>
-  objectOnly(
-    v.looseObject({
-      _id: id(),
-      notification_text: v.string(),
-      updatedAt: v.string(),
-      type: optionalText(),
-      // The record it is about; one that does not fit only makes the row not open anything.
-      typeId: v.fallback(
-        v.optional(
-          v.union([
-            v.string(),
-            objectOnly(
-              v.looseObject({
-                _id: id(),
-                chat: v.fallback(
-                  v.optional(v.union([v.string(), objectOnly(v.looseObject({ _id: id() }))])),
-                  undefined,
-                ),
-              }),
-            ),
-          ]),
-        ),
-        undefined,
-      ),
-    }),
-  ),
+  record({
+    _id: id(),
+    notification_text: v.string(),
+    updatedAt: v.string(),
+    type: optionalText(),
+    // The record it is about; one that does not fit only makes the row not open anything.
+    typeId: lenient(
+      v.union([
+        v.string(),
+        record({
+          _id: id(),
+          chat: lenient(v.union([v.string(), record({ _id: id() })])),
+        }),
+      ]),
+    ),
+  }),
 );
 
-const propertySummary = onFirstUse(() =>
-  objectOnly(v.looseObject({ _id: v.string(), location: optionalText() })),
-);
+const propertySummary = onFirstUse(() => record({ _id: v.string(), location: optionalText() }));
 
 export const visitorPassSchema: () => Schema<VisitorPass> = onFirstUse(() =>
-  objectOnly(
-    v.looseObject({
-      _id: id(),
-      to_name: v.string(),
-      phone: v.string(),
-      arrival_date: v.string(),
-      arrival_time: v.string(),
-      validity: v.picklist(['OneTime', 'Daily', 'Weekly', 'Monthly', 'Annual']),
-      // The code the gate asks for: a pass without one is of no use at the gate.
-      code: v.string(),
-      status: v.string(),
-      given_by: v.fallback(
-        v.optional(
-          v.union([
-            v.string(),
-            objectOnly(
-              v.looseObject({
-                _id: optionalText(),
-                full_name: optionalText(),
-                address: optionalText(),
-                property: v.optional(tolerantList(propertySummary(), 'given_by.property')),
-              }),
-            ),
-          ]),
-        ),
-        undefined,
-      ),
-      createdAt: optionalText(),
-      updatedAt: optionalText(),
-    }),
-  ),
+  record({
+    _id: id(),
+    to_name: v.string(),
+    phone: v.string(),
+    arrival_date: v.string(),
+    arrival_time: v.string(),
+    validity: v.picklist(['OneTime', 'Daily', 'Weekly', 'Monthly', 'Annual']),
+    // The code the gate asks for: a pass without one is of no use at the gate.
+    code: v.string(),
+    status: v.string(),
+    given_by: lenient(
+      v.union([
+        v.string(),
+        record({
+          _id: optionalText(),
+          full_name: optionalText(),
+          address: optionalText(),
+          property: v.optional(tolerantList(propertySummary(), 'given_by.property')),
+        }),
+      ]),
+    ),
+    createdAt: optionalText(),
+    updatedAt: optionalText(),
+  }),
 );
 
 export const chatMessageSchema: () => Schema<ChatMessage> = onFirstUse(() =>
-  objectOnly(
-    v.looseObject({
-      _id: optionalText(),
-      text: v.string(),
-      sent_by: v.string(),
-      createdAt: v.string(),
-    }),
-  ),
+  record({
+    _id: optionalText(),
+    text: v.string(),
+    sent_by: v.string(),
+    createdAt: v.string(),
+  }),
 );
 
 /** A conversation: its messages as ids, or filled in (a message that does not fit is dropped). */
 export const chatSchema: () => Schema<Chat> = onFirstUse(() =>
-  objectOnly(
-    v.looseObject({
-      _id: id(),
-      messages: v.fallback(
-        v.optional(
-          v.union([v.array(v.string()), tolerantList(chatMessageSchema(), 'chat.messages')]),
-        ),
-        undefined,
-      ),
-    }),
-  ),
+  record({
+    _id: id(),
+    messages: lenient(
+      v.union([v.array(v.string()), tolerantList(chatMessageSchema(), 'chat.messages')]),
+    ),
+  }),
 );
 
 export const maintenanceRequestSchema: () => Schema<MaintenanceRequest> = onFirstUse(() =>
-  objectOnly(
-    v.looseObject({
-      _id: id(),
-      type: v.string(),
-      description: v.fallback(v.string(), ''),
-      schedule: v.string(),
-      status: v.string(),
-      // The resident who raised it: an id, or the record (only its presence is read).
-      user: v.fallback(
-        v.optional(v.union([id(), objectOnly(v.looseObject({ _id: id() }))])),
-        undefined,
-      ),
-      // The conversation's id, or the conversation; one that does not fit only loses the thread.
-      chat: v.fallback(v.optional(v.union([id(), chatSchema()])), undefined),
-      createdAt: optionalText(),
-      updatedAt: optionalText(),
-    }),
-  ),
+  record({
+    _id: id(),
+    type: v.string(),
+    description: v.fallback(v.string(), ''),
+    schedule: v.string(),
+    status: v.string(),
+    // The resident who raised it: an id, or the record (only its presence is read).
+    user: lenient(v.union([id(), record({ _id: id() })])),
+    // The conversation's id, or the conversation; one that does not fit only loses the thread.
+    chat: lenient(v.union([id(), chatSchema()])),
+    createdAt: optionalText(),
+    updatedAt: optionalText(),
+  }),
 );
 
 /**
@@ -367,15 +311,10 @@ export const maintenanceRequestSchema: () => Schema<MaintenanceRequest> = onFirs
  */
 export function pageOf<T>(item: Schema<T>): Schema<PagedList<T>> {
   return v.pipe(
-    objectOnly(
-      v.looseObject({
-        data: tolerantList(item, 'data'),
-        meta: v.fallback(
-          v.optional(objectOnly(v.looseObject({ total: optionalFigure() }))),
-          undefined,
-        ),
-      }),
-    ),
+    record({
+      data: tolerantList(item, 'data'),
+      meta: lenient(record({ total: optionalFigure() })),
+    }),
     v.transform((page) => ({
       ...page,
       data: page.data,

@@ -8,8 +8,7 @@ import {
 } from '../helpers';
 import type { SignInAnswer, User } from '../records';
 import type { ApiResult } from '../result';
-import { checkAnswer, objectOnly, onFirstUse, userSchema } from '../schemas';
-import * as v from 'valibot';
+import { checkAnswer, onFirstUse, record, userSchema } from '../schemas';
 
 export { profileKeys } from './keys';
 
@@ -57,7 +56,7 @@ const updated = async (sent: Promise<ApiResult<unknown>>) =>
   checkAnswer(userSchema(), 'PATCH', UPDATE_PROFILE, await sent);
 
 const STATISTICS = '/statistics';
-const withUser = onFirstUse(() => objectOnly(v.looseObject({ user: userSchema() })));
+const withUser = onFirstUse(() => record({ user: userSchema() }));
 
 /**
  * The resident's own record as the backend holds it. There is no route for the user record
