@@ -8,7 +8,7 @@ import { type QueryParams, requestAddress } from './address';
 import { takeEarlyAnswer } from './earlyAnswers';
 import { logRequestFailure } from './log';
 import type { ErrorBody } from './records';
-import { type ApiResult, unusableAnswer } from './result';
+import { type ApiResult, lateAnswer, unusableAnswer } from './result';
 import { currentSessionEpoch } from './sessionEpoch';
 
 export type Method = 'GET' | 'POST' | 'PATCH';
@@ -73,13 +73,13 @@ export async function send<T>(plan: RequestPlan): Promise<ApiResult<T>> {
   };
   const early = plan.method === 'GET' ? await takeEarlyAnswer(config.url ?? '') : null;
   if (early) {
-    if (epoch !== currentSessionEpoch()) return { kind: 'none', reason: 'stale' };
+    if (epoch !== currentSessionEpoch()) return lateAnswer();
     const body = early.body as { data?: T } | null;
     return { kind: 'ok', status: early.status, data: body?.data as T };
   }
   try {
     const response = await client().request<unknown>(config);
-    if (epoch !== currentSessionEpoch()) return { kind: 'none', reason: 'stale' };
+    if (epoch !== currentSessionEpoch()) return lateAnswer();
     // A body that axios could not read as JSON stays a text: an HTML page or a cut-off answer.
     const unreadable = typeof response.data === 'string' && response.data.trim() !== '';
     if (response.status >= 200 && response.status < 300) {

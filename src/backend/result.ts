@@ -23,6 +23,9 @@ export type AnswerFault = 'unreadable' | 'misfit';
 export const unusableAnswer = (status: number, fault: AnswerFault) =>
   ({ kind: 'error', status, data: {}, fault }) as const;
 
+/** The result of a request, or of its answer, that belongs to a session which has since ended. */
+export const lateAnswer = () => ({ kind: 'none', reason: 'stale' }) as const;
+
 /** A result that carries an answer (a success or an error response). */
 export type Answered<T> = Exclude<ApiResult<T>, { kind: 'none' }>;
 

@@ -3,11 +3,10 @@ import { type QueryClient, type QueryKey, useQuery } from '@tanstack/react-query
 
 import { type FailureWords, wordsOf } from '../../backend/failure';
 import type { ApiResult } from '../../backend/result';
-import { currentSessionEpoch } from '../../backend/sessionEpoch';
 import type { ExpiryVariant } from '../../backend/sessionExpiry';
 import { type Dispatch, useStateValue } from '../store';
 import type { FailureMeta } from './client';
-import { settle } from './settle';
+import { inThisSession, settle } from './settle';
 
 export interface ApiQueryOptions<T> {
   key: QueryKey;
@@ -35,25 +34,15 @@ export interface ApiQueryState<T> {
   refresh: () => Promise<unknown>;
 }
 
-/**
- * What the query library is given for one need: the same for a screen and for a prefetch. A load
- * asked for by a drawing of a session that has since ended is not sent: the end clears the cache,
- * and a screen drawn just before it, whose effects run just after, would otherwise ask once more
- * without a token and have the end told a second time.
- */
+/** What the query library is given for one need: the same for a screen and for a prefetch. */
 function queryOptions<T>(
   { key, load, expiry = 'any', silent }: ApiQueryOptions<T>,
   dispatch: Dispatch,
 ) {
-  const epoch = currentSessionEpoch();
+  const loadNow = inThisSession(load);
   return {
     queryKey: key,
-    queryFn: async () =>
-      settle(
-        epoch === currentSessionEpoch() ? await load() : { kind: 'none', reason: 'stale' },
-        dispatch,
-        expiry,
-      ),
+    queryFn: async () => settle(await loadNow(), dispatch, expiry),
     meta: { silent } satisfies FailureMeta,
   };
 }

@@ -17,7 +17,7 @@ import type { ExpiryVariant } from '../../backend/sessionExpiry';
 import { appendUnique } from '../../ui/pagedScrollProps';
 import { useStateValue } from '../store';
 import type { FailureMeta } from './client';
-import { settle } from './settle';
+import { inThisSession, settle } from './settle';
 
 export interface PageParam {
   first: boolean;
@@ -82,11 +82,13 @@ export function usePagedQuery<T>({
 }: PagedQueryOptions<T>): PagedQueryState<T> {
   const { dispatch } = useStateValue();
   const client = useQueryClient();
+  const first = inThisSession(firstPage);
+  const next = inThisSession(nextPage);
   const query = useInfiniteQuery<PagedList<T>, Error, Pages<T>, typeof key, PageParam>({
     queryKey: key,
     queryFn: async ({ pageParam }) =>
       settle(
-        await (pageParam.first ? firstPage(pageParam.held) : nextPage(pageParam.held)),
+        await (pageParam.first ? first(pageParam.held) : next(pageParam.held)),
         dispatch,
         expiry,
       ),
