@@ -56,6 +56,11 @@ function client(): AxiosInstance {
   return backendClient;
 }
 
+/** A success: the answer's `data` is the payload. */
+function payload<T>(status: number, body: unknown): ApiResult<T> {
+  return { kind: 'ok', status, data: (body as { data?: T } | null | undefined)?.data as T };
+}
+
 function asErrorBody(body: unknown): ErrorBody {
   return typeof body === 'object' && body !== null ? (body as ErrorBody) : {};
 }
@@ -73,9 +78,7 @@ export async function send<T>(plan: RequestPlan): Promise<ApiResult<T>> {
   };
   const early = plan.method === 'GET' ? await takeEarlyAnswer(config.url ?? '') : null;
   if (early) {
-    if (epoch !== currentSessionEpoch()) return lateAnswer();
-    const body = early.body as { data?: T } | null;
-    return { kind: 'ok', status: early.status, data: body?.data as T };
+    return epoch === currentSessionEpoch() ? payload(early.status, early.body) : lateAnswer();
   }
   try {
     const response = await client().request<unknown>(config);
@@ -87,8 +90,7 @@ export async function send<T>(plan: RequestPlan): Promise<ApiResult<T>> {
         logRequestFailure(plan.method, plan.path, `${response.status} unreadable`);
         return unusableAnswer(response.status, 'unreadable');
       }
-      const body = response.data as { data?: T } | null | undefined;
-      return { kind: 'ok', status: response.status, data: body?.data as T };
+      return payload(response.status, response.data);
     }
     if (plan.logFailure) logRequestFailure(plan.method, plan.path, response.status);
     if (unreadable) return unusableAnswer(response.status, 'unreadable');
