@@ -10,6 +10,7 @@
 // export step (scripts/shared-chunk.js) takes it out of the page's scripts, and
 // `sharedChunkLoaded` brings it in before either chunk runs. So the first visit loads only
 // the walkthrough, and the returning resident loads neither the walkthrough nor the rest.
+import { onceUntilFailure } from './onceUntilFailure';
 import { sharedChunkLoaded } from './sharedChunk';
 
 type Shell = typeof import('./shell');
@@ -17,26 +18,18 @@ type Deferred = typeof import('./deferred');
 
 /** One load for every caller; a failed load is tried again by the next caller. */
 function chunkLoader<T>(load: () => Promise<T>) {
-  let loading: Promise<T> | undefined;
   let arrived: T | undefined;
   let markLoaded: (chunk: T) => void = () => undefined;
   const loaded = new Promise<T>((resolve) => (markLoaded = resolve));
-  const request = (): Promise<T> => {
-    loading ??= sharedChunkLoaded()
+  const request = onceUntilFailure(() =>
+    sharedChunkLoaded()
       .then(load)
-      .then(
-        (chunk) => {
-          arrived = chunk;
-          markLoaded(chunk);
-          return chunk;
-        },
-        (error: unknown) => {
-          loading = undefined;
-          throw error;
-        },
-      );
-    return loading;
-  };
+      .then((chunk) => {
+        arrived = chunk;
+        markLoaded(chunk);
+        return chunk;
+      }),
+  );
   return { request, loaded, now: () => arrived };
 }
 

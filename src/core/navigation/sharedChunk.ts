@@ -2,9 +2,9 @@
 // step names it in the page as `<meta name="shared-chunk" content=…>`; it is fetched and run
 // once, before the first chunk that needs it. Without that tag (the development server, a
 // phone, an export that loads it up front) there is nothing to wait for.
-const SELECTOR = 'meta[name="shared-chunk"]';
+import { onceUntilFailure } from './onceUntilFailure';
 
-let loading: Promise<void> | undefined;
+const SELECTOR = 'meta[name="shared-chunk"]';
 
 function runScript(src: string): Promise<void> {
   return new Promise((resolve, reject) => {
@@ -19,14 +19,12 @@ function runScript(src: string): Promise<void> {
   });
 }
 
-export function sharedChunkLoaded(): Promise<void> {
-  if (typeof document === 'undefined') return Promise.resolve();
+// A failed load (a dropped connection) is tried again by the next caller.
+const runShared = onceUntilFailure(() => {
   const address = document.querySelector(SELECTOR)?.getAttribute('content');
-  if (!address) return Promise.resolve();
-  loading ??= runScript(address).catch((error: unknown) => {
-    // The next load tries again (a dropped connection).
-    loading = undefined;
-    throw error;
-  });
-  return loading;
+  return address ? runScript(address) : Promise.resolve();
+});
+
+export function sharedChunkLoaded(): Promise<void> {
+  return typeof document === 'undefined' ? Promise.resolve() : runShared();
 }
