@@ -34,8 +34,8 @@ const APP_TEXT = 'Create visitor access';
 const RUNS = Math.max(1, Number(process.env.BENCH_RUNS) || 9);
 const BUDGET = { bytes: 2.5, time: 2, mountedRows: 100, longTaskMs: 200 };
 // The daily path's budgets, printed beside the ones above. Each fails the run once it has been met,
-// so that a later change cannot lose it; those not met yet are reported only. Met so far: the
-// first visit's bytes and time, the second visit, the early request.
+// so that a later change cannot lose it; one not met yet is set false and reported only. All are
+// met now.
 const DAILY = { returning: 2.0, tabMs: 300, bytes: 1.5, time: 1.4 };
 const DAILY_ENFORCED = {
   returning: true,
