@@ -30,6 +30,23 @@ beforeEach(async () => {
   replaceQueryClient(createQueryClient({ retry: false }));
   // Form drafts live in memory for the app's life: each test starts without any.
   jest.requireActual<typeof import('../ui/useFormDraft')>('../ui/useFormDraft').clearFormDrafts();
+  // Nothing can listen on port 0: a test without a server of its own meets "no connection",
+  // never whatever backend happens to run on this machine's default address (which, answering
+  // "Unauthorized" to a test's token, would end the test's session under it).
+  jest
+    .requireActual<typeof import('../backend/address')>('../backend/address')
+    .setBaseAddress('http://127.0.0.1:0/api/v1');
+});
+
+afterEach(() => {
+  // Unmounted first, so that no observer is left to schedule a query's garbage collection, then
+  // emptied: a query left in the cache keeps its collection timer (as long as the persisted copy
+  // may be shown, days), which would keep Jest's process alive after the last test.
+  cleanup();
+  jest
+    .requireActual<typeof import('../core/query/client')>('../core/query/client')
+    .appQueryClient()
+    .clear();
 });
 
 // The phone's push module, for every whole-app render: no tap started the app and none comes.
@@ -57,6 +74,6 @@ jest.mock('react-native-webview', () => {
 
 // Lazy screens and real HTTP round trips can take longer than the default second.
 // eslint-disable-next-line import/first
-import { configure } from '@testing-library/react-native';
+import { cleanup, configure } from '@testing-library/react-native';
 
 configure({ asyncUtilTimeout: 5000 });
