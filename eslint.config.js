@@ -48,7 +48,7 @@ module.exports = defineConfig([
   {
     // Only the log helper writes to the console; everything else goes through it.
     files: [
-      'src/backend/log.ts',
+      'src/api/log.ts',
       'server/**/*.ts',
       'scripts/**/*.js',
       'e2e/**/*.ts',
