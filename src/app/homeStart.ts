@@ -5,7 +5,7 @@ import { startEarlyRequests } from '@/api/earlyAnswers';
 import { homePlans } from '@/api/endpoints/homeRequests';
 import type { User } from '@/api/records';
 import { LoadCache, peekCache } from '@/api/cache';
-import { loadShell } from '@/app/chunks/chunks';
+import { loadShell } from '@/chunks/chunks';
 
 /** `path`: the web address's path, undefined on a phone (which loads no chunks). */
 export async function startHome(path: string | undefined): Promise<void> {

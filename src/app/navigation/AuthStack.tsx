@@ -3,7 +3,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import WalkthroughScreen from '@/screens/onboarding/WalkthroughScreen';
 import { useStateValue } from '@/session';
 import { walkthroughFirst } from './authRules';
-import { deferredScreen } from '@/app/chunks/lazyScreen';
+import { deferredScreen } from '@/chunks/lazyScreen';
 import type { AuthParamList } from '@/routes';
 import { screenLayout } from './ScreenLayout';
 import { stackOptions } from './stackOptions';

@@ -2,7 +2,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { isPending, useStateValue } from '@/session';
 import { AuthStack } from './AuthStack';
-import { deferredScreen } from '@/app/chunks/lazyScreen';
+import { deferredScreen } from '@/chunks/lazyScreen';
 import type { LinkedParamList } from './linking';
 import { screenLayout } from './ScreenLayout';
 import { SignedInStack } from './SignedInStack';

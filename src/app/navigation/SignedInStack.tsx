@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { Color } from '@/ui/palette';
 import { QueryProvider } from '@/data/query/QueryProvider';
 import { isPending, useStateValue, userRecord } from '@/session';
-import { deferredScreen } from '@/app/chunks/lazyScreen';
+import { deferredScreen } from '@/chunks/lazyScreen';
 import { MainTabs } from './MainTabs';
 import type { FirstTimeParamList, SignedInParamList } from '@/routes';
 import { screenLayout } from './ScreenLayout';

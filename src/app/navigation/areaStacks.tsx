@@ -19,7 +19,7 @@ import type {
   VisitorParamList,
 } from '@/routes';
 import { withErrorBoundary } from '@/ui/ErrorBoundary';
-import { deferredScreen } from '@/app/chunks/lazyScreen';
+import { deferredScreen } from '@/chunks/lazyScreen';
 import { screenLayout } from './ScreenLayout';
 import { stackOptions } from './stackOptions';
 

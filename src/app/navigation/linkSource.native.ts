@@ -1,7 +1,7 @@
 import type { LinkingOptions } from '@react-navigation/native';
 import * as Linking from 'expo-linking';
 
-import { onTap, startingTapPath } from '@/app/notifications/pushEvents';
+import { onTap, startingTapPath } from '@/notifications/pushEvents';
 import { rememberAddress } from './wantedAddress';
 
 // Every scheme of every variant (app.config.ts): the shared `brisholm://` and each variant's own,

@@ -4,7 +4,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { refused, startTestServer, type TestServer } from '@/test/httpServer';
 import { App } from '@/app/App';
 import { Cache } from '@/api/cache';
-import { loadDeferred } from '@/app/chunks/chunks';
+import { loadDeferred } from '@/chunks/chunks';
 
 jest.mock('@/screens/onboarding/WalkthroughScreen', () =>
   require('@/test/screenStub').screenStub('Walkthrough', {

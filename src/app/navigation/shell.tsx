@@ -9,7 +9,7 @@ import { useFrameAfter } from '@/ui/useFrameAfter';
 import { appQueryClient, restorePersisted } from '@/data/query/client';
 import { type Dispatch, userRecord, useStateValue } from '@/session';
 import { documentTitle, type LinkedParamList, linking } from './linking';
-import { firstScreenDrawn } from '@/app/chunks/nextScreens';
+import { firstScreenDrawn } from '@/chunks/nextScreens';
 import { isSignedIn, RootNavigator } from './RootNavigator';
 import { ScreenFault } from './ScreenFault';
 import { useWantedAddress } from './useWantedAddress';

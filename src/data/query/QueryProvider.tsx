@@ -7,7 +7,7 @@ import { IsRestoringProvider, QueryClientProvider } from '@tanstack/react-query'
 import { persistQueryClientSubscribe } from '@tanstack/react-query-persist-client';
 import { type ReactNode, useEffect, useState } from 'react';
 
-import { NotificationRefresh } from '@/app/notifications/useNotificationRefresh';
+import { NotificationRefresh } from '@/notifications/useNotificationRefresh';
 import { appQueryClient, persistOptions, restorePersisted, wasRestored } from './client';
 import { wireQueryManagers } from './managers';
 

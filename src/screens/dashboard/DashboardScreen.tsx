@@ -5,7 +5,7 @@ import { FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { Payment } from '@/api/records';
-import { firstScreenDrawn } from '@/app/chunks/nextScreens';
+import { firstScreenDrawn } from '@/chunks/nextScreens';
 import { BusyIndicator } from '@/ui/BusyIndicator';
 import { FailureState } from '@/ui/FailureState';
 import { DateFormat, MoneyFormat } from '@/format/format';

@@ -14,7 +14,7 @@ import { onceUntilFailure } from './onceUntilFailure';
 import { sharedChunkLoaded } from './sharedChunk';
 
 type Shell = typeof import('@/app/navigation/shell');
-type Deferred = typeof import('./deferred');
+type Deferred = typeof import('@/app/deferred');
 
 /** One load for every caller; a failed load is tried again by the next caller. */
 function chunkLoader<T>(load: () => Promise<T>) {
@@ -34,7 +34,7 @@ function chunkLoader<T>(load: () => Promise<T>) {
 }
 
 const shell = chunkLoader<Shell>(() => import('@/app/navigation/shell'));
-const deferred = chunkLoader<Deferred>(() => import('./deferred'));
+const deferred = chunkLoader<Deferred>(() => import('@/app/deferred'));
 
 export const loadShell = shell.request;
 export const loadDeferred = deferred.request;

@@ -5,10 +5,10 @@ export { default as ForgotPasswordScreen } from '@/screens/onboarding/ForgotPass
 export { default as SignInScreen } from '@/screens/onboarding/SignInScreen';
 // The walkthrough's drawn pictures: they pull the vector-drawing library in, so the first
 // screen's text comes up without waiting for them.
-export { Walkthrough1 } from '../../../assets/walkthrough/Walkthrough1';
-export { Walkthrough2 } from '../../../assets/walkthrough/Walkthrough2';
-export { Walkthrough3 } from '../../../assets/walkthrough/Walkthrough3';
-export { Walkthrough4 } from '../../../assets/walkthrough/Walkthrough4';
+export { Walkthrough1 } from '../../assets/walkthrough/Walkthrough1';
+export { Walkthrough2 } from '../../assets/walkthrough/Walkthrough2';
+export { Walkthrough3 } from '../../assets/walkthrough/Walkthrough3';
+export { Walkthrough4 } from '../../assets/walkthrough/Walkthrough4';
 export { NotFoundScreen } from '@/app/navigation/NotFoundScreen';
 // Made ready once the first screen is up (see nextScreens.ts); here so that the entry, which
 // starts that, does not bring the HTTP library in.
