@@ -15,10 +15,6 @@ export function setBaseAddress(address: string): void {
   baseAddress = address.replace(/\/+$/, '');
 }
 
-export function getBaseAddress(): string {
-  return baseAddress;
-}
-
 /** Joins a path to the base address with exactly one "/". */
 export function joinPath(base: string, path: string): string {
   return `${base.replace(/\/+$/, '')}/${path.replace(/^\/+/, '')}`;

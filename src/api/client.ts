@@ -27,7 +27,6 @@ export interface RequestPlan {
 
 export {
   encodeQuery,
-  getBaseAddress,
   joinPath,
   type QueryParams,
   type QueryValue,

@@ -35,8 +35,3 @@ export function answerMessage(result: ApiResult<unknown> | null | undefined): st
   const data = result.data as { message?: unknown } | null | undefined;
   return typeof data?.message === 'string' ? data.message : undefined;
 }
-
-/** The payload of a success, else undefined. */
-export function payloadOf<T>(result: ApiResult<T> | null | undefined): T | undefined {
-  return result?.kind === 'ok' ? result.data : undefined;
-}
