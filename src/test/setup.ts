@@ -26,15 +26,17 @@ beforeEach(async () => {
   await AsyncStorage.clear();
   // Every test starts with an empty query cache of its own, without retries.
   const { createQueryClient, replaceQueryClient } =
-    jest.requireActual<typeof import('../core/query/client')>('../core/query/client');
+    jest.requireActual<typeof import('@/data/query/client')>('@/data/query/client');
   replaceQueryClient(createQueryClient({ retry: false }));
   // Form drafts live in memory for the app's life: each test starts without any.
-  jest.requireActual<typeof import('../ui/useFormDraft')>('../ui/useFormDraft').clearFormDrafts();
+  jest
+    .requireActual<typeof import('@/forms/useFormDraft')>('@/forms/useFormDraft')
+    .clearFormDrafts();
   // Nothing can listen on port 0: a test without a server of its own meets "no connection",
   // never whatever backend happens to run on this machine's default address (which, answering
   // "Unauthorized" to a test's token, would end the test's session under it).
   jest
-    .requireActual<typeof import('../backend/address')>('../backend/address')
+    .requireActual<typeof import('@/api/address')>('@/api/address')
     .setBaseAddress('http://127.0.0.1:0/api/v1');
 });
 
@@ -44,7 +46,7 @@ afterEach(() => {
   // may be shown, days), which would keep Jest's process alive after the last test.
   cleanup();
   jest
-    .requireActual<typeof import('../core/query/client')>('../core/query/client')
+    .requireActual<typeof import('@/data/query/client')>('@/data/query/client')
     .appQueryClient()
     .clear();
 });
