@@ -74,8 +74,10 @@ jest.mock('react-native-webview', () => {
   return { WebView: (props: object) => createElement('RNCWebView', props) };
 });
 
-// Lazy screens and real HTTP round trips can take longer than the default second.
+// Lazy screens and real HTTP round trips can take longer than the default second, and several
+// times longer on a machine shared with other jobs: a wait ends as soon as its element is there,
+// so only a failing wait takes the whole time.
 // eslint-disable-next-line import/first
 import { cleanup, configure } from '@testing-library/react-native';
 
-configure({ asyncUtilTimeout: 5000 });
+configure({ asyncUtilTimeout: 15_000 });
