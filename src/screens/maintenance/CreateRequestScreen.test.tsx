@@ -199,7 +199,11 @@ describe('CreateRequestScreen', () => {
   });
 
   it('after a time-out says the outcome is unknown, keeps the form, and the second press is the same request', async () => {
-    jest.replaceProperty(config as { REQUEST_TIMEOUT_MS: number }, 'REQUEST_TIMEOUT_MS', 100);
+    const shortTimeout = jest.replaceProperty(
+      config as { REQUEST_TIMEOUT_MS: number },
+      'REQUEST_TIMEOUT_MS',
+      100,
+    );
     let calls = 0;
     t.server.on(ROUTE, () => {
       calls += 1;
@@ -212,6 +216,8 @@ describe('CreateRequestScreen', () => {
     await waitFor(() => expect(t.toasts.map((toast) => toast.title)).toEqual(['No answer']));
     expect(screen.queryByText('Request have been submitted')).toBeNull();
     expect(screen.getByDisplayValue('Leak')).toBeTruthy();
+    // Only the first request is to time out: on a busy machine the second could miss 100 ms too.
+    shortTimeout.restore();
     await act(async () => press());
     expect(await screen.findByText('Request have been submitted')).toBeTruthy();
     const keys = t.server.requests
