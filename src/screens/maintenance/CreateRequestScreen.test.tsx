@@ -199,25 +199,27 @@ describe('CreateRequestScreen', () => {
   });
 
   it('after a time-out says the outcome is unknown, keeps the form, and the second press is the same request', async () => {
-    const shortTimeout = jest.replaceProperty(
-      config as { REQUEST_TIMEOUT_MS: number },
-      'REQUEST_TIMEOUT_MS',
-      100,
-    );
     let calls = 0;
+    let shortTimeout: { restore(): void } | undefined;
     t.server.on(ROUTE, () => {
       calls += 1;
+      // Only the first create goes out with the short time-out: what follows gets the normal one,
+      // which a busy machine cannot miss.
+      shortTimeout?.restore();
       return calls === 1 ? { delayMs: 300, ...ok(CREATED) } : ok(CREATED);
     });
     t.server.on('GET /maintenance/viewMyMaintenance', ok(paged([CREATED])));
     t.server.on('GET /statistics', ok({ total_maintenance_request: 4 }));
     await open();
+    shortTimeout = jest.replaceProperty(
+      config as { REQUEST_TIMEOUT_MS: number },
+      'REQUEST_TIMEOUT_MS',
+      100,
+    );
     await create();
     await waitFor(() => expect(t.toasts.map((toast) => toast.title)).toEqual(['No answer']));
     expect(screen.queryByText('Request have been submitted')).toBeNull();
     expect(screen.getByDisplayValue('Leak')).toBeTruthy();
-    // Only the first request is to time out: on a busy machine the second could miss 100 ms too.
-    shortTimeout.restore();
     await act(async () => press());
     expect(await screen.findByText('Request have been submitted')).toBeTruthy();
     const keys = t.server.requests

@@ -289,7 +289,7 @@ describe('replying', () => {
   });
 
   it('after a time-out keeps the reply, shows what the backend holds, and sends it again with the same key', async () => {
-    jest.replaceProperty(config as { REQUEST_TIMEOUT_MS: number }, 'REQUEST_TIMEOUT_MS', 100);
+    let shortTimeout: { restore(): void } | undefined;
     let stored = false;
     t.server.on(FETCH, () =>
       ok(record('r1', stored ? [...thread, message('Any news?', 'User')] : thread)),
@@ -297,12 +297,20 @@ describe('replying', () => {
     t.server.on(REPLY, () => {
       const first = !stored;
       stored = true;
+      // Only the first reply goes out with the short time-out: the loads and the second reply
+      // get the normal one, which a busy machine cannot miss.
+      shortTimeout?.restore();
       // The first reply is stored, but its answer comes too late.
       return first ? { delayMs: 300, ...ok({ _id: 'c1' }) } : ok({ _id: 'c1' });
     });
     open();
     await waitFor(() => expect(bubbles()).toHaveLength(1));
     typeReply('Any news?');
+    shortTimeout = jest.replaceProperty(
+      config as { REQUEST_TIMEOUT_MS: number },
+      'REQUEST_TIMEOUT_MS',
+      100,
+    );
     await act(async () => pressReply());
     await waitFor(() => expect(t.toasts.map((toast) => toast.title)).toEqual(['No answer']));
     // The conversation is asked again: the reply the backend holds is shown.
