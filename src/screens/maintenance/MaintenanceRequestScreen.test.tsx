@@ -4,8 +4,8 @@ import { Keyboard, ScrollView, StyleSheet, type ViewStyle } from 'react-native';
 
 import { maintenanceKeys } from '@/api/endpoints/maintenance';
 import type { ChatMessage, MaintenanceRequest } from '@/api/records';
-import * as config from '@/config';
 import { componentFixture } from '@/test/fixture';
+import { timeOutNextRequest } from '@/test/timeOutNextRequest';
 import { ok, paged, refused, type Reply } from '@/test/httpServer';
 import { signedInState } from '@/test/render';
 import { renderInTree, type RouteTree } from '@/test/routeTree';
@@ -62,6 +62,8 @@ const record = (
 const TREE: RouteTree = { maintenance: null, notificationNavigator: { notification: null } };
 
 const t = componentFixture();
+let restoreTimeout: () => void = () => undefined;
+afterEach(() => restoreTimeout());
 beforeEach(() => clearFormDrafts());
 afterEach(() => act(() => onlineManager.setOnline(true)));
 
@@ -289,7 +291,6 @@ describe('replying', () => {
   });
 
   it('after a time-out keeps the reply, shows what the backend holds, and sends it again with the same key', async () => {
-    let shortTimeout: { restore(): void } | undefined;
     let stored = false;
     t.server.on(FETCH, () =>
       ok(record('r1', stored ? [...thread, message('Any news?', 'User')] : thread)),
@@ -297,20 +298,13 @@ describe('replying', () => {
     t.server.on(REPLY, () => {
       const first = !stored;
       stored = true;
-      // Only the first reply goes out with the short time-out: the loads and the second reply
-      // get the normal one, which a busy machine cannot miss.
-      shortTimeout?.restore();
       // The first reply is stored, but its answer comes too late.
       return first ? { delayMs: 300, ...ok({ _id: 'c1' }) } : ok({ _id: 'c1' });
     });
     open();
     await waitFor(() => expect(bubbles()).toHaveLength(1));
     typeReply('Any news?');
-    shortTimeout = jest.replaceProperty(
-      config as { REQUEST_TIMEOUT_MS: number },
-      'REQUEST_TIMEOUT_MS',
-      100,
-    );
+    restoreTimeout = timeOutNextRequest(100);
     await act(async () => pressReply());
     await waitFor(() => expect(t.toasts.map((toast) => toast.title)).toEqual(['No answer']));
     // The conversation is asked again: the reply the backend holds is shown.

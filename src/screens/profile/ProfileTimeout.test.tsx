@@ -5,13 +5,15 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { OUTCOME_UNKNOWN_TEXT } from '@/api/failure';
 import type { User } from '@/api/records';
 import { LoadCache } from '@/api/cache';
-import * as config from '@/config';
 import { componentFixture } from '@/test/fixture';
+import { timeOutNextRequest } from '@/test/timeOutNextRequest';
 import { ok } from '@/test/httpServer';
 import { renderScreen, signedInState } from '@/test/render';
 import EditProfileScreen from './EditProfileScreen';
 
 const t = componentFixture();
+let restoreTimeout: () => void = () => undefined;
+afterEach(() => restoreTimeout());
 
 const tunde: User = {
   _id: 'u1',
@@ -25,25 +27,16 @@ const tunde: User = {
 const saved: User = { ...tunde, profession: 'Data Engineer' };
 
 it('a time-out says the outcome is open, then shows what the backend holds', async () => {
-  // The backend stores the change but answers too late. Only the change goes out with the short
-  // time-out: the load that follows it gets the normal one, which a busy machine cannot miss.
-  let shortTimeout: { restore(): void } | undefined;
-  t.server.on('PATCH /users/updateProfile', () => {
-    shortTimeout?.restore();
-    return { ...ok(saved), delayMs: 600 };
-  });
+  // The backend stores the change but answers too late.
+  t.server.on('PATCH /users/updateProfile', { ...ok(saved), delayMs: 600 });
   t.server.on('GET /statistics', ok({ _id: 's1', user: saved }));
   const { store } = renderScreen('editProfile', EditProfileScreen, {
     state: signedInState(tunde),
   });
   fireEvent.changeText(screen.getByLabelText('Profession'), 'Data Engineer');
   await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
-  // A short time-out, so the slow answer counts as none.
-  shortTimeout = jest.replaceProperty(
-    config as { REQUEST_TIMEOUT_MS: number },
-    'REQUEST_TIMEOUT_MS',
-    150,
-  );
+  // A short time-out for the change, so the slow answer counts as none.
+  restoreTimeout = timeOutNextRequest(150);
   fireEvent.press(screen.getByRole('button', { name: 'SAVE' }));
 
   await waitFor(() =>
