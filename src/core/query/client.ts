@@ -1,7 +1,10 @@
 // The one query client of the app: server data lives here, not in the store.
 import { createAsyncStoragePersister } from '@tanstack/query-async-storage-persister';
-import { persistQueryClientRestore } from '@tanstack/react-query-persist-client';
-import { MutationCache, QueryCache, QueryClient } from '@tanstack/react-query';
+import {
+  type PersistedClient,
+  persistQueryClientRestore,
+} from '@tanstack/react-query-persist-client';
+import { MutationCache, type Query, QueryCache, QueryClient } from '@tanstack/react-query';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { ResultFailure, wordsOf } from '../../backend/failure';
@@ -77,21 +80,48 @@ export function replaceQueryClient(client: QueryClient): void {
   current = client;
 }
 
+/**
+ * A query whose last refetch failed is saved as what it last showed: its last good data, with
+ * that data's time, and no failure (an error does not survive JSON anyway). Otherwise a second
+ * restart without the backend would find nothing held.
+ */
+export function asLastShown(persisted: PersistedClient): PersistedClient {
+  const queries = persisted.clientState.queries.map((query) =>
+    query.state.status === 'error' && query.state.data !== undefined
+      ? {
+          ...query,
+          state: {
+            ...query.state,
+            status: 'success' as const,
+            error: null,
+            fetchFailureReason: null,
+          },
+        }
+      : query,
+  );
+  return { ...persisted, clientState: { ...persisted.clientState, queries } };
+}
+
 export const queryPersister = createAsyncStoragePersister({
   storage: AsyncStorage,
   key: PERSIST_KEY,
   throttleTime: 1000,
+  serialize: (persisted) => JSON.stringify(asLastShown(persisted)),
 });
 
 /**
- * The persisted copy holds queries only: a mutation is never written with its variables (a
- * paused write could carry a password to AsyncStorage).
+ * The persisted copy holds every query that has data, whatever its status (the library's
+ * default keeps successes only), and no mutation: a write is never written with its variables
+ * (a paused write could carry a password to AsyncStorage).
  */
 export const persistOptions = {
   persister: queryPersister,
   maxAge: PERSIST_MAX_AGE_MS,
   buster: '1',
-  dehydrateOptions: { shouldDehydrateMutation: () => false },
+  dehydrateOptions: {
+    shouldDehydrateMutation: () => false,
+    shouldDehydrateQuery: (query: Query) => query.state.data !== undefined,
+  },
 };
 
 const restores = new WeakMap<QueryClient, Promise<void>>();
