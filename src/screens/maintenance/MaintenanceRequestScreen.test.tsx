@@ -269,8 +269,18 @@ describe('replying', () => {
 
   it.each<[string, Reply | null, string, string]>([
     ['a refusal', refused('Conversation not found', 404), 'Error', 'Conversation not found'],
-    ['a success without its conversation ({})', ok({}), 'Error', 'Please try again later!'],
-    ['a success with data null', ok(null), 'Error', 'Please try again later!'],
+    [
+      'a success without its conversation ({})',
+      ok({}),
+      'Error',
+      'The answer could not be read: it may have been saved. Checking what the server holds…',
+    ],
+    [
+      'a success with data null',
+      ok(null),
+      'Error',
+      'The answer could not be read: it may have been saved. Checking what the server holds…',
+    ],
     ['no answer', null, 'Offline', 'You are offline'],
   ])('after %s says so and keeps the typed reply', async (_, reply, title, text) => {
     t.server.on(FETCH, ok(record('r1', thread)));
