@@ -1,10 +1,10 @@
 import { StyleSheet, View } from 'react-native';
 
-import type { Statistics } from '../../backend/records';
-import { FigurePair, HandleStrip } from '../../ui/FigureBlocks';
-import { CountFormat } from '../../ui/format';
-import { Color } from '../../ui/palette';
-import { windowSizes } from '../../ui/theme';
+import type { Statistics } from '@/api/records';
+import { FigurePair, HandleStrip } from '@/ui/FigureBlocks';
+import { CountFormat } from '@/format/format';
+import { Color } from '@/ui/palette';
+import { windowSizes } from '@/ui/theme';
 
 interface Props {
   /** Undefined while not known: every figure shows "-", never 0. */
