@@ -93,6 +93,13 @@ export function wordsOf(error: unknown): FailureWords {
   return words('unusable', 'Error', GENERIC_TEXT);
 }
 
+/** Some members of a list that feeds a figure did not fit: the figure is not known. */
+export const UNREAD_RECORDS_WORDS: FailureWords = words(
+  'unusable',
+  'Error',
+  'Some records could not be read',
+);
+
 /**
  * Whether a failure is a success status whose answer the app cannot use (`{}`, `data: null`, a
  * record that does not fit): the backend acted, or may have, so a write counts it as unknown.

@@ -6,10 +6,12 @@ import {
 } from '@tanstack/react-query-persist-client';
 import { MutationCache, type Query, QueryCache, QueryClient } from '@tanstack/react-query';
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { Platform } from 'react-native';
 
 import { ResultFailure, wordsOf } from '@/api/failure';
 import { showError } from '@/ui/toast';
 
+import { attachReachability, newReachability, reachabilityAfter } from './reachability';
 import { QUERY_CACHE_KEY } from '@/api/cache';
 
 /** Where the persisted copy of the cache lives (AsyncStorage; the token stays in the secure store). */
@@ -43,14 +45,28 @@ function toastFailure(error: unknown, meta: FailureMeta | undefined) {
   showError(words.title, words.text);
 }
 
+/** On the web, a browser that starts without a connection says so only through this flag. */
+const startsOffline = (): boolean =>
+  Platform.OS === 'web' && typeof navigator !== 'undefined' && navigator.onLine === false;
+
 export function createQueryClient({ retry = true }: { retry?: boolean } = {}): QueryClient {
-  return new QueryClient({
+  const reachability = newReachability(startsOffline());
+  const client = new QueryClient({
     queryCache: new QueryCache({
-      onError: (error, query) => toastFailure(error, query.meta as FailureMeta | undefined),
+      onSuccess: () => reachability.set(false),
+      onError: (error, query) => {
+        const unreachable = reachabilityAfter(error);
+        if (unreachable !== undefined) reachability.set(unreachable);
+        toastFailure(error, query.meta as FailureMeta | undefined);
+      },
     }),
     mutationCache: new MutationCache({
-      onError: (error, _vars, _context, mutation) =>
-        toastFailure(error, mutation.meta as FailureMeta | undefined),
+      onSuccess: () => reachability.set(false),
+      onError: (error, _vars, _context, mutation) => {
+        // Only an answer counts here: a write without one leaves its retry enabled.
+        if (reachabilityAfter(error) === false) reachability.set(false);
+        toastFailure(error, mutation.meta as FailureMeta | undefined);
+      },
     }),
     defaultOptions: {
       queries: {
@@ -68,6 +84,8 @@ export function createQueryClient({ retry = true }: { retry?: boolean } = {}): Q
       mutations: { retry: false, networkMode: 'always' },
     },
   });
+  attachReachability(client, reachability);
+  return client;
 }
 
 let current = createQueryClient();
