@@ -165,7 +165,7 @@ export interface Notification {
   typeId?: string | { _id: string; chat?: string | Chat };
 }
 
-export interface PagedList<T> {
+export interface PagedList<T> extends Dropped {
   data: T[];
   meta: { total: number };
 }

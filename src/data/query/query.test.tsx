@@ -110,6 +110,12 @@ describe('the paged-list hook', () => {
   it.each([
     ['an empty answer is empty', ok(paged([])), true, null],
     ['a failed first load is not empty', refused('Not allowed'), false, 'Not allowed'],
+    [
+      'an answer whose every record was dropped is not empty',
+      ok(paged([null, { _id: 3 }])),
+      false,
+      'Some records could not be read',
+    ],
   ])('%s', async (_case, reply, empty, text) => {
     t.server.on('GET /items', reply);
     const { result } = renderHook(usePaged, { wrapper });
