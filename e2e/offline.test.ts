@@ -46,7 +46,7 @@ test('restarted with the backend unreachable, the last-known passes show with th
   );
   // Twice: what the first restart held (its refetch failed) is what the second one shows.
   for (const restart of [1, 2]) {
-    await page.reload();
+    await page.goto('/');
     await page.getByRole('tab', { name: 'Visitors' }).click();
     await expect(page.getByRole('heading', { name: 'Visitors' })).toBeVisible();
     await expect(

@@ -6,7 +6,6 @@ import {
 } from '@tanstack/react-query-persist-client';
 import { MutationCache, type Query, QueryCache, QueryClient } from '@tanstack/react-query';
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { Platform } from 'react-native';
 
 import { ResultFailure, wordsOf } from '@/api/failure';
 import { showError } from '@/ui/toast';
@@ -45,12 +44,9 @@ function toastFailure(error: unknown, meta: FailureMeta | undefined) {
   showError(words.title, words.text);
 }
 
-/** On the web, a browser that starts without a connection says so only through this flag. */
-const startsOffline = (): boolean =>
-  Platform.OS === 'web' && typeof navigator !== 'undefined' && navigator.onLine === false;
-
 export function createQueryClient({ retry = true }: { retry?: boolean } = {}): QueryClient {
-  const reachability = newReachability(startsOffline());
+  // A start without a connection is read once by the managers (managers.ts).
+  const reachability = newReachability();
   const client = new QueryClient({
     queryCache: new QueryCache({
       onSuccess: () => reachability.set(false),
