@@ -1,6 +1,8 @@
 // A resident at the gate with no signal: the app restarted while the backend is out of reach
 // still shows the passes it last received, each with its access code and QR, says since when,
 // and keeps the actions that need the backend out of reach with the reason.
+import type { Page } from '@playwright/test';
+
 import { api, backendURL, expect, newResident, signIn, test } from './support';
 
 interface Pass {
@@ -11,6 +13,12 @@ interface Pass {
 }
 
 const escaped = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+
+/** The offline notice of the screen in sight (screens out of sight stay drawn, inert). */
+const shownNotice = (page: Page) =>
+  page
+    .getByText(/^Offline — shown as of /)
+    .and(page.locator(':not([inert] *):not([aria-hidden="true"] *)'));
 
 test('restarted with the backend unreachable, the last-known passes show with their codes and the offline notice', async ({
   page,
@@ -49,10 +57,7 @@ test('restarted with the backend unreachable, the last-known passes show with th
     await page.goto('/');
     await page.getByRole('tab', { name: 'Visitors' }).click();
     await expect(page.getByRole('heading', { name: 'Visitors' })).toBeVisible();
-    await expect(
-      page.getByText(/^Offline — shown as of /).filter({ visible: true }),
-      `restart ${restart}`,
-    ).toBeVisible();
+    await expect(shownNotice(page), `restart ${restart}`).toBeVisible();
     await expect(row, `restart ${restart}`).toBeVisible();
     await expect(page.getByText('No visitor passes yet')).toHaveCount(0);
 
@@ -62,7 +67,7 @@ test('restarted with the backend unreachable, the last-known passes show with th
     await expect(page.getByLabel(`Access code: ${pass.code}`), `restart ${restart}`).toBeVisible();
     await expect(page.getByRole('img', { name: 'QR code of the pass' })).toBeVisible();
     // The overview beneath keeps its own notice: the one in sight is the pass screen's.
-    await expect(page.getByText(/^Offline — shown as of /).filter({ visible: true })).toBeVisible();
+    await expect(shownNotice(page)).toBeVisible();
     // The device says it is online, but the backend is out of reach: the action waits, and says why.
     const action = page.getByRole('button', { name: /^(Revoke|Grant) access$/ });
     await expect(action).toBeDisabled();
@@ -111,10 +116,7 @@ test('restarted with the backend unreachable, the dashboard and the maintenance 
   );
   for (const restart of [1, 2]) {
     await page.goto('/');
-    // The notice of the screen in sight (the tabs out of sight stay drawn, inert).
-    const notice = page
-      .getByText(/^Offline — shown as of /)
-      .and(page.locator(':not([inert] *):not([aria-hidden="true"] *)'));
+    const notice = shownNotice(page);
     await expect(notice, `dashboard, restart ${restart}`).toBeVisible();
     await expect(page.getByText(title).first()).toBeVisible();
     await expect(page.getByLabel(/^Visitor Access 12/)).toBeVisible();
