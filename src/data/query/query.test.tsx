@@ -28,6 +28,7 @@ import {
 import { useApiMutation } from './useApiMutation';
 import { usePagedQuery } from './usePagedQuery';
 import { useApiQuery } from './useApiQuery';
+import { useNeedsBackend } from './useOffline';
 
 const t = componentFixture();
 
@@ -310,6 +311,46 @@ describe('the persisted copy', () => {
     });
     expect(restored.getQueryState(['never'])).toBeUndefined();
     restored.clear();
+  });
+});
+
+describe('out of reach', () => {
+  const load = async () =>
+    checkAnswer(Item, 'GET', '/items/1', await getDataWithQueryParams<unknown>('/items/1', {}));
+  const useBoth = () => ({
+    query: useApiQuery({ key: ['one'], load }),
+    backend: useNeedsBackend(),
+  });
+
+  it('a load without a response puts the backend out of reach (the device online) until any answer', async () => {
+    await t.server.close();
+    const { result } = renderHook(useBoth, { wrapper });
+    await waitFor(() => expect(result.current.query.failure?.kind).toBe('offline'));
+    expect(onlineManager.isOnline()).toBe(true);
+    expect(result.current.backend).toEqual({ disabled: true, reason: 'You are offline' });
+
+    const { startTestServer } =
+      jest.requireActual<typeof import('@/test/httpServer')>('@/test/httpServer');
+    t.server = await startTestServer();
+    t.server.on('GET /items/1', refused('Not yours', 403));
+    await act(() => result.current.query.refresh());
+    // A refusal is an answer: the backend is there.
+    expect(result.current.backend).toEqual({ disabled: false, reason: undefined });
+  });
+
+  it('a write without a response leaves its retry at hand', async () => {
+    const { result } = renderHook(
+      () => ({
+        write: useApiMutation({
+          send: async () => ({ kind: 'none', reason: 'network' }) as const,
+          refresh: [],
+        }),
+        backend: useNeedsBackend(),
+      }),
+      { wrapper },
+    );
+    await act(() => result.current.write.run({ name: 'Item 1' }));
+    expect(result.current.backend.disabled).toBe(false);
   });
 });
 
