@@ -14,6 +14,7 @@ import { statement } from '../db/statements';
 import { answer } from '../http/answers';
 import { recordContext } from '../http/context';
 import { HttpError } from '../http/errors';
+import { CLOSED_ACCOUNT, isClosedEmail } from '../privacy/closeAccount';
 import { loadRecord } from '../records/registry';
 
 const RESET_TTL_MS = 60 * 60 * 1000;
@@ -93,6 +94,11 @@ export async function publicUserRoutes(app: FastifyInstance): Promise<void> {
       } catch (error) {
         ticket.abandoned();
         throw error;
+      }
+      if (!row && isClosedEmail(db, email)) {
+        // Not a guess at a live account: nothing to count.
+        ticket.abandoned();
+        throw new HttpError(403, CLOSED_ACCOUNT);
       }
       if (!row || !ok) {
         ticket.failed();
