@@ -58,6 +58,8 @@ export const Q = {
   releasePushToken: 'UPDATE tokens SET fcm_token = NULL WHERE fcm_token = ? AND token_hash <> ?',
   /** push token, token hash */
   bindPushToken: 'UPDATE tokens SET fcm_token = ? WHERE token_hash = ?',
+  /** token hash: the device no longer wants pushes */
+  unbindPushToken: 'UPDATE tokens SET fcm_token = NULL WHERE token_hash = ?',
   /** push token: one the push service no longer knows */
   forgetPushToken: 'UPDATE tokens SET fcm_token = NULL WHERE fcm_token = ?',
   /** user, now */

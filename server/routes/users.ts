@@ -7,7 +7,7 @@ import type { FastifyInstance, FastifyReply } from 'fastify';
 import { bearerToken, requireToken } from '../auth/guard';
 import { verifyPassword } from '../auth/passwords';
 import { SlidingWindow, waitWords } from '../auth/throttle';
-import { endToken, issueToken, setPushToken } from '../auth/tokens';
+import { endToken, issueToken, removePushToken, setPushToken } from '../auth/tokens';
 import { newId, nowIso } from '../db/ids';
 import { Q } from '../db/queries';
 import { statement } from '../db/statements';
@@ -194,6 +194,12 @@ export async function userRoutes(app: FastifyInstance): Promise<void> {
       );
     },
   );
+
+  // The resident turned pushes off on this device (the app's privacy screen).
+  app.post('/users/removeFcmToken', async (request) => {
+    removePushToken(db, bearerToken(request.headers.authorization) ?? '');
+    return answer(null, 'Push token removed');
+  });
 
   // Ends the presented token, and with it that device's push token.
   app.post('/users/logout', async (request) => {
