@@ -3,8 +3,8 @@
 // A record that lacks a member gets a plain wording instead of "undefined". Its last line tells
 // the visitor why their name and number are kept and when they are erased (the backend's
 // VISITOR_RETENTION_DAYS, 180 unless the estate set another).
-import type { PassIssuer, VisitorPass } from '../../backend/records';
-import { ArrivalDateFormat, ArrivalTimeFormat } from '../../ui/format';
+import type { PassIssuer, VisitorPass } from '@/api/records';
+import { ArrivalDateFormat, ArrivalTimeFormat } from '@/format/format';
 
 const TWELVE = ' '.repeat(12);
 const TEN = ' '.repeat(10);
