@@ -47,7 +47,7 @@ test('a resident closes their account and can no longer sign in', async ({ page 
   await page.getByRole('button', { name: 'Close my account' }).click();
   const dialog = page.getByRole('dialog', { name: 'Close your account?' });
   await expect(dialog).toBeVisible();
-  await expect(dialog.getByText(/signed out on every device/)).toBeVisible();
+  await expect(dialog.getByText(/signs you out on every device/)).toBeVisible();
   await expectAccessible(page, 'the closing confirmation');
 
   // A wrong password closes nothing.

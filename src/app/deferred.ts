@@ -32,6 +32,7 @@ export { default as NotificationsScreen } from '@/screens/notifications/Notifica
 export { default as PaymentDetailsScreen } from '@/screens/service_charge/PaymentDetailsScreen';
 export { default as PaymentHistoryScreen } from '@/screens/service_charge/PaymentHistoryScreen';
 export { default as PrivacyScreen } from '@/screens/profile/PrivacyScreen';
+export { PushConsentPrompt } from '@/screens/onboarding/push/PushConsentPrompt';
 export { default as ProfileScreen } from '@/screens/profile/ProfileScreen';
 export { default as PropertyDetailsScreen } from '@/screens/onboarding/PropertyDetailsScreen';
 export { default as ServiceChargeScreen } from '@/screens/service_charge/ServiceChargeScreen';

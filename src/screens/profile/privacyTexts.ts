@@ -2,14 +2,12 @@
 // (VISITOR_RETENTION_DAYS); the rest is what the backend does (docs/privacy.md).
 import { VISITOR_RETENTION_DAYS } from '@/screens/visitors/inviteMessage';
 
+export { PUSH_TEXT } from '@/screens/onboarding/push/pushChoice';
+
 export const DOWNLOAD_TEXT =
   'Everything Brisholm holds about you, in one file: your profile and homes, your visitor passes, ' +
   'your maintenance requests and their messages, your payments and receipts, your notifications, ' +
   'and the devices and sign-ins of your account.';
-
-export const PUSH_TEXT =
-  'Notifications on this phone tell you when the estate replies to a maintenance request or ' +
-  'changes its status, when a payment is received and when the estate publishes an announcement.';
 
 /** What is kept and for how long, one line each. */
 export function keptLines(retentionDays: number = VISITOR_RETENTION_DAYS): string[] {
