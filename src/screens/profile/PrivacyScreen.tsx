@@ -17,7 +17,7 @@ import { Space } from '@/ui/theme';
 import { showError, showSuccess } from '@/ui/toast';
 import { CloseAccountDialog } from './CloseAccountDialog';
 import { PrivacySection, PrivacyText } from './PrivacySection';
-import { CLOSE_TEXT, DOWNLOAD_TEXT, keptLines, PUSH_TEXT } from './privacyTexts';
+import { CLOSE_INTRO, DOWNLOAD_TEXT, keptLines, PUSH_TEXT } from './privacyTexts';
 import { ProfileHeader } from './ProfileHeader';
 import { PushSwitchRow } from './PushSwitchRow';
 
@@ -89,7 +89,7 @@ export default function PrivacyScreen() {
             <FailureState words={notice.failure} onRetry={() => void notice.refresh()} />
           ) : null}
         </PrivacySection>
-        <PrivacySection title="Close my account" text={CLOSE_TEXT}>
+        <PrivacySection title="Close my account" text={CLOSE_INTRO}>
           <AppButton label="Close my account" onPress={() => setClosing(true)} />
         </PrivacySection>
       </ScrollView>

@@ -22,6 +22,9 @@ export function keptLines(retentionDays: number = VISITOR_RETENTION_DAYS): strin
   ];
 }
 
+export const CLOSE_INTRO =
+  'Ends your account for good. You are told what happens and asked for your password first.';
+
 export const CLOSE_TEXT =
   'Closing your account signs you out on every device at once and turns off its notifications. ' +
   'Your profile, picture and your visitors’ names and numbers are erased. Your payments stay for ' +
