@@ -4,6 +4,7 @@ import { Keyboard, ScrollView, StyleSheet, type ViewStyle } from 'react-native';
 
 import { maintenanceKeys } from '@/api/endpoints/maintenance';
 import type { ChatMessage, MaintenanceRequest } from '@/api/records';
+import * as config from '@/config';
 import { componentFixture } from '@/test/fixture';
 import { timeOutNextRequest } from '@/test/timeOutNextRequest';
 import { ok, paged, refused, type Reply } from '@/test/httpServer';
