@@ -2,6 +2,7 @@
 import cors from '@fastify/cors';
 import Fastify, { type FastifyInstance } from 'fastify';
 
+import { requireRole } from './auth/guard';
 import { SignInThrottle } from './auth/throttle';
 import { checkoutRoutes } from './checkout/routes';
 import type { ServerOptions } from './config';
@@ -48,6 +49,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   const push = pushQueueFor(db, options, log);
   app.decorate('push', push);
   app.decorateRequest('userId', '');
+  app.decorateRequest('userRole', '');
   app.setErrorHandler(errorHandler);
   app.setNotFoundHandler(notFoundHandler);
   const stopPruning = startPruning(db, log);
@@ -106,6 +108,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
         return payload;
       });
       api.addHook('preValidation', refuseLoosePagingNumbers);
+      api.addHook('preValidation', requireRole);
       await api.register(publicUserRoutes);
       await api.register(userRoutes);
       await api.register(profileRoutes);

@@ -47,7 +47,8 @@ export const Q = {
   /** email */
   userByEmail: 'SELECT id, password_hash FROM users WHERE email = ?',
   /** token hash */
-  tokenByHash: 'SELECT user_id, expires_at FROM tokens WHERE token_hash = ?',
+  tokenByHash: `SELECT t.user_id, t.expires_at, u.role FROM tokens t JOIN users u ON u.id = t.user_id
+    WHERE t.token_hash = ?`,
 
   // Sign-out, sessions and the devices' push tokens (kept on the sign-in token's row).
   /** token hash: server-side sign-out */

@@ -21,6 +21,8 @@ declare module 'fastify' {
   interface FastifyRequest {
     /** The signed-in user; set on every route behind the token check. */
     userId: string;
+    /** The signed-in user's role, beside `userId`. */
+    userRole: string;
   }
 }
 

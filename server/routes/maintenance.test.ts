@@ -1,4 +1,4 @@
-import { call, SAM, startServer, TUNDE, whoAmI, type TestServer } from '../test/harness';
+import { call, newResident, startServer, TUNDE, whoAmI, type TestServer } from '../test/harness';
 
 let server: TestServer;
 let tunde: string;
@@ -145,7 +145,8 @@ describe('maintenance requests', () => {
 
   it("answers 404 for another resident's request or conversation", async () => {
     const created = (await create()).body.data;
-    const sam = (await whoAmI(server, SAM)).token;
+    // Another resident: a subscriber is refused these writes before ownership is looked at.
+    const sam = await newResident(server);
     const replies = await Promise.all([
       fetchRequest(created._id, sam),
       call(server, 'PATCH', '/maintenance/changeMaintenanceStatus', {

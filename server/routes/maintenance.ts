@@ -3,7 +3,7 @@ import type { FastifyInstance } from 'fastify';
 
 import { appendMessage } from '../actions/estate';
 import { notify, typeWords } from '../actions/notify';
-import { requireToken } from '../auth/guard';
+import { requireToken, RESIDENTS } from '../auth/guard';
 import { newId, nowIso } from '../db/ids';
 import { Q } from '../db/queries';
 import { statement } from '../db/statements';
@@ -77,6 +77,7 @@ export async function maintenanceRoutes(app: FastifyInstance): Promise<void> {
   app.post<{ Body: NewRequestBody }>(
     '/maintenance/requestMaintenance',
     {
+      config: { roles: RESIDENTS },
       ...idempotentRoute(db),
       schema: {
         body: {
@@ -127,6 +128,7 @@ export async function maintenanceRoutes(app: FastifyInstance): Promise<void> {
   app.patch<{ Body: StatusBody }>(
     '/maintenance/changeMaintenanceStatus',
     {
+      config: { roles: RESIDENTS },
       schema: {
         body: {
           type: 'object',
@@ -177,6 +179,7 @@ export async function maintenanceRoutes(app: FastifyInstance): Promise<void> {
   app.post<{ Body: ReplyBody }>(
     '/maintenance/replyToMessage',
     {
+      config: { roles: RESIDENTS },
       ...idempotentRoute(db),
       schema: {
         body: {

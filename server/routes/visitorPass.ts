@@ -3,7 +3,7 @@ import { randomInt } from 'node:crypto';
 
 import type { FastifyInstance } from 'fastify';
 
-import { requireToken } from '../auth/guard';
+import { requireToken, RESIDENTS } from '../auth/guard';
 import { newId, nowIso } from '../db/ids';
 import { Q } from '../db/queries';
 import { statement } from '../db/statements';
@@ -102,6 +102,7 @@ export async function visitorPassRoutes(app: FastifyInstance): Promise<void> {
   app.post<{ Body: PassBody }>(
     '/visitorPass/addVisitorPass',
     {
+      config: { roles: RESIDENTS },
       ...idempotentRoute(db),
       schema: {
         body: { type: 'object', required: Object.keys(passFields), properties: passFields },
@@ -154,7 +155,7 @@ export async function visitorPassRoutes(app: FastifyInstance): Promise<void> {
 
   app.patch<{ Params: IdParams }>(
     '/visitorPass/revoke/:id',
-    { schema: { params: idParams } },
+    { config: { roles: RESIDENTS }, schema: { params: idParams } },
     async (request) => {
       const pass = ownPass(request.params.id, request.userId);
       if (!pass) throw notFound('Visitor pass');
@@ -173,6 +174,7 @@ export async function visitorPassRoutes(app: FastifyInstance): Promise<void> {
   app.patch<{ Body: UpdateBody }>(
     '/visitorPass/updateVisitorPass',
     {
+      config: { roles: RESIDENTS },
       schema: {
         body: {
           type: 'object',
