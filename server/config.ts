@@ -37,6 +37,10 @@ export interface ServerOptions {
   expoAccessToken?: string;
   /** Delay before a push's receipt is read (tests shorten it). */
   pushReceiptDelayMs?: number;
+  /**
+   * Origins that may show the checkout page in a frame (the web app's own); none: no site may.
+   */
+  frameAncestors?: readonly string[];
   /** Where the push tokens come from (tests give several devices); the stored ones when absent. */
   pushTokens?: (db: Db) => PushTokenSource;
 }
@@ -72,6 +76,22 @@ function httpAddress(name: string, raw: string | undefined): string | undefined 
   return value.replace(/\/+$/, '');
 }
 
+// An origin as a frame-ancestors source: scheme, host (a `*.` for subdomains) and an optional
+// port or `*` for any port. Nothing else (no path, no quotes, no `;`) can reach the header.
+const FRAME_ORIGIN =
+  /^https?:\/\/(\*\.)?[a-z0-9.-]+(:(\d{1,5}|\*))?$|^https?:\/\/\[[0-9a-f:.]+\](:(\d{1,5}|\*))?$/i;
+
+/** FRAME_ANCESTORS: origins separated by spaces or commas. */
+export function frameAncestorsFrom(raw: string | undefined): string[] {
+  const origins = (raw ?? '').split(/[\s,]+/).filter(Boolean);
+  for (const origin of origins) {
+    if (!FRAME_ORIGIN.test(origin)) {
+      throw new Error('FRAME_ANCESTORS must list origins such as http://localhost:8081');
+    }
+  }
+  return origins;
+}
+
 /** SEED_SCALE for `npm run seed`: 0 (the demo data alone) up to 10 million. */
 export function seedScaleFromEnv(env: NodeJS.ProcessEnv = process.env): number {
   return positiveInt('SEED_SCALE', env.SEED_SCALE?.trim() || '0', 0, 10_000_000);
@@ -100,6 +120,7 @@ export function optionsFromEnv(
       ? positiveInt('SIGNIN_RATE_PER_MIN', env.SIGNIN_RATE_PER_MIN, 1, 1_000_000)
       : undefined,
     logRequests: env.LOG_REQUESTS !== '0',
+    frameAncestors: frameAncestorsFrom(env.FRAME_ANCESTORS),
     seedIfEmpty: true,
   };
 }
