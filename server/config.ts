@@ -2,6 +2,7 @@
 import path from 'node:path';
 
 import type { Db } from './db/schema';
+import { CRASH_POINTS, type CrashPoint } from './http/crashPoints';
 import type { PushTokenSource } from './push/queue';
 import type { ThrottleLimits } from './auth/throttle';
 
@@ -41,6 +42,8 @@ export interface ServerOptions {
    * Origins that may show the checkout page in a frame (the web app's own); none: no site may.
    */
   frameAncestors?: readonly string[];
+  /** For tests only (with the test routes): the process kills itself there (http/crashPoints). */
+  crashAt?: CrashPoint;
   /** Where the push tokens come from (tests give several devices); the stored ones when absent. */
   pushTokens?: (db: Db) => PushTokenSource;
 }
@@ -92,6 +95,13 @@ export function frameAncestorsFrom(raw: string | undefined): string[] {
   return origins;
 }
 
+function crashPointFrom(raw: string | undefined): CrashPoint | undefined {
+  if (!raw) return undefined;
+  const point = CRASH_POINTS.find((name) => name === raw);
+  if (!point) throw new Error(`TEST_CRASH_AT must be one of ${CRASH_POINTS.join(', ')}`);
+  return point;
+}
+
 /** SEED_SCALE for `npm run seed`: 0 (the demo data alone) up to 10 million. */
 export function seedScaleFromEnv(env: NodeJS.ProcessEnv = process.env): number {
   return positiveInt('SEED_SCALE', env.SEED_SCALE?.trim() || '0', 0, 10_000_000);
@@ -121,6 +131,7 @@ export function optionsFromEnv(
       : undefined,
     logRequests: env.LOG_REQUESTS !== '0',
     frameAncestors: frameAncestorsFrom(env.FRAME_ANCESTORS),
+    crashAt: flag(env.ENABLE_TEST_ROUTES) ? crashPointFrom(env.TEST_CRASH_AT) : undefined,
     seedIfEmpty: true,
   };
 }

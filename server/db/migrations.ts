@@ -153,6 +153,37 @@ function liveCodesOnly(db: Db): void {
   db.exec("CREATE UNIQUE INDEX passes_live_code ON visitor_passes (code) WHERE status = 'Granted'");
 }
 
+/**
+ * An idempotent create's key now keeps its outcome (the created record's id, or the checkout's
+ * small answer) instead of a copy of the whole answer, which for a reply held the whole
+ * conversation. Kept answers are turned into outcomes; a claim never answered (the old claim,
+ * write and answer were three commits) is let go, as is anything of no known route.
+ */
+const OUTCOMES = `
+DELETE FROM idempotency_keys WHERE status IS NULL OR answer IS NULL OR json_valid(answer) = 0;
+UPDATE idempotency_keys SET answer = json_object(
+    'status', status, 'message', json_extract(answer, '$.message'),
+    'record', json_object('collection', 'visitor_passes', 'id', json_extract(answer, '$.data._id')))
+  WHERE route = 'POST /api/v1/visitorPass/addVisitorPass';
+UPDATE idempotency_keys SET answer = json_object(
+    'status', status, 'message', json_extract(answer, '$.message'),
+    'record', json_object('collection', 'maintenance_requests', 'id', json_extract(answer, '$.data._id'),
+      'populate', json_array('chat')))
+  WHERE route = 'POST /api/v1/maintenance/requestMaintenance';
+UPDATE idempotency_keys SET answer = json_object(
+    'status', status, 'message', json_extract(answer, '$.message'),
+    'record', json_object('collection', 'chats', 'id', json_extract(answer, '$.data._id'),
+      'populate', json_array('messages')))
+  WHERE route = 'POST /api/v1/maintenance/replyToMessage';
+UPDATE idempotency_keys SET answer = json_object(
+    'status', status, 'message', json_extract(answer, '$.message'),
+    'data', json(json_extract(answer, '$.data')))
+  WHERE route = 'POST /api/v1/serviceCharge/payServiceCharge';
+DELETE FROM idempotency_keys
+  WHERE json_extract(answer, '$.status') IS NULL
+     OR (json_extract(answer, '$.record') IS NOT NULL AND json_extract(answer, '$.record.id') IS NULL);
+`;
+
 export const MIGRATIONS: readonly Migration[] = [
   { name: 'indexes for every list, lookup and clean-up', up: (db) => db.exec(INDEXES) },
   { name: 'tallies kept by triggers', up: tallies },
@@ -165,6 +196,7 @@ export const MIGRATIONS: readonly Migration[] = [
     up: liveCodesOnly,
     rebuilds: ['visitor_passes'],
   },
+  { name: 'idempotency keys keep a small outcome', up: (db) => db.exec(OUTCOMES) },
 ];
 
 export function schemaVersion(db: Db): number {

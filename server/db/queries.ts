@@ -71,16 +71,10 @@ export const Q = {
   /** user */
   dropResetsOfUser: 'DELETE FROM password_resets WHERE user_id = ?',
 
-  // Idempotent creates (http/idempotency.ts). The claim is a plain insert, prepared with these.
+  // Idempotent creates (http/idempotency.ts); the key and its outcome go in with a plain insert.
   /** user, route, key */
-  idempotencyFind: `SELECT request_hash, status, answer FROM idempotency_keys
+  idempotencyFind: `SELECT request_hash, answer FROM idempotency_keys
     WHERE user_id = ? AND route = ? AND idempotency_key = ?`,
-  /** status, answer, user, route, key */
-  idempotencySettle: `UPDATE idempotency_keys SET status = ?, answer = ?
-    WHERE user_id = ? AND route = ? AND idempotency_key = ?`,
-  /** user, route, key */
-  idempotencyRelease:
-    'DELETE FROM idempotency_keys WHERE user_id = ? AND route = ? AND idempotency_key = ?',
   /** before */
   idempotencyPrune: 'DELETE FROM idempotency_keys WHERE created_at < ?',
 

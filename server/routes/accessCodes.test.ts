@@ -102,7 +102,10 @@ describe('a database file from before codes were freed by revoking', () => {
   it('upgrades keeping every pass and code, then reuses the revoked code and refuses a second live one', async () => {
     const file = path.join(dir, 'previous.db');
     const uploads = path.join(dir, 'uploads');
-    const previous = MIGRATIONS.length - 1;
+    // Every step before the one that frees codes (later steps are appended after it).
+    const previous = MIGRATIONS.findIndex(
+      (m) => m.name === 'access codes unique among live passes only',
+    );
     const old = new Database(file);
     old.exec(
       fs.readFileSync(path.join(__dirname, '..', 'db', 'fixtures', 'unversioned.sql'), 'utf8'),

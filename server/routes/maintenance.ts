@@ -10,7 +10,7 @@ import { statement } from '../db/statements';
 import { answer } from '../http/answers';
 import { recordContext } from '../http/context';
 import { HttpError, notFound } from '../http/errors';
-import { idempotentRoute } from '../http/idempotency';
+import { idempotentRoute, writeOnce } from '../http/idempotency';
 import { listPage } from '../http/paging';
 import {
   idParams,
@@ -91,11 +91,11 @@ export async function maintenanceRoutes(app: FastifyInstance): Promise<void> {
         },
       },
     },
-    async (request, reply) => {
-      const { type, description, schedule } = request.body;
-      const id = newId();
-      const now = nowIso();
-      db.transaction(() => {
+    async (request, reply) =>
+      writeOnce(request, reply, () => {
+        const { type, description, schedule } = request.body;
+        const id = newId();
+        const now = nowIso();
         statement(
           db,
           `INSERT INTO maintenance_requests (id, user_id, type, description, schedule, status, created_at, updated_at)
@@ -116,13 +116,12 @@ export async function maintenanceRoutes(app: FastifyInstance): Promise<void> {
           id,
           now,
         );
-      })();
-      void reply.status(201);
-      return answer(
-        loadRecord(recordContext(request), 'maintenance_requests', id, ['chat']),
-        'Maintenance request submitted',
-      );
-    },
+        return {
+          status: 201,
+          message: 'Maintenance request submitted',
+          record: { collection: 'maintenance_requests', id, populate: ['chat'] },
+        };
+      }),
   );
 
   app.patch<{ Body: StatusBody }>(
@@ -196,12 +195,14 @@ export async function maintenanceRoutes(app: FastifyInstance): Promise<void> {
       const { chat_id: chatId, text } = request.body;
       const own = statement(db, Q.ownChat).get(chatId, request.userId);
       if (!own) throw notFound('Conversation');
-      db.transaction(() => appendMessage(db, chatId, text, RESIDENT_SENDER))();
-      void reply.status(201);
-      return answer(
-        loadRecord(recordContext(request), 'chats', chatId, ['messages']),
-        'Reply sent',
-      );
+      return writeOnce(request, reply, () => {
+        appendMessage(db, chatId, text, RESIDENT_SENDER);
+        return {
+          status: 201,
+          message: 'Reply sent',
+          record: { collection: 'chats', id: chatId, populate: ['messages'] },
+        };
+      });
     },
   );
 }

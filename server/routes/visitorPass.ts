@@ -11,7 +11,7 @@ import type { Db } from '../db/schema';
 import { answer } from '../http/answers';
 import { recordContext } from '../http/context';
 import { HttpError, notFound } from '../http/errors';
-import { idempotentRoute } from '../http/idempotency';
+import { idempotentRoute, writeOnce } from '../http/idempotency';
 import { listPage } from '../http/paging';
 import {
   idParams,
@@ -108,34 +108,35 @@ export async function visitorPassRoutes(app: FastifyInstance): Promise<void> {
         body: { type: 'object', required: Object.keys(passFields), properties: passFields },
       },
     },
-    async (request, reply) => {
-      const body = request.body;
-      const id = newId();
-      const now = nowIso();
-      statement(
-        db,
-        `INSERT INTO visitor_passes
-           (id, given_by, to_name, phone, arrival_date, arrival_time, validity, code, status, created_at, updated_at)
-         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-      ).run(
-        id,
-        request.userId,
-        body.to_name,
-        body.phone.trim(),
-        iso(body.arrival_date),
-        iso(body.arrival_time),
-        body.validity,
-        newPassCode(db, codes),
-        GRANTED,
-        now,
-        now,
-      );
-      void reply.status(201);
-      return answer(
-        loadRecord(recordContext(request), 'visitor_passes', id),
-        'Visitor pass created',
-      );
-    },
+    async (request, reply) =>
+      writeOnce(request, reply, () => {
+        const body = request.body;
+        const id = newId();
+        const now = nowIso();
+        statement(
+          db,
+          `INSERT INTO visitor_passes
+             (id, given_by, to_name, phone, arrival_date, arrival_time, validity, code, status, created_at, updated_at)
+           VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+        ).run(
+          id,
+          request.userId,
+          body.to_name,
+          body.phone.trim(),
+          iso(body.arrival_date),
+          iso(body.arrival_time),
+          body.validity,
+          newPassCode(db, codes),
+          GRANTED,
+          now,
+          now,
+        );
+        return {
+          status: 201,
+          message: 'Visitor pass created',
+          record: { collection: 'visitor_passes', id },
+        };
+      }),
   );
 
   app.get<{ Params: IdParams; Querystring: PopulateQuery }>(
