@@ -113,7 +113,19 @@ export const Q = {
     LEFT JOIN chats c ON c.maintenance_id = m.id WHERE m.id IN (SELECT value FROM json_each(?))`,
   chatsByIds: 'SELECT * FROM chats WHERE id IN (SELECT value FROM json_each(?))',
   /** chat */
-  messagesOfChat: 'SELECT id FROM chat_messages WHERE chat_id = ? ORDER BY created_at, id',
+  /** chat, how many: its latest messages, newest first */
+  latestMessagesOfChat: `SELECT id, created_at FROM chat_messages WHERE chat_id = ?
+    ORDER BY created_at DESC, id DESC LIMIT ?`,
+  /** chat, created_at, id of a message, how many: the messages before it, newest first */
+  messagesOfChatBefore: `SELECT id, created_at FROM chat_messages
+    WHERE chat_id = ? AND (created_at, id) < (?, ?) ORDER BY created_at DESC, id DESC LIMIT ?`,
+  /** chat */
+  messageCountOfChat: 'SELECT COUNT(*) AS n FROM chat_messages WHERE chat_id = ?',
+  /** chat, created_at, id of a message */
+  messageCountBefore: `SELECT COUNT(*) AS n FROM chat_messages
+    WHERE chat_id = ? AND (created_at, id) < (?, ?)`,
+  /** message, chat */
+  messageOfChat: 'SELECT id, created_at FROM chat_messages WHERE id = ? AND chat_id = ?',
   messagesByIds: 'SELECT * FROM chat_messages WHERE id IN (SELECT value FROM json_each(?))',
   announcementsByIds: 'SELECT * FROM announcements WHERE id IN (SELECT value FROM json_each(?))',
   notificationsByIds: 'SELECT * FROM notifications WHERE id IN (SELECT value FROM json_each(?))',

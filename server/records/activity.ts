@@ -1,14 +1,16 @@
 // What residents do and receive: visitor passes, maintenance requests with their
 // conversations, announcements and notifications.
 import { Q } from '../db/queries';
+import { statement } from '../db/statements';
+import { notFound } from '../http/errors';
 import {
   byId,
-  childIds,
   compact,
   rowsByIds,
   type ApiRecord,
   type Collection,
   type CollectionName,
+  type RecordContext,
 } from './types';
 
 type Row = Record<string, string | null>;
@@ -58,6 +60,45 @@ export const maintenanceRequests: Collection = {
   },
 };
 
+/** The most messages one read of a conversation gives: its latest, or those before `before`. */
+export const MESSAGES_PER_READ = 1000;
+
+interface MessageKey {
+  id: string;
+  created_at: string;
+}
+
+/**
+ * A conversation's messages, oldest first: its latest MESSAGES_PER_READ, or as many before the
+ * message `ctx.messagesBefore`. `meta` has the true total and how many are older than the first
+ * given (read them with `before` = that first message's id).
+ */
+function messagesOf(ctx: RecordContext, chatId: string) {
+  const total = (statement(ctx.db, Q.messageCountOfChat).get(chatId) as { n: number }).n;
+  let keys: MessageKey[];
+  let upTo = total;
+  if (ctx.messagesBefore) {
+    const from = statement(ctx.db, Q.messageOfChat).get(ctx.messagesBefore, chatId) as
+      MessageKey | undefined;
+    if (!from) throw notFound('Message');
+    keys = statement(ctx.db, Q.messagesOfChatBefore).all(
+      chatId,
+      from.created_at,
+      from.id,
+      MESSAGES_PER_READ,
+    ) as MessageKey[];
+    upTo = (
+      statement(ctx.db, Q.messageCountBefore).get(chatId, from.created_at, from.id) as {
+        n: number;
+      }
+    ).n;
+  } else {
+    keys = statement(ctx.db, Q.latestMessagesOfChat).all(chatId, MESSAGES_PER_READ) as MessageKey[];
+  }
+  const messages = keys.map((key) => key.id).reverse();
+  return { messages, meta: { total, limit: MESSAGES_PER_READ, older: upTo - messages.length } };
+}
+
 export const chats: Collection = {
   refs: {
     messages: { to: 'chat_messages', many: true },
@@ -69,7 +110,7 @@ export const chats: Collection = {
       rows.map((row) => ({
         _id: row.id as string,
         maintenance: row.maintenance_id,
-        messages: childIds(ctx.db, Q.messagesOfChat, row.id as string),
+        ...messagesOf(ctx, row.id as string),
         ...stamps(row),
       })),
     );

@@ -157,15 +157,24 @@ export async function maintenanceRoutes(app: FastifyInstance): Promise<void> {
     },
   );
 
-  app.get<{ Params: IdParams; Querystring: PopulateQuery }>(
+  // `before` (a message's id) reads the conversation from further back (records/activity.ts).
+  app.get<{ Params: IdParams; Querystring: PopulateQuery & { before?: string } }>(
     '/maintenance/:id',
-    { schema: { params: idParams, querystring: populateQuery } },
+    {
+      schema: {
+        params: idParams,
+        querystring: {
+          ...populateQuery,
+          properties: { ...populateQuery.properties, before: idSchema },
+        },
+      },
+    },
     async (request) => {
       const own = statement(db, Q.ownRequest).get(request.params.id, request.userId);
       if (!own) throw notFound('Maintenance request');
       return answer(
         loadRecord(
-          recordContext(request),
+          { ...recordContext(request), messagesBefore: request.query.before },
           'maintenance_requests',
           request.params.id,
           request.query.populate,
