@@ -8,6 +8,7 @@ import { checkoutRoutes } from './checkout/routes';
 import type { ServerOptions } from './config';
 import { startPruning } from './db/prune';
 import { isEmpty, openDatabase } from './db/schema';
+import { FairTurns, ReadsInFlight, takeTurns } from './http/fairness';
 import { errorHandler, HttpError, notFoundHandler, schemaErrorFormatter } from './http/errors';
 import { refuseLoosePagingNumbers } from './http/paging';
 import { installValidators } from './http/validation';
@@ -50,6 +51,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   app.decorate('push', push);
   app.decorateRequest('userId', '');
   app.decorateRequest('userRole', '');
+  app.decorateRequest('pause', undefined);
   app.setErrorHandler(errorHandler);
   app.setNotFoundHandler(notFoundHandler);
   const stopPruning = startPruning(db, log);
@@ -109,6 +111,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
       });
       api.addHook('preValidation', refuseLoosePagingNumbers);
       api.addHook('preValidation', requireRole);
+      api.addHook('preValidation', takeTurns(new ReadsInFlight(), new FairTurns()));
       await api.register(publicUserRoutes);
       await api.register(userRoutes);
       await api.register(profileRoutes);

@@ -121,6 +121,12 @@ export const Q = {
     WHERE chat_id = ? AND (created_at, id) < (?, ?) ORDER BY created_at DESC, id DESC LIMIT ?`,
   /** chat */
   messageCountOfChat: 'SELECT COUNT(*) AS n FROM chat_messages WHERE chat_id = ?',
+  /** chats (a JSON list): how many messages each has */
+  messageCountsOfChats: `SELECT chat_id, COUNT(*) AS n FROM chat_messages
+    WHERE chat_id IN (SELECT value FROM json_each(?)) GROUP BY chat_id`,
+  /** chats (a JSON list): every message of each, oldest first */
+  messagesOfChats: `SELECT chat_id, id FROM chat_messages
+    WHERE chat_id IN (SELECT value FROM json_each(?)) ORDER BY chat_id, created_at, id`,
   /** chat, created_at, id of a message */
   messageCountBefore: `SELECT COUNT(*) AS n FROM chat_messages
     WHERE chat_id = ? AND (created_at, id) < (?, ?)`,

@@ -68,13 +68,17 @@ interface MessageKey {
   created_at: string;
 }
 
+interface Conversation {
+  messages: string[];
+  meta: { total: number; limit: number; older: number };
+}
+
 /**
  * A conversation's messages, oldest first: its latest MESSAGES_PER_READ, or as many before the
  * message `ctx.messagesBefore`. `meta` has the true total and how many are older than the first
  * given (read them with `before` = that first message's id).
  */
-function messagesOf(ctx: RecordContext, chatId: string) {
-  const total = (statement(ctx.db, Q.messageCountOfChat).get(chatId) as { n: number }).n;
+function messagesOf(ctx: RecordContext, chatId: string, total: number): Conversation {
   let keys: MessageKey[];
   let upTo = total;
   if (ctx.messagesBefore) {
@@ -99,6 +103,38 @@ function messagesOf(ctx: RecordContext, chatId: string) {
   return { messages, meta: { total, limit: MESSAGES_PER_READ, older: upTo - messages.length } };
 }
 
+/**
+ * The conversations of a list (each request's chat) in two statements for all of them; a long
+ * one, or one read from further back, on its own.
+ */
+function conversationsOf(
+  ctx: RecordContext,
+  chatIds: readonly string[],
+): Map<string, Conversation> {
+  const all = JSON.stringify(chatIds);
+  const counts = new Map(
+    statement(ctx.db, Q.messageCountsOfChats).raw().all(all) as [string, number][],
+  );
+  const found = new Map<string, Conversation>();
+  const short: string[] = [];
+  for (const id of chatIds) {
+    const total = counts.get(id) ?? 0;
+    if (ctx.messagesBefore || total > MESSAGES_PER_READ) found.set(id, messagesOf(ctx, id, total));
+    else {
+      short.push(id);
+      found.set(id, { messages: [], meta: { total, limit: MESSAGES_PER_READ, older: 0 } });
+    }
+  }
+  if (short.length > 0) {
+    const rows = statement(ctx.db, Q.messagesOfChats).raw().all(JSON.stringify(short)) as [
+      string,
+      string,
+    ][];
+    for (const [chatId, id] of rows) found.get(chatId)?.messages.push(id);
+  }
+  return found;
+}
+
 export const chats: Collection = {
   refs: {
     messages: { to: 'chat_messages', many: true },
@@ -106,11 +142,15 @@ export const chats: Collection = {
   },
   load(ctx, ids) {
     const rows = rowsByIds<Row>(ctx.db, Q.chatsByIds, ids);
+    const conversations = conversationsOf(
+      ctx,
+      rows.map((row) => row.id as string),
+    );
     return byId(
       rows.map((row) => ({
         _id: row.id as string,
         maintenance: row.maintenance_id,
-        ...messagesOf(ctx, row.id as string),
+        ...(conversations.get(row.id as string) as Conversation),
         ...stamps(row),
       })),
     );

@@ -65,7 +65,7 @@ export async function maintenanceRoutes(app: FastifyInstance): Promise<void> {
     { schema: { querystring: listQuery } },
     async (request) =>
       answer(
-        listPage(
+        await listPage(
           recordContext(request),
           { table: 'maintenance_requests', owners: [request.userId] },
           request.query,

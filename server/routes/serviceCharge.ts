@@ -9,7 +9,8 @@ import { answer } from '../http/answers';
 import { baseUrlOf, recordContext } from '../http/context';
 import { HttpError, notFound } from '../http/errors';
 import { idempotentRoute, writeOnce } from '../http/idempotency';
-import { pageIds, pageWindow } from '../http/paging';
+import { checkReadCost } from '../http/fairness';
+import { pageIds, pageSize, pageWindow } from '../http/paging';
 import { idSchema, listQuery, type ListQuery } from '../http/schemas';
 import { Expansion, parsePopulate, populate, populateRefs } from '../records/populate';
 import { loadRecords, registry } from '../records/registry';
@@ -41,6 +42,7 @@ export async function serviceChargeRoutes(app: FastifyInstance): Promise<void> {
         paid: number;
       };
       const tree = parsePopulate(request.query.populate, registry);
+      checkReadCost(pageSize(window, sums.total), tree);
       // The payments are always sent as records; `populate` expands what they point at.
       const expansion = new Expansion();
       const payments = loadRecords(ctx, 'payments', ids, undefined, expansion);

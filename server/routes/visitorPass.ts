@@ -90,7 +90,7 @@ export async function visitorPassRoutes(app: FastifyInstance): Promise<void> {
     { schema: { querystring: listQuery } },
     async (request) =>
       answer(
-        listPage(
+        await listPage(
           recordContext(request),
           { table: 'visitor_passes', owners: [request.userId] },
           request.query,
