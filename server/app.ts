@@ -46,7 +46,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   });
   installValidators(app);
   const log = options.log ?? ((line: string) => console.log(line));
-  app.decorate('backend', { db, options, throttle: new SignInThrottle(options.throttle), log });
+  app.decorate('backend', { db, options, throttle: new SignInThrottle(db, options.throttle), log });
   const push = pushQueueFor(db, options, log);
   app.decorate('push', push);
   app.decorateRequest('userId', '');

@@ -51,6 +51,8 @@ export interface ServerOptions {
 export interface ListenOptions {
   port: number;
   host: string;
+  /** Server processes sharing the port and the database file (node's cluster); 1: this one. */
+  processes: number;
 }
 
 export const DATA_DIR = path.join(__dirname, 'data');
@@ -113,6 +115,7 @@ export function optionsFromEnv(
   const flag = (value: string | undefined) => value === '1' || value === 'true';
   return {
     port: positiveInt('PORT', env.PORT ?? '4000', 0, 65535),
+    processes: positiveInt('SERVER_PROCESSES', env.SERVER_PROCESSES?.trim() || '1', 1, 64),
     host: env.HOST?.trim() || '127.0.0.1',
     dbPath: env.DB_PATH?.trim() || path.join(DATA_DIR, 'brisholm.db'),
     uploadDir: env.UPLOAD_DIR?.trim() || path.join(DATA_DIR, 'uploads'),

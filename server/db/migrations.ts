@@ -184,6 +184,32 @@ DELETE FROM idempotency_keys
      OR (json_extract(answer, '$.record') IS NOT NULL AND json_extract(answer, '$.record.id') IS NULL);
 `;
 
+/**
+ * What every server process over the file must count together: the sign-in throttle's attempts
+ * and failures (auth/throttle.ts), the clients known to an account, the per-address request
+ * limits (http/rateStore.ts).
+ */
+const SHARED_LIMITS = `
+CREATE TABLE IF NOT EXISTS throttle_marks (
+  key TEXT NOT NULL,
+  at INTEGER NOT NULL,
+  pending INTEGER NOT NULL
+);
+CREATE INDEX IF NOT EXISTS throttle_marks_by_key ON throttle_marks (key, at);
+CREATE INDEX IF NOT EXISTS throttle_marks_by_age ON throttle_marks (at);
+CREATE TABLE IF NOT EXISTS throttle_known (
+  pair TEXT PRIMARY KEY,
+  at INTEGER NOT NULL
+) WITHOUT ROWID;
+CREATE INDEX IF NOT EXISTS throttle_known_by_age ON throttle_known (at);
+CREATE TABLE IF NOT EXISTS rate_counts (
+  key TEXT PRIMARY KEY,
+  n INTEGER NOT NULL,
+  reset_at INTEGER NOT NULL
+) WITHOUT ROWID;
+CREATE INDEX IF NOT EXISTS rate_counts_by_reset ON rate_counts (reset_at);
+`;
+
 export const MIGRATIONS: readonly Migration[] = [
   { name: 'indexes for every list, lookup and clean-up', up: (db) => db.exec(INDEXES) },
   { name: 'tallies kept by triggers', up: tallies },
@@ -197,6 +223,7 @@ export const MIGRATIONS: readonly Migration[] = [
     rebuilds: ['visitor_passes'],
   },
   { name: 'idempotency keys keep a small outcome', up: (db) => db.exec(OUTCOMES) },
+  { name: 'limits shared by every server process', up: (db) => db.exec(SHARED_LIMITS) },
 ];
 
 export function schemaVersion(db: Db): number {

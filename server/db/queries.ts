@@ -151,6 +151,15 @@ export const Q = {
   pruneResets: `DELETE FROM password_resets WHERE rowid IN
     (SELECT rowid FROM password_resets WHERE expires_at < ? LIMIT ?)`,
   /** before, batch size */
+  pruneThrottleMarks:
+    'DELETE FROM throttle_marks WHERE rowid IN (SELECT rowid FROM throttle_marks WHERE at < ? LIMIT ?)',
+  /** before, batch size */
+  pruneKnownClients:
+    'DELETE FROM throttle_known WHERE pair IN (SELECT pair FROM throttle_known WHERE at < ? LIMIT ?)',
+  /** now, batch size */
+  pruneRateCounts:
+    'DELETE FROM rate_counts WHERE key IN (SELECT key FROM rate_counts WHERE reset_at < ? LIMIT ?)',
+  /** before, batch size */
   pruneCheckouts: `DELETE FROM checkouts WHERE rowid IN
     (SELECT rowid FROM checkouts WHERE status = 'open' AND expires_at < ? LIMIT ?)`,
 } as const;

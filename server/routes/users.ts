@@ -14,6 +14,7 @@ import { statement } from '../db/statements';
 import { answer } from '../http/answers';
 import { recordContext } from '../http/context';
 import { HttpError } from '../http/errors';
+import { rateStoreFor } from '../http/rateStore';
 import { loadRecord } from '../records/registry';
 
 const RESET_TTL_MS = 60 * 60 * 1000;
@@ -52,6 +53,8 @@ export async function publicUserRoutes(app: FastifyInstance): Promise<void> {
   const { db } = app.backend;
   await app.register(rateLimit, {
     global: false,
+    // Counted in the database: every server process over it counts together.
+    store: rateStoreFor(db),
     errorResponseBuilder: (_request, context) =>
       new HttpError(
         429,
@@ -109,7 +112,7 @@ export async function publicUserRoutes(app: FastifyInstance): Promise<void> {
     },
   );
 
-  const recoveriesPerAccount = new SlidingWindow(HOUR_MS);
+  const recoveriesPerAccount = new SlidingWindow(db, HOUR_MS);
   app.post<{ Body: { email: string } }>(
     '/users/recover-password',
     {
@@ -133,14 +136,15 @@ export async function publicUserRoutes(app: FastifyInstance): Promise<void> {
     async (request, reply) => {
       const email = request.body.email.trim().toLowerCase();
       const now = Date.now();
-      if (recoveriesPerAccount.used(email, now) >= RECOVERIES_PER_ACCOUNT) {
+      const key = `recovery\n${email}`;
+      if (recoveriesPerAccount.used(key, now) >= RECOVERIES_PER_ACCOUNT) {
         throw tooMany(
           reply,
           'Too many password recovery requests',
-          recoveriesPerAccount.retryAfterSeconds(email, now),
+          recoveriesPerAccount.retryAfterSeconds(key, now),
         );
       }
-      recoveriesPerAccount.slot(email, now).failures.push(now);
+      recoveriesPerAccount.add(key, now);
       // Known or not, the answer is the same and takes the same work (a link drawn and hashed);
       // only a known address gets its link stored (and, with a mail service, sent).
       const id = newId();
