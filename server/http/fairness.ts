@@ -11,7 +11,7 @@ import type { PopulateTree } from '../records/populate';
 import { HttpError } from './errors';
 
 /** Reads of one resident being answered at once, over all of their sign-ins. */
-export const MAX_READS_IN_FLIGHT = 4;
+export const MAX_READS_IN_FLIGHT = 16;
 /** Records of one read times (1 + the members its populate expands on each). */
 export const MAX_READ_COST = 1000;
 
