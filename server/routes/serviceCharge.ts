@@ -13,6 +13,7 @@ import { checkReadCost } from '../http/fairness';
 import { pageIds, pageSize, pageWindow } from '../http/paging';
 import { idSchema, listQuery, type ListQuery } from '../http/schemas';
 import { Expansion, parsePopulate, populate, populateRefs } from '../records/populate';
+import { asksFor, PAYMENTS_WITH_CHARGES, paymentsWithCharges } from '../records/dashboard';
 import { loadRecords, registry } from '../records/registry';
 import { naira, type ApiRecord } from '../records/types';
 
@@ -45,8 +46,13 @@ export async function serviceChargeRoutes(app: FastifyInstance): Promise<void> {
       checkReadCost(pageSize(window, sums.total), tree);
       // The payments are always sent as records; `populate` expands what they point at.
       const expansion = new Expansion();
-      const payments = loadRecords(ctx, 'payments', ids, undefined, expansion);
-      populate(ctx, registry, 'payments', payments, tree.get('payments') ?? new Map(), expansion);
+      let payments: ApiRecord[];
+      if (asksFor(request.query.populate, PAYMENTS_WITH_CHARGES)) {
+        payments = paymentsWithCharges(ctx, ids, expansion);
+      } else {
+        payments = loadRecords(ctx, 'payments', ids, undefined, expansion);
+        populate(ctx, registry, 'payments', payments, tree.get('payments') ?? new Map(), expansion);
+      }
       const history: ApiRecord = {
         _id: charge?.id ?? userId,
         user: userId,
