@@ -102,6 +102,20 @@ Promise.all(Array.from({ length: 50 }, async (_, i) => {
 const HEAVIEST = '/maintenance/viewMyMaintenance?limit=500&offset=500&populate=chat';
 
 it("keeps another resident's statistics near 50 ms while one resident keeps 50 heavy reads in flight, refusing the rest with 429", async () => {
+  const statistics = async () => {
+    const times: number[] = [];
+    for (let i = 0; i < 40; i += 1) {
+      const { status, ms } = await get('/statistics', other);
+      expect(status).toBe(200);
+      times.push(ms);
+      await new Promise((resolve) => setTimeout(resolve, 25));
+    }
+    return times.sort((a, b) => a - b);
+  };
+  const median = (times: number[]) => times[times.length >> 1];
+  const p90 = (times: number[]) => times[Math.floor(times.length * 0.9) - 1];
+  // The same requests alone first: how fast this machine answers them now.
+  const alone = await statistics();
   // The 50 reads go from a thread of their own, so that reading their answers does not delay
   // the measured requests' own answers here.
   const storm = new Worker(STORM, {
@@ -117,22 +131,16 @@ it("keeps another resident's statistics near 50 ms while one resident keeps 50 h
     refusal?: { retryAfter: string; body: string };
   }>((resolve) => storm.once('message', resolve));
   await new Promise((resolve) => setTimeout(resolve, 500));
-  const times: number[] = [];
-  for (let i = 0; i < 40; i += 1) {
-    const { status, ms } = await get('/statistics', other);
-    expect(status).toBe(200);
-    times.push(ms);
-    await new Promise((resolve) => setTimeout(resolve, 25));
-  }
+  const beside = await statistics();
   storm.postMessage('stop');
   const { counts, refusal } = await outcome;
   await storm.terminate();
-  times.sort((a, b) => a - b);
-  // It waits for the heavy read being built when it arrives, and no more: half within 50 ms and
-  // nine in ten within 100 ms on a machine shared with other work (at a load of 17 on 15 cores,
-  // the heavy read itself takes 30 to 60 ms). Before turns, each one took 1.4 to 3.9 s.
-  expect(times[times.length >> 1]).toBeLessThanOrEqual(50);
-  expect(times[Math.floor(times.length * 0.9) - 1]).toBeLessThanOrEqual(100);
+  // It waits for the part of a heavy read being built when it arrives, and no more: at most 50 ms
+  // more than alone for half of them, 100 ms for nine in ten (the same on a machine shared with
+  // other work, where alone may be slow too). Before turns, each one took 1.4 to 3.9 s, behind
+  // every heavy read that had come before it.
+  expect(median(beside)).toBeLessThanOrEqual(median(alone) + 50);
+  expect(p90(beside)).toBeLessThanOrEqual(p90(alone) + 100);
   // The heavy reads were answered, some refused as too many at once, the costliest as too much.
   expect(counts[200]).toBeGreaterThan(0);
   expect(counts[429]).toBeGreaterThan(0);

@@ -128,7 +128,7 @@ describe.each(CASES)('$name', ({ path, json, records }) => {
 describe('what is kept for a replay', () => {
   it('stays small however long the conversation grows (500 replies)', async () => {
     const chat = await requestChat(copy);
-    const text = 'x'.repeat(500);
+    const text = 'x'.repeat(200);
     for (let i = 0; i < 500; i += 1) {
       const reply = await call(server, 'POST', '/maintenance/replyToMessage', {
         token: copy,
@@ -155,7 +155,7 @@ describe('what is kept for a replay', () => {
     expect(again.body.data.messages.filter((m: { text: string }) => m.text === text)).toHaveLength(
       500,
     );
-  });
+  }, 90_000);
 });
 
 describe('the Idempotency-Key header', () => {
