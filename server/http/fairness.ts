@@ -1,8 +1,8 @@
 // One resident's reads cannot hold everyone else's. Answers are built on the one thread, one
 // after another: so requests that have arrived take turns, one resident after another (a
-// resident's second request waits behind everyone else's first), each resident has at most a
-// few reads in flight (waiting or being answered; more are refused at once), and one read may
-// cost at most so much (its records times the members expanded on each); a long list is built in
+// resident's second request waits behind everyone else's first), each sign-in has at most a few
+// reads in flight (waiting or being answered; more are refused at once), and one read may cost
+// at most so much (its records times the members expanded on each); a long list is built in
 // parts of RECORDS_PER_PART (http/paging.ts) with a turn of the others between them. A
 // resident's request then waits behind at most one part of each other resident's read.
 import type { FastifyReply, FastifyRequest } from 'fastify';
@@ -10,7 +10,7 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { PopulateTree } from '../records/populate';
 import { HttpError } from './errors';
 
-/** Reads of one resident being answered at once, over all of their sign-ins. */
+/** Reads of one sign-in (token) being answered at once. */
 export const MAX_READS_IN_FLIGHT = 16;
 /** Records of one read times (1 + the members its populate expands on each). */
 export const MAX_READ_COST = 1000;
@@ -30,7 +30,7 @@ export function checkReadCost(records: number, tree: PopulateTree): void {
   if (records * (1 + members(tree)) > MAX_READ_COST) throw new HttpError(400, TOO_COSTLY);
 }
 
-/** Reads in flight per resident, in this process. */
+/** Reads in flight per sign-in (token), in this process. */
 export class ReadsInFlight {
   private readonly counts = new Map<string, number>();
 
@@ -122,11 +122,14 @@ export function takeTurns(inFlight: ReadsInFlight, turns: FairTurns) {
     if (!request.userId) return;
     const { userId } = request;
     if (request.method === 'GET') {
-      if (!inFlight.take(userId)) {
+      // Per sign-in: a resident's phone and browser each have their own. The turns below are
+      // the resident's, however many sign-ins they hold. Kept in memory only, never logged.
+      const token = request.headers.authorization ?? userId;
+      if (!inFlight.take(token)) {
         void reply.header('Retry-After', '1');
         throw new HttpError(429, BUSY);
       }
-      reply.raw.once('close', () => inFlight.give(userId));
+      reply.raw.once('close', () => inFlight.give(token));
     }
     request.pause = () => turns.turn(userId);
     await turns.turn(userId);
