@@ -105,7 +105,8 @@ export function checkAnswer<T>(
     log('answer does not fit:', method.toUpperCase(), path, where);
     return unusableAnswer(result.status, 'misfit');
   }
-  return { kind: 'ok', status: result.status, data: parsed.output };
+  const checked = { kind: 'ok', status: result.status, data: parsed.output } as const;
+  return result.tag ? { ...checked, tag: result.tag } : checked;
 }
 
 /** Not an array: valibot's objects take one, and an array is never a record here. */

@@ -6,6 +6,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { ResultFailure, wordsOf } from '@/api/failure';
 import { showError } from '@/ui/toast';
+import { keepAnswerTags } from './answerTags';
 
 import { QUERY_CACHE_KEY } from '@/api/cache';
 
@@ -41,7 +42,7 @@ function toastFailure(error: unknown, meta: FailureMeta | undefined) {
 }
 
 export function createQueryClient({ retry = true }: { retry?: boolean } = {}): QueryClient {
-  return new QueryClient({
+  const client = new QueryClient({
     queryCache: new QueryCache({
       onError: (error, query) => toastFailure(error, query.meta as FailureMeta | undefined),
     }),
@@ -65,6 +66,8 @@ export function createQueryClient({ retry = true }: { retry?: boolean } = {}): Q
       mutations: { retry: false, networkMode: 'always' },
     },
   });
+  keepAnswerTags(client);
+  return client;
 }
 
 let current = createQueryClient();
