@@ -16,7 +16,7 @@ export interface LighthousePage {
   url: string;
   /** Signed in as this resident (the session and the persisted cache kept). */
   signedInAs?: string;
-  /** What the page shows once its content is there, for the visit that fills the cache. */
+  /** The label of what the page shows once its content is there (the visit that fills the cache). */
   shows?: RegExp;
 }
 
@@ -59,7 +59,7 @@ async function prepareSignedIn(context: BrowserContext, page: LighthousePage): P
   try {
     await storeSessionIn(tab, new URL(page.url).origin, page.signedInAs!);
     await tab.goto(page.url);
-    if (page.shows) await tab.getByText(page.shows).first().waitFor({ timeout: 60_000 });
+    if (page.shows) await tab.getByLabel(page.shows).first().waitFor({ timeout: 60_000 });
     await tab.waitForFunction(
       () => (localStorage.getItem('brisholm-query-cache') ?? '').length > 100,
       null,

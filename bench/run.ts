@@ -273,7 +273,7 @@ async function main(): Promise<boolean> {
         name: 'visitors',
         url: `${app.url}/visitors`,
         signedInAs: accounts.returning,
-        shows: /^Visitors$/,
+        shows: /^Create visitor access$/,
         budget: WEAK.score.signedIn,
       },
     ];
