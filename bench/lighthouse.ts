@@ -80,6 +80,26 @@ async function prepareSignedIn(context: BrowserContext, page: LighthousePage): P
   }
 }
 
+/**
+ * Nothing of an earlier signed-in run left: Lighthouse's own reset keeps the origin's local
+ * storage, where the app keeps its session.
+ */
+async function prepareSignedOut(context: BrowserContext, page: LighthousePage): Promise<void> {
+  const tab = await context.newPage();
+  try {
+    await tab.goto(`${new URL(page.url).origin}/manifest.webmanifest`);
+    await tab.evaluate(async () => {
+      localStorage.clear();
+      for (const registration of await navigator.serviceWorker.getRegistrations()) {
+        await registration.unregister();
+      }
+      for (const name of await caches.keys()) await caches.delete(name);
+    });
+  } finally {
+    await tab.close();
+  }
+}
+
 /** `runs` Lighthouse runs of each page; the figures of each run, by page name. */
 export async function lighthouseRuns(
   executablePath: string,
@@ -101,6 +121,7 @@ export async function lighthouseRuns(
     for (let run = 0; run < runs; run++) {
       for (const page of pages) {
         if (page.signedInAs) await prepareSignedIn(context, page);
+        else await prepareSignedOut(context, page);
         const result = await lighthouse(page.url, {
           port,
           output: 'json',
