@@ -7,6 +7,7 @@ import { checkoutRoutes } from './checkout/routes';
 import type { ServerOptions } from './config';
 import { startPruning } from './db/prune';
 import { isEmpty, openDatabase } from './db/schema';
+import { gateRoutes } from './gate/routes';
 import { errorHandler, HttpError, notFoundHandler, schemaErrorFormatter } from './http/errors';
 import { refuseLoosePagingNumbers } from './http/paging';
 import { installValidators } from './http/validation';
@@ -114,6 +115,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
       await api.register(visitorPassRoutes);
       await api.register(maintenanceRoutes);
       await api.register(newsRoutes);
+      await api.register(gateRoutes);
     },
     { prefix: '/api/v1' },
   );

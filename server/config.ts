@@ -37,6 +37,8 @@ export interface ServerOptions {
   expoAccessToken?: string;
   /** Delay before a push's receipt is read (tests shorten it). */
   pushReceiptDelayMs?: number;
+  /** The time the gate's pass list is read at (tests move it on); the clock's when absent. */
+  gateClock?: () => number;
   /** Where the push tokens come from (tests give several devices); the stored ones when absent. */
   pushTokens?: (db: Db) => PushTokenSource;
 }

@@ -2,6 +2,7 @@
 // them a database file has had; opening a file runs the rest, each once, in its own transaction.
 // A new step goes at the end of the list and is never edited once released.
 import type { Db } from './schema';
+import { applyGateTables } from './gateTables';
 import { applySecurityTables } from './securityTables';
 
 export interface Migration {
@@ -165,6 +166,7 @@ export const MIGRATIONS: readonly Migration[] = [
     up: liveCodesOnly,
     rebuilds: ['visitor_passes'],
   },
+  { name: 'the gate: guards, check-ins, pass windows and the sync order', up: applyGateTables },
 ];
 
 export function schemaVersion(db: Db): number {
