@@ -97,6 +97,10 @@ export interface VisitorPass {
   given_by?: string | PassIssuer;
   createdAt?: string;
   updatedAt?: string;
+  /** The visitor's latest check-in at the gate; absent until the first. */
+  arrived_at?: string;
+  /** A one-time pass that has been let in. */
+  used?: boolean;
 }
 
 export type MaintenanceStatusValue = 'PENDING' | 'HOLD' | 'CLOSED' | 'CANCELED';

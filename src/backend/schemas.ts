@@ -267,6 +267,8 @@ export const visitorPassSchema: () => Schema<VisitorPass> = onFirstUse(() =>
     ),
     createdAt: optionalText(),
     updatedAt: optionalText(),
+    arrived_at: optionalText(),
+    used: lenient(v.boolean()),
   }),
 );
 
