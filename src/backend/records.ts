@@ -103,6 +103,37 @@ export interface VisitorPass {
   used?: boolean;
 }
 
+/** A pass as the gate holds it: never the visitor's phone. */
+export interface GatePass {
+  _id: string;
+  code: string;
+  to_name: string;
+  /** The resident's home in the estate (block and flat). */
+  home: string | null;
+  validity: string;
+  status: string;
+  /** The window the pass is good in, as ISO date-time texts. */
+  valid_from: string;
+  valid_until: string;
+  /** A one-time pass already let in: when and at which gate. */
+  used_at?: string;
+  used_gate?: string;
+}
+
+/** A sync of the gate's pass list: the passes changed, the ids to let go, where to go on from. */
+export interface GateSync {
+  passes: GatePass[];
+  invalid: string[];
+  cursor: string;
+}
+
+export interface GateCheckin {
+  _id: string;
+  pass_id: string;
+  checked_in_at: string;
+  gate: string;
+}
+
 export type MaintenanceStatusValue = 'PENDING' | 'HOLD' | 'CLOSED' | 'CANCELED';
 
 export type MaintenanceTypeValue =
