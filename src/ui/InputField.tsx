@@ -14,7 +14,7 @@ interface Props {
   onBlur?: () => void;
   value?: string;
   onChangeText?: (text: string) => void;
-  keyboardType?: 'email-address' | 'numeric' | 'default';
+  keyboardType?: 'email-address' | 'numeric' | 'number-pad' | 'default';
   autoCapitalize?: TextInputProps['autoCapitalize'];
   isPassword?: boolean;
   maxLength?: number;
