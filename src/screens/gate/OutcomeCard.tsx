@@ -43,6 +43,7 @@ export function OutcomeCard({ outcome }: { outcome: CheckOutcome }) {
     // Read out as soon as it appears: the guard may be looking at the visitor, not the screen.
     <View
       style={[styles.card, { borderLeftColor: good ? Color.blue : Color.red }]}
+      accessible
       accessibilityRole="summary"
       accessibilityLabel={[title, ...lines].join('. ')}
       accessibilityLiveRegion="assertive"
