@@ -17,6 +17,7 @@ import { exportWeb } from '../e2e/support/web-export';
 import { BLANK_TEXT, ensureBlankApp } from './blankApp';
 import { eagerScripts } from './bundle';
 import { type ColdStart, coldStart, CPU_SLOWDOWN } from './coldStart';
+import { gateCheck } from './gateCheck';
 import { addAnnouncements, LIST_RECORDS, scrollLongList } from './longList';
 import { firstScreenRequests } from './requests';
 import {
@@ -36,6 +37,8 @@ const BUDGET = { bytes: 2.5, time: 2, mountedRows: 100, longTaskMs: 200 };
 // The daily path's budgets, printed beside the ones above; each fails the run, so that a later
 // change cannot lose what has been met.
 const DAILY = { returning: 2.0, tabMs: 300, bytes: 1.5, time: 1.4 };
+/** The gate: from a code's last digit to the answer. */
+const GATE_CHECK_MS = 1000;
 const LOG_DIR = path.join(ROOT, '.cache', 'bench', 'logs');
 
 process.env.PLAYWRIGHT_SKIP_BROWSER_DOWNLOAD = '1';
@@ -172,6 +175,16 @@ async function main(): Promise<boolean> {
     const again = await secondVisitJsBytes(browser, app.url, APP_TEXT);
     console.log(`  second visit with the browser's cache: ${kb(again)} of JavaScript downloaded`);
 
+    step(`The gate's check of a typed code, CPU ${CPU_SLOWDOWN}× slower: ${RUNS} runs`);
+    // Not counted: the first load, as above.
+    await gateCheck(browser, app.url);
+    const gateRuns: number[] = [];
+    for (let i = 0; i < RUNS; i++) {
+      gateRuns.push(await gateCheck(browser, app.url));
+      console.log(`  run ${i + 1}: answered ${ms(gateRuns[i])} after the last digit`);
+    }
+    const gateMs = median(gateRuns);
+
     step(`A list of ${LIST_RECORDS} announcements, scrolled to its end`);
     addAnnouncements(path.join(scratch, 'backend.sqlite'), accounts.subscriber);
     const list = await scrollLongList(browser, app.url);
@@ -243,6 +256,11 @@ async function main(): Promise<boolean> {
         `${ms(tab.ms)} (budget ≤ ${DAILY.tabMs} ms)`,
       ]),
       ['Second visit: JavaScript downloaded again', again === 0, `${kb(again)} (budget 0 KB)`],
+      [
+        `The gate: a typed code answered, CPU ${CPU_SLOWDOWN}×`,
+        gateMs < GATE_CHECK_MS,
+        `${ms(gateMs)} after the last digit (budget < ${GATE_CHECK_MS} ms)`,
+      ],
       [
         'First visit: JavaScript before the first screen',
         ratio.bytes <= DAILY.bytes,

@@ -74,7 +74,10 @@ test('a guard checks visitors offline, and the queued check-in reaches the backe
 
   await context.setOffline(true);
   await check(page, segun.code);
-  const outcome = page.getByRole('status');
+  // The check's answer (the toast host has a status region of its own).
+  const outcome = page.getByRole('status', {
+    name: /^(Valid|Not valid|Revoked|Expired|Not yet valid|Already used)\./,
+  });
   await expect(outcome).toContainText('Valid');
   await expect(outcome).toContainText('Segun Ajayi');
   await expect(outcome).toContainText('Block B, Flat 4');
