@@ -126,7 +126,11 @@ test('a guard checks visitors offline, and the queued check-in reaches the backe
     const residentPage = await residentContext.newPage();
     await signIn(residentPage, resident.email);
     await residentPage.goto(`/visitors/${segun._id}`);
-    await expect(residentPage.getByText(/^Arrived \d\d:\d\d$/)).toBeVisible();
+    // The pass screen's line, and its row in the overview beneath it.
+    await expect(residentPage.getByText(/^Arrived \d\d:\d\d$/).last()).toBeVisible();
+    await expect(
+      residentPage.getByLabel(/^Segun Ajayi, .*, not revoked, Arrived \d\d:\d\d$/),
+    ).toHaveCount(1);
   } finally {
     await residentContext.close();
   }
