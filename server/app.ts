@@ -8,7 +8,9 @@ import type { ServerOptions } from './config';
 import { startPruning } from './db/prune';
 import { isEmpty, openDatabase } from './db/schema';
 import { gateRoutes } from './gate/routes';
+import { compressAnswers } from './http/compression';
 import { errorHandler, HttpError, notFoundHandler, schemaErrorFormatter } from './http/errors';
+import { tagReads } from './http/etag';
 import { refuseLoosePagingNumbers } from './http/paging';
 import { installValidators } from './http/validation';
 import { pushQueueFor } from './push';
@@ -88,9 +90,13 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
       'Content-Type',
       'Access-Control-Allow-Credentials',
       'Idempotency-Key',
+      'If-None-Match',
     ],
+    // The app keeps a read's tag to ask with it next time.
+    exposedHeaders: ['ETag'],
     maxAge: 600,
   });
+  await compressAnswers(app);
 
   app.get('/health', async () => ({ data: { status: 'ok' }, message: 'ok' }));
 
@@ -106,6 +112,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
         }
         return payload;
       });
+      api.addHook('onSend', tagReads);
       api.addHook('preValidation', refuseLoosePagingNumbers);
       await api.register(publicUserRoutes);
       await api.register(userRoutes);
