@@ -1,14 +1,13 @@
 // The gate in the browser: a guard signs in and syncs the estate's passes, then checks visitors
 // with no connection: a seeded pass is valid and let in (queued), a made-up code is not, a pass
-// revoked before the sync reads as revoked. The queued check-in outlives a reload without the
-// backend and reaches it exactly once when the connection returns; the resident's pass then says
+// revoked before the sync reads as revoked. The queued check-in outlives a reload with no
+// connection and reaches the backend exactly once when the connection returns; the resident's pass then says
 // the visitor arrived, and the push stand-in got the arrival.
 import type { Page, Response } from '@playwright/test';
 
 import {
   accounts,
   api,
-  backendURL,
   expect,
   expectAccessible,
   newResident,
@@ -25,8 +24,6 @@ interface Pass {
   validity: string;
   arrived_at?: string;
 }
-
-const escaped = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 
 async function check(page: Page, code: string) {
   const field = page.getByLabel('Access code');
@@ -91,19 +88,35 @@ test('a guard checks visitors offline, and the queued check-in reaches the backe
   await expect(outcome).toContainText('Revoked');
   await expect(page.getByText(/^Offline — list of \d\d:\d\d$/)).toBeVisible();
 
-  // Reloaded while the backend is out of reach: the check-in is still queued on the device.
-  const backend = new RegExp(`^${escaped(backendURL())}`);
-  await page.route(backend, (route) => route.abort('internetdisconnected'));
-  await context.setOffline(false);
+  // Reloaded with no connection at all (the page from the service worker, the list from the
+  // persisted query cache): the check-in is still queued on the device.
+  await expect
+    .poll(() => page.evaluate(() => navigator.serviceWorker.controller?.state ?? 'none'), {
+      timeout: 30_000,
+    })
+    .toBe('activated');
+  await expect
+    .poll(() =>
+      page.evaluate(
+        (code) => (localStorage.getItem('brisholm-query-cache') ?? '').includes(code),
+        segun.code,
+      ),
+    )
+    .toBe(true);
   await page.reload();
+  await expect(page.getByRole('heading', { name: 'Gate' })).toBeVisible();
+  await expect(page.getByText(/^Offline — list of \d\d:\d\d$/)).toBeVisible();
+  await check(page, revoked.code);
+  await expect(outcome).toContainText('Revoked');
   await page.getByRole('link', { name: 'Arrivals' }).click();
   await expect(page.getByRole('heading', { name: 'Arrivals' })).toBeVisible();
   const row = page.getByLabel(/^Segun Ajayi, Block B, Flat 4, \d\d:\d\d, Main gate/);
   await expect(row).toHaveAccessibleName(/Not sent yet$/);
+  await expectAccessible(page, 'the arrivals with a check-in not sent yet');
   expect(checkins.filter((response) => response.status() === 201)).toHaveLength(0);
 
   // The connection returns: the queue goes out, once.
-  await page.unroute(backend);
+  await context.setOffline(false);
   await expect(row).not.toHaveAccessibleName(/Not sent yet$/, { timeout: 30_000 });
   expect(checkins.filter((response) => response.status() === 201)).toHaveLength(1);
 

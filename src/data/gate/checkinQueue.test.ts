@@ -127,3 +127,16 @@ it('runs once at a time: a second call while one runs sends nothing twice', asyn
   await Promise.all([sendQueued(dispatch), sendQueued(dispatch)]);
   expect(posts()).toHaveLength(1);
 });
+
+it('an answer that comes after the session ended changes nothing of the next one', async () => {
+  const { ClearCache, GATE_CHECKINS_KEY, loadDeviceData } = await import('@/api/cache');
+  t.server.on('POST /gate/checkins', (request) => ({ ...taken(request), delayMs: 100 }));
+  await letIn(pass('p1', 'Segun Ajayi'));
+  const sending = sendQueued(dispatch);
+  // Signed out while the check-in is on its way.
+  await ClearCache();
+  advanceSessionEpoch();
+  await sending;
+  expect(checkinBook().entries).toEqual([]);
+  await expect(loadDeviceData(GATE_CHECKINS_KEY)).resolves.toBeNull();
+});

@@ -66,7 +66,8 @@ export function checkinBook(): CheckinBook {
 }
 
 function change(next: CheckinBook): Promise<void> {
-  checkinBook();
+  // Made from an ended session's book: it must not reach the next session or its storage.
+  if (bookEpoch !== currentSessionEpoch()) return Promise.resolve();
   book = next;
   tell();
   return storeDeviceData(GATE_CHECKINS_KEY, next).catch((error: unknown) => {
