@@ -52,14 +52,24 @@ export interface Payment {
   updatedAt?: string;
 }
 
-export interface PaymentHistory {
+/** Set on a checked record answer when members of its lists were dropped (see schemas.ts). */
+export interface Dropped {
+  droppedMembers?: readonly string[];
+}
+
+/** Whether members of the list at `list` ("payments") were dropped from the answer as not fitting. */
+export function someDropped(answer: Dropped | undefined, list: string): boolean {
+  return answer?.droppedMembers?.some((member) => member.startsWith(`${list}[`)) ?? false;
+}
+
+export interface PaymentHistory extends Dropped {
   _id?: string;
   payments?: Payment[];
   /** The amount due. */
   service_charge?: number | string;
 }
 
-export interface Statistics {
+export interface Statistics extends Dropped {
   _id?: string;
   total_visitor_pass?: number;
   granted_visitor_pass?: number;
@@ -190,7 +200,7 @@ export interface Notification {
   typeId?: string | { _id: string; chat?: string | Chat };
 }
 
-export interface PagedList<T> {
+export interface PagedList<T> extends Dropped {
   data: T[];
   meta: { total: number };
 }

@@ -108,7 +108,18 @@ export function checkAnswer<T>(
     log('answer does not fit:', method.toUpperCase(), path, where);
     return unusableAnswer(result.status, 'misfit');
   }
-  return { kind: 'ok', status: result.status, data: parsed.output };
+  return { kind: 'ok', status: result.status, data: withDropped(parsed.output, left) };
+}
+
+/**
+ * A record answer names the list members dropped from it (`droppedMembers`, e.g.
+ * "payments[2]"), so that a figure made of the list is not taken for whole; it travels with the
+ * record through the cache and its persisted copy. The backend cannot set it.
+ */
+function withDropped<T>(output: T, left: readonly string[]): T {
+  if (!isRecord(output)) return output;
+  const { droppedMembers: _sent, ...rest } = output;
+  return (left.length > 0 ? { ...rest, droppedMembers: [...left] } : rest) as T;
 }
 
 /** Not an array: valibot's objects take one, and an array is never a record here. */

@@ -25,7 +25,7 @@ export function useGate() {
     key: gateKeys.passes(),
     load: syncGateList,
     silent: true,
-    refetchEvery: SYNC_EVERY_MS,
+    refreshEveryMs: SYNC_EVERY_MS,
   });
   const failing = list.failure !== null;
   const book = useCheckinBook();
