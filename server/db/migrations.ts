@@ -3,6 +3,7 @@
 // A new step goes at the end of the list and is never edited once released.
 import type { Db } from './schema';
 import { applyGateTables } from './gateTables';
+import { applyPrivacyTables } from './privacyTables';
 import { applySecurityTables } from './securityTables';
 
 export interface Migration {
@@ -165,6 +166,10 @@ export const MIGRATIONS: readonly Migration[] = [
     name: 'access codes unique among live passes only',
     up: liveCodesOnly,
     rebuilds: ['visitor_passes'],
+  },
+  {
+    name: 'closed accounts, visitor details erased after their retention, privacy access log',
+    up: applyPrivacyTables,
   },
   { name: 'the gate: guards, check-ins, pass windows and the sync order', up: applyGateTables },
 ];

@@ -130,7 +130,7 @@ describe('a database file from before codes were freed by revoking', () => {
         )
         .run(revoked.id),
     ).toThrow(/UNIQUE/);
-    // The columns the pass had then (later steps add their own).
+    // The columns of that time: later steps may add others.
     const everyPass = (db: Database.Database) =>
       db
         .prepare(

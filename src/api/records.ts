@@ -105,6 +105,10 @@ export interface VisitorPass {
   status: PassStatus;
   /** An id, or the issuing user when asked to populate it. */
   given_by?: string | PassIssuer;
+  /** Set once the backend erased the visitor's name and phone (after its retention). */
+  details_removed_at?: string;
+  /** The retention, in days, after which they were erased. */
+  details_removed_after_days?: number;
   createdAt?: string;
   updatedAt?: string;
   /** The visitor's latest check-in at the gate; absent until the first. */
@@ -142,6 +146,22 @@ export interface GateCheckin {
   pass_id: string;
   checked_in_at: string;
   gate: string;
+}
+
+/** What the backend says about how it keeps residents' and visitors' data. */
+export interface PrivacyNotice {
+  /** Whom to write to about one's data. */
+  contact: string;
+  /** Days a visitor's name and phone are kept after their pass ended. */
+  visitor_retention_days: number;
+  export_version?: number;
+}
+
+/** Everything the backend holds about the resident, as it sent it (saved as a file as it is). */
+export interface DataExport {
+  format: string;
+  version: number;
+  [member: string]: unknown;
 }
 
 export type MaintenanceStatusValue = 'PENDING' | 'HOLD' | 'CLOSED' | 'CANCELED';

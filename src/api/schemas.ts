@@ -23,8 +23,10 @@ import type {
   MaintenanceRequest,
   Notification,
   PagedList,
+  DataExport,
   Payment,
   PaymentHistory,
+  PrivacyNotice,
   Property,
   ServiceChargePlan,
   Statistics,
@@ -279,11 +281,26 @@ export const visitorPassSchema: () => Schema<VisitorPass> = onFirstUse(() =>
         }),
       ]),
     ),
+    details_removed_at: optionalText(),
+    details_removed_after_days: optionalFigure(),
     createdAt: optionalText(),
     updatedAt: optionalText(),
     arrived_at: optionalText(),
     used: lenient(v.boolean()),
   }),
+);
+
+export const privacyNoticeSchema: () => Schema<PrivacyNotice> = onFirstUse(() =>
+  record({
+    contact: v.pipe(v.string(), v.minLength(1)),
+    visitor_retention_days: numeric(),
+    export_version: optionalFigure(),
+  }),
+);
+
+/** Only what makes it the export: the rest is the resident's to read, saved as it came. */
+export const dataExportSchema: () => Schema<DataExport> = onFirstUse(() =>
+  record({ format: v.string(), version: numeric() }),
 );
 
 export const chatMessageSchema: () => Schema<ChatMessage> = onFirstUse(() =>

@@ -1,5 +1,5 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 
 import { Color } from '@/ui/palette';
 import { QueryProvider } from '@/data/query/QueryProvider';
@@ -17,6 +17,9 @@ const GettingStartedScreen = deferredScreen('GettingStartedScreen');
 const PropertyDetailsScreen = deferredScreen('PropertyDetailsScreen');
 const FirstTimeEditProfileScreen = deferredScreen('FirstTimeEditProfileScreen');
 const AddProfilePictureScreen = deferredScreen('AddProfilePictureScreen');
+// On a phone, the notifications question once the resident is past the first-time set-up; it
+// draws nothing once the device has answered.
+const PushConsentPrompt = deferredScreen('PushConsentPrompt');
 
 // A guard's screens are a chunk of their own: no resident's start loads them (or the camera's code).
 const GateStack = lazyScreen(() => import('./GateStack'));
@@ -65,6 +68,7 @@ export function SignedInStack() {
           </>
         )}
       </Stack.Navigator>
+      {firstTime || Platform.OS === 'web' ? null : <PushConsentPrompt />}
     </QueryProvider>
   );
 }
