@@ -24,16 +24,27 @@ const touch = (passId: string) => `
   UPDATE gate_sequence SET n = n + 1;
   UPDATE visitor_passes SET gate_seq = (SELECT n FROM gate_sequence) WHERE id = ${passId};`;
 
-/** Runs inside the migration step's transaction. */
+/** Runs inside the migration step's transaction; a second run changes nothing. */
 export function applyGateTables(db: Db): void {
+  const columns = db.pragma('table_xinfo(visitor_passes)') as { name: string }[];
+  const added = !columns.some((column) => column.name === 'gate_seq');
+  if (added) {
+    db.exec(`
+    ALTER TABLE visitor_passes ADD COLUMN valid_from INTEGER
+      GENERATED ALWAYS AS (${msOf(arrivalDay)}) VIRTUAL;
+    ALTER TABLE visitor_passes ADD COLUMN valid_until INTEGER
+      GENERATED ALWAYS AS (${msOf(`date(${arrivalDay}, ${LENGTH})`)}) VIRTUAL;
+    ALTER TABLE visitor_passes ADD COLUMN gate_seq INTEGER NOT NULL DEFAULT 0;
+    `);
+  }
   db.exec(`
-    CREATE TABLE guards (
+    CREATE TABLE IF NOT EXISTS guards (
       user_id TEXT PRIMARY KEY REFERENCES users(id) ON DELETE CASCADE,
       estate_id TEXT NOT NULL REFERENCES estates(id) ON DELETE CASCADE
     );
-    CREATE INDEX guards_by_estate ON guards (estate_id);
+    CREATE INDEX IF NOT EXISTS guards_by_estate ON guards (estate_id);
 
-    CREATE TABLE gate_checkins (
+    CREATE TABLE IF NOT EXISTS gate_checkins (
       id TEXT PRIMARY KEY,
       pass_id TEXT NOT NULL REFERENCES visitor_passes(id) ON DELETE CASCADE,
       guard_id TEXT REFERENCES users(id) ON DELETE SET NULL,
@@ -42,38 +53,35 @@ export function applyGateTables(db: Db): void {
       created_at TEXT NOT NULL
     );
     -- The log of a pass, in the order the check-ins reached the backend (rowid).
-    CREATE INDEX gate_checkins_by_pass ON gate_checkins (pass_id);
-    CREATE INDEX gate_checkins_by_guard ON gate_checkins (guard_id);
+    CREATE INDEX IF NOT EXISTS gate_checkins_by_pass ON gate_checkins (pass_id);
+    CREATE INDEX IF NOT EXISTS gate_checkins_by_guard ON gate_checkins (guard_id);
 
-    ALTER TABLE visitor_passes ADD COLUMN valid_from INTEGER
-      GENERATED ALWAYS AS (${msOf(arrivalDay)}) VIRTUAL;
-    ALTER TABLE visitor_passes ADD COLUMN valid_until INTEGER
-      GENERATED ALWAYS AS (${msOf(`date(${arrivalDay}, ${LENGTH})`)}) VIRTUAL;
-    ALTER TABLE visitor_passes ADD COLUMN gate_seq INTEGER NOT NULL DEFAULT 0;
-    CREATE INDEX passes_by_valid_until ON visitor_passes (valid_until);
-    CREATE INDEX passes_by_gate_seq ON visitor_passes (gate_seq);
+    CREATE INDEX IF NOT EXISTS passes_by_valid_until ON visitor_passes (valid_until);
+    CREATE INDEX IF NOT EXISTS passes_by_gate_seq ON visitor_passes (gate_seq);
 
     -- One counter for the whole file: every change a guard's device must hear of takes the next
     -- number, inside the write's own transaction, so numbers follow the order of commits.
-    CREATE TABLE gate_sequence (n INTEGER NOT NULL);
-    INSERT INTO gate_sequence (n) VALUES (0);
+    CREATE TABLE IF NOT EXISTS gate_sequence (n INTEGER NOT NULL);
+    INSERT INTO gate_sequence (n) SELECT 0 WHERE NOT EXISTS (SELECT 1 FROM gate_sequence);
     -- Passes gone from the database, so that devices holding them let them go.
-    CREATE TABLE gate_dropped (seq INTEGER PRIMARY KEY, pass_id TEXT NOT NULL);
+    CREATE TABLE IF NOT EXISTS gate_dropped (seq INTEGER PRIMARY KEY, pass_id TEXT NOT NULL);
 
-    CREATE TRIGGER visitor_passes_gate_insert AFTER INSERT ON visitor_passes
+    CREATE TRIGGER IF NOT EXISTS visitor_passes_gate_insert AFTER INSERT ON visitor_passes
     BEGIN ${touch('NEW.id')} END;
-    CREATE TRIGGER visitor_passes_gate_update
+    CREATE TRIGGER IF NOT EXISTS visitor_passes_gate_update
       AFTER UPDATE OF given_by, to_name, arrival_date, validity, code, status ON visitor_passes
     BEGIN ${touch('NEW.id')} END;
-    CREATE TRIGGER visitor_passes_gate_delete AFTER DELETE ON visitor_passes
+    CREATE TRIGGER IF NOT EXISTS visitor_passes_gate_delete AFTER DELETE ON visitor_passes
     BEGIN
       UPDATE gate_sequence SET n = n + 1;
       INSERT INTO gate_dropped (seq, pass_id) SELECT n, OLD.id FROM gate_sequence;
     END;
-    CREATE TRIGGER gate_checkins_insert AFTER INSERT ON gate_checkins
+    CREATE TRIGGER IF NOT EXISTS gate_checkins_insert AFTER INSERT ON gate_checkins
     BEGIN ${touch('NEW.pass_id')} END;
   `);
   // Passes made before this step take their places in the order now.
-  db.exec(`UPDATE visitor_passes SET gate_seq = rowid;
-    UPDATE gate_sequence SET n = COALESCE((SELECT MAX(gate_seq) FROM visitor_passes), 0);`);
+  if (added) {
+    db.exec(`UPDATE visitor_passes SET gate_seq = rowid;
+      UPDATE gate_sequence SET n = COALESCE((SELECT MAX(gate_seq) FROM visitor_passes), 0);`);
+  }
 }

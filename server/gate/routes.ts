@@ -9,7 +9,8 @@ import { Q } from '../db/queries';
 import { statement } from '../db/statements';
 import { answer } from '../http/answers';
 import { HttpError, notFound } from '../http/errors';
-import { idempotentRoute } from '../http/idempotency';
+import { idempotentRoute, writeOnce } from '../http/idempotency';
+import type { PushNote } from '../push/messages';
 import { idSchema, typedText } from '../http/schemas';
 import { recordCheckin, type NewCheckin } from './checkins';
 import { syncPasses } from './sync';
@@ -62,14 +63,20 @@ export async function gateRoutes(app: FastifyInstance): Promise<void> {
     // The role check runs first (an app-wide hook); the key is claimed only for a guard.
     { ...idempotent, schema: { body: checkinBody } },
     async (request, reply) => {
-      const outcome = recordCheckin(db, request.userId, estateOf(request), request.body, app.push);
-      if (outcome.kind === 'unknown') throw notFound('Visitor pass');
-      if (outcome.kind === 'used') {
+      const estateId = estateOf(request);
+      let note: PushNote | undefined;
+      const answered = writeOnce(request, reply, () => {
+        const outcome = recordCheckin(db, request.userId, estateId, request.body);
+        if (outcome.kind === 'unknown') throw notFound('Visitor pass');
         // The first check-in, so that the device can tell when and where the pass was used.
-        return reply.status(409).send(answer(outcome.first, ALREADY_USED));
-      }
-      void reply.status(201);
-      return answer(outcome.checkin, 'Check-in recorded');
+        if (outcome.kind === 'used')
+          return { status: 409, message: ALREADY_USED, data: outcome.first };
+        note = outcome.note;
+        return { status: 201, message: 'Check-in recorded', data: outcome.checkin };
+      });
+      // Once stored: the resident is never told of a check-in that was undone.
+      if (note) app.push.send([note]);
+      return answered;
     },
   );
 }
