@@ -39,15 +39,17 @@ const WHITE = '#ffffff';
 
 // The resident's reasons, shown by the phone when it first asks.
 const USAGE = {
-  camera: 'Brisholm uses the camera when you take a profile photo.',
+  camera:
+    'Brisholm uses the camera when you take a profile photo or scan a visitor pass at the gate.',
   photos: 'Brisholm opens your photos when you choose a profile photo.',
   savePhotos:
     'Brisholm saves a visitor pass or a receipt picture to your photos when you ask it to.',
 };
 
-// What the app asks Android for, and why: the backend; the camera for a profile photo; the shared
-// storage to choose a photo and to save a pass or a receipt before Android 13 (the system's photo
-// picker needs nothing from then on); showing and vibrating for push notifications.
+// What the app asks Android for, and why: the backend; the camera for a profile photo and the
+// gate's QR scan; the shared storage to choose a photo and to save a pass or a receipt before
+// Android 13 (the system's photo picker needs nothing from then on); showing and vibrating for
+// push notifications.
 const ANDROID_PERMISSIONS = [
   'android.permission.INTERNET',
   'android.permission.CAMERA',
@@ -207,6 +209,11 @@ export default ({ config }: ConfigContext): ExpoConfig => {
           photosPermission: USAGE.photos,
           microphonePermission: false,
         },
+      ],
+      // The gate scans passes' QR codes; it records no video, so no microphone.
+      [
+        'expo-camera',
+        { cameraPermission: USAGE.camera, microphonePermission: false, recordAudioAndroid: false },
       ],
       [
         'expo-notifications',

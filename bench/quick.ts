@@ -1,7 +1,8 @@
 // Quick look while working on start-up: exports the project in the current folder, then measures
 // the first visit and the returning resident only (BENCH_RUNS runs, 3 by default). PROFILE=<file>
 // also writes a CPU profile of one start, COMMITS=1 prints its React commits and downloads; with
-// COLD=1 both look at a first visit instead of a returning one.
+// COLD=1 both look at a first visit instead of a returning one. GATE=1 also times the gate's
+// check of a typed code.
 import { type Browser, chromium, type Page } from '@playwright/test';
 import fs from 'node:fs';
 import os from 'node:os';
@@ -16,6 +17,7 @@ import { serveStatic } from '../e2e/support/static-server';
 import { exportWeb } from '../e2e/support/web-export';
 import { eagerScripts } from './bundle';
 import { coldStart, CPU_SLOWDOWN, phoneContext } from './coldStart';
+import { gateCheck } from './gateCheck';
 import { returningStart, storeSession } from './returning';
 
 const RUNS = Math.max(1, Number(process.env.BENCH_RUNS) || 3);
@@ -62,6 +64,12 @@ async function main() {
     console.log(
       `cold ${cold.map(Math.round)} → ${Math.round(median(cold))}; resident ${res.map(Math.round)} → ${Math.round(median(res))}; subscriber ${sub.map(Math.round)} → ${Math.round(median(sub))}`,
     );
+    if (process.env.GATE) {
+      await gateCheck(browser, app.url);
+      const gate: number[] = [];
+      for (let i = 0; i < RUNS; i++) gate.push(await gateCheck(browser, app.url));
+      console.log(`gate check ${gate.map(Math.round)} → ${Math.round(median(gate))}`);
+    }
     // WHO=subscriber: the commits and the profile of the subscriber's start instead.
     const who = process.env.WHO === 'subscriber' ? accounts.subscriber : accounts.returning;
     if (process.env.COMMITS) await countCommits(browser, app.url, who);

@@ -18,6 +18,7 @@ import { BLANK_TEXT, ensureBlankApp } from './blankApp';
 import { eagerScripts } from './bundle';
 import { type ColdStart, coldStart, CPU_SLOWDOWN, TWO_G } from './coldStart';
 import { type LighthouseFigures, type LighthousePage, lighthouseRuns } from './lighthouse';
+import { gateCheck } from './gateCheck';
 import { addAnnouncements, LIST_RECORDS, scrollLongList } from './longList';
 import { firstScreenRequests } from './requests';
 import {
@@ -52,6 +53,8 @@ const WEAK = {
 };
 // Each 2G start takes several seconds, each Lighthouse run most of a minute.
 const SLOW_RUNS = Math.max(1, Number(process.env.BENCH_SLOW_RUNS) || 3);
+/** The gate: from a code's last digit to the answer. */
+const GATE_CHECK_MS = 1000;
 const LOG_DIR = path.join(ROOT, '.cache', 'bench', 'logs');
 
 process.env.PLAYWRIGHT_SKIP_BROWSER_DOWNLOAD = '1';
@@ -187,6 +190,16 @@ async function main(): Promise<boolean> {
 
     const again = await secondVisitJsBytes(browser, app.url, APP_TEXT);
     console.log(`  second visit with the browser's cache: ${kb(again)} of JavaScript downloaded`);
+
+    step(`The gate's check of a typed code, CPU ${CPU_SLOWDOWN}× slower: ${RUNS} runs`);
+    // Not counted: the first load, as above.
+    await gateCheck(browser, app.url);
+    const gateRuns: number[] = [];
+    for (let i = 0; i < RUNS; i++) {
+      gateRuns.push(await gateCheck(browser, app.url));
+      console.log(`  run ${i + 1}: answered ${ms(gateRuns[i])} after the last digit`);
+    }
+    const gateMs = median(gateRuns);
 
     step(`A list of ${LIST_RECORDS} announcements, scrolled to its end`);
     addAnnouncements(path.join(scratch, 'backend.sqlite'), accounts.subscriber);
@@ -334,6 +347,11 @@ async function main(): Promise<boolean> {
         `${ms(tab.ms)} (budget ≤ ${DAILY.tabMs} ms)`,
       ]),
       ['Second visit: JavaScript downloaded again', again === 0, `${kb(again)} (budget 0 KB)`],
+      [
+        `The gate: a typed code answered, CPU ${CPU_SLOWDOWN}×`,
+        gateMs < GATE_CHECK_MS,
+        `${ms(gateMs)} after the last digit (budget < ${GATE_CHECK_MS} ms)`,
+      ],
       [
         'First visit: JavaScript before the first screen',
         ratio.bytes <= DAILY.bytes,

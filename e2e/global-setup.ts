@@ -94,6 +94,7 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
         push.url,
       );
       backendUrl = backend.url;
+      process.env.E2E_PUSH_URL = push.url;
       console.log(`Backend at ${backendUrl} (${seconds(began)})`);
     } else {
       console.log('No server/index.ts yet: running without a backend.');

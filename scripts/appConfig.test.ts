@@ -108,9 +108,14 @@ describe.each(VARIANTS.map((row, index) => [...row, variantAnswers[index]] as co
           'expo-secure-store',
           'expo-system-ui',
           'expo-image-picker',
+          'expo-camera',
           'expo-notifications',
         ]),
       );
+      expect(pluginOptions(config.plugins, 'expo-camera')).toMatchObject({
+        microphonePermission: false,
+        recordAudioAndroid: false,
+      });
       expect(pluginOptions(config.plugins, 'expo-image-picker')).toMatchObject({
         microphonePermission: false,
       });

@@ -20,7 +20,8 @@ const ANDROID_PERMISSIONS = [
   'android.permission.WRITE_EXTERNAL_STORAGE',
 ];
 const USAGE = {
-  NSCameraUsageDescription: 'Brisholm uses the camera when you take a profile photo.',
+  NSCameraUsageDescription:
+    'Brisholm uses the camera when you take a profile photo or scan a visitor pass at the gate.',
   NSPhotoLibraryUsageDescription: 'Brisholm opens your photos when you choose a profile photo.',
   NSPhotoLibraryAddUsageDescription:
     'Brisholm saves a visitor pass or a receipt picture to your photos when you ask it to.',

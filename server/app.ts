@@ -8,6 +8,7 @@ import { checkoutRoutes } from './checkout/routes';
 import { DEFAULT_VISITOR_RETENTION_DAYS, type ServerOptions } from './config';
 import { startPruning } from './db/prune';
 import { isEmpty, openDatabase } from './db/schema';
+import { gateRoutes } from './gate/routes';
 import { compressAnswers } from './http/compression';
 import { FairTurns, ReadsInFlight, takeTurns } from './http/fairness';
 import { errorHandler, HttpError, notFoundHandler, schemaErrorFormatter } from './http/errors';
@@ -140,6 +141,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
       await api.register(maintenanceRoutes);
       await api.register(newsRoutes);
       await api.register(privacyRoutes);
+      await api.register(gateRoutes);
     },
     { prefix: '/api/v1' },
   );

@@ -46,6 +46,8 @@ export interface ServerOptions {
   frameAncestors?: readonly string[];
   /** For tests only (with the test routes): the process kills itself there (http/crashPoints). */
   crashAt?: CrashPoint;
+  /** The time the gate's pass list is read at (tests move it on); the clock's when absent. */
+  gateClock?: () => number;
   /** Where the push tokens come from (tests give several devices); the stored ones when absent. */
   pushTokens?: (db: Db) => PushTokenSource;
   /** Days a visitor's name and phone are kept after their pass's validity ended (180 unless given). */

@@ -67,6 +67,13 @@ export type NotificationParamList = {
   notification: undefined;
 };
 
+/** A guard's screens: the check, today's arrivals at this device, the profile. */
+export type GateParamList = {
+  gate: undefined;
+  arrivals: undefined;
+  guardProfile: undefined;
+};
+
 export type TabParamList = {
   dashboardNavigator: NavigatorScreenParams<DashboardParamList> | undefined;
   profileNavigator: NavigatorScreenParams<ProfileParamList> | undefined;
@@ -80,6 +87,7 @@ export type TabParamList = {
 export type SignedInParamList = {
   firstTimeNavigator: NavigatorScreenParams<FirstTimeParamList> | undefined;
   tabNavigator: NavigatorScreenParams<TabParamList> | undefined;
+  gateNavigator: NavigatorScreenParams<GateParamList> | undefined;
 };
 
 export type RootParamList = {
@@ -96,7 +104,8 @@ export type AllScreens = AuthParamList &
   DashboardParamList &
   ProfileParamList &
   AnnouncementParamList &
-  NotificationParamList;
+  NotificationParamList &
+  GateParamList;
 
 /** Props of the screen under route `R`. */
 export type ScreenProps<R extends keyof AllScreens> = NativeStackScreenProps<AllScreens, R>;

@@ -19,6 +19,8 @@ export const accounts = {
   returning: 'tunde@brisholm.test',
   /** A subscriber. */
   subscriber: 'sam@brisholm.test',
+  /** The estate's gate guard. */
+  guard: 'gate@brisholm.test',
 } as const;
 
 /** The address the app is served at; `page.goto('/')` opens it too. */
@@ -232,4 +234,19 @@ export async function newResident(kind: ResidentKind): Promise<string> {
     throw new Error(`Adding a ${kind} resident failed (${answer.status}): ${answer.message ?? ''}`);
   }
   return answer.data.email;
+}
+
+export interface ReceivedPush {
+  to: string;
+  title?: string;
+  body?: string;
+  data?: Record<string, unknown>;
+}
+
+/** The pushes the run's push stand-in has received for this device token so far. */
+export async function pushesTo(deviceToken: string): Promise<ReceivedPush[]> {
+  const url = process.env.E2E_PUSH_URL;
+  if (!url) throw new Error('This run has no push stand-in');
+  const answer = (await (await fetch(`${url}/received`)).json()) as { data: ReceivedPush[] };
+  return answer.data.filter((push) => push.to === deviceToken);
 }

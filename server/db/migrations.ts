@@ -2,6 +2,7 @@
 // them a database file has had; opening a file runs the rest, each once, in its own transaction.
 // A new step goes at the end of the list and is never edited once released.
 import type { Db } from './schema';
+import { applyGateTables } from './gateTables';
 import { applyPrivacyTables } from './privacyTables';
 import { applySecurityTables } from './securityTables';
 
@@ -229,6 +230,7 @@ export const MIGRATIONS: readonly Migration[] = [
   },
   { name: 'idempotency keys keep a small outcome', up: (db) => db.exec(OUTCOMES) },
   { name: 'limits shared by every server process', up: (db) => db.exec(SHARED_LIMITS) },
+  { name: 'the gate: guards, check-ins, pass windows and the sync order', up: applyGateTables },
 ];
 
 export function schemaVersion(db: Db): number {

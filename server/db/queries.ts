@@ -22,6 +22,20 @@ export function pageQuery(table: ListTable, orderBy: OrderColumn): string {
     ORDER BY ${column} DESC, id DESC LIMIT ? OFFSET ?`;
 }
 
+/** estate: the residents with a property in it */
+const RESIDENTS_OF_ESTATE = `SELECT up.user_id FROM developments d
+  JOIN properties p ON p.development_id = d.id
+  JOIN user_properties up ON up.property_id = p.id WHERE d.estate_id = ?`;
+
+/** A pass as a guard's device keeps it: never the visitor's phone. Binds the estate first. */
+const GATE_PASS = `SELECT v.id, v.code, v.to_name, v.validity, v.status, v.valid_from, v.valid_until,
+    (SELECT p.property_name FROM user_properties up JOIN properties p ON p.id = up.property_id
+      JOIN developments d ON d.id = p.development_id
+      WHERE up.user_id = v.given_by AND d.estate_id = ? ORDER BY up.position LIMIT 1) AS home,
+    (SELECT json_array(c.checked_in_at, c.gate) FROM gate_checkins c
+      WHERE c.pass_id = v.id ORDER BY c.rowid LIMIT 1) AS first_checkin
+  FROM visitor_passes v`;
+
 export const Q = {
   /** kind, owner */
   tallyTotal: 'SELECT COALESCE(SUM(n), 0) AS total FROM tallies WHERE kind = ? AND owner_id = ?',
@@ -137,6 +151,33 @@ export const Q = {
   messagesByIds: 'SELECT * FROM chat_messages WHERE id IN (SELECT value FROM json_each(?))',
   announcementsByIds: 'SELECT * FROM announcements WHERE id IN (SELECT value FROM json_each(?))',
   notificationsByIds: 'SELECT * FROM notifications WHERE id IN (SELECT value FROM json_each(?))',
+
+  // The gate (gate/): a guard's estate, its residents' passes as a guard's device keeps them,
+  // and what changed since a device's last sync (a sequence number and the window horizon).
+  /** user */
+  guardEstate: 'SELECT estate_id FROM guards WHERE user_id = ?',
+  /** estate, horizon, estate: every pass a device keeps */
+  gatePassesAll: `${GATE_PASS} WHERE v.valid_until > ? AND v.given_by IN (${RESIDENTS_OF_ESTATE})`,
+  /** estate, after seq, horizon, estate: passes changed since that a device keeps */
+  gatePassesSince: `${GATE_PASS} WHERE v.gate_seq > ? AND v.valid_until > ?
+    AND v.given_by IN (${RESIDENTS_OF_ESTATE})`,
+  /** after seq, horizon, estate: passes changed since that a device no longer keeps */
+  gateChangedOut: `SELECT v.id FROM visitor_passes v WHERE v.gate_seq > ? AND v.valid_until <= ?
+    AND v.given_by IN (${RESIDENTS_OF_ESTATE})`,
+  /** previous horizon, horizon, estate: passes whose window has left the kept range since */
+  gateEndedSince: `SELECT v.id FROM visitor_passes v WHERE v.valid_until > ? AND v.valid_until <= ?
+    AND v.given_by IN (${RESIDENTS_OF_ESTATE})`,
+  /** after seq: passes gone from the database since */
+  gateDroppedSince: 'SELECT pass_id FROM gate_dropped WHERE seq > ?',
+  /** pass, estate: a pass of one of the estate's residents */
+  gatePassOfEstate: `SELECT v.id, v.to_name, v.validity, v.given_by FROM visitor_passes v
+    WHERE v.id = ? AND v.given_by IN (${RESIDENTS_OF_ESTATE})`,
+  /** pass: its first check-in, the one that counts for a one-time pass */
+  firstCheckin: `SELECT id, pass_id, gate, checked_in_at, created_at FROM gate_checkins
+    WHERE pass_id = ? ORDER BY rowid LIMIT 1`,
+  /** pass: its latest check-in, the resident's "Arrived" */
+  lastCheckin:
+    'SELECT checked_in_at FROM gate_checkins WHERE pass_id = ? ORDER BY rowid DESC LIMIT 1',
 
   // The checkout pages.
   /** reference */

@@ -226,5 +226,6 @@ export function clearAll(db: Db): void {
     for (const table of ALL_TABLES) db.prepare(`DELETE FROM ${table}`).run();
     // The counts went to zero with the rows; their rows go too.
     db.prepare('DELETE FROM tallies').run();
+    // The passes' tombstones stay: a guard's device still holding them must hear they are gone.
   })();
 }

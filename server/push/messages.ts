@@ -9,7 +9,8 @@ type Kind<T extends NotificationType> = T;
 export type PushData =
   | { type: Kind<'Maintenance'>; requestId: string; chatId: string }
   | { type: Kind<'Announcement'>; announcementId: string }
-  | { type: Kind<'Payment'>; paymentId: string };
+  | { type: Kind<'Payment'>; paymentId: string }
+  | { type: Kind<'VisitorPass'>; passId: string };
 
 /** One push for one resident (sent to each of their devices). */
 export interface PushNote {
@@ -29,6 +30,7 @@ export const PUSH_TITLES = {
   status: 'Maintenance request update',
   payment: 'Payment received',
   announcement: 'New announcement',
+  arrival: 'Visitor arrived',
 } as const;
 
 export function maintenancePush(
@@ -56,4 +58,9 @@ export function announcementPush(userId: string, announcementId: string, text: s
     body: text,
     data: { type: 'Announcement', announcementId },
   };
+}
+
+/** A visitor checked in at the gate; a tap opens the pass. */
+export function arrivalPush(userId: string, passId: string, text: string): PushNote {
+  return { userId, title: PUSH_TITLES.arrival, body: text, data: { type: 'VisitorPass', passId } };
 }

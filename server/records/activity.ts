@@ -17,10 +17,22 @@ type Row = Record<string, string | number | null>;
 
 const stamps = (row: Row) => ({ createdAt: row.created_at, updatedAt: row.updated_at });
 
+/**
+ * What the gate adds to a pass: `arrived_at`, the visitor's latest check-in (left out before the
+ * first), and `used`, a one-time pass that has been checked in.
+ */
+function arrival(row: Row, last: { checked_in_at: string } | undefined) {
+  return {
+    ...(last ? { arrived_at: last.checked_in_at } : {}),
+    used: row.validity === 'OneTime' && last !== undefined,
+  };
+}
+
 export const visitorPasses: Collection = {
   refs: { given_by: { to: 'users' } },
   load(ctx, ids) {
     const rows = rowsByIds<Row>(ctx.db, Q.passesByIds, ids);
+    const lastCheckin = statement(ctx.db, Q.lastCheckin);
     return byId(
       rows.map((row) => ({
         _id: row.id as string,
@@ -40,6 +52,7 @@ export const visitorPasses: Collection = {
             }
           : {}),
         ...stamps(row),
+        ...arrival(row, lastCheckin.get(row.id) as { checked_in_at: string } | undefined),
       })),
     );
   },

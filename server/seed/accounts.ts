@@ -17,6 +17,11 @@ export const DEMO_ACCOUNTS = [
     role: 'SUBSCRIBER',
     about: 'subscriber with his own payment history',
   },
+  {
+    email: 'gate@brisholm.test',
+    role: 'GUARD',
+    about: 'gate guard of Brisholm Gardens (checks visitor codes)',
+  },
 ] as const;
 
 export function describeAccounts(): string {

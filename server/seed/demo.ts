@@ -7,6 +7,7 @@ import { appendMessage, ESTATE_SENDER } from '../actions/estate';
 import { notify, typeWords } from '../actions/notify';
 import { hashPasswordSync } from '../auth/passwords';
 import { newId } from '../db/ids';
+import { addGuard } from '../gate/guards';
 import { clearAll, type Db } from '../db/schema';
 import { RESIDENT_SENDER } from '../routes/maintenance';
 import { newPassCode } from '../routes/visitorPass';
@@ -30,6 +31,10 @@ function clockAt(now: number): Clock {
     ahead: (days) => new Date(now + days * DAY).toISOString(),
   };
 }
+
+const hasTable = (db: Db, name: string) =>
+  db.prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = ?").get(name) !==
+  undefined;
 
 function insert(db: Db, table: string, row: Record<string, unknown>): void {
   const columns = Object.keys(row);
@@ -433,6 +438,8 @@ function addAnnouncements(db: Db, clock: Clock, uploadDir: string, estateId: str
 export const RESIDENT_KINDS = ['firstTime', 'returning', 'subscriber'] as const;
 export type ResidentKind = (typeof RESIDENT_KINDS)[number];
 
+export const DEMO_GUARD_EMAIL = 'gate@brisholm.test';
+
 const DEMO_EMAILS: Record<ResidentKind, string> = {
   firstTime: 'ada@brisholm.test',
   returning: 'tunde@brisholm.test',
@@ -643,5 +650,19 @@ export function seedDemoData(db: Db, uploadDir: string, now = Date.now()): void 
       news,
     };
     for (const kind of RESIDENT_KINDS) RESIDENTS[kind](db, context, DEMO_EMAILS[kind]);
+    // A file held at an earlier schema step (the upgrade tests seed one) has no guards yet.
+    if (hasTable(db, 'guards'))
+      addGuard(
+        db,
+        {
+          email: DEMO_GUARD_EMAIL,
+          firstName: 'Bayo',
+          lastName: 'Adebanjo',
+          estateId,
+          passwordHash: context.passwordHash,
+          phone: '08034444444',
+        },
+        at,
+      );
   })();
 }

@@ -1,6 +1,7 @@
 // A local stand-in for Expo's push service, for tests and the browser journeys: an HTTP server
 // on 127.0.0.1 that records the pushes it receives and answers with tickets and, later,
 // receipts the way the service does (including tokens it reports as no longer registered).
+// `GET /received` lists the pushes received so far.
 // Run it alone to watch pushes locally: `npx tsx server/test/pushService.ts [port]`.
 import http from 'node:http';
 import { randomUUID } from 'node:crypto';
@@ -120,6 +121,9 @@ export async function startPushService({
         data[id] = goneAtReceipt.has(to) ? notRegistered(to) : { status: 'ok' };
       }
       answer(response, 200, { data });
+    } else if (request.method === 'GET' && path === '/received') {
+      // For the journeys, which run in other processes than the stand-in.
+      answer(response, 200, { data: pushes });
     } else {
       answer(response, 404, { errors: [{ code: 'NOT_FOUND', message: 'Not found' }] });
     }

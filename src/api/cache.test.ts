@@ -2,7 +2,14 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as SecureStore from 'expo-secure-store';
 
 import { secureStore } from '@/test/secureStore';
-import { Cache, ClearCache, LoadCache } from './cache';
+import {
+  Cache,
+  ClearCache,
+  GATE_CHECKINS_KEY,
+  LoadCache,
+  loadDeviceData,
+  storeDeviceData,
+} from './cache';
 
 describe('cache', () => {
   it.each([
@@ -57,6 +64,15 @@ describe('cache', () => {
       await expect(LoadCache(key)).resolves.toBeNull();
     }
     await expect(LoadCache('started')).resolves.toBe(true);
+  });
+
+  it('removes the gate check-ins held on the device with the session, even one written just before', async () => {
+    await storeDeviceData(GATE_CHECKINS_KEY, { entries: [{ key: 'k1' }] });
+    await expect(loadDeviceData(GATE_CHECKINS_KEY)).resolves.toEqual({ entries: [{ key: 'k1' }] });
+    const late = storeDeviceData(GATE_CHECKINS_KEY, { entries: [{ key: 'k2' }] });
+    await ClearCache();
+    await late;
+    await expect(loadDeviceData(GATE_CHECKINS_KEY)).resolves.toBeNull();
   });
 
   it('lets a failed removal reach the caller', async () => {

@@ -15,6 +15,11 @@ export type CacheKey = 'user' | 'userId' | 'token' | 'started' | 'firstTimeUser'
 const SESSION_KEYS: CacheKey[] = ['user', 'userId', 'token', 'firstTimeUser'];
 /** The persisted copy of the query cache (written by src/data/query); it goes with the session. */
 export const QUERY_CACHE_KEY = 'brisholm-query-cache';
+/** The gate's check-ins made at this device, sent or not yet; they go with the session too. */
+export const GATE_CHECKINS_KEY = 'brisholm-gate-checkins';
+/** What the device holds of a session's data for use offline: removed at the session's end. */
+const DEVICE_DATA_KEYS = [QUERY_CACHE_KEY, GATE_CHECKINS_KEY];
+export type DeviceDataKey = typeof GATE_CHECKINS_KEY;
 const SECURE_KEYS = new Set<string>(['token']);
 
 const useSecureStore = Platform.OS !== 'web';
@@ -87,10 +92,24 @@ export function peekCache(key: Exclude<CacheKey, 'token'>): unknown {
   }
 }
 
-/** Removes the session keys and the persisted query cache; "started" survives. A failure reaches the caller. */
+/**
+ * Writes a session's data held for use offline, in order with every other operation (a write
+ * issued before the session's end is removed by it, never left behind). Unlike `Cache`, a
+ * failure reaches the caller: what is written here must not be lost unnoticed.
+ */
+export function storeDeviceData(key: DeviceDataKey, value: unknown): Promise<void> {
+  return inOrder(() => AsyncStorage.setItem(key, JSON.stringify(value)));
+}
+
+/** The data stored under `key`, or null; unreadable JSON rejects. */
+export function loadDeviceData<T>(key: DeviceDataKey): Promise<T | null> {
+  return inOrder(async () => decode<T>(await AsyncStorage.getItem(key)));
+}
+
+/** Removes the session keys and what the device held of the session; "started" survives. A failure reaches the caller. */
 export function ClearCache(): Promise<void> {
   return inOrder(async () => {
-    await AsyncStorage.multiRemove([...SESSION_KEYS, QUERY_CACHE_KEY]);
+    await AsyncStorage.multiRemove([...SESSION_KEYS, ...DEVICE_DATA_KEYS]);
     if (useSecureStore) await SecureStore.deleteItemAsync('token');
   });
 }

@@ -111,6 +111,41 @@ export interface VisitorPass {
   details_removed_after_days?: number;
   createdAt?: string;
   updatedAt?: string;
+  /** The visitor's latest check-in at the gate; absent until the first. */
+  arrived_at?: string;
+  /** A one-time pass that has been let in. */
+  used?: boolean;
+}
+
+/** A pass as the gate holds it: never the visitor's phone. */
+export interface GatePass {
+  _id: string;
+  code: string;
+  to_name: string;
+  /** The resident's home in the estate (block and flat). */
+  home: string | null;
+  validity: string;
+  status: string;
+  /** The window the pass is good in, as ISO date-time texts. */
+  valid_from: string;
+  valid_until: string;
+  /** A one-time pass already let in: when and at which gate. */
+  used_at?: string;
+  used_gate?: string;
+}
+
+/** A sync of the gate's pass list: the passes changed, the ids to let go, where to go on from. */
+export interface GateSync {
+  passes: GatePass[];
+  invalid: string[];
+  cursor: string;
+}
+
+export interface GateCheckin {
+  _id: string;
+  pass_id: string;
+  checked_in_at: string;
+  gate: string;
 }
 
 /** What the backend says about how it keeps residents' and visitors' data. */

@@ -3,7 +3,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { checkAnswer, paymentSchema, statisticsSchema } from './schemas';
+import { checkAnswer, gateSyncSchema, paymentSchema, statisticsSchema } from './schemas';
 
 type Valibot = typeof import('valibot');
 
@@ -74,5 +74,40 @@ describe('an array in place of a record', () => {
       status: 200,
       data: { _id: 'p1', amount: 5, payment_status: 'paid', service_charge: undefined },
     });
+  });
+});
+
+describe("the gate's pass list", () => {
+  const pass = {
+    _id: 'p1',
+    code: '482910',
+    to_name: 'Segun Ajayi',
+    home: 'Block B, Flat 4',
+    validity: 'Daily',
+    status: 'Granted',
+    valid_from: '2031-03-03T23:00:00.000Z',
+    valid_until: '2031-03-04T23:00:00.000Z',
+  };
+
+  it('keeps the passes it can check and drops one without a readable window', () => {
+    const result = checkAnswer(gateSyncSchema(), 'GET', '/gate/passes', {
+      kind: 'ok',
+      status: 200,
+      data: {
+        passes: [pass, { ...pass, _id: 'p2', valid_until: 'tomorrow' }],
+        invalid: ['p9'],
+        cursor: 'MTIuMzQ',
+      },
+    });
+    expect(result).toMatchObject({ kind: 'ok', data: { passes: [pass], invalid: ['p9'] } });
+  });
+
+  it('refuses an answer without a cursor: the next sync would start from nothing', () => {
+    const result = checkAnswer(gateSyncSchema(), 'GET', '/gate/passes', {
+      kind: 'ok',
+      status: 200,
+      data: { passes: [pass], invalid: [] },
+    });
+    expect(result.kind).toBe('error');
   });
 });

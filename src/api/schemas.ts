@@ -17,6 +17,9 @@ import type {
   Chat,
   ChatMessage,
   CheckoutAnswer,
+  GateCheckin,
+  GatePass,
+  GateSync,
   MaintenanceRequest,
   Notification,
   PagedList,
@@ -287,6 +290,8 @@ export const visitorPassSchema: () => Schema<VisitorPass> = onFirstUse(() =>
     details_removed_after_days: optionalFigure(),
     createdAt: optionalText(),
     updatedAt: optionalText(),
+    arrived_at: optionalText(),
+    used: lenient(v.boolean()),
   }),
 );
 
@@ -355,3 +360,38 @@ export function pageOf<T>(item: Schema<T>): Schema<PagedList<T>> {
     })),
   );
 }
+
+const dateTimeText = onFirstUse(() =>
+  v.pipe(
+    v.string(),
+    v.check((text) => !Number.isNaN(Date.parse(text))),
+  ),
+);
+
+/** A pass the gate cannot check (no code, no window) is dropped from the list, not the list. */
+const gatePassSchema: () => Schema<GatePass> = onFirstUse(() =>
+  record({
+    _id: id(),
+    code: v.string(),
+    to_name: v.string(),
+    home: v.fallback(v.nullable(v.string()), null),
+    validity: v.string(),
+    status: v.string(),
+    valid_from: dateTimeText(),
+    valid_until: dateTimeText(),
+    used_at: lenient(dateTimeText()),
+    used_gate: optionalText(),
+  }),
+);
+
+export const gateSyncSchema: () => Schema<GateSync> = onFirstUse(() =>
+  record({
+    passes: tolerantList(gatePassSchema(), 'passes'),
+    invalid: tolerantList(v.string(), 'invalid'),
+    cursor: v.pipe(v.string(), v.minLength(1)),
+  }),
+);
+
+export const gateCheckinSchema: () => Schema<GateCheckin> = onFirstUse(() =>
+  record({ _id: id(), pass_id: v.string(), checked_in_at: v.string(), gate: v.string() }),
+);

@@ -13,7 +13,7 @@ export async function startHome(path: string | undefined): Promise<void> {
   if (peekCache('userId')) loadShell().catch(() => undefined);
   if (path !== '/') return;
   const [token, user] = await Promise.all([LoadCache<string>('token'), LoadCache<User>('user')]);
-  // A first-time resident's start is the set-up, not the dashboard.
-  if (!token || !user?._id || user.isFirstTime === true) return;
+  // A first-time resident's start is the set-up, a guard's the gate: neither is the dashboard.
+  if (!token || !user?._id || user.isFirstTime === true || user.role === 'GUARD') return;
   startEarlyRequests(homePlans(user.role === 'SUBSCRIBER'), token);
 }

@@ -127,6 +127,12 @@ export function ArrivalTimeFormat(value: PointInTime): string {
   return `${shown}:${twoDigits(date.getMinutes())} ${hour < 12 ? 'AM' : 'PM'}`;
 }
 
+/** "14:05": the local time on a 24-hour clock, as the gate writes arrivals. "" for an invalid moment. */
+export function ClockTime(value: PointInTime): string {
+  const date = toDate(value);
+  return date ? `${twoDigits(date.getHours())}:${twoDigits(date.getMinutes())}` : '';
+}
+
 /** The local weekday's abbreviation ("Mon" … "Sun"); "" for an invalid moment. */
 export function DayInWeek(value: PointInTime): string {
   const date = toDate(value);

@@ -43,6 +43,8 @@ describe('a tap on a notification', () => {
       'paymentDetails',
       { paymentId: 'd1' },
     ],
+    // A visitor let in at the gate: the pass.
+    [{ type: 'VisitorPass', passId: 'p1' }, '/visitors/p1', 'viewAccess', { passId: 'p1' }],
     // An id is one part of the address, whatever it holds.
     [
       { type: 'Announcement', announcementId: 'a/1?x=2' },
@@ -105,6 +107,7 @@ describe('a notification that arrives while the app is open', () => {
       { type: 'Payment', paymentId: 'd1' },
       [['serviceCharge'], ['statistics'], ['notifications']],
     ],
+    ['VisitorPass', { type: 'VisitorPass', passId: 'p1' }, [['visitors'], ['notifications']]],
   ])('%s makes its area, its figures and the notifications out of date', (_type, data, keys) => {
     expect(keysOfNotification(data)).toEqual(keys);
   });

@@ -8,12 +8,14 @@ import {
   notificationKeys,
   serviceChargeKeys,
   statisticsKeys,
+  visitorKeys,
 } from '@/api/endpoints/keys';
 
 export type NotificationTarget =
   | { type: 'Maintenance'; requestId: string; chatId?: string }
   | { type: 'Announcement'; announcementId: string }
-  | { type: 'Payment'; paymentId: string };
+  | { type: 'Payment'; paymentId: string }
+  | { type: 'VisitorPass'; passId: string };
 
 // Record ids are short texts; anything longer is not one of ours.
 const MAX_ID_LENGTH = 100;
@@ -46,6 +48,11 @@ export function targetOf(data: unknown): NotificationTarget | undefined {
       const paymentId = idIn(fields, 'paymentId');
       return paymentId ? { type: 'Payment', paymentId } : undefined;
     }
+    // A visitor let in at the gate.
+    case 'VisitorPass': {
+      const passId = idIn(fields, 'passId');
+      return passId ? { type: 'VisitorPass', passId } : undefined;
+    }
     default:
       return undefined;
   }
@@ -66,6 +73,8 @@ export function pathOfNotification(data: unknown): string | undefined {
     // A payment the resident is told about has been received: its receipt.
     case 'Payment':
       return `/service-charge/receipts/${part(target.paymentId)}`;
+    case 'VisitorPass':
+      return `/visitors/${part(target.passId)}`;
     default:
       return undefined;
   }
@@ -84,6 +93,8 @@ export function keysOfNotification(data: unknown): QueryKey[] {
       return [announcementKeys.all, notificationKeys.all];
     case 'Payment':
       return [serviceChargeKeys.all, statisticsKeys.all, notificationKeys.all];
+    case 'VisitorPass':
+      return [visitorKeys.all, notificationKeys.all];
     default:
       return [];
   }

@@ -23,6 +23,11 @@ export function userRecord(user: AppState['user']): User | null {
   return user && !(user instanceof PendingCacheRead) ? user : null;
 }
 
+/** A guard at the estate's gate: the gate's screens, not the residents'. */
+export function isGuard(user: AppState['user']): boolean {
+  return userRecord(user)?.role === 'GUARD';
+}
+
 export function isSubscriber(user: AppState['user']): boolean {
   return userRecord(user)?.role === 'SUBSCRIBER';
 }

@@ -21,8 +21,8 @@ interface Props {
   onBlur?: () => void;
   value?: string;
   onChangeText?: (text: string) => void;
-  /** 'phone-pad' makes it a phone field (`PHONE_FIELD`). */
-  keyboardType?: 'email-address' | 'numeric' | 'phone-pad' | 'default';
+  /** 'phone-pad' makes it a phone field (`PHONE_FIELD`); 'number-pad' a field of digits only. */
+  keyboardType?: 'email-address' | 'numeric' | 'number-pad' | 'phone-pad' | 'default';
   autoCapitalize?: TextInputProps['autoCapitalize'];
   isPassword?: boolean;
   maxLength?: number;

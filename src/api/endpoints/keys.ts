@@ -45,6 +45,12 @@ export const visitorKeys = {
   pass: (passId: string) => [...visitorKeys.all, 'pass', passId] as const,
 };
 
+/** The gate's pass list on a guard's device. */
+export const gateKeys = {
+  all: ['gate'] as const,
+  passes: () => [...gateKeys.all, 'passes'] as const,
+};
+
 /** The signed-in resident's own record and property (the profile and the first-time steps). */
 export const profileKeys = {
   all: ['profile'] as const,

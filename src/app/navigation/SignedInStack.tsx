@@ -3,8 +3,8 @@ import { Platform, StyleSheet, View } from 'react-native';
 
 import { Color } from '@/ui/palette';
 import { QueryProvider } from '@/data/query/QueryProvider';
-import { isPending, useStateValue, userRecord } from '@/session';
-import { deferredScreen } from '@/chunks/lazyScreen';
+import { isGuard, isPending, useStateValue, userRecord } from '@/session';
+import { deferredScreen, lazyScreen } from '@/chunks/lazyScreen';
 import { MainTabs } from './MainTabs';
 import type { FirstTimeParamList, SignedInParamList } from '@/routes';
 import { screenLayout } from './ScreenLayout';
@@ -20,6 +20,9 @@ const AddProfilePictureScreen = deferredScreen('AddProfilePictureScreen');
 // On a phone, the notifications question once the resident is past the first-time set-up; it
 // draws nothing once the device has answered.
 const PushConsentPrompt = deferredScreen('PushConsentPrompt');
+
+// A guard's screens are a chunk of their own: no resident's start loads them (or the camera's code).
+const GateStack = lazyScreen(() => import('./GateStack'));
 
 const Stack = createNativeStackNavigator<SignedInParamList>();
 const FirstTime = createNativeStackNavigator<FirstTimeParamList>();
@@ -37,7 +40,8 @@ export function FirstTimeStack() {
 }
 
 /**
- * The first-time flow stands first only while the user record says so. The query client (with
+ * A guard goes to the gate's own stack, with no first-time set-up. For residents the first-time
+ * flow stands first only while the user record says so. The query client (with
  * its persisted copy) wraps the signed-in screens only: it comes with the shell chunk.
  */
 export function SignedInStack() {
@@ -48,12 +52,21 @@ export function SignedInStack() {
   if (isPending(state.user) && !(state.user.completed && !state.user.hasValue)) {
     return <View style={styles.waiting} />;
   }
-  const firstTime = userRecord(state.user)?.isFirstTime === true;
+  const guard = isGuard(state.user);
+  const firstTime = !guard && userRecord(state.user)?.isFirstTime === true;
   return (
     <QueryProvider>
       <Stack.Navigator screenOptions={stackOptions} screenLayout={screenLayout}>
-        {firstTime ? <Stack.Screen name="firstTimeNavigator" component={FirstTimeStack} /> : null}
-        <Stack.Screen name="tabNavigator" component={MainTabs} />
+        {guard ? (
+          <Stack.Screen name="gateNavigator" component={GateStack} />
+        ) : (
+          <>
+            {firstTime ? (
+              <Stack.Screen name="firstTimeNavigator" component={FirstTimeStack} />
+            ) : null}
+            <Stack.Screen name="tabNavigator" component={MainTabs} />
+          </>
+        )}
       </Stack.Navigator>
       {firstTime || Platform.OS === 'web' ? null : <PushConsentPrompt />}
     </QueryProvider>

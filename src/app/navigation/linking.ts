@@ -61,6 +61,11 @@ export const linkingConfig: Config = {
             addProfilePicture: 'photo',
           },
         },
+        gateNavigator: {
+          path: 'gate',
+          initialRouteName: 'gate',
+          screens: { gate: '', arrivals: 'arrivals', guardProfile: 'profile' },
+        },
         tabNavigator: {
           screens: {
             dashboardNavigator: { screens: { homePage: '' } },

@@ -33,6 +33,9 @@ export const SCREEN_TITLES: Record<string, string> = {
   announcement: 'Announcements',
   announcementScreen: 'Announcement',
   notification: 'Notifications',
+  gate: 'Gate',
+  arrivals: 'Arrivals',
+  guardProfile: 'Profile',
   notFound: 'Page not found',
 };
 

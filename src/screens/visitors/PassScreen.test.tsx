@@ -147,6 +147,20 @@ it('shows the card: name, QR code, code, phone, arrival and the validity as stor
   expect(screen.getByText('Arrival Time')).toBeOnTheScreen();
 });
 
+describe('the visitor at the gate', () => {
+  it('shows when the visitor arrived, and "Used" for a one-time pass let in', () => {
+    const arrived = new Date();
+    arrived.setHours(14, 5, 0, 0);
+    view(pass('Granted', { arrived_at: arrived.toISOString(), used: true }));
+    expect(screen.getByText('Used · Arrived 14:05')).toBeTruthy();
+  });
+
+  it('says nothing before the visitor came', () => {
+    view(pass('Granted'));
+    expect(screen.queryByText(/Arrived/)).toBeNull();
+  });
+});
+
 describe('revoke and grant', () => {
   it.each([
     {

@@ -12,6 +12,7 @@ import { OfflineNotice } from '@/data/OfflineNotice';
 import { Color } from '@/ui/palette';
 import { ScreenHeader } from '@/ui/ScreenHeader';
 import { AccessPassCard } from './AccessPassCard';
+import { arrivalLine } from './passModel';
 import { RevokeButton } from './RevokeButton';
 import { usePassActions } from './usePassActions';
 
@@ -38,6 +39,7 @@ function PassView({
     afterGrant,
   );
   const needsBackend = useNeedsBackend();
+  const arrival = arrivalLine(pass);
   return (
     <>
       <AccessPassCard pass={pass} />
@@ -48,6 +50,7 @@ function PassView({
         unavailable={needsBackend.reason}
         onPress={() => void changeAccess()}
       />
+      {arrival ? <Text style={styles.arrival}>{arrival}</Text> : null}
     </>
   );
 }
@@ -94,5 +97,6 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Color.white },
   content: { paddingBottom: 30 },
   notFound: { marginTop: 40, gap: 20 },
+  arrival: { marginTop: 15, textAlign: 'center', fontSize: 16, color: Color.darkGray },
   notFoundText: { textAlign: 'center', fontSize: 16, color: Color.darkGray },
 });

@@ -8,16 +8,20 @@ interface Props {
   name: string;
   date: string;
   revoked: boolean;
+  /** What the gate said of the pass ("Arrived 14:05"), if anything. */
+  arrival?: string;
   onPress: () => void;
 }
 
 /** One pass in a list: the visitor's name, the arrival day, and a cross when it was revoked. */
-export function VisitorRow({ name, date, revoked, onPress }: Props) {
+export function VisitorRow({ name, date, revoked, arrival, onPress }: Props) {
   return (
     <Pressable
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityLabel={`${name}, ${date}, ${revoked ? 'revoked' : 'not revoked'}`}
+      accessibilityLabel={[name, date, revoked ? 'revoked' : 'not revoked', arrival]
+        .filter(Boolean)
+        .join(', ')}
       style={styles.row}
     >
       <View style={styles.line}>
@@ -31,6 +35,7 @@ export function VisitorRow({ name, date, revoked, onPress }: Props) {
         )}
       </View>
       <Text style={styles.date}>{date}</Text>
+      {arrival ? <Text style={styles.date}>{arrival}</Text> : null}
     </Pressable>
   );
 }

@@ -1,6 +1,7 @@
 // What the visitor screens know about a pass: its validity types with their card colours, and
 // how its status reads (in force, revoked, or neither, which is a pass that can be granted again).
 import type { PassStatus, PassValidity, VisitorPass } from '@/api/records';
+import { ClockTime, DateFormat } from '@/format/format';
 import { Color } from '@/ui/palette';
 
 export interface ValidityType {
@@ -60,4 +61,22 @@ export function visitorNameOf(
   }
   if (pass.details_removed_at !== undefined) return 'Visitor details removed';
   return pass.to_name ?? '';
+}
+
+/**
+ * What the gate has said of the pass: "Used" for a one-time pass let in, and "Arrived 14:05"
+ * (with the day when it was not today); "" before the visitor came.
+ */
+export function arrivalLine(
+  pass: Pick<VisitorPass, 'arrived_at' | 'used'>,
+  now: Date = new Date(),
+): string {
+  const parts: string[] = [];
+  if (pass.used) parts.push('Used');
+  const time = pass.arrived_at ? ClockTime(pass.arrived_at) : '';
+  if (pass.arrived_at && time) {
+    const sameDay = new Date(pass.arrived_at).toDateString() === now.toDateString();
+    parts.push(sameDay ? `Arrived ${time}` : `Arrived ${DateFormat(pass.arrived_at)}, ${time}`);
+  }
+  return parts.join(' · ');
 }
