@@ -63,6 +63,20 @@ export interface CallValues {
   payment: string;
 }
 
+/** Values for the app's own tests, where a local stand-in answers. */
+export const PLACEHOLDERS: CallValues = {
+  user: 'u1',
+  email: 'ada@x.io',
+  password: 'pw',
+  firstTimeUser: 'u2',
+  firstTimeEmail: 'obi@x.io',
+  property: 'p1',
+  pass: 'v1',
+  request: 'm1',
+  chat: 'c1',
+  payment: 'pay1',
+};
+
 /** A new pass's members, in the order the app sends them. */
 export const NEW_PASS = {
   to_name: 'Chidi Okeke',
@@ -79,6 +93,9 @@ export const NEW_REQUEST = {
 } as const;
 
 export const NEW_PASSWORD = 'A new password 1';
+
+/** The first-time resident's corrected phone (another resident has the profile's). */
+export const FIRST_TIME_PHONE = '08035555555';
 
 export const PROFILE = {
   first_name: 'Tunde',
@@ -142,7 +159,7 @@ export function appCalls(values: CallValues) {
         ['first_name', PROFILE.first_name],
         ['last_name', PROFILE.last_name],
         ['email', values.firstTimeEmail],
-        ['phone', PROFILE.phone],
+        ['phone', FIRST_TIME_PHONE],
       ],
       response: userSchema,
       caller: 'firstTime',
@@ -322,6 +339,9 @@ export function appCalls(values: CallValues) {
 }
 
 export type AppCallName = keyof ReturnType<typeof appCalls>;
+
+/** The calls' names, in their order. */
+export const appCallNames = () => Object.keys(appCalls(PLACEHOLDERS)) as AppCallName[];
 
 /**
  * Members of a record the schema left out although the server sent them (a member that no

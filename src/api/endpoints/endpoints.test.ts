@@ -2,13 +2,14 @@ import { startTestServer, type TestServer } from '@/test/httpServer';
 import type { VisitorPass } from '@/api/records';
 import {
   appCalls,
+  FIRST_TIME_PHONE,
   NEW_PASS,
   NEW_PASSWORD,
   NEW_REQUEST,
+  PLACEHOLDERS,
   PROFILE,
   type AppCall,
   type AppCallName,
-  type CallValues,
 } from './appCalls.testing';
 import * as announcements from './announcements';
 import * as maintenance from './maintenance';
@@ -26,18 +27,7 @@ beforeEach(async () => {
 });
 afterEach(() => server.close());
 
-const VALUES: CallValues = {
-  user: 'u1',
-  email: 'ada@x.io',
-  password: 'pw',
-  firstTimeUser: 'u2',
-  firstTimeEmail: 'obi@x.io',
-  property: 'p1',
-  pass: 'v1',
-  request: 'm1',
-  chat: 'c1',
-  payment: 'pay1',
-};
+const VALUES = PLACEHOLDERS;
 const CALLS = appCalls(VALUES);
 
 /** The pass as the app read it, granted again with its own values. */
@@ -58,7 +48,7 @@ const MAKE: Record<AppCallName, (() => Promise<unknown>) | null> = {
       first_name: PROFILE.first_name,
       last_name: PROFILE.last_name,
       email: VALUES.firstTimeEmail,
-      phone: PROFILE.phone,
+      phone: FIRST_TIME_PHONE,
     }),
   property: () => getProperty(VALUES.property),
   statistics: () => getStatistics(),
