@@ -47,7 +47,12 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   });
   installValidators(app);
   const log = options.log ?? ((line: string) => console.log(line));
-  app.decorate('backend', { db, options, throttle: new SignInThrottle(options.throttle), log });
+  app.decorate('backend', {
+    db,
+    options,
+    throttle: new SignInThrottle(options.throttle, options.throttleClock),
+    log,
+  });
   const push = pushQueueFor(db, options, log);
   app.decorate('push', push);
   app.decorateRequest('userId', '');

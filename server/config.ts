@@ -29,6 +29,8 @@ export interface ServerOptions {
   signInsPerAddressPerMinute?: number;
   /** Sign-in throttle limits (the defaults unless given). */
   throttle?: Partial<ThrottleLimits>;
+  /** The sign-in throttle's clock (`Date.now` unless given): tests move their own by hand. */
+  throttleClock?: () => number;
   /** Where log lines go (the console unless given). */
   log?: (line: string) => void;
   /** Base address of the push service (a local stand-in); the push library's own when absent. */
