@@ -1,4 +1,14 @@
-import { Image, type ImageURISource, Pressable, StyleSheet, Text, View } from 'react-native';
+import {
+  Image,
+  type ImageURISource,
+  PixelRatio,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
+
+import { pictureAtWidth } from '@/api/pictureAddress';
 
 import { Color } from '@/ui/palette';
 import { rem, windowSizes } from '@/ui/theme';
@@ -27,7 +37,7 @@ export function AnnouncementRow({ title, content, image, onPress }: Props) {
       <View style={[styles.picture, { width: side, height: side }]}>
         {image?.uri ? (
           <Image
-            source={image}
+            source={{ ...image, uri: pictureAtWidth(image.uri, side, PixelRatio.get()) }}
             style={styles.fill}
             accessibilityRole="image"
             accessibilityLabel={`Picture: ${title}`}
