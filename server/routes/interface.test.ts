@@ -139,7 +139,7 @@ describe('the app calls', () => {
     // The app's own schema reads the whole record: nothing fails, nothing sent is left out.
     if (appCall.response) expect(misfits(appCall.response(), reply.body.data)).toEqual([]);
     const { data } = reply.body;
-    if (data?.meta) expect(data.meta.total).toBeGreaterThanOrEqual(data.data.length);
+    if (Array.isArray(data?.data)) expect(data.meta.total).toBeGreaterThanOrEqual(data.data.length);
     // The message is the server's own text ("Password recovery …"): the record is what could leak.
     expect(secretsIn(JSON.stringify(reply.body.data ?? null))).toEqual([]);
     expect(reply.headers.get('access-control-allow-origin')).toBe(WEB_ORIGIN);
