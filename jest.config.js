@@ -25,6 +25,8 @@ module.exports = {
       testEnvironment: 'node',
       roots: ['<rootDir>/server', '<rootDir>/scripts'],
       testPathIgnorePatterns: ['/node_modules/', '/server/data/'],
+      // The interface test reads the server's responses with the app's own schemas.
+      moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
       // expo-server-sdk ships ES modules only: babel turns it into CommonJS like our own files,
       // told it runs under jest so that the library's `import.meta.url` becomes its file's address.
       transform: {

@@ -1,6 +1,15 @@
-// The whole interface as the app calls it: every request form it sends is accepted with the answer
-// shape it reads, no answer carries a secret, the web app on another origin can read every answer
-// (refusals included), and no signed-in route answers without a valid token.
+// The whole interface as the app calls it: every request form it sends is accepted with a
+// response its schema reads whole, no record in a response carries a secret, the web app on
+// another origin can read every response (refusals included), and no signed-in route answers without a valid token. The calls and the
+// schemas that read their responses are the app's own.
+import {
+  appCallNames,
+  appCalls,
+  misfits,
+  type AppCall,
+  type Caller,
+} from '@/api/endpoints/appCalls.testing';
+
 import {
   call,
   PNG_BYTES,
@@ -11,6 +20,7 @@ import {
   type CallOptions,
   type TestServer,
 } from '../test/harness';
+import { DEMO_PASSWORD } from '../seed/accounts';
 
 const WEB_ORIGIN = 'http://localhost:8081';
 
@@ -18,6 +28,9 @@ let server: TestServer;
 let tunde: { token: string; id: string };
 let sam: { token: string; id: string };
 const ids = { pass: '', request: '', chat: '', property: '', payment: '' };
+/** A first-time resident, and one whose session the sign-out ends. */
+let firstTime: { token: string; id: string; email: string };
+let leaving: { token: string; id: string };
 
 beforeAll(async () => {
   server = await startServer();
@@ -40,25 +53,21 @@ beforeAll(async () => {
     "SELECT id FROM payments WHERE user_id = ? AND payment_status = 'PENDING'",
     sam.id,
   );
+  const resident = async (kind: string) => {
+    const added = await call(server, 'POST', '/__test/residents', { json: { kind } });
+    const email: string = added.body.data.email;
+    return { ...(await whoAmI(server, email)), email };
+  };
+  firstTime = await resident('firstTime');
+  leaving = await resident('returning');
 });
 afterAll(() => server.close());
 
-function photoForm(fields: Record<string, string>): FormData {
+function photoForm(fields: [string, string][]): FormData {
   const form = new FormData();
-  for (const [name, value] of Object.entries(fields)) form.append(name, value);
+  for (const [name, value] of fields) form.append(name, value);
   form.append('image', new Blob([new Uint8Array(PNG_BYTES)], { type: 'image/jpg' }), 'photo.jpg');
   return form;
-}
-
-type Shape = 'record' | 'page' | 'history';
-interface AppCall {
-  name: string;
-  method: string;
-  /** Built when the ids are known. */
-  path: () => string;
-  as?: () => { token: string; id: string };
-  options?: () => CallOptions;
-  shape: Shape;
 }
 
 const pass = {
@@ -69,197 +78,6 @@ const pass = {
   validity: 'Daily',
 };
 
-// The requests exactly as the app's endpoint functions send them, in an order that works.
-const APP_CALLS: AppCall[] = [
-  {
-    name: 'push token',
-    method: 'GET',
-    path: () => '/users/setFcmToken?fcm_token=ExponentPushToken%5Bx%5D',
-    shape: 'record',
-  },
-  {
-    name: 'property',
-    method: 'GET',
-    path: () => `/property/${ids.property}?populate=development`,
-    shape: 'record',
-  },
-  {
-    name: 'statistics',
-    method: 'GET',
-    path: () => '/statistics?populate=user.service_charge.payments.service_charge',
-    shape: 'record',
-  },
-  {
-    name: 'subscriber payment history',
-    method: 'GET',
-    path: () => '/serviceCharge/paymentHistory?populate=payments.service_charge',
-    as: () => sam,
-    shape: 'history',
-  },
-  {
-    name: 'payment history',
-    method: 'GET',
-    path: () =>
-      '/serviceCharge/paymentHistory?limit=0&orderBy=createdAt&populate=payments.service_charge',
-    shape: 'history',
-  },
-  {
-    name: 'latest passes',
-    method: 'GET',
-    path: () => '/visitorPass/ownVisitorPass?limit=5&orderBy=createdAt',
-    shape: 'page',
-  },
-  {
-    name: 'pass history, first page',
-    method: 'GET',
-    path: () => '/visitorPass/ownVisitorPass?limit=10&orderBy=createdAt',
-    shape: 'page',
-  },
-  {
-    name: 'pass history, next page',
-    method: 'GET',
-    path: () => '/visitorPass/ownVisitorPass?offset=10',
-    shape: 'page',
-  },
-  {
-    name: 'new pass',
-    method: 'POST',
-    path: () => '/visitorPass/addVisitorPass',
-    options: () => ({ json: pass }),
-    shape: 'record',
-  },
-  {
-    name: 'pass with its issuer',
-    method: 'GET',
-    path: () => `/visitorPass/${ids.pass}?populate=given_by.property`,
-    shape: 'record',
-  },
-  {
-    name: 'revoke',
-    method: 'PATCH',
-    path: () => `/visitorPass/revoke/${ids.pass}`,
-    shape: 'record',
-  },
-  {
-    name: 'grant again',
-    method: 'PATCH',
-    path: () => '/visitorPass/updateVisitorPass',
-    options: () => ({ json: { id: ids.pass, ...pass, status: 'Granted' } }),
-    shape: 'record',
-  },
-  {
-    name: 'requests, first page',
-    method: 'GET',
-    path: () => '/maintenance/viewMyMaintenance?limit=10&populate=chat&orderBy=updatedAt',
-    shape: 'page',
-  },
-  {
-    name: 'requests, next page',
-    method: 'GET',
-    path: () => '/maintenance/viewMyMaintenance?offset=10&populate=chat&orderBy=updatedAt',
-    shape: 'page',
-  },
-  {
-    name: 'new request',
-    method: 'POST',
-    path: () => '/maintenance/requestMaintenance',
-    options: () => ({
-      json: {
-        type: 'PLUMBING',
-        description: 'Kitchen tap drips',
-        schedule: '2030-01-03T10:00:00.000Z',
-      },
-    }),
-    shape: 'record',
-  },
-  {
-    name: 'status change',
-    method: 'PATCH',
-    path: () => '/maintenance/changeMaintenanceStatus',
-    options: () => ({ json: { id: ids.request, status: 'PENDING' } }),
-    shape: 'record',
-  },
-  {
-    name: 'conversation',
-    method: 'GET',
-    path: () => `/maintenance/${ids.request}?populate=chat.messages`,
-    shape: 'record',
-  },
-  {
-    name: 'reply',
-    method: 'POST',
-    path: () => '/maintenance/replyToMessage',
-    options: () => ({ json: { chat_id: ids.chat, text: 'Thank you' } }),
-    shape: 'record',
-  },
-  { name: 'announcements, first page', method: 'GET', path: () => '/Announcement', shape: 'page' },
-  {
-    name: 'announcements, next page',
-    method: 'GET',
-    path: () => '/Announcement?offset=10&populate=chat',
-    shape: 'page',
-  },
-  {
-    name: 'notifications, first page',
-    method: 'GET',
-    path: () => '/Notification?limit=10&orderBy=updatedAt&populate=typeId',
-    shape: 'page',
-  },
-  {
-    name: 'notifications, next page',
-    method: 'GET',
-    path: () => '/Notification?offset=10&orderBy=updatedAt&populate=typeId',
-    shape: 'page',
-  },
-  {
-    name: 'edit profile (JSON)',
-    method: 'PATCH',
-    path: () => '/users/updateProfile',
-    options: () => ({
-      json: {
-        id: tunde.id,
-        first_name: 'Tunde',
-        last_name: 'Bakare',
-        profession: 'Engineer',
-        email: TUNDE,
-        phone: '08032222222',
-      },
-    }),
-    shape: 'record',
-  },
-  {
-    name: 'edit profile (picture)',
-    method: 'PATCH',
-    path: () => '/users/updateProfile',
-    options: () => ({
-      form: photoForm({
-        id: tunde.id,
-        first_name: 'Tunde',
-        last_name: 'Bakare',
-        profession: 'Engineer',
-        email: TUNDE,
-        phone: '08032222222',
-      }),
-    }),
-    shape: 'record',
-  },
-  {
-    name: 'user location',
-    method: 'PATCH',
-    path: () => '/users/updateProfile',
-    options: () => ({ json: { id: tunde.id, address: '3 Bourdillon Road' } }),
-    shape: 'record',
-  },
-  {
-    name: 'pay',
-    method: 'POST',
-    path: () => '/serviceCharge/payServiceCharge',
-    as: () => sam,
-    options: () => ({ json: { payment_id: ids.payment, payment_method: 'card' } }),
-    shape: 'record',
-  },
-];
-
 /** Texts that must never leave the server: hashes, push tokens, any bearer token. */
 function secretsIn(text: string): string[] {
   const found = ['password', 'hash', 'scrypt', 'fcm', 'ExponentPushToken'].filter((word) =>
@@ -269,13 +87,48 @@ function secretsIn(text: string): string[] {
   return found;
 }
 
+/** The app's calls made with this server's ids (known once the server is up). */
+function calls(): [string, AppCall][] {
+  return Object.entries(
+    appCalls({
+      user: tunde.id,
+      email: TUNDE,
+      password: DEMO_PASSWORD,
+      firstTimeUser: firstTime.id,
+      firstTimeEmail: firstTime.email,
+      property: ids.property,
+      pass: ids.pass,
+      request: ids.request,
+      chat: ids.chat,
+      payment: ids.payment,
+    }),
+  );
+}
+
+function tokenOf(caller: Caller = 'resident'): string | undefined {
+  const tokens: Record<Caller, string | undefined> = {
+    resident: tunde.token,
+    subscriber: sam.token,
+    firstTime: firstTime.token,
+    signedOut: undefined,
+    leaving: leaving.token,
+  };
+  return tokens[caller];
+}
+
+function bodyOf(appCall: AppCall): CallOptions {
+  if (appCall.json) return { json: Object.fromEntries(appCall.json) };
+  if (appCall.formWithPicture) return { form: photoForm(appCall.formWithPicture) };
+  return {};
+}
+
 describe('the app calls', () => {
-  it.each(APP_CALLS.map((c) => [c.name, c] as const))('%s', async (_name, appCall) => {
-    const who = appCall.as?.() ?? tunde;
-    const options = appCall.options?.() ?? {};
-    const reply = await call(server, appCall.method, appCall.path(), {
-      ...options,
-      token: who.token,
+  // The names are known before the ids: each test builds the calls with the server's ids.
+  it.each(appCallNames())('%s', async (name) => {
+    const appCall = Object.fromEntries(calls())[name];
+    const reply = await call(server, appCall.method, appCall.path, {
+      ...bodyOf(appCall),
+      token: tokenOf(appCall.caller),
       headers: { Origin: WEB_ORIGIN },
     });
     expect({ status: reply.status, message: reply.body.message }).toEqual({
@@ -283,19 +136,12 @@ describe('the app calls', () => {
       message: expect.any(String),
     });
     expect(reply.status).toBeLessThan(300);
+    // The app's own schema reads the whole record: nothing fails, nothing sent is left out.
+    if (appCall.response) expect(misfits(appCall.response(), reply.body.data)).toEqual([]);
     const { data } = reply.body;
-    if (appCall.shape === 'page') {
-      expect(Array.isArray(data.data)).toBe(true);
-      expect(data.meta.total).toBeGreaterThanOrEqual(data.data.length);
-      for (const record of data.data) expect(typeof record._id).toBe('string');
-    } else if (appCall.shape === 'history') {
-      expect(Array.isArray(data.payments)).toBe(true);
-      expect(data.payments[0].service_charge.service_charge_plan).toEqual(expect.any(String));
-      expect(typeof data.service_charge).toBe('number');
-    } else {
-      expect(data).toEqual(expect.objectContaining({}));
-    }
-    expect(secretsIn(JSON.stringify(reply.body))).toEqual([]);
+    if (Array.isArray(data?.data)) expect(data.meta.total).toBeGreaterThanOrEqual(data.data.length);
+    // The message is the server's own text ("Password recovery …"): the record is what could leak.
+    expect(secretsIn(JSON.stringify(reply.body.data ?? null))).toEqual([]);
     expect(reply.headers.get('access-control-allow-origin')).toBe(WEB_ORIGIN);
     expect(reply.headers.get('cache-control')).toBe('no-store');
   });

@@ -1,168 +1,74 @@
-// The backend's records as the app reads them. The backend may send more members.
+// The backend's records as the app reads them: each type is what its schema in schemas.ts
+// yields, so the check and the type cannot drift apart. The backend may send more members.
+import type * as v from 'valibot';
 
-export type Role = 'SUBSCRIBER' | string;
+import type {
+  announcementSchema,
+  chatMessageSchema,
+  chatSchema,
+  checkoutAnswerSchema,
+  dataExportSchema,
+  Dropped,
+  gateCheckinSchema,
+  gatePassSchema,
+  gateSyncSchema,
+  maintenanceRequestSchema,
+  notificationSchema,
+  OutputOf,
+  pageOf,
+  paymentHistorySchema,
+  paymentSchema,
+  privacyNoticeSchema,
+  propertySchema,
+  serviceChargePlanSchema,
+  statisticsSchema,
+  userSchema,
+  visitorPassSchema,
+} from './schemas';
 
-export interface User {
-  _id: string;
-  isFirstTime?: boolean;
-  role?: Role;
-  full_name?: string;
-  first_name?: string;
-  last_name?: string;
-  /** Spelt with a capital P on the first-time summary. */
-  Profession?: string;
-  profession?: string;
-  email?: string;
-  phone?: string;
-  address?: string;
-  property_address?: string;
-  /** Property ids. */
-  property?: string[];
-  /** Address of the profile picture. */
-  profile_path?: string;
-}
+export type User = OutputOf<typeof userSchema>;
+export type Role = NonNullable<User['role']>;
 
-export interface Development {
-  _id?: string;
-  development_name?: string;
-}
+export type Property = OutputOf<typeof propertySchema>;
+export type Development = NonNullable<Property['development']>;
 
-export interface Property {
-  _id: string;
-  property_name?: string;
-  location?: string;
-  development?: Development;
-}
+export type ServiceChargePlan = OutputOf<typeof serviceChargePlanSchema>;
 
-export interface ServiceChargePlan {
-  _id?: string;
-  service_charge_plan?: string;
-  amount?: number;
-}
+export type Payment = OutputOf<typeof paymentSchema>;
+/** "PENDING" or "PAID". */
+export type PaymentStatus = Payment['payment_status'];
 
-export type PaymentStatus = 'PENDING' | 'PAID' | string;
-
-export interface Payment {
-  _id: string;
-  amount: number;
-  due?: string;
-  payment_status: PaymentStatus;
-  service_charge?: ServiceChargePlan;
-  createdAt?: string;
-  updatedAt?: string;
-}
-
-/** Set on a checked record answer when members of its lists were dropped (see schemas.ts). */
-export interface Dropped {
-  droppedMembers?: readonly string[];
-}
+export type { Dropped };
 
 /** Whether members of the list at `list` ("payments") were dropped from the answer as not fitting. */
 export function someDropped(answer: Dropped | undefined, list: string): boolean {
   return answer?.droppedMembers?.some((member) => member.startsWith(`${list}[`)) ?? false;
 }
 
-export interface PaymentHistory extends Dropped {
-  _id?: string;
-  payments?: Payment[];
-  /** The amount due. */
-  service_charge?: number | string;
-}
+export type PaymentHistory = OutputOf<typeof paymentHistorySchema> & Dropped;
 
-export interface Statistics extends Dropped {
-  _id?: string;
-  total_visitor_pass?: number;
-  granted_visitor_pass?: number;
-  revoked_visitor_pass?: number;
-  total_maintenance_request?: number;
-  completed_maintenance?: number;
-  ongoing_maintenance?: number;
-  user?: { _id?: string; service_charge?: { payments?: Payment[] } };
-}
+export type Statistics = OutputOf<typeof statisticsSchema> & Dropped;
 
-export type PassValidity = 'OneTime' | 'Daily' | 'Weekly' | 'Monthly' | 'Annual';
-
+export type VisitorPass = OutputOf<typeof visitorPassSchema>;
+export type PassValidity = VisitorPass['validity'];
 /** "Granted" is a pass in force; the backend also sends "Revoked", "REVOKED", "Expired". */
-export type PassStatus = 'Granted' | 'Revoked' | 'REVOKED' | string;
-
-export interface PassIssuer {
-  _id?: string;
-  full_name?: string;
-  first_name?: string;
-  last_name?: string;
-  address?: string;
-  property?: Property[];
-}
-
-export interface VisitorPass {
-  _id: string;
-  to_name: string;
-  phone: string;
-  arrival_date: string;
-  arrival_time: string;
-  validity: PassValidity;
-  code: string;
-  status: PassStatus;
-  /** An id, or the issuing user when asked to populate it. */
-  given_by?: string | PassIssuer;
-  /** Set once the backend erased the visitor's name and phone (after its retention). */
-  details_removed_at?: string;
-  /** The retention, in days, after which they were erased. */
-  details_removed_after_days?: number;
-  createdAt?: string;
-  updatedAt?: string;
-  /** The visitor's latest check-in at the gate; absent until the first. */
-  arrived_at?: string;
-  /** A one-time pass that has been let in. */
-  used?: boolean;
-}
+export type PassStatus = VisitorPass['status'];
+/** The issuing user, when the pass is asked for with it filled in. */
+export type PassIssuer = Exclude<NonNullable<VisitorPass['given_by']>, string>;
 
 /** A pass as the gate holds it: never the visitor's phone. */
-export interface GatePass {
-  _id: string;
-  code: string;
-  to_name: string;
-  /** The resident's home in the estate (block and flat). */
-  home: string | null;
-  validity: string;
-  status: string;
-  /** The window the pass is good in, as ISO date-time texts. */
-  valid_from: string;
-  valid_until: string;
-  /** A one-time pass already let in: when and at which gate. */
-  used_at?: string;
-  used_gate?: string;
-}
+export type GatePass = OutputOf<typeof gatePassSchema>;
 
 /** A sync of the gate's pass list: the passes changed, the ids to let go, where to go on from. */
-export interface GateSync {
-  passes: GatePass[];
-  invalid: string[];
-  cursor: string;
-}
+export type GateSync = OutputOf<typeof gateSyncSchema>;
 
-export interface GateCheckin {
-  _id: string;
-  pass_id: string;
-  checked_in_at: string;
-  gate: string;
-}
+export type GateCheckin = OutputOf<typeof gateCheckinSchema>;
 
 /** What the backend says about how it keeps residents' and visitors' data. */
-export interface PrivacyNotice {
-  /** Whom to write to about one's data. */
-  contact: string;
-  /** Days a visitor's name and phone are kept after their pass ended. */
-  visitor_retention_days: number;
-  export_version?: number;
-}
+export type PrivacyNotice = OutputOf<typeof privacyNoticeSchema>;
 
 /** Everything the backend holds about the resident, as it sent it (saved as a file as it is). */
-export interface DataExport {
-  format: string;
-  version: number;
-  [member: string]: unknown;
-}
+export type DataExport = OutputOf<typeof dataExportSchema>;
 
 export type MaintenanceStatusValue = 'PENDING' | 'HOLD' | 'CLOSED' | 'CANCELED';
 
@@ -176,62 +82,23 @@ export type MaintenanceTypeValue =
   | 'WALLS'
   | 'FLOORS';
 
-export interface ChatMessage {
-  _id?: string;
-  text: string;
-  /** "User" for the resident's own messages. */
-  sent_by: 'User' | string;
-  createdAt: string;
-}
+export type ChatMessage = OutputOf<typeof chatMessageSchema>;
+/** "User" in `sent_by` for the resident's own messages. */
+export type Chat = OutputOf<typeof chatSchema>;
 
-export interface Chat {
-  _id: string;
-  messages?: ChatMessage[] | string[];
-}
+export type MaintenanceRequest = OutputOf<typeof maintenanceRequestSchema>;
 
-export interface MaintenanceRequest {
-  _id: string;
-  type: MaintenanceTypeValue | string;
-  description: string;
-  schedule: string;
-  status: MaintenanceStatusValue | string;
-  user?: string | User;
-  /** An id, or the conversation when asked to populate it. */
-  chat?: string | Chat;
-  createdAt?: string;
-  updatedAt?: string;
-}
+export type Announcement = OutputOf<typeof announcementSchema>;
 
-export interface Announcement {
-  _id: string;
-  title: string;
-  detail: string;
-  image?: string;
-  createdAt?: string;
-  updatedAt?: string;
-}
+/** `type` "Maintenance" for notifications about a maintenance request. */
+export type Notification = OutputOf<typeof notificationSchema>;
 
-export interface Notification {
-  _id?: string;
-  notification_text: string;
-  updatedAt: string;
-  /** "Maintenance" for notifications about a maintenance request. */
-  type?: 'Maintenance' | string;
-  typeId?: string | { _id: string; chat?: string | Chat };
-}
-
-export interface PagedList<T> extends Dropped {
-  data: T[];
-  meta: { total: number };
-}
+export type PagedList<T> = v.InferOutput<ReturnType<typeof pageOf<T>>> & Dropped;
 
 export type PaymentMethod = 'card' | 'bank_transfer' | 'crypto';
 
-export interface CheckoutAnswer {
-  authorization_url?: string;
-  hosted_url?: string;
-  reference?: string;
-}
+/** The checkout page's address (`hosted_url` for crypto). */
+export type CheckoutAnswer = OutputOf<typeof checkoutAnswerSchema>;
 
 export interface SignInAnswer {
   token: string;

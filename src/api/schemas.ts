@@ -12,27 +12,6 @@
 import * as v from 'valibot';
 
 import { log } from './log';
-import type {
-  Announcement,
-  Chat,
-  ChatMessage,
-  CheckoutAnswer,
-  GateCheckin,
-  GatePass,
-  GateSync,
-  MaintenanceRequest,
-  Notification,
-  PagedList,
-  DataExport,
-  Payment,
-  PaymentHistory,
-  PrivacyNotice,
-  Property,
-  ServiceChargePlan,
-  Statistics,
-  User,
-  VisitorPass,
-} from './records';
 import { type ApiResult, unusableAnswer } from './result';
 
 /** A schema whose checked output is a `T`. */
@@ -91,13 +70,18 @@ export function tolerantList<T>(item: Schema<T>, member: string) {
   );
 }
 
+/** Set on a checked record answer when members of its lists were dropped (see withDropped). */
+export interface Dropped {
+  droppedMembers?: readonly string[];
+}
+
 /** The record an answer's `data` must be, or the check fails with "not fitting". */
 export function checkAnswer<T>(
   schema: Schema<T>,
   method: string,
   path: string,
   result: ApiResult<unknown>,
-): ApiResult<T> {
+): ApiResult<T & Dropped> {
   if (result.kind !== 'ok') return result;
   dropped = [];
   const parsed = v.safeParse(schema, result.data);
@@ -123,10 +107,10 @@ export function checkAnswer<T>(
  * "payments[2]"), so that a figure made of the list is not taken for whole; it travels with the
  * record through the cache and its persisted copy. The backend cannot set it.
  */
-function withDropped<T>(output: T, left: readonly string[]): T {
-  if (!isRecord(output)) return output;
+function withDropped<T>(output: T, left: readonly string[]): T & Dropped {
+  if (!isRecord(output)) return output as T & Dropped;
   const { droppedMembers: _sent, ...rest } = output;
-  return (left.length > 0 ? { ...rest, droppedMembers: [...left] } : rest) as T;
+  return (left.length > 0 ? { ...rest, droppedMembers: [...left] } : rest) as T & Dropped;
 }
 
 /** Not an array: valibot's objects take one, and an array is never a record here. */
@@ -137,15 +121,24 @@ const isRecord = (value: unknown): value is Record<string, unknown> =>
  * A record with these members, others kept as they come; an array does not fit (the issue named
  * at the record's place).
  */
-export function record<E extends v.ObjectEntries>(entries: E) {
+export function record<E extends v.ObjectEntries>(entries: E): Schema<RecordOf<E>> {
   return v.pipe(v.custom<Record<string, unknown>>(isRecord), v.looseObject(entries));
 }
+
+/**
+ * A record's type: the members named in its schema. Others the backend sends travel along at
+ * run time but are not typed, so that a misspelt member fails the type check.
+ */
+export type RecordOf<E extends v.ObjectEntries> = v.InferOutput<v.ObjectSchema<E, undefined>>;
+
+/** The checked output of a schema built on first use (`userSchema` gives the user record). */
+export type OutputOf<F extends () => v.GenericSchema> = v.InferOutput<ReturnType<F>>;
 
 /** A record kind the backend stores: an object with a non-empty `_id`. */
 const id = onFirstUse(() => v.pipe(v.string(), v.minLength(1)));
 
 /** The resident's own record (sign-in, a profile change, the first-time steps). */
-export const userSchema: () => Schema<User> = onFirstUse(() =>
+export const userSchema = onFirstUse(() =>
   record({
     _id: id(),
     isFirstTime: lenient(v.boolean()),
@@ -164,7 +157,7 @@ export const userSchema: () => Schema<User> = onFirstUse(() =>
   }),
 );
 
-export const propertySchema: () => Schema<Property> = onFirstUse(() =>
+export const propertySchema = onFirstUse(() =>
   record({
     _id: id(),
     property_name: optionalText(),
@@ -173,7 +166,7 @@ export const propertySchema: () => Schema<Property> = onFirstUse(() =>
   }),
 );
 
-export const serviceChargePlanSchema: () => Schema<ServiceChargePlan> = onFirstUse(() =>
+export const serviceChargePlanSchema = onFirstUse(() =>
   record({
     _id: optionalText(),
     service_charge_plan: optionalText(),
@@ -181,7 +174,7 @@ export const serviceChargePlanSchema: () => Schema<ServiceChargePlan> = onFirstU
   }),
 );
 
-export const paymentSchema: () => Schema<Payment> = onFirstUse(() =>
+export const paymentSchema = onFirstUse(() =>
   record({
     _id: id(),
     amount: numeric(),
@@ -193,7 +186,7 @@ export const paymentSchema: () => Schema<Payment> = onFirstUse(() =>
   }),
 );
 
-export const paymentHistorySchema: () => Schema<PaymentHistory> = onFirstUse(() =>
+export const paymentHistorySchema = onFirstUse(() =>
   record({
     _id: optionalText(),
     payments: v.optional(tolerantList(paymentSchema(), 'payments')),
@@ -202,7 +195,7 @@ export const paymentHistorySchema: () => Schema<PaymentHistory> = onFirstUse(() 
 );
 
 /** The start of a payment: the checkout page's address (`hosted_url` for crypto). */
-export const checkoutAnswerSchema: () => Schema<CheckoutAnswer> = onFirstUse(() =>
+export const checkoutAnswerSchema = onFirstUse(() =>
   record({
     authorization_url: optionalText(),
     hosted_url: optionalText(),
@@ -210,7 +203,7 @@ export const checkoutAnswerSchema: () => Schema<CheckoutAnswer> = onFirstUse(() 
   }),
 );
 
-export const statisticsSchema: () => Schema<Statistics> = onFirstUse(() =>
+export const statisticsSchema = onFirstUse(() =>
   record({
     _id: optionalText(),
     total_visitor_pass: optionalFigure(),
@@ -232,7 +225,7 @@ export const statisticsSchema: () => Schema<Statistics> = onFirstUse(() =>
   }),
 );
 
-export const announcementSchema: () => Schema<Announcement> = onFirstUse(() =>
+export const announcementSchema = onFirstUse(() =>
   record({
     _id: id(),
     title: v.string(),
@@ -243,7 +236,7 @@ export const announcementSchema: () => Schema<Announcement> = onFirstUse(() =>
   }),
 );
 
-export const notificationSchema: () => Schema<Notification> = onFirstUse(() =>
+export const notificationSchema = onFirstUse(() =>
   record({
     _id: id(),
     notification_text: v.string(),
@@ -264,7 +257,7 @@ export const notificationSchema: () => Schema<Notification> = onFirstUse(() =>
 
 const propertySummary = onFirstUse(() => record({ _id: v.string(), location: optionalText() }));
 
-export const visitorPassSchema: () => Schema<VisitorPass> = onFirstUse(() =>
+export const visitorPassSchema = onFirstUse(() =>
   record({
     _id: id(),
     to_name: v.string(),
@@ -295,7 +288,7 @@ export const visitorPassSchema: () => Schema<VisitorPass> = onFirstUse(() =>
   }),
 );
 
-export const privacyNoticeSchema: () => Schema<PrivacyNotice> = onFirstUse(() =>
+export const privacyNoticeSchema = onFirstUse(() =>
   record({
     contact: v.pipe(v.string(), v.minLength(1)),
     visitor_retention_days: numeric(),
@@ -304,11 +297,14 @@ export const privacyNoticeSchema: () => Schema<PrivacyNotice> = onFirstUse(() =>
 );
 
 /** Only what makes it the export: the rest is the resident's to read, saved as it came. */
-export const dataExportSchema: () => Schema<DataExport> = onFirstUse(() =>
-  record({ format: v.string(), version: numeric() }),
+export const dataExportSchema = onFirstUse(() =>
+  v.pipe(
+    v.custom<Record<string, unknown>>(isRecord),
+    v.looseObject({ format: v.string(), version: numeric() }),
+  ),
 );
 
-export const chatMessageSchema: () => Schema<ChatMessage> = onFirstUse(() =>
+export const chatMessageSchema = onFirstUse(() =>
   record({
     _id: optionalText(),
     text: v.string(),
@@ -318,7 +314,7 @@ export const chatMessageSchema: () => Schema<ChatMessage> = onFirstUse(() =>
 );
 
 /** A conversation: its messages as ids, or filled in (a message that does not fit is dropped). */
-export const chatSchema: () => Schema<Chat> = onFirstUse(() =>
+export const chatSchema = onFirstUse(() =>
   record({
     _id: id(),
     messages: lenient(
@@ -327,7 +323,7 @@ export const chatSchema: () => Schema<Chat> = onFirstUse(() =>
   }),
 );
 
-export const maintenanceRequestSchema: () => Schema<MaintenanceRequest> = onFirstUse(() =>
+export const maintenanceRequestSchema = onFirstUse(() =>
   record({
     _id: id(),
     type: v.string(),
@@ -347,7 +343,7 @@ export const maintenanceRequestSchema: () => Schema<MaintenanceRequest> = onFirs
  * A page of a paged list: `data` checked member by member. A missing or unreadable total is
  * taken as the number of members received, so that a count never reads 0 above a list.
  */
-export function pageOf<T>(item: Schema<T>): Schema<PagedList<T>> {
+export function pageOf<T>(item: Schema<T>) {
   return v.pipe(
     record({
       data: tolerantList(item, 'data'),
@@ -369,7 +365,7 @@ const dateTimeText = onFirstUse(() =>
 );
 
 /** A pass the gate cannot check (no code, no window) is dropped from the list, not the list. */
-const gatePassSchema: () => Schema<GatePass> = onFirstUse(() =>
+export const gatePassSchema = onFirstUse(() =>
   record({
     _id: id(),
     code: v.string(),
@@ -384,7 +380,7 @@ const gatePassSchema: () => Schema<GatePass> = onFirstUse(() =>
   }),
 );
 
-export const gateSyncSchema: () => Schema<GateSync> = onFirstUse(() =>
+export const gateSyncSchema = onFirstUse(() =>
   record({
     passes: tolerantList(gatePassSchema(), 'passes'),
     invalid: tolerantList(v.string(), 'invalid'),
@@ -392,6 +388,6 @@ export const gateSyncSchema: () => Schema<GateSync> = onFirstUse(() =>
   }),
 );
 
-export const gateCheckinSchema: () => Schema<GateCheckin> = onFirstUse(() =>
+export const gateCheckinSchema = onFirstUse(() =>
   record({ _id: id(), pass_id: v.string(), checked_in_at: v.string(), gate: v.string() }),
 );
