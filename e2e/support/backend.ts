@@ -26,6 +26,8 @@ export async function startBackend(
   cleanup: Cleanup,
   /** Where its pushes go: the run's stand-in (the bench sends none and leaves it out). */
   pushServiceUrl?: string,
+  /** Settings of its own on top of the test ones. */
+  extraEnv: Record<string, string> = {},
 ): Promise<Backend> {
   const uploads = path.join(scratch, 'uploads');
   fs.mkdirSync(uploads, { recursive: true });
@@ -45,6 +47,7 @@ export async function startBackend(
         UPLOAD_DIR: uploads,
         ENABLE_TEST_ROUTES: '1',
         ...(pushServiceUrl ? { PUSH_SERVICE_URL: pushServiceUrl, EXPO_ACCESS_TOKEN: '' } : {}),
+        ...extraEnv,
       },
       onLine: (line) => {
         const match = READY.exec(line);
