@@ -1,3 +1,3 @@
-import { App } from './src/core/App';
+import { App } from '@/app/App';
 
 export default App;

@@ -3,6 +3,8 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-config-prettier');
 
+const { zones } = require('./layers');
+
 module.exports = defineConfig([
   expoConfig,
   prettier,
@@ -29,6 +31,29 @@ module.exports = defineConfig([
     rules: { '@typescript-eslint/no-explicit-any': 'error' },
   },
   {
+    // A lower layer never imports a higher one (layers.js). Tests and their helpers assemble
+    // whole apps, so they may reach any layer.
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx', '**/*.testing.tsx', 'src/test/**'],
+    rules: { 'import/no-restricted-paths': ['error', { basePath: __dirname, zones: zones() }] },
+  },
+  {
+    // The API layer is plain TypeScript: no React, no toasts, no query cache.
+    files: ['src/api/**', 'src/config.ts', 'src/routes.ts'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: ['react', 'react-native-toast-message', '@tanstack/react-query'].map((name) => ({
+            name,
+            message: 'the API layer stays free of React and of the layers above it',
+          })),
+        },
+      ],
+    },
+  },
+  {
     files: ['scripts/**/*.js', '*.config.js', 'bench/**/*.js', 'server/**/*.js'],
     languageOptions: {
       globals: {
@@ -48,7 +73,7 @@ module.exports = defineConfig([
   {
     // Only the log helper writes to the console; everything else goes through it.
     files: [
-      'src/backend/log.ts',
+      'src/api/log.ts',
       'server/**/*.ts',
       'scripts/**/*.js',
       'e2e/**/*.ts',

@@ -9,6 +9,7 @@ module.exports = {
       roots: ['<rootDir>/src'],
       setupFilesAfterEnv: ['<rootDir>/src/test/setup.ts'],
       moduleNameMapper: {
+        '^@/(.*)$': '<rootDir>/src/$1',
         // The node build of axios talks to real local HTTP servers in component tests.
         '^axios$': 'axios/dist/node/axios.cjs',
         '^@react-native-async-storage/async-storage$':

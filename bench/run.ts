@@ -33,17 +33,9 @@ const APP_TEXT = 'Create visitor access';
 // moved the daily path's ratios across their budgets from one run to the next.
 const RUNS = Math.max(1, Number(process.env.BENCH_RUNS) || 9);
 const BUDGET = { bytes: 2.5, time: 2, mountedRows: 100, longTaskMs: 200 };
-// The daily path's budgets, printed beside the ones above. Each fails the run once it has been met,
-// so that a later change cannot lose it; one not met yet is set false and reported only. All are
-// met now.
+// The daily path's budgets, printed beside the ones above; each fails the run, so that a later
+// change cannot lose what has been met.
 const DAILY = { returning: 2.0, tabMs: 300, bytes: 1.5, time: 1.4 };
-const DAILY_ENFORCED = {
-  returning: true,
-  requestLead: true,
-  tabs: true,
-  secondVisit: true,
-  firstVisit: true,
-};
 const LOG_DIR = path.join(ROOT, '.cache', 'bench', 'logs');
 
 process.env.PLAYWRIGHT_SKIP_BROWSER_DOWNLOAD = '1';
@@ -229,7 +221,7 @@ async function main(): Promise<boolean> {
         `${journeys.reduce((n, journey) => n + journey.duplicates.length, 0)}`,
       ],
     ];
-    type DailyCheck = [name: string, ok: boolean, detail: string, enforced: boolean];
+    type DailyCheck = [name: string, ok: boolean, detail: string];
     const dailyChecks: DailyCheck[] = [
       ...people.map((who): DailyCheck => {
         const value = figures[who.name] / time.blank;
@@ -238,50 +230,39 @@ async function main(): Promise<boolean> {
           value <= DAILY.returning,
           `${value.toFixed(2)}× (app ${ms(figures[who.name])} after ${kb(figureBytes[who.name])}, ` +
             `blank's first paint ${ms(time.blank)}; budget ≤ ${DAILY.returning}×)`,
-          DAILY_ENFORCED.returning,
         ];
       }),
       ...people.map((who): DailyCheck => [
         `Returning ${who.name}: the figures asked for before the dashboard's code has loaded`,
         requestLead[who.name] > 0,
         `${ms(requestLead[who.name])} before (budget > 0 ms)`,
-        DAILY_ENFORCED.requestLead,
       ]),
       ...tabTimes.map((tab): DailyCheck => [
         `First visit to the ${tab.name} tab, CPU ${CPU_SLOWDOWN}×`,
         tab.ms <= DAILY.tabMs,
         `${ms(tab.ms)} (budget ≤ ${DAILY.tabMs} ms)`,
-        DAILY_ENFORCED.tabs,
       ]),
-      [
-        'Second visit: JavaScript downloaded again',
-        again === 0,
-        `${kb(again)} (budget 0 KB)`,
-        DAILY_ENFORCED.secondVisit,
-      ],
+      ['Second visit: JavaScript downloaded again', again === 0, `${kb(again)} (budget 0 KB)`],
       [
         'First visit: JavaScript before the first screen',
         ratio.bytes <= DAILY.bytes,
         `${ratio.bytes.toFixed(2)}× (budget ≤ ${DAILY.bytes}×)`,
-        DAILY_ENFORCED.firstVisit,
       ],
       [
         `First visit: cold start, CPU ${CPU_SLOWDOWN}×`,
         ratio.time <= DAILY.time,
         `${ratio.time.toFixed(2)}× (budget ≤ ${DAILY.time}×)`,
-        DAILY_ENFORCED.firstVisit,
       ],
     ];
     console.log(`\nResults (medians of ${RUNS} runs)`);
     for (const [name, ok, detail] of checks) {
       console.log(`  ${ok ? 'ok  ' : 'FAIL'} ${name}: ${detail}`);
     }
-    console.log("\nThe daily path's budgets (those marked 'reported' are not enforced yet)");
-    for (const [name, ok, detail, enforced] of dailyChecks) {
-      console.log(`  ${ok ? 'PASS' : 'FAIL'} ${name}: ${detail}${enforced ? '' : ' (reported)'}`);
+    console.log("\nThe daily path's budgets");
+    for (const [name, ok, detail] of dailyChecks) {
+      console.log(`  ${ok ? 'PASS' : 'FAIL'} ${name}: ${detail}`);
     }
-    const dailyOk = dailyChecks.every(([, ok, , enforced]) => ok || !enforced);
-    return checks.every(([, ok]) => ok) && dailyOk;
+    return checks.every(([, ok]) => ok) && dailyChecks.every(([, ok]) => ok);
   } finally {
     await cleanup.stopAll();
   }

@@ -2,7 +2,7 @@
 // in the page as a script that runs before anything else, so every first visit would load the
 // returning resident's screens before its walkthrough. This step takes the script out and names
 // its address in a meta tag instead: the app fetches and runs it before the first chunk that
-// needs it (src/core/navigation/sharedChunk.ts), which for a first visit is after the walkthrough
+// needs it (src/app/chunks/sharedChunk.ts), which for a first visit is after the walkthrough
 // has been painted. (A prefetch link would have the browser fetch it alongside the first
 // screen's own script.) Part of the web export step (finish-export.js).
 const fs = require('node:fs');

@@ -14,7 +14,7 @@
 import type { QueryClient } from '@tanstack/react-query';
 import { act, waitFor } from '@testing-library/react-native';
 
-import { createQueryClient, replaceQueryClient } from '../core/query/client';
+import { createQueryClient, replaceQueryClient } from '@/data/query/client';
 import { startTestServer, type TestServer } from './httpServer';
 import { recordToasts, type ShownToast } from './toasts';
 

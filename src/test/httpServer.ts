@@ -2,7 +2,7 @@
 // "METHOD /path" and records every request as it arrived.
 import http from 'node:http';
 
-import { setBaseAddress } from '../backend/client';
+import { setBaseAddress } from '@/api/client';
 
 export interface RecordedRequest {
   method: string;

@@ -14,14 +14,14 @@ import {
 import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import type { User } from '../backend/records';
-import { App } from '../core/App';
-import { Cache } from '../core/cache';
-import { appQueryClient } from '../core/query/client';
-import type { Action } from '../core/store/actions';
-import { reducer } from '../core/store/reducer';
-import type { AppState } from '../core/store/state';
-import { StateContext, useStateValue } from '../core/store/StateProvider';
+import type { User } from '@/api/records';
+import { App } from '@/app/App';
+import { Cache } from '@/api/cache';
+import { appQueryClient } from '@/data/query/client';
+import type { Action } from '@/session/actions';
+import { reducer } from '@/session/reducer';
+import type { AppState } from '@/session/state';
+import { StateContext, useStateValue } from '@/session/StateProvider';
 
 /** A signed-in state with the given user and any field overrides. */
 export function signedInState(

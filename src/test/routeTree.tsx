@@ -8,8 +8,8 @@ import type { ComponentType } from 'react';
 import { Pressable, Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import type { Action } from '../core/store/actions';
-import type { AppState } from '../core/store/state';
+import type { Action } from '@/session/actions';
+import type { AppState } from '@/session/state';
 import { type Recorder, RecordingStore, signedInState } from './render';
 
 /** Route names; a nested record is a stack holding those routes (its first is its first screen). */

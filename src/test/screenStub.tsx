@@ -3,7 +3,7 @@
 import { useNavigation, useRoute } from '@react-navigation/native';
 import { Pressable, Text, View } from 'react-native';
 
-import { type Dispatch, useStateValue } from '../core/store';
+import { type Dispatch, useStateValue } from '@/session';
 
 export type StubAction = (tools: {
   navigation: ReturnType<typeof useNavigation>;

@@ -26,10 +26,12 @@ beforeEach(async () => {
   await AsyncStorage.clear();
   // Every test starts with an empty query cache of its own, without retries.
   const { createQueryClient, replaceQueryClient } =
-    jest.requireActual<typeof import('../core/query/client')>('../core/query/client');
+    jest.requireActual<typeof import('@/data/query/client')>('@/data/query/client');
   replaceQueryClient(createQueryClient({ retry: false }));
   // Form drafts live in memory for the app's life: each test starts without any.
-  jest.requireActual<typeof import('../ui/useFormDraft')>('../ui/useFormDraft').clearFormDrafts();
+  jest
+    .requireActual<typeof import('@/forms/useFormDraft')>('@/forms/useFormDraft')
+    .clearFormDrafts();
 });
 
 // The phone's push module, for every whole-app render: no tap started the app and none comes.

@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { ErrorBoundary } from './ErrorBoundary';
-import { OfflineNotice, shownAsOf } from './OfflineNotice';
+import { OfflineNotice, shownAsOf } from '@/data/OfflineNotice';
 
 let fail = true;
 function Fragile() {

@@ -3,7 +3,7 @@
 import { Component, type ComponentType, type ErrorInfo, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { log } from '../backend/log';
+import { log } from '@/api/log';
 import { Color } from './palette';
 
 interface Props {

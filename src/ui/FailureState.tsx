@@ -2,7 +2,7 @@
 // never the "No … yet" of an empty answer.
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { FailureWords } from '../backend/failure';
+import type { FailureWords } from '@/api/failure';
 import { Color } from './palette';
 
 interface Props {

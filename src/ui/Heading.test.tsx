@@ -3,7 +3,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { AccessibilityInfo, Pressable, Text } from 'react-native';
 
-import { screenLayout } from '../core/navigation/ScreenLayout';
+import { screenLayout } from '@/app/navigation/ScreenLayout';
 import { Heading } from './Heading';
 
 type Routes = { first: undefined; second: undefined };

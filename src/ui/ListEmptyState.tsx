@@ -3,7 +3,7 @@
 // nothing while the first load runs.
 import { type StyleProp, Text, type TextStyle } from 'react-native';
 
-import type { FailureWords } from '../backend/failure';
+import type { FailureWords } from '@/api/failure';
 import { FailureState } from './FailureState';
 
 interface Props {

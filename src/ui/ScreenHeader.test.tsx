@@ -5,9 +5,9 @@ import { type ComponentProps } from 'react';
 import { Pressable, Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { type Action, type AppState, StateContext } from '../core/store';
-import { reducer } from '../core/store/reducer';
-import { signedInState } from '../test/render';
+import { type Action, type AppState, StateContext } from '@/session';
+import { reducer } from '@/session/reducer';
+import { signedInState } from '@/test/render';
 import { ScreenHeader } from './ScreenHeader';
 
 type HeaderProps = Omit<ComponentProps<typeof ScreenHeader>, 'screenName'>;

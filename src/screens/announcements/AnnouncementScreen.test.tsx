@@ -1,11 +1,11 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { announcementKeys } from '../../backend/endpoints/announcements';
-import type { Announcement } from '../../backend/records';
-import { componentFixture } from '../../test/fixture';
-import { ok, paged, refused } from '../../test/httpServer';
-import { signedInState } from '../../test/render';
-import { renderInTree } from '../../test/routeTree';
+import { announcementKeys } from '@/api/endpoints/announcements';
+import type { Announcement } from '@/api/records';
+import { componentFixture } from '@/test/fixture';
+import { ok, paged, refused } from '@/test/httpServer';
+import { signedInState } from '@/test/render';
+import { renderInTree } from '@/test/routeTree';
 import AnnouncementScreen from './AnnouncementScreen';
 
 const BY_ID = 'GET /Announcement?limit=0';

@@ -4,16 +4,16 @@ import { useNavigation } from '@react-navigation/native';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { useAnnouncement } from '../../backend/queries/announcements';
-import type { Announcement } from '../../backend/records';
-import type { ScreenProps } from '../../core/navigation/routes';
-import { AppButton } from '../../ui/AppButton';
-import { BusyIndicator } from '../../ui/BusyIndicator';
-import { FailureState } from '../../ui/FailureState';
-import { Color } from '../../ui/palette';
-import { ScreenHeader } from '../../ui/ScreenHeader';
-import { Heading } from '../../ui/Heading';
-import { FontSize, rem, Space, windowSizes } from '../../ui/theme';
+import { useAnnouncement } from '@/data/queries/announcements';
+import type { Announcement } from '@/api/records';
+import type { ScreenProps } from '@/routes';
+import { AppButton } from '@/ui/AppButton';
+import { BusyIndicator } from '@/ui/BusyIndicator';
+import { FailureState } from '@/ui/FailureState';
+import { Color } from '@/ui/palette';
+import { ScreenHeader } from '@/ui/ScreenHeader';
+import { Heading } from '@/ui/Heading';
+import { FontSize, rem, Space, windowSizes } from '@/ui/theme';
 
 function Body({ announcement }: { announcement: Announcement }) {
   const { width, height } = windowSizes();

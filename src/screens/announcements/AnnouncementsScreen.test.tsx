@@ -1,19 +1,19 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { FlatList, RefreshControl } from 'react-native';
 
-import { announcementKeys } from '../../backend/endpoints/announcements';
-import type { Announcement, PagedList } from '../../backend/records';
-import { createQueryClient, replaceQueryClient } from '../../core/query/client';
-import type { AppState } from '../../core/store/state';
-import { componentFixture } from '../../test/fixture';
-import { ok, paged, refused, type RecordedRequest, type Reply } from '../../test/httpServer';
-import { signedInState } from '../../test/render';
-import { renderInTree } from '../../test/routeTree';
+import { announcementKeys } from '@/api/endpoints/announcements';
+import type { Announcement, PagedList } from '@/api/records';
+import { createQueryClient, replaceQueryClient } from '@/data/query/client';
+import type { AppState } from '@/session/state';
+import { componentFixture } from '@/test/fixture';
+import { ok, paged, refused, type RecordedRequest, type Reply } from '@/test/httpServer';
+import { signedInState } from '@/test/render';
+import { renderInTree } from '@/test/routeTree';
 import AnnouncementsScreen from './AnnouncementsScreen';
 
 // A short time-out, so that a backend slower than it is met within a test.
-jest.mock('../../config', () => ({
-  ...jest.requireActual('../../config'),
+jest.mock('@/config', () => ({
+  ...jest.requireActual('@/config'),
   REQUEST_TIMEOUT_MS: 400,
 }));
 

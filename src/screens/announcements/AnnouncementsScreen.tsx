@@ -4,17 +4,17 @@ import { useCallback } from 'react';
 import { FlatList, type ListRenderItem, RefreshControl, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { useAnnouncementsList } from '../../backend/queries/announcements';
-import type { Announcement } from '../../backend/records';
-import { BusyIndicator } from '../../ui/BusyIndicator';
-import { FailureState } from '../../ui/FailureState';
-import { ListEmptyState } from '../../ui/ListEmptyState';
-import { ListRefreshButton } from '../../ui/ListRefreshButton';
-import { OfflineNotice } from '../../ui/OfflineNotice';
-import { usePagedScrollProps } from '../../ui/pagedScrollProps';
-import { Color } from '../../ui/palette';
-import { AnnouncementRow } from '../../ui/rows/AnnouncementRow';
-import { ScreenHeader } from '../../ui/ScreenHeader';
+import { useAnnouncementsList } from '@/data/queries/announcements';
+import type { Announcement } from '@/api/records';
+import { BusyIndicator } from '@/ui/BusyIndicator';
+import { FailureState } from '@/ui/FailureState';
+import { ListEmptyState } from '@/ui/ListEmptyState';
+import { ListRefreshButton } from '@/ui/ListRefreshButton';
+import { OfflineNotice } from '@/data/OfflineNotice';
+import { usePagedScrollProps } from '@/data/query/pagedScrollProps';
+import { Color } from '@/ui/palette';
+import { AnnouncementRow } from '@/ui/rows/AnnouncementRow';
+import { ScreenHeader } from '@/ui/ScreenHeader';
 
 const keyOf = (item: Announcement) => item._id;
 

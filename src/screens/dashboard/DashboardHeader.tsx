@@ -2,9 +2,9 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation } from '@react-navigation/native';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { Color } from '../../ui/palette';
-import { rem, windowSizes } from '../../ui/theme';
-import { Heading } from '../../ui/Heading';
+import { Color } from '@/ui/palette';
+import { rem, windowSizes } from '@/ui/theme';
+import { Heading } from '@/ui/Heading';
 
 /** "Brisholm" in the middle, the bell to the notifications at the right. */
 export function DashboardHeader() {

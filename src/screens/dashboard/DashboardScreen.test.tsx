@@ -1,17 +1,17 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
 
-import { announcementKeys } from '../../backend/endpoints/announcements';
-import { serviceChargeKeys } from '../../backend/endpoints/serviceCharge';
-import { statisticsKeys } from '../../backend/endpoints/statistics';
-import type { Announcement, PagedList, Payment, Statistics } from '../../backend/records';
-import { setUser } from '../../core/store/actions';
-import { PendingCacheRead } from '../../core/store/pendingCacheRead';
-import type { AppState } from '../../core/store/state';
-import { componentFixture } from '../../test/fixture';
-import { ok, paged, refused } from '../../test/httpServer';
-import { signedInState } from '../../test/render';
-import { renderInTree, type RouteTree } from '../../test/routeTree';
+import { announcementKeys } from '@/api/endpoints/announcements';
+import { serviceChargeKeys } from '@/api/endpoints/serviceCharge';
+import { statisticsKeys } from '@/api/endpoints/statistics';
+import type { Announcement, PagedList, Payment, Statistics } from '@/api/records';
+import { setUser } from '@/session/actions';
+import { PendingCacheRead } from '@/session/pendingCacheRead';
+import type { AppState } from '@/session/state';
+import { componentFixture } from '@/test/fixture';
+import { ok, paged, refused } from '@/test/httpServer';
+import { signedInState } from '@/test/render';
+import { renderInTree, type RouteTree } from '@/test/routeTree';
 import DashboardScreen from './DashboardScreen';
 
 const STATISTICS = 'GET /statistics?populate=user.service_charge.payments.service_charge';

@@ -4,23 +4,23 @@ import { useEffect } from 'react';
 import { FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import type { Payment } from '../../backend/records';
-import { firstScreenDrawn } from '../../core/navigation/nextScreens';
-import { BusyIndicator } from '../../ui/BusyIndicator';
-import { FailureState } from '../../ui/FailureState';
-import { DateFormat, MoneyFormat } from '../../ui/format';
-import { ListRefreshButton } from '../../ui/ListRefreshButton';
-import { OfflineNotice } from '../../ui/OfflineNotice';
-import { Color } from '../../ui/palette';
-import { rem } from '../../ui/theme';
-import { PaymentRow } from '../../ui/rows/PaymentRow';
+import type { Payment } from '@/api/records';
+import { firstScreenDrawn } from '@/chunks/nextScreens';
+import { BusyIndicator } from '@/ui/BusyIndicator';
+import { FailureState } from '@/ui/FailureState';
+import { DateFormat, MoneyFormat } from '@/format/format';
+import { ListRefreshButton } from '@/ui/ListRefreshButton';
+import { OfflineNotice } from '@/data/OfflineNotice';
+import { Color } from '@/ui/palette';
+import { rem } from '@/ui/theme';
+import { PaymentRow } from '@/ui/rows/PaymentRow';
 import { DashboardHeader } from './DashboardHeader';
 import { Figures } from './Figures';
 import { LatestAnnouncement } from './LatestAnnouncement';
 import { DueAmount, RoundButtons } from './RoleActions';
 import { useDashboard } from './useDashboard';
-import { Heading } from '../../ui/Heading';
-import { useFrameAfter } from '../../ui/useFrameAfter';
+import { Heading } from '@/ui/Heading';
+import { useFrameAfter } from '@/ui/useFrameAfter';
 
 const PENDING = 'PENDING';
 

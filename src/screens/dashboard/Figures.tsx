@@ -5,11 +5,11 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { RepairsSmallIcon } from '../../../assets/dashboard/RepairsSmallIcon';
 import { VisitorsSmallIcon } from '../../../assets/dashboard/VisitorsSmallIcon';
-import type { Payment, Statistics } from '../../backend/records';
-import { BusyIndicator } from '../../ui/BusyIndicator';
-import { AddPropertyInArray, MoneyFormat } from '../../ui/format';
-import { Color } from '../../ui/palette';
-import { rem } from '../../ui/theme';
+import type { Payment, Statistics } from '@/api/records';
+import { BusyIndicator } from '@/ui/BusyIndicator';
+import { AddPropertyInArray, MoneyFormat } from '@/format/format';
+import { Color } from '@/ui/palette';
+import { rem } from '@/ui/theme';
 
 /** The sign for a figure that is not known (not loaded, or its load failed): never 0. */
 export const UNKNOWN = '-';

@@ -3,12 +3,12 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation } from '@react-navigation/native';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { FailureWords } from '../../backend/failure';
-import type { Announcement } from '../../backend/records';
-import { BusyIndicator } from '../../ui/BusyIndicator';
-import { FailureState } from '../../ui/FailureState';
-import { Color } from '../../ui/palette';
-import { AnnouncementRow } from '../../ui/rows/AnnouncementRow';
+import type { FailureWords } from '@/api/failure';
+import type { Announcement } from '@/api/records';
+import { BusyIndicator } from '@/ui/BusyIndicator';
+import { FailureState } from '@/ui/FailureState';
+import { Color } from '@/ui/palette';
+import { AnnouncementRow } from '@/ui/rows/AnnouncementRow';
 
 interface Props {
   /** Undefined while not loaded. */

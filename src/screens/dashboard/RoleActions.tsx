@@ -6,10 +6,10 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { MaintenanceIcon } from '../../../assets/dashboard/MaintenanceIcon';
 import { ServiceChargeIcon } from '../../../assets/dashboard/ServiceChargeIcon';
 import { VisitorsIcon } from '../../../assets/dashboard/VisitorsIcon';
-import type { Payment } from '../../backend/records';
-import { MoneyFormat } from '../../ui/format';
-import { Color } from '../../ui/palette';
-import { rem } from '../../ui/theme';
+import type { Payment } from '@/api/records';
+import { MoneyFormat } from '@/format/format';
+import { Color } from '@/ui/palette';
+import { rem } from '@/ui/theme';
 
 function RoundButton({
   caption,

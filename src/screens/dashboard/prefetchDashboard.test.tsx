@@ -3,19 +3,19 @@
 // is asked twice; and with nothing asked for early, nothing is asked at all.
 import { screen } from '@testing-library/react-native';
 
-import { dropEarlyAnswers, setEarlyFetch, startEarlyRequests } from '../../backend/earlyAnswers';
-import { announcementKeys } from '../../backend/endpoints/announcements';
-import { homePlans } from '../../backend/endpoints/homeRequests';
-import { serviceChargeKeys } from '../../backend/endpoints/serviceCharge';
-import { statisticsKeys } from '../../backend/endpoints/statistics';
-import type { Payment } from '../../backend/records';
-import { Cache } from '../../core/cache';
-import type { Action } from '../../core/store/actions';
-import { componentFixture } from '../../test/fixture';
-import { ok, paged, refused } from '../../test/httpServer';
-import { nodeFetch } from '../../test/nodeFetch';
-import { signedInState } from '../../test/render';
-import { renderInTree } from '../../test/routeTree';
+import { dropEarlyAnswers, setEarlyFetch, startEarlyRequests } from '@/api/earlyAnswers';
+import { announcementKeys } from '@/api/endpoints/announcements';
+import { homePlans } from '@/api/endpoints/homeRequests';
+import { serviceChargeKeys } from '@/api/endpoints/serviceCharge';
+import { statisticsKeys } from '@/api/endpoints/statistics';
+import type { Payment } from '@/api/records';
+import { Cache } from '@/api/cache';
+import type { Action } from '@/session/actions';
+import { componentFixture } from '@/test/fixture';
+import { ok, paged, refused } from '@/test/httpServer';
+import { nodeFetch } from '@/test/nodeFetch';
+import { signedInState } from '@/test/render';
+import { renderInTree } from '@/test/routeTree';
 import DashboardScreen from './DashboardScreen';
 import { prefetchDashboard } from './prefetchDashboard';
 

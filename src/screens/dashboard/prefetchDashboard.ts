@@ -1,22 +1,22 @@
 // A returning resident's dashboard asks for its data as soon as the navigation's code has come,
 // not once the dashboard has been drawn and its effects have run: the answers the start asked
-// for early (see backend/earlyAnswers.ts) are then held when the dashboard first draws, and it
+// for early (see api/earlyAnswers.ts) are then held when the dashboard first draws, and it
 // draws its figures at once. The navigation's first drawing is one long task; asked for from
 // within it, the answers would only be taken after it.
 import type { QueryClient } from '@tanstack/react-query';
 
-import { earlyAnswerWaiting, type EarlyPlan } from '../../backend/earlyAnswers';
+import { earlyAnswerWaiting, type EarlyPlan } from '@/api/earlyAnswers';
 import {
   ANNOUNCEMENTS_FIRST_PAGE_PLAN,
   DASHBOARD_HISTORY_PLAN,
   STATISTICS_PLAN,
-} from '../../backend/endpoints/homeRequests';
-import { latestAnnouncementsQuery } from '../../backend/queries/announcements';
-import { dashboardHistoryQuery } from '../../backend/queries/serviceCharge';
-import { statisticsQuery } from '../../backend/queries/statistics';
-import { restorePersisted } from '../../core/query/client';
-import { type ApiQueryOptions, prefetchApiQuery } from '../../core/query/useApiQuery';
-import type { Dispatch } from '../../core/store';
+} from '@/api/endpoints/homeRequests';
+import { latestAnnouncementsQuery } from '@/data/queries/announcements';
+import { dashboardHistoryQuery } from '@/data/queries/serviceCharge';
+import { statisticsQuery } from '@/data/queries/statistics';
+import { restorePersisted } from '@/data/query/client';
+import { type ApiQueryOptions, prefetchApiQuery } from '@/data/query/useApiQuery';
+import type { Dispatch } from '@/session';
 
 /** Each early request with the dashboard's query that takes its answer. */
 const FIRST_QUERIES: readonly (readonly [EarlyPlan, ApiQueryOptions<unknown>])[] = [

@@ -8,13 +8,13 @@ import {
   type PaymentHistory,
   type Statistics,
   statisticsPayments,
-} from '../../backend/records';
-import { useLatestAnnouncements } from '../../backend/queries/announcements';
-import { useDashboardPaymentHistory } from '../../backend/queries/serviceCharge';
-import { useStatistics } from '../../backend/queries/statistics';
-import type { ApiQueryState } from '../../core/query';
-import { useStateValue } from '../../core/store';
-import { isSubscriber, userRecord } from '../../core/store/state';
+} from '@/api/records';
+import { useLatestAnnouncements } from '@/data/queries/announcements';
+import { useDashboardPaymentHistory } from '@/data/queries/serviceCharge';
+import { useStatistics } from '@/data/queries/statistics';
+import type { ApiQueryState } from '@/data/query';
+import { useStateValue } from '@/session';
+import { isSubscriber, userRecord } from '@/session/state';
 
 export function useDashboard() {
   const { state } = useStateValue();

@@ -2,16 +2,16 @@ import { onlineManager } from '@tanstack/react-query';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { ComponentProps } from 'react';
 
-import { maintenanceKeys } from '../../backend/endpoints/maintenance';
-import { statisticsKeys } from '../../backend/endpoints/statistics';
-import { useMyRequests } from '../../backend/queries/maintenance';
-import { useStatistics } from '../../backend/queries/statistics';
-import * as config from '../../config';
-import type { ScreenProps } from '../../core/navigation/routes';
-import { componentFixture } from '../../test/fixture';
-import { ok, paged, refused, type Reply } from '../../test/httpServer';
-import { renderScreen, signedInState } from '../../test/render';
-import { clearFormDrafts } from '../../ui/useFormDraft';
+import { maintenanceKeys } from '@/api/endpoints/maintenance';
+import { statisticsKeys } from '@/api/endpoints/statistics';
+import { useMyRequests } from '@/data/queries/maintenance';
+import { useStatistics } from '@/data/queries/statistics';
+import * as config from '@/config';
+import type { ScreenProps } from '@/routes';
+import { componentFixture } from '@/test/fixture';
+import { ok, paged, refused, type Reply } from '@/test/httpServer';
+import { renderScreen, signedInState } from '@/test/render';
+import { clearFormDrafts } from '@/forms/useFormDraft';
 import CreateRequestScreen from './CreateRequestScreen';
 import { MAINTENANCE_TYPES } from './MaintenanceType';
 

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Pressable } from 'react-native';
 
-import { Dialog } from '../../ui/Dialog';
+import { Dialog } from '@/ui/Dialog';
 
 interface Props {
   visible: boolean;

@@ -1,9 +1,9 @@
 import { StyleSheet, View } from 'react-native';
 
-import type { Statistics } from '../../backend/records';
-import { countText, FigurePair, HandleStrip } from '../../ui/FigureBlocks';
-import { Color } from '../../ui/palette';
-import { windowSizes } from '../../ui/theme';
+import type { Statistics } from '@/api/records';
+import { countText, FigurePair, HandleStrip } from '@/ui/FigureBlocks';
+import { Color } from '@/ui/palette';
+import { windowSizes } from '@/ui/theme';
 
 interface Props {
   /** Undefined while not known: every figure shows "-", never 0. */

@@ -2,15 +2,15 @@ import { onlineManager } from '@tanstack/react-query';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Keyboard, ScrollView, StyleSheet, type ViewStyle } from 'react-native';
 
-import { maintenanceKeys } from '../../backend/endpoints/maintenance';
-import type { ChatMessage, MaintenanceRequest } from '../../backend/records';
-import * as config from '../../config';
-import { componentFixture } from '../../test/fixture';
-import { ok, paged, refused, type Reply } from '../../test/httpServer';
-import { signedInState } from '../../test/render';
-import { renderInTree, type RouteTree } from '../../test/routeTree';
-import { Color } from '../../ui/palette';
-import { clearFormDrafts } from '../../ui/useFormDraft';
+import { maintenanceKeys } from '@/api/endpoints/maintenance';
+import type { ChatMessage, MaintenanceRequest } from '@/api/records';
+import * as config from '@/config';
+import { componentFixture } from '@/test/fixture';
+import { ok, paged, refused, type Reply } from '@/test/httpServer';
+import { signedInState } from '@/test/render';
+import { renderInTree, type RouteTree } from '@/test/routeTree';
+import { Color } from '@/ui/palette';
+import { clearFormDrafts } from '@/forms/useFormDraft';
 import MaintenanceRequestScreen, { SCROLL_DELAY_MS } from './MaintenanceRequestScreen';
 
 const FETCH = 'GET /maintenance/r1';

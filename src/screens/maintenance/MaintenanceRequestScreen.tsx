@@ -3,23 +3,23 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Keyboard, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { useConversation, useReply } from '../../backend/queries/maintenance';
-import type { ScreenProps } from '../../core/navigation/routes';
-import { useNeedsBackend } from '../../core/query/useOffline';
-import { AppButton } from '../../ui/AppButton';
-import { BusyIndicator } from '../../ui/BusyIndicator';
-import { FailureState } from '../../ui/FailureState';
-import { Capitalize } from '../../ui/format';
-import { KeyboardContainer } from '../../ui/KeyboardContainer';
-import { OfflineNotice } from '../../ui/OfflineNotice';
-import { Color } from '../../ui/palette';
-import { rem } from '../../ui/theme';
-import { ScreenHeader } from '../../ui/ScreenHeader';
-import { showError, showSuccess, TRY_AGAIN } from '../../ui/toast';
-import { useFormDraft, useKeepDraft } from '../../ui/useFormDraft';
+import { useConversation, useReply } from '@/data/queries/maintenance';
+import type { ScreenProps } from '@/routes';
+import { useNeedsBackend } from '@/data/query/useOffline';
+import { AppButton } from '@/ui/AppButton';
+import { BusyIndicator } from '@/ui/BusyIndicator';
+import { FailureState } from '@/ui/FailureState';
+import { Capitalize } from '@/format/format';
+import { KeyboardContainer } from '@/ui/KeyboardContainer';
+import { OfflineNotice } from '@/data/OfflineNotice';
+import { Color } from '@/ui/palette';
+import { rem } from '@/ui/theme';
+import { ScreenHeader } from '@/ui/ScreenHeader';
+import { showError, showSuccess, TRY_AGAIN } from '@/ui/toast';
+import { useFormDraft, useKeepDraft } from '@/forms/useFormDraft';
 import { chatIdOf, idOf, messagesOf } from './conversation';
 import { MessageBubble } from './MessageBubble';
-import { Heading } from '../../ui/Heading';
+import { Heading } from '@/ui/Heading';
 
 export const SCROLL_DELAY_MS = 300;
 

@@ -2,10 +2,10 @@ import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { MaintenanceRequest } from '../../backend/records';
-import { Capitalize, DateFormat } from '../../ui/format';
-import { Color } from '../../ui/palette';
-import { rem } from '../../ui/theme';
+import type { MaintenanceRequest } from '@/api/records';
+import { Capitalize, DateFormat } from '@/format/format';
+import { Color } from '@/ui/palette';
+import { rem } from '@/ui/theme';
 import { StatusBadge } from './MaintenanceStatus';
 import { type StatusMenuEntry, StatusMenu } from './StatusMenu';
 

@@ -2,13 +2,13 @@ import { onlineManager } from '@tanstack/react-query';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { FlatList, RefreshControl } from 'react-native';
 
-import { maintenanceKeys } from '../../backend/endpoints/maintenance';
-import { statisticsKeys } from '../../backend/endpoints/statistics';
-import type { MaintenanceRequest, Statistics } from '../../backend/records';
-import { componentFixture } from '../../test/fixture';
-import { ok, paged, type RecordedRequest, refused, type Reply } from '../../test/httpServer';
-import { signedInState } from '../../test/render';
-import { renderInTree, type RouteTree } from '../../test/routeTree';
+import { maintenanceKeys } from '@/api/endpoints/maintenance';
+import { statisticsKeys } from '@/api/endpoints/statistics';
+import type { MaintenanceRequest, Statistics } from '@/api/records';
+import { componentFixture } from '@/test/fixture';
+import { ok, paged, type RecordedRequest, refused, type Reply } from '@/test/httpServer';
+import { signedInState } from '@/test/render';
+import { renderInTree, type RouteTree } from '@/test/routeTree';
 import MaintenanceScreen from './MaintenanceScreen';
 
 const LIST = 'GET /maintenance/viewMyMaintenance';

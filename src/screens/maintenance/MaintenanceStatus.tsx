@@ -1,8 +1,8 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { MaintenanceStatusValue } from '../../backend/records';
-import { Color } from '../../ui/palette';
-import { rem } from '../../ui/theme';
+import type { MaintenanceStatusValue } from '@/api/records';
+import { Color } from '@/ui/palette';
+import { rem } from '@/ui/theme';
 
 interface Badge {
   text: string;

@@ -1,4 +1,4 @@
-import type { MaintenanceTypeValue } from '../../backend/records';
+import type { MaintenanceTypeValue } from '@/api/records';
 
 export interface MaintenanceTypeOption {
   value: MaintenanceTypeValue;

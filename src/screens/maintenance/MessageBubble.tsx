@@ -1,8 +1,8 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { DayInWeek, TimeFormat } from '../../ui/format';
-import { Color } from '../../ui/palette';
-import { rem } from '../../ui/theme';
+import { DayInWeek, TimeFormat } from '@/format/format';
+import { Color } from '@/ui/palette';
+import { rem } from '@/ui/theme';
 
 interface Props {
   text: string;

@@ -2,18 +2,18 @@ import { useMemo, useState } from 'react';
 import { Keyboard, StyleSheet, Text, TextInput, View } from 'react-native';
 import DropDownPicker from 'react-native-dropdown-picker';
 
-import type { MaintenanceTypeValue } from '../../backend/records';
-import { AppButton } from '../../ui/AppButton';
-import { DateTimeChooser } from '../../ui/dateTime';
-import { useMenuPicker } from '../../ui/MenuPicker';
-import { Color } from '../../ui/palette';
-import { rem } from '../../ui/theme';
-import { showError } from '../../ui/toast';
-import { useFormDraft, useKeepDraft } from '../../ui/useFormDraft';
+import type { MaintenanceTypeValue } from '@/api/records';
+import { AppButton } from '@/ui/AppButton';
+import { DateTimeChooser } from '@/ui/dateTime';
+import { useMenuPicker } from '@/ui/MenuPicker';
+import { Color } from '@/ui/palette';
+import { rem } from '@/ui/theme';
+import { showError } from '@/ui/toast';
+import { useFormDraft, useKeepDraft } from '@/forms/useFormDraft';
 import { startingAt } from './dateTime';
 import { MAINTENANCE_TYPES } from './MaintenanceType';
 import { firstFailedCheck, type RequestValues } from './requestChecks';
-import { Heading } from '../../ui/Heading';
+import { Heading } from '@/ui/Heading';
 
 interface Props {
   /** Runs when every check holds; resolves once the answer has been handled, true when sent. */

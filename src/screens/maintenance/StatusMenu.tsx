@@ -1,8 +1,8 @@
 import { StyleSheet, Text } from 'react-native';
 
-import { Menu, MenuItem } from '../../ui/Menu';
-import { Color } from '../../ui/palette';
-import { rem } from '../../ui/theme';
+import { Menu, MenuItem } from '@/ui/Menu';
+import { Color } from '@/ui/palette';
+import { rem } from '@/ui/theme';
 import { DimmedDialog } from './DimmedDialog';
 
 export interface StatusMenuEntry {

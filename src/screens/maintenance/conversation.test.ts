@@ -1,4 +1,4 @@
-import type { MaintenanceRequest } from '../../backend/records';
+import type { MaintenanceRequest } from '@/api/records';
 import { messagesOf } from './conversation';
 
 const request = (id: string, chat: string, text = 'first'): MaintenanceRequest => ({

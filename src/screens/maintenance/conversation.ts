@@ -1,5 +1,5 @@
 // A request's conversation as the screens read it: its id, and its messages once filled in.
-import { type ChatMessage, hasId, type MaintenanceRequest } from '../../backend/records';
+import { type ChatMessage, hasId, type MaintenanceRequest } from '@/api/records';
 
 /** The id of a conversation given as an id or as the conversation itself. */
 export function idOf(value: unknown): string | undefined {

@@ -1,6 +1,6 @@
 // The request form's checks, in the order the resident is told about them, and its body.
-import type { NewMaintenanceRequest } from '../../backend/endpoints/maintenance';
-import type { MaintenanceTypeValue } from '../../backend/records';
+import type { NewMaintenanceRequest } from '@/api/endpoints/maintenance';
+import type { MaintenanceTypeValue } from '@/api/records';
 import { joinDateAndTime } from './dateTime';
 
 export interface RequestValues {

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Color } from '../../ui/palette';
-import { rem } from '../../ui/theme';
+import { Color } from '@/ui/palette';
+import { rem } from '@/ui/theme';
 
 interface Props {
   message: string;

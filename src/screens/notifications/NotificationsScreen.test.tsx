@@ -1,14 +1,14 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { FlatList, RefreshControl } from 'react-native';
 
-import { notificationKeys } from '../../backend/endpoints/notifications';
-import type { Notification, PagedList } from '../../backend/records';
-import type { AppState } from '../../core/store/state';
-import { componentFixture } from '../../test/fixture';
-import { ok, paged, refused, type RecordedRequest } from '../../test/httpServer';
-import { Color } from '../../ui/palette';
-import { signedInState } from '../../test/render';
-import { renderInTree, type RouteTree } from '../../test/routeTree';
+import { notificationKeys } from '@/api/endpoints/notifications';
+import type { Notification, PagedList } from '@/api/records';
+import type { AppState } from '@/session/state';
+import { componentFixture } from '@/test/fixture';
+import { ok, paged, refused, type RecordedRequest } from '@/test/httpServer';
+import { Color } from '@/ui/palette';
+import { signedInState } from '@/test/render';
+import { renderInTree, type RouteTree } from '@/test/routeTree';
 import NotificationsScreen from './NotificationsScreen';
 
 const HOUR = 3600_000;

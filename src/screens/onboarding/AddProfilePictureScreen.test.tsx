@@ -1,14 +1,14 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as ImagePicker from 'expo-image-picker';
 
-import type { User } from '../../backend/records';
-import { setBaseAddress } from '../../backend/client';
-import { LoadCache } from '../../core/cache';
-import { OFFLINE_TEXT, SESSION_ENDED_TEXT } from '../../backend/failure';
-import { componentFixture } from '../../test/fixture';
-import { ok, refused, type Reply, type TestServer } from '../../test/httpServer';
-import { cacheSession, renderScreen, signedInState } from '../../test/render';
-import type { ShownToast } from '../../test/toasts';
+import type { User } from '@/api/records';
+import { setBaseAddress } from '@/api/client';
+import { LoadCache } from '@/api/cache';
+import { OFFLINE_TEXT, SESSION_ENDED_TEXT } from '@/api/failure';
+import { componentFixture } from '@/test/fixture';
+import { ok, refused, type Reply, type TestServer } from '@/test/httpServer';
+import { cacheSession, renderScreen, signedInState } from '@/test/render';
+import type { ShownToast } from '@/test/toasts';
 import AddProfilePictureScreen from './AddProfilePictureScreen';
 
 // What the camera and the library hand back; each test sets what it needs.

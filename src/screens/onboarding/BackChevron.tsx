@@ -2,7 +2,7 @@ import Entypo from '@expo/vector-icons/Entypo';
 import { useNavigation } from '@react-navigation/native';
 import { Pressable, StyleSheet } from 'react-native';
 
-import { Color } from '../../ui/palette';
+import { Color } from '@/ui/palette';
 
 /** The back control of the first-time steps: one screen back. */
 export function BackChevron() {

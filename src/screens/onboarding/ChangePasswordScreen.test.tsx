@@ -1,8 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { startTestServer, type TestServer } from '../../test/httpServer';
-import { renderScreen, signedInState } from '../../test/render';
-import { recordToasts, type ShownToast } from '../../test/toasts';
+import { startTestServer, type TestServer } from '@/test/httpServer';
+import { renderScreen, signedInState } from '@/test/render';
+import { recordToasts, type ShownToast } from '@/test/toasts';
 import ChangePasswordScreen from './ChangePasswordScreen';
 import { heldNewPassword } from './newPassword';
 

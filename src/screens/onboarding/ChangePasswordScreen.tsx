@@ -1,7 +1,7 @@
 import { useCallback, useEffect } from 'react';
 
-import type { ScreenProps } from '../../core/navigation/routes';
-import { userRecord, useStateValue } from '../../core/store';
+import type { ScreenProps } from '@/routes';
+import { userRecord, useStateValue } from '@/session';
 import { FormScreen } from './FormScreen';
 import { Heading } from './Heading';
 import { forgetNewPassword, holdNewPassword } from './newPassword';

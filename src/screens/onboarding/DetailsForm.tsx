@@ -2,10 +2,10 @@ import { Formik } from 'formik';
 import { type ComponentProps, useState } from 'react';
 import { View } from 'react-native';
 
-import { AppButton } from '../../ui/AppButton';
-import { fieldError, pressSubmit } from '../../ui/formToasts';
-import { InputField } from '../../ui/InputField';
-import { type FormDraft, useKeepDraft } from '../../ui/useFormDraft';
+import { AppButton } from '@/ui/AppButton';
+import { fieldError, pressSubmit } from '@/forms/formToasts';
+import { InputField } from '@/ui/InputField';
+import { type FormDraft, useKeepDraft } from '@/forms/useFormDraft';
 import { DETAILS_FIELDS, detailsSchema, type DetailsValues } from './detailsSchema';
 
 interface Props {

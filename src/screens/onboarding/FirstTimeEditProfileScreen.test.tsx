@@ -1,12 +1,12 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import type { User } from '../../backend/records';
-import { setBaseAddress } from '../../backend/client';
-import { OFFLINE_TEXT, SESSION_ENDED_TEXT } from '../../backend/failure';
-import { componentFixture } from '../../test/fixture';
-import { ok, refused, type Reply, type TestServer } from '../../test/httpServer';
-import { renderScreen, signedInState } from '../../test/render';
-import type { ShownToast } from '../../test/toasts';
+import type { User } from '@/api/records';
+import { setBaseAddress } from '@/api/client';
+import { OFFLINE_TEXT, SESSION_ENDED_TEXT } from '@/api/failure';
+import { componentFixture } from '@/test/fixture';
+import { ok, refused, type Reply, type TestServer } from '@/test/httpServer';
+import { renderScreen, signedInState } from '@/test/render';
+import type { ShownToast } from '@/test/toasts';
 import FirstTimeEditProfileScreen from './FirstTimeEditProfileScreen';
 import { heldNewPassword, holdNewPassword } from './newPassword';
 

@@ -1,11 +1,11 @@
 import { useCallback } from 'react';
 
-import { type FirstTimeDetails, saveFirstTimeDetails } from '../../backend/endpoints/users';
-import type { ScreenProps } from '../../core/navigation/routes';
-import { useApiMutation } from '../../core/query/useApiMutation';
-import { userRecord, useStateValue } from '../../core/store';
-import { useFormDraft } from '../../ui/useFormDraft';
-import { tellWriteFailure } from '../profile/tellWriteFailure';
+import { type FirstTimeDetails, saveFirstTimeDetails } from '@/api/endpoints/users';
+import type { ScreenProps } from '@/routes';
+import { useApiMutation } from '@/data/query/useApiMutation';
+import { userRecord, useStateValue } from '@/session';
+import { useFormDraft } from '@/forms/useFormDraft';
+import { tellWriteFailure } from '@/screens/profile/tellWriteFailure';
 import { BackChevron } from './BackChevron';
 import { DetailsForm } from './DetailsForm';
 import { showDetailsRefusal } from './detailsRefusal';

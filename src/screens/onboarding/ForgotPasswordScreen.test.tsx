@@ -1,9 +1,9 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { setBaseAddress } from '../../backend/client';
-import { ok, refused, type Reply, startTestServer, type TestServer } from '../../test/httpServer';
-import { renderScreen, signedInState } from '../../test/render';
-import { recordToasts, type ShownToast } from '../../test/toasts';
+import { setBaseAddress } from '@/api/client';
+import { ok, refused, type Reply, startTestServer, type TestServer } from '@/test/httpServer';
+import { renderScreen, signedInState } from '@/test/render';
+import { recordToasts, type ShownToast } from '@/test/toasts';
 import ForgotPasswordScreen from './ForgotPasswordScreen';
 
 let server: TestServer;

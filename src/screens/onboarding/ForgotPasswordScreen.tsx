@@ -1,13 +1,13 @@
 import { useCallback, useState } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { recoverPassword } from '../../backend/endpoints/users';
-import { log } from '../../backend/log';
-import { hasId } from '../../backend/records';
-import { answerMessage } from '../../backend/result';
-import type { ScreenProps } from '../../core/navigation/routes';
-import { Color } from '../../ui/palette';
-import { showError, showSuccess, TRY_AGAIN } from '../../ui/toast';
+import { recoverPassword } from '@/api/endpoints/users';
+import { log } from '@/api/log';
+import { hasId } from '@/api/records';
+import { answerMessage } from '@/api/result';
+import type { ScreenProps } from '@/routes';
+import { Color } from '@/ui/palette';
+import { showError, showSuccess, TRY_AGAIN } from '@/ui/toast';
 import { FormScreen } from './FormScreen';
 import { Heading } from './Heading';
 import { OnboardingLogo } from './OnboardingLogo';

@@ -2,8 +2,8 @@ import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { Color } from '../../ui/palette';
-import { KeyboardContainer } from '../../ui/KeyboardContainer';
+import { Color } from '@/ui/palette';
+import { KeyboardContainer } from '@/ui/KeyboardContainer';
 
 /**
  * The frame of the onboarding forms: a scrolling column without a scroll bar that keeps the

@@ -1,13 +1,13 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import type { User } from '../../backend/records';
-import { setBaseAddress } from '../../backend/client';
-import { OFFLINE_TEXT, SESSION_ENDED_TEXT } from '../../backend/failure';
-import { LoadCache } from '../../core/cache';
-import { componentFixture } from '../../test/fixture';
-import { ok, refused, type Reply, type TestServer } from '../../test/httpServer';
-import { cacheSession, renderScreen, signedInState } from '../../test/render';
-import type { ShownToast } from '../../test/toasts';
+import type { User } from '@/api/records';
+import { setBaseAddress } from '@/api/client';
+import { OFFLINE_TEXT, SESSION_ENDED_TEXT } from '@/api/failure';
+import { LoadCache } from '@/api/cache';
+import { componentFixture } from '@/test/fixture';
+import { ok, refused, type Reply, type TestServer } from '@/test/httpServer';
+import { cacheSession, renderScreen, signedInState } from '@/test/render';
+import type { ShownToast } from '@/test/toasts';
 import GettingStartedScreen from './GettingStartedScreen';
 import { heldNewPassword, holdNewPassword } from './newPassword';
 

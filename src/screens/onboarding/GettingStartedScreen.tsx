@@ -1,14 +1,14 @@
 import { useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { confirmFirstTimePassword } from '../../backend/endpoints/users';
-import type { ScreenProps } from '../../core/navigation/routes';
-import { useApiMutation } from '../../core/query/useApiMutation';
-import { userRecord, useStateValue } from '../../core/store';
-import { AppButton } from '../../ui/AppButton';
-import { LabelledValue } from '../../ui/LabelledValue';
-import { showError } from '../../ui/toast';
-import { tellWriteFailure } from '../profile/tellWriteFailure';
+import { confirmFirstTimePassword } from '@/api/endpoints/users';
+import type { ScreenProps } from '@/routes';
+import { useApiMutation } from '@/data/query/useApiMutation';
+import { userRecord, useStateValue } from '@/session';
+import { AppButton } from '@/ui/AppButton';
+import { LabelledValue } from '@/ui/LabelledValue';
+import { showError } from '@/ui/toast';
+import { tellWriteFailure } from '@/screens/profile/tellWriteFailure';
 import { BackChevron } from './BackChevron';
 import { FormScreen } from './FormScreen';
 import { Heading } from './Heading';

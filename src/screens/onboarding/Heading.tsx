@@ -1,8 +1,8 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { Color } from '../../ui/palette';
-import { FontSize, Space } from '../../ui/theme';
-import { Heading as Title } from '../../ui/Heading';
+import { Color } from '@/ui/palette';
+import { FontSize, Space } from '@/ui/theme';
+import { Heading as Title } from '@/ui/Heading';
 
 interface Props {
   title: string;

@@ -2,9 +2,9 @@ import { Formik } from 'formik';
 import { useState } from 'react';
 import { View } from 'react-native';
 
-import { AppButton } from '../../ui/AppButton';
-import { fieldError, pressSubmit } from '../../ui/formToasts';
-import { InputField } from '../../ui/InputField';
+import { AppButton } from '@/ui/AppButton';
+import { fieldError, pressSubmit } from '@/forms/formToasts';
+import { InputField } from '@/ui/InputField';
 import {
   emptyNewPassword,
   NEW_PASSWORD_FIELDS,

@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { Color } from '../../ui/palette';
-import { FontSize } from '../../ui/theme';
+import { Color } from '@/ui/palette';
+import { FontSize } from '@/ui/theme';
 import { TextLink } from './TextLink';
 
 interface Props {

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
-import { Logo } from '../../ui/Logo';
-import { windowSizes } from '../../ui/theme';
+import { Logo } from '@/ui/Logo';
+import { windowSizes } from '@/ui/theme';
 
 /** The logo at 0.4 of the window's width by 0.1 of its height, centred or near the left edge. */
 export function OnboardingLogo({ centred = false }: { centred?: boolean }) {

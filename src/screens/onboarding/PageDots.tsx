@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { isWeb, webProps } from '../../ui/a11y';
-import { Color } from '../../ui/palette';
+import { isWeb, webProps } from '@/ui/a11y';
+import { Color } from '@/ui/palette';
 
 interface Props {
   count: number;

@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
-import { Color } from '../../ui/palette';
+import { Color } from '@/ui/palette';
 
 interface Props {
   uri?: string;

@@ -1,9 +1,9 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import type { Property, User } from '../../backend/records';
-import { setBaseAddress } from '../../backend/client';
-import { ok, refused, startTestServer, type TestServer } from '../../test/httpServer';
-import { renderScreen, signedInState } from '../../test/render';
+import type { Property, User } from '@/api/records';
+import { setBaseAddress } from '@/api/client';
+import { ok, refused, startTestServer, type TestServer } from '@/test/httpServer';
+import { renderScreen, signedInState } from '@/test/render';
 import PropertyDetailsScreen from './PropertyDetailsScreen';
 import { NO_PROPERTY, PROPERTY_UNAVAILABLE } from './usePropertyDetails';
 

@@ -1,13 +1,13 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { ScreenProps } from '../../core/navigation/routes';
-import { userRecord, useStateValue } from '../../core/store';
-import { AppButton } from '../../ui/AppButton';
-import { BusyIndicator } from '../../ui/BusyIndicator';
-import { LabelledValue } from '../../ui/LabelledValue';
-import { Color } from '../../ui/palette';
-import { FontSize } from '../../ui/theme';
-import { showSuccess } from '../../ui/toast';
+import type { ScreenProps } from '@/routes';
+import { userRecord, useStateValue } from '@/session';
+import { AppButton } from '@/ui/AppButton';
+import { BusyIndicator } from '@/ui/BusyIndicator';
+import { LabelledValue } from '@/ui/LabelledValue';
+import { Color } from '@/ui/palette';
+import { FontSize } from '@/ui/theme';
+import { showSuccess } from '@/ui/toast';
 import { BackChevron } from './BackChevron';
 import { FormScreen } from './FormScreen';
 import { Heading } from './Heading';

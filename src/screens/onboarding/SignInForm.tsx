@@ -2,10 +2,10 @@ import { Formik } from 'formik';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { AppButton } from '../../ui/AppButton';
-import { fieldError, pressSubmit } from '../../ui/formToasts';
-import { InputField } from '../../ui/InputField';
-import { Color } from '../../ui/palette';
+import { AppButton } from '@/ui/AppButton';
+import { fieldError, pressSubmit } from '@/forms/formToasts';
+import { InputField } from '@/ui/InputField';
+import { Color } from '@/ui/palette';
 import { emptySignIn, SIGN_IN_FIELDS, signInSchema, type SignInValues } from './signInSchema';
 import { TextLink } from './TextLink';
 

@@ -5,16 +5,16 @@ import * as SecureStore from 'expo-secure-store';
 import { type AddressInfo, createServer } from 'node:net';
 import { Alert } from 'react-native';
 
-import * as users from '../../backend/endpoints/users';
-import { TIMEOUT_TEXT } from '../../backend/failure';
-import type { User } from '../../backend/records';
-import { setBaseAddress } from '../../backend/client';
-import { LoadCache } from '../../core/cache';
-import type { AppState } from '../../core/store/state';
-import { ok, refused, startTestServer, type TestServer } from '../../test/httpServer';
-import { renderScreen, signedInState } from '../../test/render';
-import { secureStore } from '../../test/secureStore';
-import { recordToasts, type ShownToast } from '../../test/toasts';
+import * as users from '@/api/endpoints/users';
+import { TIMEOUT_TEXT } from '@/api/failure';
+import type { User } from '@/api/records';
+import { setBaseAddress } from '@/api/client';
+import { LoadCache } from '@/api/cache';
+import type { AppState } from '@/session/state';
+import { ok, refused, startTestServer, type TestServer } from '@/test/httpServer';
+import { renderScreen, signedInState } from '@/test/render';
+import { secureStore } from '@/test/secureStore';
+import { recordToasts, type ShownToast } from '@/test/toasts';
 import SignInScreen from './SignInScreen';
 
 // The device as the push set-up sees it; each test sets what it needs.

@@ -1,18 +1,18 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Platform } from 'react-native';
 
-import { setFcmToken, signIn } from '../../backend/endpoints/users';
-import { failureWords } from '../../backend/failure';
-import { answerMessage } from '../../backend/result';
-import { Cache } from '../../core/cache';
-import type { ScreenProps } from '../../core/navigation/routes';
-import { useStateValue } from '../../core/store';
-import { showError, TRY_AGAIN } from '../../ui/toast';
+import { setFcmToken, signIn } from '@/api/endpoints/users';
+import { failureWords } from '@/api/failure';
+import { answerMessage } from '@/api/result';
+import { Cache } from '@/api/cache';
+import type { ScreenProps } from '@/routes';
+import { useStateValue } from '@/session';
+import { showError, TRY_AGAIN } from '@/ui/toast';
 import { BackChevron } from './BackChevron';
 import { FormScreen } from './FormScreen';
 import { Heading } from './Heading';
 import { OnboardingLogo } from './OnboardingLogo';
-import { registerForPush } from './push/pushRegistration';
+import { registerForPush } from '@/screens/onboarding/push/pushRegistration';
 import { SignInForm } from './SignInForm';
 import type { SignInValues } from './signInSchema';
 import { grantedSession, storeSession } from './signInSession';

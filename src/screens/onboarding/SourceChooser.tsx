@@ -1,9 +1,9 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Dialog } from '../../ui/Dialog';
-import { Color } from '../../ui/palette';
-import { FontSize } from '../../ui/theme';
-import type { PictureSource } from '../../ui/pickPicture';
+import { Dialog } from '@/ui/Dialog';
+import { Color } from '@/ui/palette';
+import { FontSize } from '@/ui/theme';
+import type { PictureSource } from '@/share/pickPicture';
 
 interface Props {
   visible: boolean;

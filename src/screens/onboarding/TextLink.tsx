@@ -1,1 +1,1 @@
-export { LinkButton as TextLink } from '../../ui/LinkButton';
+export { LinkButton as TextLink } from '@/ui/LinkButton';

@@ -10,8 +10,8 @@ import {
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { Color } from '../../ui/palette';
-import { useFrameAfter } from '../../ui/useFrameAfter';
+import { Color } from '@/ui/palette';
+import { useFrameAfter } from '@/ui/useFrameAfter';
 import { PageDots } from './PageDots';
 import { walkthrough } from './walkthroughSlides';
 import { WalkthroughSlide } from './WalkthroughSlide';
@@ -28,7 +28,7 @@ interface Carried {
 }
 
 // A first visit on the web paints the walkthrough before the navigation has arrived; when the
-// resident leaves it, the navigation draws it afresh behind sign-in (see src/core/App.tsx). The
+// resident leaves it, the navigation draws it afresh behind sign-in (see src/app/App.tsx). The
 // slide it was left at, and the control in focus, carry over to that drawing, once.
 let carried: Carried = { page: 0 };
 

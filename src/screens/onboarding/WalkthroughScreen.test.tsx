@@ -1,7 +1,7 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Dimensions, ScrollView } from 'react-native';
 
-import { renderScreen, signedInState } from '../../test/render';
+import { renderScreen, signedInState } from '@/test/render';
 import WalkthroughScreen from './WalkthroughScreen';
 
 const SLIDES = [

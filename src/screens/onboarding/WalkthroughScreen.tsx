@@ -1,4 +1,4 @@
-import type { ScreenProps } from '../../core/navigation/routes';
+import type { ScreenProps } from '@/routes';
 import { Walkthrough } from './Walkthrough';
 
 export default function WalkthroughScreen({ navigation }: ScreenProps<'splash'>) {

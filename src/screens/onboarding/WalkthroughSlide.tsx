@@ -1,11 +1,11 @@
 import { Suspense } from 'react';
 import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { AppButton } from '../../ui/AppButton';
-import { Color } from '../../ui/palette';
-import { FontSize } from '../../ui/theme';
+import { AppButton } from '@/ui/AppButton';
+import { Color } from '@/ui/palette';
+import { FontSize } from '@/ui/theme';
 import type { Slide } from './walkthroughSlides';
-import { Heading } from '../../ui/Heading';
+import { Heading } from '@/ui/Heading';
 
 interface Props extends Pick<Slide, 'title' | 'image' | 'description' | 'button'> {
   onGetStarted: () => void;

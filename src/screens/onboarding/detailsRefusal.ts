@@ -1,6 +1,6 @@
 // What the resident reads when the backend refuses the corrected details.
-import { isSessionExpired } from '../../backend/sessionExpiry';
-import { showError, TRY_AGAIN } from '../../ui/toast';
+import { isSessionExpired } from '@/api/sessionExpiry';
+import { showError, TRY_AGAIN } from '@/ui/toast';
 
 export function showDetailsRefusal(message: string | undefined): void {
   // An ended session has already taken the resident to sign-in.

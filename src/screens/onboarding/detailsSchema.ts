@@ -1,7 +1,7 @@
 import { type InferType, object, string } from 'yup';
 
-import type { User } from '../../backend/records';
-import type { FieldOrder } from '../../ui/formToasts';
+import type { User } from '@/api/records';
+import type { FieldOrder } from '@/forms/formToasts';
 
 export const detailsSchema = object({
   email: string().label('Email').required().email(),

@@ -1,6 +1,6 @@
 import { type InferType, object, ref, string } from 'yup';
 
-import type { FieldOrder } from '../../ui/formToasts';
+import type { FieldOrder } from '@/forms/formToasts';
 
 export const newPasswordSchema = object({
   password: string().label('Password').required().min(6),

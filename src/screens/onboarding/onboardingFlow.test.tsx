@@ -3,15 +3,15 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
-import type { Property, User } from '../../backend/records';
-import { App } from '../../core/App';
-import { Cache, LoadCache } from '../../core/cache';
-import { ok, startTestServer, type TestServer } from '../../test/httpServer';
+import type { Property, User } from '@/api/records';
+import { App } from '@/app/App';
+import { Cache, LoadCache } from '@/api/cache';
+import { ok, startTestServer, type TestServer } from '@/test/httpServer';
 
 jest.mock('expo-device', () => ({ isDevice: false }));
 jest.mock('expo-notifications', () => ({ AndroidImportance: { MAX: 5 } }));
-jest.mock('../dashboard/DashboardScreen', () =>
-  require('../../test/screenStub').screenStub('Dashboard'),
+jest.mock('@/screens/dashboard/DashboardScreen', () =>
+  require('@/test/screenStub').screenStub('Dashboard'),
 );
 
 const ada: User = {

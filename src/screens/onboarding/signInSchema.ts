@@ -1,6 +1,6 @@
 import { type InferType, object, string } from 'yup';
 
-import type { FieldOrder } from '../../ui/formToasts';
+import type { FieldOrder } from '@/forms/formToasts';
 
 export const signInSchema = object({
   email: string().label('Email').email().required(),

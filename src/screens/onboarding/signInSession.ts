@@ -1,9 +1,9 @@
 // What an accepted sign-in leaves behind: the session in the store, then in the cache.
-import { hasId, type SignInAnswer, type User } from '../../backend/records';
-import type { ApiResult } from '../../backend/result';
-import { Cache } from '../../core/cache';
-import { type Dispatch, setToken, setUser, setUserId } from '../../core/store';
-import { keepDraftsOnlyOf } from '../../ui/useFormDraft';
+import { hasId, type SignInAnswer, type User } from '@/api/records';
+import type { ApiResult } from '@/api/result';
+import { Cache } from '@/api/cache';
+import { type Dispatch, setToken, setUser, setUserId } from '@/session';
+import { keepDraftsOnlyOf } from '@/forms/useFormDraft';
 
 export interface Session {
   token: string;

@@ -1,8 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
 
-import type { FailureWords } from '../../backend/failure';
-import { useProperty } from '../../backend/queries/profile';
-import type { Property } from '../../backend/records';
+import type { FailureWords } from '@/api/failure';
+import { useProperty } from '@/data/queries/profile';
+import type { Property } from '@/api/records';
 
 export const NO_PROPERTY =
   "No property is registered to your account yet. Please contact your estate's management.";

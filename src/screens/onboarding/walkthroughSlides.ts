@@ -1,6 +1,6 @@
 import { type ComponentType, lazy } from 'react';
 
-import { deferredArrived } from '../../core/navigation/chunks';
+import { deferredArrived } from '@/chunks/chunks';
 
 type PictureName = 'Walkthrough1' | 'Walkthrough2' | 'Walkthrough3' | 'Walkthrough4';
 

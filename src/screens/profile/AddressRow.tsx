@@ -2,8 +2,8 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { Color } from '../../ui/palette';
-import { rem } from '../../ui/theme';
+import { Color } from '@/ui/palette';
+import { rem } from '@/ui/theme';
 
 interface Props {
   /** A text, or a busy indicator in its place. */

@@ -1,9 +1,9 @@
 import { useId } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { webProps } from '../../ui/a11y';
-import { Color } from '../../ui/palette';
-import { rem } from '../../ui/theme';
+import { webProps } from '@/ui/a11y';
+import { Color } from '@/ui/palette';
+import { rem } from '@/ui/theme';
 
 interface Props {
   label: string;

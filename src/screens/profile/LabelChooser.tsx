@@ -1,9 +1,9 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { isWeb, webProps } from '../../ui/a11y';
-import { Color } from '../../ui/palette';
-import { rem, windowSizes } from '../../ui/theme';
+import { isWeb, webProps } from '@/ui/a11y';
+import { Color } from '@/ui/palette';
+import { rem, windowSizes } from '@/ui/theme';
 import { FormField } from './FormField';
 import { Popup } from './Popup';
 

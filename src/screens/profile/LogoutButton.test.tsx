@@ -1,19 +1,19 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
-import { App } from '../../core/App';
-import { LoadCache } from '../../core/cache';
-import { ok, startTestServer, type TestServer } from '../../test/httpServer';
-import { recordToasts, type ShownToast } from '../../test/toasts';
-import { cacheSession, renderScreen, signedInState } from '../../test/render';
+import { App } from '@/app/App';
+import { LoadCache } from '@/api/cache';
+import { ok, startTestServer, type TestServer } from '@/test/httpServer';
+import { recordToasts, type ShownToast } from '@/test/toasts';
+import { cacheSession, renderScreen, signedInState } from '@/test/render';
 import { LogoutButton, SIGN_OUT_FAILED } from './LogoutButton';
 
 // The whole-app test below walks from the home tab to the profile and out again.
-jest.mock('../onboarding/SignInScreen', () =>
-  require('../../test/screenStub').screenStub('SignIn'),
+jest.mock('@/screens/onboarding/SignInScreen', () =>
+  require('@/test/screenStub').screenStub('SignIn'),
 );
-jest.mock('../dashboard/DashboardScreen', () =>
-  require('../../test/screenStub').screenStub('Dashboard'),
+jest.mock('@/screens/dashboard/DashboardScreen', () =>
+  require('@/test/screenStub').screenStub('Dashboard'),
 );
 
 const multiRemove = AsyncStorage.multiRemove as jest.Mock;

@@ -2,16 +2,16 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { signOutOnServer } from '../../backend/endpoints/users';
-import { log } from '../../backend/log';
-import { LoadCache } from '../../core/cache';
-import { endSession } from '../../core/session';
-import { useStateValue } from '../../core/store';
-import { BusyIndicator } from '../../ui/BusyIndicator';
-import { Color } from '../../ui/palette';
-import { rem } from '../../ui/theme';
-import { showError } from '../../ui/toast';
-import { clearFormDrafts } from '../../ui/useFormDraft';
+import { signOutOnServer } from '@/api/endpoints/users';
+import { log } from '@/api/log';
+import { LoadCache } from '@/api/cache';
+import { endSession } from '@/data/endSession';
+import { useStateValue } from '@/session';
+import { BusyIndicator } from '@/ui/BusyIndicator';
+import { Color } from '@/ui/palette';
+import { rem } from '@/ui/theme';
+import { showError } from '@/ui/toast';
+import { clearFormDrafts } from '@/forms/useFormDraft';
 import { Popup } from './Popup';
 
 export const SIGN_OUT_FAILED = 'You are still signed in. Please try again later!';

@@ -1,8 +1,8 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Color } from '../../ui/palette';
-import { rem } from '../../ui/theme';
-import type { PictureSource } from '../../ui/pickPicture';
+import { Color } from '@/ui/palette';
+import { rem } from '@/ui/theme';
+import type { PictureSource } from '@/share/pickPicture';
 import { Popup } from './Popup';
 
 interface Props {

@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 import { Pressable, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
-import { Dialog } from '../../ui/Dialog';
-import { Color } from '../../ui/palette';
+import { Dialog } from '@/ui/Dialog';
+import { Color } from '@/ui/palette';
 
 interface Props {
   visible: boolean;

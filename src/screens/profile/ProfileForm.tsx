@@ -1,10 +1,10 @@
 import { useFormik } from 'formik';
 import { StyleSheet, Text } from 'react-native';
 
-import { AppButton } from '../../ui/AppButton';
-import { fieldError, pressSubmit } from '../../ui/formToasts';
-import { Color } from '../../ui/palette';
-import { type FormDraft, useKeepDraft } from '../../ui/useFormDraft';
+import { AppButton } from '@/ui/AppButton';
+import { fieldError, pressSubmit } from '@/forms/formToasts';
+import { Color } from '@/ui/palette';
+import { type FormDraft, useKeepDraft } from '@/forms/useFormDraft';
 import { FormField } from './FormField';
 import { PROFILE_FIELDS, PROFILE_ORDER, profileSchema, type ProfileValues } from './profileForm';
 

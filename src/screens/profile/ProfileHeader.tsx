@@ -1,4 +1,4 @@
-import { ScreenHeader } from '../../ui/ScreenHeader';
+import { ScreenHeader } from '@/ui/ScreenHeader';
 import { LogoutButton } from './LogoutButton';
 
 interface Props {

@@ -3,10 +3,10 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { Property, User } from '../../backend/records';
-import { BusyIndicator } from '../../ui/BusyIndicator';
-import { Color } from '../../ui/palette';
-import { rem, windowSizes } from '../../ui/theme';
+import type { Property, User } from '@/api/records';
+import { BusyIndicator } from '@/ui/BusyIndicator';
+import { Color } from '@/ui/palette';
+import { rem, windowSizes } from '@/ui/theme';
 import { AddressRow } from './AddressRow';
 import { EmailIcon } from './EmailIcon';
 

@@ -1,10 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { profileKeys } from '../../backend/endpoints/keys';
-import type { Property, User } from '../../backend/records';
-import { componentFixture } from '../../test/fixture';
-import { ok, refused, type TestServer } from '../../test/httpServer';
-import { renderScreen, signedInState } from '../../test/render';
+import { profileKeys } from '@/api/endpoints/keys';
+import type { Property, User } from '@/api/records';
+import { componentFixture } from '@/test/fixture';
+import { ok, refused, type TestServer } from '@/test/httpServer';
+import { renderScreen, signedInState } from '@/test/render';
 import { AddressRow } from './AddressRow';
 import ProfileScreen from './ProfileScreen';
 

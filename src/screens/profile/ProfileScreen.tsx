@@ -4,11 +4,11 @@ import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { useProperty, useUser } from '../../backend/queries/profile';
-import { FailureState } from '../../ui/FailureState';
-import { OfflineNotice } from '../../ui/OfflineNotice';
-import { Color } from '../../ui/palette';
-import { rem } from '../../ui/theme';
+import { useProperty, useUser } from '@/data/queries/profile';
+import { FailureState } from '@/ui/FailureState';
+import { OfflineNotice } from '@/data/OfflineNotice';
+import { Color } from '@/ui/palette';
+import { rem } from '@/ui/theme';
 import { Avatar } from './Avatar';
 import { ProfileHeader } from './ProfileHeader';
 import { AddressPanel, PersonalPanel } from './ProfilePanels';

@@ -2,17 +2,17 @@
 // app asks the backend for the record, and what the backend holds is what shows.
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { OUTCOME_UNKNOWN_TEXT } from '../../backend/failure';
-import type { User } from '../../backend/records';
-import { LoadCache } from '../../core/cache';
-import { componentFixture } from '../../test/fixture';
-import { ok } from '../../test/httpServer';
-import { renderScreen, signedInState } from '../../test/render';
+import { OUTCOME_UNKNOWN_TEXT } from '@/api/failure';
+import type { User } from '@/api/records';
+import { LoadCache } from '@/api/cache';
+import { componentFixture } from '@/test/fixture';
+import { ok } from '@/test/httpServer';
+import { renderScreen, signedInState } from '@/test/render';
 import EditProfileScreen from './EditProfileScreen';
 
 // A short time-out, so the slow answer below counts as none.
-jest.mock('../../config', () => ({
-  ...jest.requireActual<object>('../../config'),
+jest.mock('@/config', () => ({
+  ...jest.requireActual<object>('@/config'),
   REQUEST_TIMEOUT_MS: 150,
 }));
 

@@ -1,12 +1,12 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import type { User } from '../../backend/records';
-import { Cache, LoadCache } from '../../core/cache';
-import { OFFLINE_TEXT, SESSION_ENDED_TEXT } from '../../backend/failure';
-import { componentFixture } from '../../test/fixture';
-import { ok, refused, type TestServer } from '../../test/httpServer';
-import { renderScreen, signedInState } from '../../test/render';
-import type { ShownToast } from '../../test/toasts';
+import type { User } from '@/api/records';
+import { Cache, LoadCache } from '@/api/cache';
+import { OFFLINE_TEXT, SESSION_ENDED_TEXT } from '@/api/failure';
+import { componentFixture } from '@/test/fixture';
+import { ok, refused, type TestServer } from '@/test/httpServer';
+import { renderScreen, signedInState } from '@/test/render';
+import type { ShownToast } from '@/test/toasts';
 import UserLocationScreen from './UserLocationScreen';
 
 const tunde: User = {

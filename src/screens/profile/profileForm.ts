@@ -1,9 +1,9 @@
 // The profile editor's fields, rules and request, apart from the screen that draws them.
 import * as yup from 'yup';
 
-import type { ProfileDetails } from '../../backend/endpoints/users';
-import type { User } from '../../backend/records';
-import type { FieldOrder } from '../../ui/formToasts';
+import type { ProfileDetails } from '@/api/endpoints/users';
+import type { User } from '@/api/records';
+import type { FieldOrder } from '@/forms/formToasts';
 
 export interface ProfileValues {
   firstName: string;

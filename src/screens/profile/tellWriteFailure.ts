@@ -1,7 +1,7 @@
 // The toasts of a failed profile write, told by the screen: a refusal (or an answer without
 // the updated record) in the screen's own words, every other kind in the shared failure words.
-import { type FailureWords, OUTCOME_UNKNOWN_TEXT } from '../../backend/failure';
-import { showError } from '../../ui/toast';
+import { type FailureWords, OUTCOME_UNKNOWN_TEXT } from '@/api/failure';
+import { showError } from '@/ui/toast';
 
 export function tellWriteFailure(words: FailureWords, refused: (text: string) => void): void {
   // The session's end is told once, by the expiry rule; a late answer is not told at all.

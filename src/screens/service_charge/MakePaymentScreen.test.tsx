@@ -2,15 +2,15 @@ import { onlineManager } from '@tanstack/react-query';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { KeyboardAvoidingView, Platform, StyleSheet } from 'react-native';
 
-import { serviceChargeKeys } from '../../backend/endpoints/serviceCharge';
-import { statisticsKeys } from '../../backend/endpoints/statistics';
-import type { Payment, PaymentHistory, Statistics } from '../../backend/records';
-import { apiUrl } from '../../config';
-import * as idempotency from '../../core/query/idempotency';
-import { componentFixture } from '../../test/fixture';
-import { ok, refused, startTestServer } from '../../test/httpServer';
-import { renderInTree } from '../../test/routeTree';
-import { signedInState } from '../../test/render';
+import { serviceChargeKeys } from '@/api/endpoints/serviceCharge';
+import { statisticsKeys } from '@/api/endpoints/statistics';
+import type { Payment, PaymentHistory, Statistics } from '@/api/records';
+import { apiUrl } from '@/config';
+import * as idempotency from '@/data/query/idempotency';
+import { componentFixture } from '@/test/fixture';
+import { ok, refused, startTestServer } from '@/test/httpServer';
+import { renderInTree } from '@/test/routeTree';
+import { signedInState } from '@/test/render';
 import MakePaymentScreen from './MakePaymentScreen';
 
 // The web view is a native view: in tests a plain element stands in for it, with the same props.

@@ -5,26 +5,22 @@ import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import {
-  usePayment,
-  useRefreshAfterPayment,
-  useStartPayment,
-} from '../../backend/queries/serviceCharge';
-import type { CheckoutAnswer, Payment, PaymentMethod } from '../../backend/records';
-import type { ScreenProps } from '../../core/navigation/routes';
-import { useNeedsBackend } from '../../core/query/useOffline';
-import { AppButton } from '../../ui/AppButton';
-import { MoneyFormat } from '../../ui/format';
-import { Color } from '../../ui/palette';
-import { ScreenHeader } from '../../ui/ScreenHeader';
-import { FontSize, rem, Space } from '../../ui/theme';
+import { usePayment, useRefreshAfterPayment, useStartPayment } from '@/data/queries/serviceCharge';
+import type { CheckoutAnswer, Payment, PaymentMethod } from '@/api/records';
+import type { ScreenProps } from '@/routes';
+import { useNeedsBackend } from '@/data/query/useOffline';
+import { AppButton } from '@/ui/AppButton';
+import { MoneyFormat } from '@/format/format';
+import { Color } from '@/ui/palette';
+import { ScreenHeader } from '@/ui/ScreenHeader';
+import { FontSize, rem, Space } from '@/ui/theme';
 import { allowedCheckoutAddress, LOCAL_CHECKOUT_ORIGIN } from './checkoutAddress';
 import { PaymentLookup } from './PaymentLookup';
 import { PaymentMethodCard } from './PaymentMethodCard';
 import { checkoutFieldOf, PAYMENT_METHODS } from './paymentMethods';
 import { isPending } from './payments';
 import { PaymentWindow } from './PaymentWindow';
-import { Heading } from '../../ui/Heading';
+import { Heading } from '@/ui/Heading';
 
 /** The page the window may open for the method's answer field, or null. */
 const checkoutPageOf = (answer: CheckoutAnswer, method: PaymentMethod) =>

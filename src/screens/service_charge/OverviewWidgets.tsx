@@ -4,10 +4,10 @@ import Feather from '@expo/vector-icons/Feather';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { BusyIndicator } from '../../ui/BusyIndicator';
-import { Color } from '../../ui/palette';
-import { FontSize, rem, Space } from '../../ui/theme';
-import { Heading } from '../../ui/Heading';
+import { BusyIndicator } from '@/ui/BusyIndicator';
+import { Color } from '@/ui/palette';
+import { FontSize, rem, Space } from '@/ui/theme';
+import { Heading } from '@/ui/Heading';
 
 export function OverviewHeader({ onBack, onBell }: { onBack: () => void; onBell: () => void }) {
   return (

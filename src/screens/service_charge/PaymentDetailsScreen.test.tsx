@@ -4,21 +4,21 @@ import { shareAsync } from 'expo-sharing';
 import { PermissionsAndroid, Platform } from 'react-native';
 import { captureRef } from 'react-native-view-shot';
 
-import { serviceChargeKeys } from '../../backend/endpoints/serviceCharge';
-import { log } from '../../backend/log';
-import type { Payment } from '../../backend/records';
-import { componentFixture } from '../../test/fixture';
-import { ok } from '../../test/httpServer';
-import { signedInState } from '../../test/render';
-import { renderInTree } from '../../test/routeTree';
+import { serviceChargeKeys } from '@/api/endpoints/serviceCharge';
+import { log } from '@/api/log';
+import type { Payment } from '@/api/records';
+import { componentFixture } from '@/test/fixture';
+import { ok } from '@/test/httpServer';
+import { signedInState } from '@/test/render';
+import { renderInTree } from '@/test/routeTree';
 import PaymentDetailsScreen from './PaymentDetailsScreen';
 
 // The capture, the re-save and the share sheet are native: stand-ins record what they are given.
 jest.mock('react-native-view-shot', () => ({ captureRef: jest.fn() }));
 jest.mock('expo-image-manipulator', () => ({ manipulateAsync: jest.fn() }));
 jest.mock('expo-sharing', () => ({ shareAsync: jest.fn() }));
-jest.mock('../../backend/log', () => ({
-  ...jest.requireActual<typeof import('../../backend/log')>('../../backend/log'),
+jest.mock('@/api/log', () => ({
+  ...jest.requireActual<typeof import('@/api/log')>('@/api/log'),
   log: jest.fn(),
 }));
 

@@ -5,14 +5,14 @@ import { type RefObject, useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { usePayment } from '../../backend/queries/serviceCharge';
-import type { Payment } from '../../backend/records';
-import type { ScreenProps } from '../../core/navigation/routes';
-import { Capitalize, FullDateFormat, MoneyFormat } from '../../ui/format';
-import { Color } from '../../ui/palette';
-import { ScreenHeader } from '../../ui/ScreenHeader';
-import { shareCapture } from '../../ui/shareCapture';
-import { rem, Space } from '../../ui/theme';
+import { usePayment } from '@/data/queries/serviceCharge';
+import type { Payment } from '@/api/records';
+import type { ScreenProps } from '@/routes';
+import { Capitalize, FullDateFormat, MoneyFormat } from '@/format/format';
+import { Color } from '@/ui/palette';
+import { ScreenHeader } from '@/ui/ScreenHeader';
+import { shareCapture } from '@/share/shareCapture';
+import { rem, Space } from '@/ui/theme';
 import { PaymentLookup } from './PaymentLookup';
 import { planOf } from './payments';
 

@@ -1,13 +1,13 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
 
-import { serviceChargeKeys } from '../../backend/endpoints/serviceCharge';
-import type { Payment } from '../../backend/records';
-import { componentFixture } from '../../test/fixture';
-import { ok, refused } from '../../test/httpServer';
-import { signedInState } from '../../test/render';
-import { renderInTree } from '../../test/routeTree';
-import { Color } from '../../ui/palette';
+import { serviceChargeKeys } from '@/api/endpoints/serviceCharge';
+import type { Payment } from '@/api/records';
+import { componentFixture } from '@/test/fixture';
+import { ok, refused } from '@/test/httpServer';
+import { signedInState } from '@/test/render';
+import { renderInTree } from '@/test/routeTree';
+import { Color } from '@/ui/palette';
 import PaymentHistoryScreen from './PaymentHistoryScreen';
 
 const HISTORY = 'GET /serviceCharge/paymentHistory';

@@ -3,15 +3,15 @@ import { useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet, Text } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { usePaymentHistory } from '../../backend/queries/serviceCharge';
-import { BusyIndicator } from '../../ui/BusyIndicator';
-import { FailureState } from '../../ui/FailureState';
-import { DateFormat, MoneyFormat } from '../../ui/format';
-import { OfflineNotice } from '../../ui/OfflineNotice';
-import { Color } from '../../ui/palette';
-import { PaymentRow } from '../../ui/rows/PaymentRow';
-import { ScreenHeader } from '../../ui/ScreenHeader';
-import { FontSize, Space } from '../../ui/theme';
+import { usePaymentHistory } from '@/data/queries/serviceCharge';
+import { BusyIndicator } from '@/ui/BusyIndicator';
+import { FailureState } from '@/ui/FailureState';
+import { DateFormat, MoneyFormat } from '@/format/format';
+import { OfflineNotice } from '@/data/OfflineNotice';
+import { Color } from '@/ui/palette';
+import { PaymentRow } from '@/ui/rows/PaymentRow';
+import { ScreenHeader } from '@/ui/ScreenHeader';
+import { FontSize, Space } from '@/ui/theme';
 import { isPending, planOf, useOpenPayment } from './payments';
 
 export default function PaymentHistoryScreen() {

@@ -5,14 +5,14 @@ import { useNavigation } from '@react-navigation/native';
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { Payment } from '../../backend/records';
-import type { usePayment } from '../../backend/queries/serviceCharge';
-import { AppButton } from '../../ui/AppButton';
-import { BusyIndicator } from '../../ui/BusyIndicator';
-import { FailureState } from '../../ui/FailureState';
-import { OfflineNotice } from '../../ui/OfflineNotice';
-import { Color } from '../../ui/palette';
-import { FontSize, Space } from '../../ui/theme';
+import type { Payment } from '@/api/records';
+import type { usePayment } from '@/data/queries/serviceCharge';
+import { AppButton } from '@/ui/AppButton';
+import { BusyIndicator } from '@/ui/BusyIndicator';
+import { FailureState } from '@/ui/FailureState';
+import { OfflineNotice } from '@/data/OfflineNotice';
+import { Color } from '@/ui/palette';
+import { FontSize, Space } from '@/ui/theme';
 
 interface Props {
   lookup: ReturnType<typeof usePayment>;

@@ -1,8 +1,8 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Color } from '../../ui/palette';
-import { FontSize, Space } from '../../ui/theme';
+import { Color } from '@/ui/palette';
+import { FontSize, Space } from '@/ui/theme';
 import type { MethodOption } from './paymentMethods';
 
 interface Props {

@@ -4,10 +4,10 @@ import AntDesign from '@expo/vector-icons/AntDesign';
 import { useRef } from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
-import { useDialogFocus } from '../../ui/Dialog';
-import { KeyboardContainer } from '../../ui/KeyboardContainer';
-import { Color } from '../../ui/palette';
-import { Space, windowSizes } from '../../ui/theme';
+import { useDialogFocus } from '@/ui/Dialog';
+import { KeyboardContainer } from '@/ui/KeyboardContainer';
+import { Color } from '@/ui/palette';
+import { Space, windowSizes } from '@/ui/theme';
 import { CheckoutPage } from './CheckoutPage';
 
 interface Props {

@@ -2,13 +2,13 @@ import { onlineManager } from '@tanstack/react-query';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
 
-import { serviceChargeKeys } from '../../backend/endpoints/serviceCharge';
-import type { Payment, PaymentHistory } from '../../backend/records';
-import type { AppState } from '../../core/store/state';
-import { componentFixture } from '../../test/fixture';
-import { ok, refused, type Reply } from '../../test/httpServer';
-import { signedInState } from '../../test/render';
-import { renderInTree } from '../../test/routeTree';
+import { serviceChargeKeys } from '@/api/endpoints/serviceCharge';
+import type { Payment, PaymentHistory } from '@/api/records';
+import type { AppState } from '@/session/state';
+import { componentFixture } from '@/test/fixture';
+import { ok, refused, type Reply } from '@/test/httpServer';
+import { signedInState } from '@/test/render';
+import { renderInTree } from '@/test/routeTree';
 import ServiceChargeScreen from './ServiceChargeScreen';
 
 const HISTORY = 'GET /serviceCharge/paymentHistory';

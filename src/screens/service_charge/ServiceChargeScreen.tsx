@@ -4,15 +4,15 @@ import { useState } from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { usePaymentHistory } from '../../backend/queries/serviceCharge';
-import { BusyIndicator } from '../../ui/BusyIndicator';
-import { FailureState } from '../../ui/FailureState';
-import { DateFormat, MoneyFormat } from '../../ui/format';
-import { ListRefreshButton } from '../../ui/ListRefreshButton';
-import { OfflineNotice } from '../../ui/OfflineNotice';
-import { Color } from '../../ui/palette';
-import { PaymentRow } from '../../ui/rows/PaymentRow';
-import { FontSize, Space } from '../../ui/theme';
+import { usePaymentHistory } from '@/data/queries/serviceCharge';
+import { BusyIndicator } from '@/ui/BusyIndicator';
+import { FailureState } from '@/ui/FailureState';
+import { DateFormat, MoneyFormat } from '@/format/format';
+import { ListRefreshButton } from '@/ui/ListRefreshButton';
+import { OfflineNotice } from '@/data/OfflineNotice';
+import { Color } from '@/ui/palette';
+import { PaymentRow } from '@/ui/rows/PaymentRow';
+import { FontSize, Space } from '@/ui/theme';
 import { DueAmount, Figure, OverviewHeader, PanelHandle } from './OverviewWidgets';
 import { isPending, paymentFigures, planOf, useOpenPayment } from './payments';
 

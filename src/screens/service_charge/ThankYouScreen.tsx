@@ -4,10 +4,10 @@ import { useNavigation } from '@react-navigation/native';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { AppButton } from '../../ui/AppButton';
-import { Color } from '../../ui/palette';
-import { ScreenHeader } from '../../ui/ScreenHeader';
-import { rem, Space, windowSizes } from '../../ui/theme';
+import { AppButton } from '@/ui/AppButton';
+import { Color } from '@/ui/palette';
+import { ScreenHeader } from '@/ui/ScreenHeader';
+import { rem, Space, windowSizes } from '@/ui/theme';
 
 export default function ThankYouScreen() {
   const navigation = useNavigation();

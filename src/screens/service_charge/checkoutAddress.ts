@@ -4,7 +4,7 @@
 //
 // Addresses are read with one strict pattern rather than the platform's URL class: the phones'
 // URL is a loose stand-in that accepts nearly anything, and the rule must read alike everywhere.
-import { apiUrl } from '../../config';
+import { apiUrl } from '@/config';
 
 /** scheme://host[:port] followed by nothing, or a path, query or fragment. No user info. */
 const WEB_ADDRESS =

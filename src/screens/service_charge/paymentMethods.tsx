@@ -4,8 +4,8 @@ import type { ReactNode } from 'react';
 
 import { BankIcon } from '../../../assets/service_charge/BankIcon';
 import { CardIcon } from '../../../assets/service_charge/CardIcon';
-import type { CheckoutAnswer, PaymentMethod } from '../../backend/records';
-import { Color } from '../../ui/palette';
+import type { CheckoutAnswer, PaymentMethod } from '@/api/records';
+import { Color } from '@/ui/palette';
 
 export interface MethodOption {
   method: PaymentMethod;

@@ -2,8 +2,8 @@
 import { useNavigation } from '@react-navigation/native';
 import { useCallback } from 'react';
 
-import type { Payment } from '../../backend/records';
-import { AddPropertyInArray, MoneyFormat } from '../../ui/format';
+import type { Payment } from '@/api/records';
+import { AddPropertyInArray, MoneyFormat } from '@/format/format';
 
 export const isPending = (payment: Payment): boolean => payment.payment_status === 'PENDING';
 

@@ -9,11 +9,11 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { visitorKeys } from '../../backend/endpoints/visitorPass';
-import type { VisitorPass } from '../../backend/records';
-import { StateProvider } from '../../core/store';
-import { componentFixture } from '../../test/fixture';
-import { signedInState } from '../../test/render';
+import { visitorKeys } from '@/api/endpoints/visitorPass';
+import type { VisitorPass } from '@/api/records';
+import { StateProvider } from '@/session';
+import { componentFixture } from '@/test/fixture';
+import { signedInState } from '@/test/render';
 import AccessConfirmationScreen from './AccessConfirmationScreen';
 
 const created: VisitorPass = {

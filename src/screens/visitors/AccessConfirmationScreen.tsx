@@ -2,7 +2,7 @@ import { type NavigationAction, StackActions, usePreventRemove } from '@react-na
 import { useEffect, useState } from 'react';
 import { Platform } from 'react-native';
 
-import type { ScreenProps } from '../../core/navigation/routes';
+import type { ScreenProps } from '@/routes';
 import { PassScreen } from './PassScreen';
 
 const TO_OVERVIEW = StackActions.popTo('visitor');

@@ -2,11 +2,11 @@ import { onlineManager } from '@tanstack/react-query';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { FlatList, RefreshControl } from 'react-native';
 
-import { visitorKeys } from '../../backend/endpoints/visitorPass';
-import type { VisitorPass } from '../../backend/records';
-import { componentFixture } from '../../test/fixture';
-import { ok, paged, refused, type RecordedRequest, type Reply } from '../../test/httpServer';
-import { renderScreen, signedInState } from '../../test/render';
+import { visitorKeys } from '@/api/endpoints/visitorPass';
+import type { VisitorPass } from '@/api/records';
+import { componentFixture } from '@/test/fixture';
+import { ok, paged, refused, type RecordedRequest, type Reply } from '@/test/httpServer';
+import { renderScreen, signedInState } from '@/test/render';
 import AccessHistoryScreen from './AccessHistoryScreen';
 
 const pass = (n: number, status = 'Granted'): VisitorPass => ({

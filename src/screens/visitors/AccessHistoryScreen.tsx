@@ -2,17 +2,17 @@ import { useNavigation } from '@react-navigation/native';
 import { FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { usePassHistory } from '../../backend/queries/visitors';
-import { AddButton } from '../../ui/AddButton';
-import { BusyIndicator } from '../../ui/BusyIndicator';
-import { FailureState } from '../../ui/FailureState';
-import { ListEmptyState } from '../../ui/ListEmptyState';
-import { ListRefreshButton } from '../../ui/ListRefreshButton';
-import { OfflineNotice } from '../../ui/OfflineNotice';
-import { usePagedScrollProps } from '../../ui/pagedScrollProps';
-import { Color } from '../../ui/palette';
-import { ScreenHeader } from '../../ui/ScreenHeader';
-import { rem, windowSizes } from '../../ui/theme';
+import { usePassHistory } from '@/data/queries/visitors';
+import { AddButton } from '@/ui/AddButton';
+import { BusyIndicator } from '@/ui/BusyIndicator';
+import { FailureState } from '@/ui/FailureState';
+import { ListEmptyState } from '@/ui/ListEmptyState';
+import { ListRefreshButton } from '@/ui/ListRefreshButton';
+import { OfflineNotice } from '@/data/OfflineNotice';
+import { usePagedScrollProps } from '@/data/query/pagedScrollProps';
+import { Color } from '@/ui/palette';
+import { ScreenHeader } from '@/ui/ScreenHeader';
+import { rem, windowSizes } from '@/ui/theme';
 import { PassRow } from './passRows';
 
 export default function AccessHistoryScreen() {

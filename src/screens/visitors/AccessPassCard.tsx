@@ -3,13 +3,13 @@ import { useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import QRCode from 'react-native-qrcode-svg';
 
-import type { VisitorPass } from '../../backend/records';
-import { ArrivalDateFormat, ArrivalTimeFormat } from '../../ui/format';
-import { Color } from '../../ui/palette';
-import { rem } from '../../ui/theme';
-import { shareCapture } from '../../ui/shareCapture';
+import type { VisitorPass } from '@/api/records';
+import { ArrivalDateFormat, ArrivalTimeFormat } from '@/format/format';
+import { Color } from '@/ui/palette';
+import { rem } from '@/ui/theme';
+import { shareCapture } from '@/share/shareCapture';
 import { cardColorOf } from './passModel';
-import { Heading } from '../../ui/Heading';
+import { Heading } from '@/ui/Heading';
 
 const QR_SIZE = 110;
 

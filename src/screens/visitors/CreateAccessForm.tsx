@@ -1,13 +1,13 @@
 import { useState } from 'react';
 import { Keyboard, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import type { PassValidity } from '../../backend/records';
-import { AppButton } from '../../ui/AppButton';
-import { DateTimeChooser } from '../../ui/dateTime';
-import { Color } from '../../ui/palette';
-import { rem } from '../../ui/theme';
-import { showError } from '../../ui/toast';
-import { useFormDraft, useKeepDraft } from '../../ui/useFormDraft';
+import type { PassValidity } from '@/api/records';
+import { AppButton } from '@/ui/AppButton';
+import { DateTimeChooser } from '@/ui/dateTime';
+import { Color } from '@/ui/palette';
+import { rem } from '@/ui/theme';
+import { showError } from '@/ui/toast';
+import { useFormDraft, useKeepDraft } from '@/forms/useFormDraft';
 import {
   type AccessFormValues,
   emptyAccessForm,

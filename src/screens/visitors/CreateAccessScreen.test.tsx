@@ -2,20 +2,20 @@ import { onlineManager } from '@tanstack/react-query';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { ComponentProps } from 'react';
 
-import { visitorKeys } from '../../backend/endpoints/visitorPass';
-import { OUTCOME_UNKNOWN_TEXT } from '../../backend/failure';
-import type { VisitorPass } from '../../backend/records';
-import type { ScreenProps } from '../../core/navigation/routes';
-import { componentFixture } from '../../test/fixture';
-import { ok, paged, refused, type Reply } from '../../test/httpServer';
-import { renderScreen, signedInState } from '../../test/render';
-import { clearFormDrafts } from '../../ui/useFormDraft';
+import { visitorKeys } from '@/api/endpoints/visitorPass';
+import { OUTCOME_UNKNOWN_TEXT } from '@/api/failure';
+import type { VisitorPass } from '@/api/records';
+import type { ScreenProps } from '@/routes';
+import { componentFixture } from '@/test/fixture';
+import { ok, paged, refused, type Reply } from '@/test/httpServer';
+import { renderScreen, signedInState } from '@/test/render';
+import { clearFormDrafts } from '@/forms/useFormDraft';
 import { Beneath, holdBeneath, REFRESHED } from './beneath.testing';
 import CreateAccessScreen from './CreateAccessScreen';
 
 // A short time-out, so that a slow answer can be met within a test.
-jest.mock('../../config', () => ({
-  ...jest.requireActual('../../config'),
+jest.mock('@/config', () => ({
+  ...jest.requireActual('@/config'),
   REQUEST_TIMEOUT_MS: 300,
 }));
 
@@ -291,7 +291,7 @@ it('no connection says so, keeps the values, and the next press is the same writ
   expect(screen.getByLabelText('Name').props.value).toBe('Ada Obi');
   // A new server for the next press (and for the fixture to close).
   const { startTestServer } =
-    jest.requireActual<typeof import('../../test/httpServer')>('../../test/httpServer');
+    jest.requireActual<typeof import('@/test/httpServer')>('@/test/httpServer');
   t.server = await startTestServer();
   t.server.on('POST /visitorPass/addVisitorPass', ok(created));
   press();

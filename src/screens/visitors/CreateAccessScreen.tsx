@@ -1,12 +1,12 @@
 import { StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { useCreatePass } from '../../backend/queries/visitors';
-import type { ScreenProps } from '../../core/navigation/routes';
-import { useNeedsBackend } from '../../core/query/useOffline';
-import { KeyboardContainer } from '../../ui/KeyboardContainer';
-import { Color } from '../../ui/palette';
-import { ScreenHeader } from '../../ui/ScreenHeader';
+import { useCreatePass } from '@/data/queries/visitors';
+import type { ScreenProps } from '@/routes';
+import { useNeedsBackend } from '@/data/query/useOffline';
+import { KeyboardContainer } from '@/ui/KeyboardContainer';
+import { Color } from '@/ui/palette';
+import { ScreenHeader } from '@/ui/ScreenHeader';
 import { toNewPass } from './accessForm';
 import { CreateAccessForm, type ValidAccessForm } from './CreateAccessForm';
 

@@ -3,21 +3,21 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { ComponentProps } from 'react';
 import { Share } from 'react-native';
 
-import { visitorKeys } from '../../backend/endpoints/visitorPass';
-import { OUTCOME_UNKNOWN_TEXT } from '../../backend/failure';
-import type { VisitorPass } from '../../backend/records';
-import type { ScreenProps } from '../../core/navigation/routes';
-import { componentFixture } from '../../test/fixture';
-import { ok, paged, refused, type Reply, startTestServer } from '../../test/httpServer';
-import { renderScreen, signedInState } from '../../test/render';
+import { visitorKeys } from '@/api/endpoints/visitorPass';
+import { OUTCOME_UNKNOWN_TEXT } from '@/api/failure';
+import type { VisitorPass } from '@/api/records';
+import type { ScreenProps } from '@/routes';
+import { componentFixture } from '@/test/fixture';
+import { ok, paged, refused, type Reply, startTestServer } from '@/test/httpServer';
+import { renderScreen, signedInState } from '@/test/render';
 import AccessConfirmationScreen from './AccessConfirmationScreen';
 import { Beneath, holdBeneath, REFRESHED } from './beneath.testing';
 import { inviteMessage } from './inviteMessage';
 import ViewAccessScreen from './ViewAccessScreen';
 
 // A short time-out, so that a slow answer can be met within a test.
-jest.mock('../../config', () => ({
-  ...jest.requireActual('../../config'),
+jest.mock('@/config', () => ({
+  ...jest.requireActual('@/config'),
   REQUEST_TIMEOUT_MS: 1000,
 }));
 

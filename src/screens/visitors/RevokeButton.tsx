@@ -1,8 +1,8 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { BusyIndicator } from '../../ui/BusyIndicator';
-import { Color } from '../../ui/palette';
-import { rem } from '../../ui/theme';
+import { BusyIndicator } from '@/ui/BusyIndicator';
+import { Color } from '@/ui/palette';
+import { rem } from '@/ui/theme';
 import { ACTION_LABEL, type PassAction } from './passModel';
 
 interface Props {

@@ -2,10 +2,10 @@ import { useMemo, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import DropDownPicker, { type ItemType } from 'react-native-dropdown-picker';
 
-import type { PassValidity } from '../../backend/records';
-import { useMenuPicker } from '../../ui/MenuPicker';
-import { Color } from '../../ui/palette';
-import { rem } from '../../ui/theme';
+import type { PassValidity } from '@/api/records';
+import { useMenuPicker } from '@/ui/MenuPicker';
+import { Color } from '@/ui/palette';
+import { rem } from '@/ui/theme';
 import { VALIDITY_TYPES } from './passModel';
 
 interface Props {

@@ -1,6 +1,6 @@
 import { useCallback } from 'react';
 
-import type { ScreenProps } from '../../core/navigation/routes';
+import type { ScreenProps } from '@/routes';
 import { PassScreen } from './PassScreen';
 
 /** A pass opened from a list; granting it again returns to that list. */

@@ -2,13 +2,13 @@ import { onlineManager } from '@tanstack/react-query';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
 
-import { statisticsKeys } from '../../backend/endpoints/statistics';
-import { visitorKeys } from '../../backend/endpoints/visitorPass';
-import type { Statistics, VisitorPass } from '../../backend/records';
-import type { AppState } from '../../core/store/state';
-import { componentFixture } from '../../test/fixture';
-import { ok, paged, refused, type Reply } from '../../test/httpServer';
-import { renderScreen, signedInState } from '../../test/render';
+import { statisticsKeys } from '@/api/endpoints/statistics';
+import { visitorKeys } from '@/api/endpoints/visitorPass';
+import type { Statistics, VisitorPass } from '@/api/records';
+import type { AppState } from '@/session/state';
+import { componentFixture } from '@/test/fixture';
+import { ok, paged, refused, type Reply } from '@/test/httpServer';
+import { renderScreen, signedInState } from '@/test/render';
 import VisitorsScreen from './VisitorsScreen';
 
 const pass = (_id: string, to_name: string, status = 'Granted'): VisitorPass => ({
@@ -265,7 +265,7 @@ it('after a restart with the backend out of reach, the passes held and the notic
   for (const { to_name } of FIVE) expect(screen.getByText(to_name)).toBeOnTheScreen();
   await waitFor(() => expect(figures().all).toBe('All access: 12, last known'));
   const { startTestServer } =
-    jest.requireActual<typeof import('../../test/httpServer')>('../../test/httpServer');
+    jest.requireActual<typeof import('@/test/httpServer')>('@/test/httpServer');
   t.server = await startTestServer();
 });
 

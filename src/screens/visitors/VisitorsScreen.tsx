@@ -5,19 +5,19 @@ import { useCallback, useState } from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { useStatistics } from '../../backend/queries/statistics';
-import { useLatestPasses } from '../../backend/queries/visitors';
-import { AddButton } from '../../ui/AddButton';
-import { BusyIndicator } from '../../ui/BusyIndicator';
-import { FailureState } from '../../ui/FailureState';
-import { countText, FigurePair, HandleStrip } from '../../ui/FigureBlocks';
-import { ListRefreshButton } from '../../ui/ListRefreshButton';
-import { LinkButton } from '../../ui/LinkButton';
-import { OfflineNotice } from '../../ui/OfflineNotice';
-import { Color } from '../../ui/palette';
-import { rem, windowSizes } from '../../ui/theme';
+import { useStatistics } from '@/data/queries/statistics';
+import { useLatestPasses } from '@/data/queries/visitors';
+import { AddButton } from '@/ui/AddButton';
+import { BusyIndicator } from '@/ui/BusyIndicator';
+import { FailureState } from '@/ui/FailureState';
+import { countText, FigurePair, HandleStrip } from '@/ui/FigureBlocks';
+import { ListRefreshButton } from '@/ui/ListRefreshButton';
+import { LinkButton } from '@/ui/LinkButton';
+import { OfflineNotice } from '@/data/OfflineNotice';
+import { Color } from '@/ui/palette';
+import { rem, windowSizes } from '@/ui/theme';
 import { PassRow } from './passRows';
-import { Heading } from '../../ui/Heading';
+import { Heading } from '@/ui/Heading';
 
 export default function VisitorsScreen() {
   const navigation = useNavigation();

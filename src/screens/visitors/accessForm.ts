@@ -1,7 +1,7 @@
 // The create-access form: its values, the checks a press runs in order (the first that fails
 // is the one the resident is told about), and the request body it becomes.
-import type { NewPass } from '../../backend/endpoints/visitorPass';
-import type { PassValidity } from '../../backend/records';
+import type { NewPass } from '@/api/endpoints/visitorPass';
+import type { PassValidity } from '@/api/records';
 
 // A type, not an interface: a form's draft is a record of named values.
 export type AccessFormValues = {

@@ -2,12 +2,12 @@
 // held from an earlier visit, so that a write can be seen refreshing them on the wire.
 import type { QueryClient } from '@tanstack/react-query';
 
-import { statisticsKeys } from '../../backend/endpoints/statistics';
-import { visitorKeys } from '../../backend/endpoints/visitorPass';
-import { useStatistics } from '../../backend/queries/statistics';
-import { useLatestPasses, usePassHistory } from '../../backend/queries/visitors';
-import type { Statistics, VisitorPass } from '../../backend/records';
-import { paged } from '../../test/httpServer';
+import { statisticsKeys } from '@/api/endpoints/statistics';
+import { visitorKeys } from '@/api/endpoints/visitorPass';
+import { useStatistics } from '@/data/queries/statistics';
+import { useLatestPasses, usePassHistory } from '@/data/queries/visitors';
+import type { Statistics, VisitorPass } from '@/api/records';
+import { paged } from '@/test/httpServer';
 
 /** Shown beneath the screen under test, as the stack keeps them. */
 export function Beneath() {

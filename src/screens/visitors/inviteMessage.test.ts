@@ -1,5 +1,5 @@
-import type { VisitorPass } from '../../backend/records';
-import { ArrivalDateFormat, ArrivalTimeFormat } from '../../ui/format';
+import type { VisitorPass } from '@/api/records';
+import { ArrivalDateFormat, ArrivalTimeFormat } from '@/format/format';
 import { inviteMessage } from './inviteMessage';
 
 const arrival = '2031-03-04T14:05:00.000Z';

@@ -1,8 +1,8 @@
 // The invitation text a resident sends their visitor. Its layout (leading line feed, indented
 // lines, trailing line feed with ten spaces) is what visitors' chat apps have always received.
 // A record that lacks a member gets a plain wording instead of "undefined".
-import type { PassIssuer, VisitorPass } from '../../backend/records';
-import { ArrivalDateFormat, ArrivalTimeFormat } from '../../ui/format';
+import type { PassIssuer, VisitorPass } from '@/api/records';
+import { ArrivalDateFormat, ArrivalTimeFormat } from '@/format/format';
 
 const TWELVE = ' '.repeat(12);
 const TEN = ' '.repeat(10);

@@ -1,4 +1,4 @@
-import { Color } from '../../ui/palette';
+import { Color } from '@/ui/palette';
 import { cardColorOf } from './passModel';
 
 describe('the card colour of a validity', () => {

@@ -1,7 +1,7 @@
 // What the visitor screens know about a pass: its validity types with their card colours, and
 // how its status reads (in force, revoked, or neither, which is a pass that can be granted again).
-import type { PassStatus, PassValidity, VisitorPass } from '../../backend/records';
-import { Color } from '../../ui/palette';
+import type { PassStatus, PassValidity, VisitorPass } from '@/api/records';
+import { Color } from '@/ui/palette';
 
 export interface ValidityType {
   value: PassValidity;

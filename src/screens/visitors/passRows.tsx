@@ -1,8 +1,8 @@
 // The rows of a pass list, the same on the overview and in the history.
 import { useNavigation } from '@react-navigation/native';
 
-import type { VisitorPass } from '../../backend/records';
-import { DateFormat } from '../../ui/format';
+import type { VisitorPass } from '@/api/records';
+import { DateFormat } from '@/format/format';
 import { isRevoked } from './passModel';
 import { VisitorRow } from './VisitorRow';
 

@@ -2,12 +2,12 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { useCallback, useRef } from 'react';
 
-import { visitorKeys } from '../../backend/endpoints/visitorPass';
-import { useChangeAccess } from '../../backend/queries/visitors';
-import type { VisitorPass } from '../../backend/records';
-import { useOffline } from '../../core/query/useOffline';
-import { shareText } from '../../ui/shareText';
-import { showSuccess } from '../../ui/toast';
+import { visitorKeys } from '@/api/endpoints/visitorPass';
+import { useChangeAccess } from '@/data/queries/visitors';
+import type { VisitorPass } from '@/api/records';
+import { useOffline } from '@/data/query/useOffline';
+import { shareText } from '@/share/shareText';
+import { showSuccess } from '@/ui/toast';
 import { inviteMessage } from './inviteMessage';
 import { actionFor } from './passModel';
 

@@ -5,8 +5,8 @@ import DateTimePicker, { DateTimePickerAndroid } from '@react-native-community/d
 import { useState } from 'react';
 import { Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { ArrivalDateFormat, ArrivalTimeFormat } from '../format';
-import { Color } from '../palette';
+import { ArrivalDateFormat, ArrivalTimeFormat } from '@/format/format';
+import { Color } from '@/ui/palette';
 import { chooserStyles, type DateTimeChooserProps } from './chooserParts';
 
 type Mode = 'date' | 'time';

@@ -4,8 +4,8 @@ import Feather from '@expo/vector-icons/Feather';
 import type { CSSProperties, MouseEvent } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { Color } from '../palette';
-import { rem } from '../theme';
+import { Color } from '@/ui/palette';
+import { rem } from '@/ui/theme';
 import { chooserStyles, type DateTimeChooserProps } from './chooserParts';
 import { dateInputValue, fromDateInput, fromTimeInput, timeInputValue } from './fields';
 

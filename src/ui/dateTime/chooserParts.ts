@@ -1,7 +1,7 @@
 // What the phone and the browser forms of the date and time chooser share.
 import { StyleSheet } from 'react-native';
 
-import { Color } from '../palette';
+import { Color } from '@/ui/palette';
 
 export interface DateTimeChooserProps {
   /** The chosen day (its calendar day counts). */

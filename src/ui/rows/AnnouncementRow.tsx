@@ -1,7 +1,7 @@
 import { Image, type ImageURISource, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Color } from '../palette';
-import { rem, windowSizes } from '../theme';
+import { Color } from '@/ui/palette';
+import { rem, windowSizes } from '@/ui/theme';
 
 interface Props {
   title: string;

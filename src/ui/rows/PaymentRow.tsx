@@ -1,8 +1,8 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Capitalize } from '../format';
-import { Color } from '../palette';
-import { rem } from '../theme';
+import { Capitalize } from '@/format/format';
+import { Color } from '@/ui/palette';
+import { rem } from '@/ui/theme';
 
 interface Props {
   /** The plan's name; shown capitalised, followed by " service charge". */

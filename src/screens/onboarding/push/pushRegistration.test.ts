@@ -1,7 +1,7 @@
 import * as Notifications from 'expo-notifications';
 import { Alert, Platform } from 'react-native';
 
-import { Color } from '../../../ui/palette';
+import { Color } from '@/ui/palette';
 import { registerForPush } from './pushRegistration';
 
 const PROJECT_ID = '6f1c2a54-0d3e-4b8a-9c1f-2e7d5a6b8c90';

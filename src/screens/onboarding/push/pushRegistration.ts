@@ -4,8 +4,8 @@ import * as Device from 'expo-device';
 import Constants from 'expo-constants';
 import { Alert, Platform } from 'react-native';
 
-import { log } from '../../../backend/log';
-import { Color } from '../../../ui/palette';
+import { log } from '@/api/log';
+import { Color } from '@/ui/palette';
 
 export const NO_DEVICE_ALERT = 'Must use physical device for Push Notifications';
 

@@ -1,6 +1,6 @@
 // The web build has no device push service here: the set-up is skipped and sign-in goes on
 // without a push token.
-import { log } from '../../../backend/log';
+import { log } from '@/api/log';
 
 export const NO_DEVICE_ALERT = 'Must use physical device for Push Notifications';
 

@@ -1,0 +1,44 @@
+// Every navigator wraps its screens in this: a screen out of sight (another tab's, or one covered
+// in a stack) is inert on the web (not focusable, not read) and hidden from the accessibility
+// services on phones. The navigators alone leave them reachable: bottom tabs only mark them
+// aria-hidden, which keeps their controls in the Tab order.
+import { useIsFocused, useNavigation } from '@react-navigation/native';
+import { type ReactNode, useLayoutEffect, useMemo, useRef } from 'react';
+import { Platform, StyleSheet, View } from 'react-native';
+
+import { domNode } from '@/ui/a11y';
+import { ScreenContext } from '@/ui/screenContext';
+
+function ScreenFrame({ children }: { children: ReactNode }) {
+  const focused = useIsFocused();
+  const navigation = useNavigation();
+  const ref = useRef<View>(null);
+  const screen = useMemo(() => ({ container: ref, navigation }), [navigation]);
+  useLayoutEffect(() => {
+    const node = domNode(ref.current);
+    if (!node) return;
+    node.inert = !focused;
+  }, [focused]);
+  return (
+    <ScreenContext.Provider value={screen}>
+      <View
+        ref={ref}
+        style={styles.frame}
+        collapsable={false}
+        importantForAccessibility={
+          Platform.OS === 'android' && !focused ? 'no-hide-descendants' : 'auto'
+        }
+        accessibilityElementsHidden={!focused}
+      >
+        {children}
+      </View>
+    </ScreenContext.Provider>
+  );
+}
+
+/** The navigators' `screenLayout`. */
+export function screenLayout({ children }: { children: ReactNode }) {
+  return <ScreenFrame>{children}</ScreenFrame>;
+}
+
+const styles = StyleSheet.create({ frame: { flex: 1 } });

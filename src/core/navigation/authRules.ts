@@ -1,6 +1,0 @@
-import { hasCompletedValue } from '../store/pendingCacheRead';
-
-/** The walkthrough comes first until the resident has once tried to sign in (read at start-up). */
-export function walkthroughFirst(started: unknown): boolean {
-  return started !== true && !hasCompletedValue(started);
-}

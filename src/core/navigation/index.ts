@@ -1,2 +1,0 @@
-export { RootNavigator } from './RootNavigator';
-export type * from './routes';
