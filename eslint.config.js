@@ -5,6 +5,13 @@ const prettier = require('eslint-config-prettier');
 
 const { zones } = require('./layers');
 
+// Icons are drawn (src/ui/icons/, from scripts/build-icons.js): an icon font would come back into
+// the bundle and the export with its whole glyph table.
+const iconFonts = {
+  group: ['@expo/vector-icons', '@expo/vector-icons/*', 'react-native-vector-icons*'],
+  message: 'draw the icon from src/ui/icons/ (add it to scripts/build-icons.js)',
+};
+
 module.exports = defineConfig([
   expoConfig,
   prettier,
@@ -38,6 +45,10 @@ module.exports = defineConfig([
     rules: { 'import/no-restricted-paths': ['error', { basePath: __dirname, zones: zones() }] },
   },
   {
+    files: ['src/**', 'assets/**', 'App.tsx', 'index.ts'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [iconFonts] }] },
+  },
+  {
     // The API layer is plain TypeScript: no React, no toasts, no query cache.
     files: ['src/api/**', 'src/config.ts', 'src/routes.ts'],
     ignores: ['**/*.test.ts', '**/*.test.tsx'],
@@ -49,6 +60,7 @@ module.exports = defineConfig([
             name,
             message: 'the API layer stays free of React and of the layers above it',
           })),
+          patterns: [iconFonts],
         },
       ],
     },

@@ -2,6 +2,8 @@
 // against a backend of the journey's own seeded at a fixed moment (see support/fixed-backend).
 // After an intended change of a screen's look, `UPDATE_LOOKS=1 npm run test:e2e -- looks`
 // rewrites the pictures; look at the changed ones before committing them (docs/testing.md).
+import fs from 'node:fs';
+
 import type { Locator, Page } from '@playwright/test';
 
 import { accounts, backendURL, expect, signIn, test } from './support';
@@ -36,21 +38,58 @@ async function look(page: Page, heading: string, name: string, mask = (): Locato
   await expectLook(page, name, { mask: mask() });
 }
 
+const FONT_FILE = /\.(ttf|otf|woff2?)(\?|$)/i;
+/** A font file's name, or an asset entry of the bundler's for one (`type:"ttf"`). */
+const FONT_NAMED = /\.(ttf|otf|woff2?)\b|\btype"?\s*:\s*["'](ttf|otf|woff2?)["']/;
+
+/**
+ * Every font the page asks for, and every script of it (the entry, the shared, shell and
+ * deferred chunks) that names a font file: the icons are drawn, so there should be none.
+ */
+function watchFonts(page: Page): () => Promise<string[]> {
+  const found: Promise<string | null>[] = [];
+  page.on('response', (response) => {
+    const url = response.url();
+    const type = response.headers()['content-type'] ?? '';
+    if (FONT_FILE.test(new URL(url).pathname) || type.startsWith('font/')) {
+      found.push(Promise.resolve(`requested ${url}`));
+    } else if (type.includes('javascript')) {
+      found.push(
+        response
+          .text()
+          .then((text) => (FONT_NAMED.test(text) ? `named in ${url}` : null))
+          .catch(() => null),
+      );
+    }
+  });
+  return async () => (await Promise.all(found)).filter((line): line is string => line !== null);
+}
+
+test('the web export holds no font file', () => {
+  const dir = process.env.E2E_WEB_DIR;
+  expect(dir, 'the set-up names the export folder').toBeTruthy();
+  const files = fs.readdirSync(dir!, { recursive: true, encoding: 'utf8' });
+  expect(files.filter((file) => FONT_FILE.test(file))).toEqual([]);
+});
+
 const back = (page: Page) => page.getByRole('button', { name: 'Back' }).filter({ visible: true });
 
 test('signed out: the walkthrough and sign-in', async ({ page }) => {
   await backend.serve(page);
+  const fonts = watchFonts(page);
   await page.goto('/');
   await look(page, 'Create visitor access', 'walkthrough');
   await page.getByRole('button', { name: 'Slide 4 of 4' }).click();
   await page.getByRole('button', { name: 'Get started' }).click();
   await look(page, 'Hello Again!', 'sign-in');
+  expect(await fonts(), 'icon fonts').toEqual([]);
 });
 
 test('a resident: the dashboard, visitors, a pass, maintenance, service charge, profile', async ({
   page,
 }) => {
   await backend.serve(page);
+  const fonts = watchFonts(page);
   await signIn(page, accounts.returning);
   await look(page, 'Brisholm', 'dashboard');
 
@@ -78,13 +117,16 @@ test('a resident: the dashboard, visitors, a pass, maintenance, service charge, 
   await look(page, 'Profile Information', 'profile');
   await page.getByRole('button', { name: 'Edit', exact: true }).click();
   await look(page, 'Edit Profile Information', 'edit-profile');
+  expect(await fonts(), 'icon fonts').toEqual([]);
 });
 
 test('a subscriber: announcements and notifications', async ({ page }) => {
   await backend.serve(page);
+  const fonts = watchFonts(page);
   await signIn(page, accounts.subscriber);
   await page.getByRole('tab', { name: 'Announcements' }).click();
   await look(page, 'Announcements', 'announcements');
   await page.getByRole('tab', { name: 'Notifications' }).click();
   await look(page, 'Notifications', 'notifications');
+  expect(await fonts(), 'icon fonts').toEqual([]);
 });

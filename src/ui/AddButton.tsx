@@ -1,7 +1,7 @@
-import AntDesign from '@expo/vector-icons/AntDesign';
 import { Pressable, StyleSheet } from 'react-native';
 
 import { Color } from './palette';
+import { AntDesignPlus } from './icons/AntDesignPlus';
 
 interface Props {
   onPress: () => void;
@@ -18,7 +18,7 @@ export function AddButton({ onPress, accessibilityLabel = 'Add' }: Props) {
       accessibilityLabel={accessibilityLabel}
       style={styles.button}
     >
-      <AntDesign name="plus" size={30} color={Color.white} />
+      <AntDesignPlus size={30} color={Color.white} />
     </Pressable>
   );
 }

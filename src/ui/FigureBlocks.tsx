@@ -1,8 +1,9 @@
 // The figure blocks of the visitor and maintenance overviews (an icon box, a label and the count
 // beneath, in white on the coloured panels), and the handle strip that folds their second pair.
-import Feather from '@expo/vector-icons/Feather';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { FeatherCheck } from './icons/FeatherCheck';
+import { FeatherX } from './icons/FeatherX';
 import { Color } from './palette';
 import { rem } from './theme';
 
@@ -31,7 +32,11 @@ function Figure({ icon, label, value, lastKnown }: FigureProps) {
   return (
     <View style={styles.figure} accessible accessibilityLabel={spoken}>
       <View style={styles.iconBox}>
-        <Feather name={icon} size={icon === 'check' ? 17 : 20} color={Color.white} />
+        {icon === 'check' ? (
+          <FeatherCheck size={17} color={Color.white} />
+        ) : (
+          <FeatherX size={20} color={Color.white} />
+        )}
       </View>
       <View style={styles.words}>
         <Text style={styles.label}>{label}</Text>

@@ -1,8 +1,8 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { Platform, Pressable, StyleSheet, Text } from 'react-native';
 
 import { Color } from './palette';
 import { rem } from './theme';
+import { IoniconsRefresh } from './icons/IoniconsRefresh';
 
 interface Props {
   onPress: () => unknown;
@@ -34,7 +34,7 @@ export function ListRefreshButton({
       accessibilityState={{ disabled: waiting, busy: waiting }}
       style={styles.button}
     >
-      <Ionicons name="refresh" size={16} color={color} />
+      <IoniconsRefresh size={16} color={color} />
       <Text style={[styles.label, { color }]}>{waiting ? 'Refreshing…' : 'Refresh'}</Text>
     </Pressable>
   );

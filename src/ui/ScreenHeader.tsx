@@ -1,4 +1,3 @@
-import Entypo from '@expo/vector-icons/Entypo';
 import { useNavigation } from '@react-navigation/native';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
@@ -6,6 +5,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { Color } from './palette';
 import { rem, windowSizes } from './theme';
 import { Heading } from './Heading';
+import { EntypoChevronLeft } from './icons/EntypoChevronLeft';
 
 interface Props {
   screenName: string;
@@ -49,7 +49,7 @@ export function ScreenHeader({ screenName, firstPage, previous, custom, onBack, 
         hitSlop={10}
         style={styles.side}
       >
-        <Entypo name="chevron-left" size={30} color={Color.darkGray} />
+        <EntypoChevronLeft size={30} color={Color.darkGray} />
       </Pressable>
       <Heading level={1} style={styles.title} numberOfLines={1}>
         {screenName}

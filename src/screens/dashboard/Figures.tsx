@@ -1,5 +1,4 @@
 // The money figures for every role, and the two counts for residents.
-import Feather from '@expo/vector-icons/Feather';
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
@@ -10,6 +9,8 @@ import { BusyIndicator } from '@/ui/BusyIndicator';
 import { AddPropertyInArray, MoneyFormat } from '@/format/format';
 import { Color } from '@/ui/palette';
 import { rem } from '@/ui/theme';
+import { FeatherCheck } from '@/ui/icons/FeatherCheck';
+import { FeatherX } from '@/ui/icons/FeatherX';
 
 /** The sign for a figure that is not known (not loaded, or its load failed): never 0. */
 export const UNKNOWN = '-';
@@ -72,14 +73,14 @@ export function Figures({ subscriber, statistics, payments, busy, lastKnown }: P
       <View style={styles.row}>
         <Figure
           label="Total Paid"
-          icon={boxed(<Feather name="check" size={17} color={Color.black} />)}
+          icon={boxed(<FeatherCheck size={17} color={Color.black} />)}
           value={money(paid)}
           busy={busy}
           lastKnown={marked}
         />
         <Figure
           label="Pending"
-          icon={boxed(<Feather name="x" size={20} color={Color.black} />)}
+          icon={boxed(<FeatherX size={20} color={Color.black} />)}
           value={money(pending)}
           busy={busy}
           lastKnown={marked}

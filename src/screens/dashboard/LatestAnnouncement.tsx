@@ -1,5 +1,4 @@
 // The announcements heading with "More", and the latest announcement.
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation } from '@react-navigation/native';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -9,6 +8,7 @@ import { BusyIndicator } from '@/ui/BusyIndicator';
 import { FailureState } from '@/ui/FailureState';
 import { Color } from '@/ui/palette';
 import { AnnouncementRow } from '@/ui/rows/AnnouncementRow';
+import { IoniconsMegaphoneOutline } from '@/ui/icons/IoniconsMegaphoneOutline';
 
 interface Props {
   /** Undefined while not loaded. */
@@ -32,7 +32,7 @@ export function LatestAnnouncement({ announcements, busy, failure, onRetry }: Pr
           hitSlop={8}
           style={styles.more}
         >
-          <Ionicons name="megaphone-outline" size={20} color={Color.darkGray} />
+          <IoniconsMegaphoneOutline size={20} color={Color.darkGray} />
           <Text style={styles.moreText}>More</Text>
         </Pressable>
       </View>

@@ -1,4 +1,3 @@
-import AntDesign from '@expo/vector-icons/AntDesign';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -14,6 +13,7 @@ import { rem, windowSizes } from '@/ui/theme';
 import { DimmedDialog } from './DimmedDialog';
 import { RequestForm } from './RequestForm';
 import { requestBody, type RequestValues } from './requestChecks';
+import { AntDesignCheckCircle } from '@/ui/icons/AntDesignCheckCircle';
 
 export default function CreateRequestScreen({ navigation }: ScreenProps<'createRequest'>) {
   const create = useCreateRequest();
@@ -48,7 +48,7 @@ export default function CreateRequestScreen({ navigation }: ScreenProps<'createR
         closeLabel="Close confirmation"
       >
         <View style={[styles.card, { width: windowSizes().width * 0.8 }]}>
-          <AntDesign name="check-circle" size={50} color={Color.blue} />
+          <AntDesignCheckCircle size={50} color={Color.blue} />
           <Text style={styles.done}>Request have been submitted</Text>
           <Text style={styles.soon}>We will get back to you soon</Text>
           <View style={styles.continue}>

@@ -1,4 +1,3 @@
-import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -8,6 +7,7 @@ import { Color } from '@/ui/palette';
 import { rem } from '@/ui/theme';
 import { StatusBadge } from './MaintenanceStatus';
 import { type StatusMenuEntry, StatusMenu } from './StatusMenu';
+import { FontAwesome5GripLines } from '@/ui/icons/FontAwesome5GripLines';
 
 /** A status change; resolves true when the backend accepted it. */
 export type StatusAction = () => Promise<boolean>;
@@ -99,7 +99,7 @@ export function MaintenanceRow({
             aria-expanded={open}
             hitSlop={8}
           >
-            <FontAwesome5 name="grip-lines" size={25} color={Color.darkGray} />
+            <FontAwesome5GripLines size={25} color={Color.darkGray} />
           </Pressable>
         </View>
       </View>

@@ -1,5 +1,3 @@
-import Entypo from '@expo/vector-icons/Entypo';
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation } from '@react-navigation/native';
 import { useState } from 'react';
 import { FlatList, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
@@ -24,6 +22,8 @@ import { rem, windowSizes } from '@/ui/theme';
 import { MaintenanceFigures } from './MaintenanceFigures';
 import { MaintenanceRow } from './MaintenanceRow';
 import { chatIdOf } from './conversation';
+import { EntypoChevronLeft } from '@/ui/icons/EntypoChevronLeft';
+import { IoniconsNotificationsOutline } from '@/ui/icons/IoniconsNotificationsOutline';
 
 export default function MaintenanceScreen() {
   const navigation = useNavigation();
@@ -109,7 +109,7 @@ export default function MaintenanceScreen() {
     <SafeAreaView style={styles.screen} edges={['top']}>
       <View style={styles.headerRow}>
         <Pressable onPress={goBack} accessibilityRole="button" accessibilityLabel="Back">
-          <Entypo name="chevron-left" size={30} color={Color.white} />
+          <EntypoChevronLeft size={30} color={Color.white} />
         </Pressable>
         <Heading level={1} style={styles.title}>
           Maintenance
@@ -120,7 +120,7 @@ export default function MaintenanceScreen() {
           accessibilityRole="button"
           accessibilityLabel="Notifications"
         >
-          <Ionicons name="notifications-outline" size={25} color={Color.white} />
+          <IoniconsNotificationsOutline size={25} color={Color.white} />
         </Pressable>
       </View>
       <OfflineNotice updatedAt={list.updatedAt} />

@@ -1,7 +1,7 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { Color } from '@/ui/palette';
+import { IoniconsCamera } from '@/ui/icons/IoniconsCamera';
 
 interface Props {
   uri?: string;
@@ -28,7 +28,7 @@ export function PictureArea({ uri, onPress }: Props) {
         ) : null}
       </View>
       <View style={styles.badge}>
-        <Ionicons name="camera" size={25} color={Color.white} />
+        <IoniconsCamera size={25} color={Color.white} />
       </View>
     </Pressable>
   );

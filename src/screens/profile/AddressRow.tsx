@@ -1,9 +1,11 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Color } from '@/ui/palette';
 import { rem } from '@/ui/theme';
+import { IoniconsBriefcase } from '@/ui/icons/IoniconsBriefcase';
+import { IoniconsHome } from '@/ui/icons/IoniconsHome';
+import { IoniconsLocationOutline } from '@/ui/icons/IoniconsLocationOutline';
 
 interface Props {
   /** A text, or a busy indicator in its place. */
@@ -14,9 +16,9 @@ interface Props {
 }
 
 function RowIcon({ icon }: { icon: string }) {
-  if (icon === 'home') return <Ionicons name="home" size={25} color={Color.white} />;
-  if (icon === 'work') return <Ionicons name="briefcase" size={25} color={Color.white} />;
-  return <Ionicons name="location-outline" size={30} color={Color.white} />;
+  if (icon === 'home') return <IoniconsHome size={25} color={Color.white} />;
+  if (icon === 'work') return <IoniconsBriefcase size={25} color={Color.white} />;
+  return <IoniconsLocationOutline size={30} color={Color.white} />;
 }
 
 const asText = (value: ReactNode, style: object) =>

@@ -1,4 +1,3 @@
-import Feather from '@expo/vector-icons/Feather';
 import { useNavigation } from '@react-navigation/native';
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
@@ -19,6 +18,7 @@ import { ProfileForm } from './ProfileForm';
 import { profileDetails, profileValues, type ProfileValues, refusalToasts } from './profileForm';
 import { ProfileHeader } from './ProfileHeader';
 import { tellWriteFailure } from './tellWriteFailure';
+import { FeatherEdit2 } from '@/ui/icons/FeatherEdit2';
 
 interface Edit {
   userId: string;
@@ -84,7 +84,7 @@ export default function EditProfileScreen() {
               label="Profile picture"
             />
             <View style={styles.badge}>
-              <Feather name="edit-2" size={16} color={Color.white} />
+              <FeatherEdit2 size={16} color={Color.white} />
             </View>
           </Pressable>
           <ProfileForm

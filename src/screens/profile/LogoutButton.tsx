@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
@@ -13,6 +12,7 @@ import { rem } from '@/ui/theme';
 import { showError } from '@/ui/toast';
 import { clearFormDrafts } from '@/forms/useFormDraft';
 import { Popup } from './Popup';
+import { IoniconsPower } from '@/ui/icons/IoniconsPower';
 
 export const SIGN_OUT_FAILED = 'You are still signed in. Please try again later!';
 
@@ -60,7 +60,7 @@ export function LogoutButton() {
         {busy ? (
           <BusyIndicator color={Color.blue} size={30} />
         ) : (
-          <Ionicons name="power" size={25} color={Color.black} />
+          <IoniconsPower size={25} color={Color.black} />
         )}
       </Pressable>
       <Popup visible={open} label="Sign out" onClose={() => setOpen(false)} cardStyle={styles.card}>
@@ -70,7 +70,7 @@ export function LogoutButton() {
           accessibilityLabel="Logout"
           style={styles.row}
         >
-          <Ionicons name="power" size={30} color={Color.black} />
+          <IoniconsPower size={30} color={Color.black} />
           <Text style={styles.label}>Logout</Text>
         </Pressable>
       </Popup>

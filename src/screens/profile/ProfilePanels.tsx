@@ -1,14 +1,15 @@
-import Feather from '@expo/vector-icons/Feather';
-import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Property, User } from '@/api/records';
 import { BusyIndicator } from '@/ui/BusyIndicator';
+import { MaterialCommunityIconsEmailOutline } from '@/ui/icons/MaterialCommunityIconsEmailOutline';
 import { Color } from '@/ui/palette';
 import { rem, windowSizes } from '@/ui/theme';
 import { AddressRow } from './AddressRow';
-import { EmailIcon } from './EmailIcon';
+import { FeatherEdit } from '@/ui/icons/FeatherEdit';
+import { FeatherPhone } from '@/ui/icons/FeatherPhone';
+import { IoniconsPersonOutline } from '@/ui/icons/IoniconsPersonOutline';
 
 function Handle({ color, onPress }: { color: string; onPress: () => void }) {
   return (
@@ -57,17 +58,17 @@ export function PersonalPanel({ user, collapsed, onToggle }: PersonalProps) {
       {collapsed ? null : (
         <View>
           <DetailRow
-            icon={<Ionicons name="person-outline" size={30} color={Color.white} />}
+            icon={<IoniconsPersonOutline size={30} color={Color.white} />}
             label="Full Name"
             value={fullName}
           />
           <DetailRow
-            icon={<EmailIcon size={30} color={Color.white} />}
+            icon={<MaterialCommunityIconsEmailOutline size={30} color={Color.white} />}
             label="Email"
             value={user?.email}
           />
           <DetailRow
-            icon={<Feather name="phone" size={30} color={Color.white} />}
+            icon={<FeatherPhone size={30} color={Color.white} />}
             label="Phone Number"
             value={user?.phone}
           />
@@ -117,7 +118,7 @@ export function AddressPanel({
               accessibilityLabel="Edit address"
               hitSlop={10}
             >
-              <Feather name="edit" size={20} color={Color.white} />
+              <FeatherEdit size={20} color={Color.white} />
             </Pressable>
           </View>
           <AddressRow icon="home" label="Adress" address={user?.address ?? ''} />

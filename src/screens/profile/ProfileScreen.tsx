@@ -1,4 +1,3 @@
-import Feather from '@expo/vector-icons/Feather';
 import { useNavigation } from '@react-navigation/native';
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
@@ -12,6 +11,7 @@ import { rem } from '@/ui/theme';
 import { Avatar } from './Avatar';
 import { ProfileHeader } from './ProfileHeader';
 import { AddressPanel, PersonalPanel } from './ProfilePanels';
+import { FeatherEdit } from '@/ui/icons/FeatherEdit';
 
 export default function ProfileScreen() {
   const navigation = useNavigation();
@@ -37,7 +37,7 @@ export default function ProfileScreen() {
         accessibilityLabel="Edit"
         style={styles.edit}
       >
-        <Feather name="edit" size={20} color={Color.blue} />
+        <FeatherEdit size={20} color={Color.blue} />
         <Text style={styles.editText}>Edit</Text>
       </Pressable>
       <OfflineNotice updatedAt={updatedAt} />

@@ -1,19 +1,21 @@
 // The pieces of the service-charge overview.
-import Entypo from '@expo/vector-icons/Entypo';
-import Feather from '@expo/vector-icons/Feather';
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { BusyIndicator } from '@/ui/BusyIndicator';
 import { Color } from '@/ui/palette';
 import { FontSize, rem, Space } from '@/ui/theme';
 import { Heading } from '@/ui/Heading';
+import { FeatherCheck } from '@/ui/icons/FeatherCheck';
+import { FeatherX } from '@/ui/icons/FeatherX';
+import { EntypoChevronLeft } from '@/ui/icons/EntypoChevronLeft';
+import { IoniconsNotificationsOutline } from '@/ui/icons/IoniconsNotificationsOutline';
+import { IoniconsSendSharp } from '@/ui/icons/IoniconsSendSharp';
 
 export function OverviewHeader({ onBack, onBell }: { onBack: () => void; onBell: () => void }) {
   return (
     <View style={styles.header}>
       <Pressable onPress={onBack} accessibilityRole="button" accessibilityLabel="Back" hitSlop={10}>
-        <Entypo name="chevron-left" size={30} color={Color.white} />
+        <EntypoChevronLeft size={30} color={Color.white} />
       </Pressable>
       <Heading level={1} style={styles.title}>
         Service Charge
@@ -24,7 +26,7 @@ export function OverviewHeader({ onBack, onBell }: { onBack: () => void; onBell:
         accessibilityLabel="Notifications"
         hitSlop={10}
       >
-        <Ionicons name="notifications-outline" size={25} color={Color.white} />
+        <IoniconsNotificationsOutline size={25} color={Color.white} />
       </Pressable>
     </View>
   );
@@ -61,7 +63,7 @@ export function DueAmount({ text, busy, lastKnown, onPay }: DueProps) {
       ) : (
         <View style={styles.dueRow}>
           <Text style={styles.dueAmount}>{text}</Text>
-          <Ionicons name="send-sharp" size={22} color={Color.white} style={styles.arrow} />
+          <IoniconsSendSharp size={22} color={Color.white} style={styles.arrow} />
         </View>
       )}
     </Pressable>
@@ -94,11 +96,11 @@ export function Figure({ label, value, busy, lastKnown }: FigureProps) {
   return (
     <View style={styles.figure} accessible accessibilityLabel={spoken}>
       <View style={styles.figureIcon}>
-        <Feather
-          name={label === 'Total Paid' ? 'check' : 'x'}
-          size={label === 'Total Paid' ? 17 : 20}
-          color={Color.white}
-        />
+        {label === 'Total Paid' ? (
+          <FeatherCheck size={17} color={Color.white} />
+        ) : (
+          <FeatherX size={20} color={Color.white} />
+        )}
       </View>
       <View>
         <Text style={styles.figureLabel}>{label}</Text>

@@ -1,6 +1,4 @@
 // One paid record as a receipt, which the resident can share as a picture.
-import Feather from '@expo/vector-icons/Feather';
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { type RefObject, useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -15,6 +13,8 @@ import { shareCapture } from '@/share/shareCapture';
 import { rem, Space } from '@/ui/theme';
 import { PaymentLookup } from './PaymentLookup';
 import { planOf } from './payments';
+import { FeatherPrinter } from '@/ui/icons/FeatherPrinter';
+import { IoniconsShareSocial } from '@/ui/icons/IoniconsShareSocial';
 
 const RULE = '#e4e4e4';
 
@@ -65,7 +65,7 @@ function Receipt({ payment }: { payment: Payment }) {
           accessibilityLabel="Print receipt"
           hitSlop={8}
         >
-          <Feather name="printer" size={30} color={Color.black} />
+          <FeatherPrinter size={30} color={Color.black} />
         </Pressable>
         <Pressable
           onPress={() => ReceiptShare(receipt)}
@@ -73,7 +73,7 @@ function Receipt({ payment }: { payment: Payment }) {
           accessibilityLabel="Share receipt"
           hitSlop={8}
         >
-          <Ionicons name="share-social" size={30} color={Color.black} />
+          <IoniconsShareSocial size={30} color={Color.black} />
         </Pressable>
       </View>
     </>

@@ -1,9 +1,9 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Color } from '@/ui/palette';
 import { FontSize, Space } from '@/ui/theme';
 import type { MethodOption } from './paymentMethods';
+import { IoniconsCheckmarkCircle } from '@/ui/icons/IoniconsCheckmarkCircle';
 
 interface Props {
   option: MethodOption;
@@ -24,7 +24,7 @@ export function PaymentMethodCard({ option, selected, onSelect }: Props) {
       style={[styles.card, selected ? styles.selectedCard : null]}
     >
       <View style={[styles.marker, selected ? styles.selectedMarker : null]}>
-        {selected ? <Ionicons name="checkmark-circle" size={20} color={Color.blue} /> : null}
+        {selected ? <IoniconsCheckmarkCircle size={20} color={Color.blue} /> : null}
       </View>
       <View style={styles.picture}>{option.picture}</View>
       <View style={styles.texts}>

@@ -1,6 +1,5 @@
 // The pop-up that shows the provider's checkout page. The payment happens there; the app learns
 // its outcome only from the backend's figures later.
-import AntDesign from '@expo/vector-icons/AntDesign';
 import { useRef } from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
@@ -9,6 +8,7 @@ import { KeyboardContainer } from '@/ui/KeyboardContainer';
 import { Color } from '@/ui/palette';
 import { Space, windowSizes } from '@/ui/theme';
 import { CheckoutPage } from './CheckoutPage';
+import { AntDesignCloseCircle } from '@/ui/icons/AntDesignCloseCircle';
 
 interface Props {
   /** The checkout page to show; the window is closed while this is null. */
@@ -40,7 +40,7 @@ export function PaymentWindow({ address, onClose }: Props) {
               hitSlop={10}
               style={styles.close}
             >
-              <AntDesign name="close-circle" size={20} color={Color.black} />
+              <AntDesignCloseCircle size={20} color={Color.black} />
             </Pressable>
             {address !== null ? <CheckoutPage address={address} height={height * 0.5} /> : null}
           </KeyboardContainer>

@@ -1,5 +1,4 @@
 // Confirms a payment and leads back. No screen opens it; it works when opened by name.
-import AntDesign from '@expo/vector-icons/AntDesign';
 import { useNavigation } from '@react-navigation/native';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -8,6 +7,7 @@ import { AppButton } from '@/ui/AppButton';
 import { Color } from '@/ui/palette';
 import { ScreenHeader } from '@/ui/ScreenHeader';
 import { rem, Space, windowSizes } from '@/ui/theme';
+import { AntDesignCheckCircle } from '@/ui/icons/AntDesignCheckCircle';
 
 export default function ThankYouScreen() {
   const navigation = useNavigation();
@@ -18,7 +18,7 @@ export default function ThankYouScreen() {
     <SafeAreaView style={styles.screen}>
       <ScreenHeader screenName="Successful Payment" />
       <View style={styles.body}>
-        <AntDesign name="check-circle" size={60} color={Color.blue} />
+        <AntDesignCheckCircle size={60} color={Color.blue} />
         <Text style={styles.thanks}>Thanks for your payment</Text>
         <Text style={styles.note}>Payment was successful</Text>
       </View>

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import QRCode from 'react-native-qrcode-svg';
@@ -10,6 +9,7 @@ import { rem } from '@/ui/theme';
 import { shareCapture } from '@/share/shareCapture';
 import { cardColorOf } from './passModel';
 import { Heading } from '@/ui/Heading';
+import { MaterialIconsContentCopy } from '@/ui/icons/MaterialIconsContentCopy';
 
 const QR_SIZE = 110;
 
@@ -65,7 +65,7 @@ export function AccessPassCard({ pass }: { pass: VisitorPass }) {
         hitSlop={8}
         style={styles.share}
       >
-        <MaterialIcons name="content-copy" size={25} color={Color.black} />
+        <MaterialIconsContentCopy size={25} color={Color.black} />
       </Pressable>
     </View>
   );

@@ -1,8 +1,9 @@
-import AntDesign from '@expo/vector-icons/AntDesign';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Color } from '@/ui/palette';
 import { rem } from '@/ui/theme';
+import { AntDesignCheckCircle } from '@/ui/icons/AntDesignCheckCircle';
+import { AntDesignCloseCircle } from '@/ui/icons/AntDesignCloseCircle';
 
 interface Props {
   name: string;
@@ -25,9 +26,9 @@ export function VisitorRow({ name, date, revoked, onPress }: Props) {
           {name}
         </Text>
         {revoked ? (
-          <AntDesign name="close-circle" size={20} color={Color.red} testID="revoked-mark" />
+          <AntDesignCloseCircle size={20} color={Color.red} testID="revoked-mark" />
         ) : (
-          <AntDesign name="check-circle" size={20} color={Color.blue} testID="granted-mark" />
+          <AntDesignCheckCircle size={20} color={Color.blue} testID="granted-mark" />
         )}
       </View>
       <Text style={styles.date}>{date}</Text>

@@ -1,5 +1,3 @@
-import Entypo from '@expo/vector-icons/Entypo';
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
@@ -18,6 +16,8 @@ import { Color } from '@/ui/palette';
 import { rem, windowSizes } from '@/ui/theme';
 import { PassRow } from './passRows';
 import { Heading } from '@/ui/Heading';
+import { EntypoChevronLeft } from '@/ui/icons/EntypoChevronLeft';
+import { IoniconsNotificationsOutline } from '@/ui/icons/IoniconsNotificationsOutline';
 
 export default function VisitorsScreen() {
   const navigation = useNavigation();
@@ -56,7 +56,7 @@ export default function VisitorsScreen() {
     <SafeAreaView style={styles.screen} edges={['top']}>
       <View style={styles.header}>
         <Pressable onPress={back} accessibilityRole="button" accessibilityLabel="Back" hitSlop={10}>
-          <Entypo name="chevron-left" size={30} color={Color.white} />
+          <EntypoChevronLeft size={30} color={Color.white} />
         </Pressable>
         <Heading level={1} style={styles.title}>
           Visitors
@@ -67,7 +67,7 @@ export default function VisitorsScreen() {
           accessibilityLabel="Notifications"
           style={styles.bell}
         >
-          <Ionicons name="notifications-outline" size={25} color={Color.white} />
+          <IoniconsNotificationsOutline size={25} color={Color.white} />
         </Pressable>
       </View>
       <ScrollView

@@ -1,6 +1,5 @@
 // A day and a time on phones: two buttons, each opening the system's picker (a spinner in a
 // dialog on iOS, the system dialogs on Android). Browsers get DateTimeChooser.web.tsx instead.
-import Feather from '@expo/vector-icons/Feather';
 import DateTimePicker, { DateTimePickerAndroid } from '@react-native-community/datetimepicker';
 import { useState } from 'react';
 import { Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
@@ -8,6 +7,9 @@ import { Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native
 import { ArrivalDateFormat, ArrivalTimeFormat } from '@/format/format';
 import { Color } from '@/ui/palette';
 import { chooserStyles, type DateTimeChooserProps } from './chooserParts';
+import { FeatherCalendar } from '../icons/FeatherCalendar';
+import { FeatherClock } from '../icons/FeatherClock';
+import { FeatherX } from '../icons/FeatherX';
 
 type Mode = 'date' | 'time';
 
@@ -69,7 +71,7 @@ export function DateTimeChooser({
               accessibilityRole="button"
               accessibilityLabel="Close picker"
             >
-              <Feather name="x" size={30} color={Color.white} />
+              <FeatherX size={30} color={Color.white} />
             </Pressable>
             {open ? (
               <View style={styles.picker}>
@@ -113,7 +115,11 @@ function ChooserButton({ icon, text, accessibilityLabel, onPress }: ButtonProps)
       accessibilityLabel={accessibilityLabel}
       accessibilityValue={{ text }}
     >
-      <Feather name={icon} size={30} color={Color.darkGray} />
+      {icon === 'calendar' ? (
+        <FeatherCalendar size={30} color={Color.darkGray} />
+      ) : (
+        <FeatherClock size={30} color={Color.darkGray} />
+      )}
       <Text style={chooserStyles.text}>{text}</Text>
     </Pressable>
   );

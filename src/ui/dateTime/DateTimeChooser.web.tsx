@@ -1,6 +1,5 @@
 // A day and a time in a browser: the browser's own date and time inputs, which keyboards,
 // screen readers and test drivers all know how to fill.
-import Feather from '@expo/vector-icons/Feather';
 import type { CSSProperties, MouseEvent } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -8,6 +7,8 @@ import { Color } from '@/ui/palette';
 import { rem } from '@/ui/theme';
 import { chooserStyles, type DateTimeChooserProps } from './chooserParts';
 import { dateInputValue, fromDateInput, fromTimeInput, timeInputValue } from './fields';
+import { FeatherCalendar } from '../icons/FeatherCalendar';
+import { FeatherClock } from '../icons/FeatherClock';
 
 const inputStyle: CSSProperties = {
   flex: 1,
@@ -45,7 +46,7 @@ export function DateTimeChooser({
     <View style={chooserStyles.row}>
       <style>{pickerIconCss}</style>
       <View style={[chooserStyles.button, styles.narrow]}>
-        <Feather name="calendar" size={30} color={Color.darkGray} />
+        <FeatherCalendar size={30} color={Color.darkGray} />
         <input
           type="date"
           data-chooser=""
@@ -61,7 +62,7 @@ export function DateTimeChooser({
         />
       </View>
       <View style={[chooserStyles.button, styles.narrow]}>
-        <Feather name="clock" size={30} color={Color.darkGray} />
+        <FeatherClock size={30} color={Color.darkGray} />
         <input
           type="time"
           data-chooser=""
