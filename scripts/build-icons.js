@@ -8,6 +8,7 @@
 const fs = require('node:fs');
 const path = require('node:path');
 const opentype = require('opentype.js');
+const prettier = require('prettier');
 
 const ROOT = path.join(__dirname, '..');
 const VENDOR = path.join(
@@ -133,9 +134,15 @@ function findGlyph(family, name) {
   throw new Error(`No font of ${family} draws "${name}"`);
 }
 
-const HEADER = '// Drawn by scripts/build-icons.js from the icon fonts: build again rather than edit.';
+const HEADER =
+  '// Drawn by scripts/build-icons.js from the icon fonts: build again rather than edit.';
 
-function main() {
+async function write(file, source) {
+  const options = (await prettier.resolveConfig(file)) ?? {};
+  fs.writeFileSync(file, await prettier.format(source, { ...options, filepath: file }));
+}
+
+async function main() {
   fs.mkdirSync(OUT, { recursive: true });
   const metrics = new Map();
   const written = [];
@@ -162,7 +169,7 @@ function main() {
       '}',
       '',
     ].join('\n');
-    fs.writeFileSync(path.join(OUT, `${component}.tsx`), source);
+    await write(path.join(OUT, `${component}.tsx`), source);
     written.push(component);
   }
   const fonts = [
@@ -178,8 +185,11 @@ function main() {
     '} as const satisfies Record<string, FontMetrics>;',
     '',
   ].join('\n');
-  fs.writeFileSync(path.join(OUT, 'fonts.ts'), fonts);
+  await write(path.join(OUT, 'fonts.ts'), fonts);
   console.log(`${written.length} icons written to ${path.relative(ROOT, OUT)}/`);
 }
 
-main();
+main().catch((error) => {
+  console.error(error);
+  process.exit(1);
+});
