@@ -4,6 +4,7 @@ const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-config-prettier');
 
 const { zones } = require('./layers');
+const designTokens = require('./scripts/design-tokens-rule');
 
 // Icons are drawn (src/ui/icons/, from scripts/build-icons.js): an icon font would come back into
 // the bundle and the export with its whole glyph table.
@@ -43,6 +44,22 @@ module.exports = defineConfig([
     files: ['src/**/*.ts', 'src/**/*.tsx'],
     ignores: ['**/*.test.ts', '**/*.test.tsx', '**/*.testing.tsx', 'src/test/**'],
     rules: { 'import/no-restricted-paths': ['error', { basePath: __dirname, zones: zones() }] },
+  },
+  {
+    // Colours, type sizes and texts from the design system (scripts/design-tokens-rule.js). The theme
+    // holds the values; the kit's Text wraps React Native's; the icons are generated outlines.
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: [
+      'src/ui/theme/**',
+      'src/ui/palette.ts',
+      'src/ui/Text.tsx',
+      'src/ui/icons/**',
+      '**/*.test.ts',
+      '**/*.test.tsx',
+      'src/test/**',
+    ],
+    plugins: { design: { rules: { tokens: designTokens } } },
+    rules: { 'design/tokens': 'error' },
   },
   {
     files: ['src/**', 'assets/**', 'App.tsx', 'index.ts'],

@@ -10,7 +10,6 @@ import {
 import { Walkthrough } from '@/screens/onboarding/Walkthrough';
 import { ErrorBoundary } from '@/ui/ErrorBoundary';
 import { installWebAccessibility } from '@/ui/a11y';
-import { Color } from '@/ui/palette';
 import { useFrameAfter } from '@/ui/useFrameAfter';
 import { peekCache } from '@/api/cache';
 import { startHome } from './homeStart';
@@ -23,6 +22,7 @@ import { useSessionRestore } from '@/app/navigation/useSessionRestore';
 import { documentTitle } from '@/app/navigation/titles';
 import { isPending, StateProvider, useStateValue } from '@/session';
 import type { AppState } from '@/session/state';
+import { Colors, installWebTheme } from '@/ui/theme';
 
 interface Props {
   /** Tests start from a state of their own. */
@@ -130,6 +130,7 @@ function Start() {
   return <View style={styles.waiting} />;
 }
 
+installWebTheme();
 installWebAccessibility();
 startHome(webPath()).catch(() => undefined);
 
@@ -145,12 +146,13 @@ export function App({ initialState }: Props) {
         <ErrorBoundary area="root">
           <Start />
         </ErrorBoundary>
-        <StatusBar style="dark" />
+        {/* Dark content on the light theme, light on the dark one. */}
+        <StatusBar style="auto" />
       </StateProvider>
     </SafeAreaProvider>
   );
 }
 
 const styles = StyleSheet.create({
-  waiting: { flex: 1, backgroundColor: Color.white },
+  waiting: { flex: 1, backgroundColor: Colors.background },
 });

@@ -2,6 +2,8 @@
 // that activate a control as its role promises, spoken announcements, and moving focus.
 import { AccessibilityInfo, Platform } from 'react-native';
 
+import { Colors } from './theme';
+
 export const isWeb = Platform.OS === 'web';
 
 /**
@@ -77,9 +79,9 @@ export function announce(message: string, _politeness: Politeness = 'polite'): v
 }
 
 const CSS = `
-:focus-visible { outline: 3px solid #091886 !important; outline-offset: 2px; }
+:focus-visible { outline: 3px solid ${String(Colors.focus)} !important; outline-offset: 2px; }
 [data-a11y-heading]:focus { outline: none; }
-html[data-input="keyboard"] [data-a11y-heading]:focus-visible { outline: 2px dashed #091886 !important; }
+html[data-input="keyboard"] [data-a11y-heading]:focus-visible { outline: 2px dashed ${String(Colors.focus)} !important; }
 `;
 
 const MODIFIERS = new Set(['Shift', 'Control', 'Alt', 'Meta', 'CapsLock']);

@@ -11,9 +11,9 @@ import type { IconProps } from '@/ui/icons/Glyph';
 import { MaintenanceTabIcon } from '../../../assets/icons/MaintenanceTabIcon';
 import { ServiceTabIcon } from '../../../assets/icons/ServiceTabIcon';
 import { activationKeys } from '@/ui/a11y';
-import { Color } from '@/ui/palette';
 import { isSubscriber, useStateValue } from '@/session';
 import type { TabParamList } from '@/routes';
+import { Colors, ShadowColor } from '@/ui/theme';
 
 type TabValue =
   | 'dashboard'
@@ -35,7 +35,7 @@ interface TabButton {
 }
 
 const icon = (Icon: (props: IconProps) => ReactNode, size = 25) => (
-  <Icon size={size} color={Color.darkGray} />
+  <Icon size={size} color={Colors.textMuted} />
 );
 
 const HOME: TabButton = {
@@ -231,8 +231,8 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     paddingTop: 10,
     paddingHorizontal: 40,
-    backgroundColor: Color.white,
-    shadowColor: Color.black,
+    backgroundColor: Colors.background,
+    shadowColor: ShadowColor,
     shadowOffset: { width: 0, height: -2 },
     shadowOpacity: 0.1,
     shadowRadius: 6,
@@ -240,5 +240,11 @@ const styles = StyleSheet.create({
   },
   button: { alignItems: 'center' },
   box: { width: 30, height: 30, alignItems: 'center', justifyContent: 'center' },
-  marker: { width: 40, height: 5, borderRadius: 2.5, backgroundColor: Color.blue, marginTop: 5 },
+  marker: {
+    width: 40,
+    height: 5,
+    borderRadius: 2.5,
+    backgroundColor: Colors.primary,
+    marginTop: 5,
+  },
 });

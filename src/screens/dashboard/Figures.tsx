@@ -1,14 +1,14 @@
 // The money figures for every role, and the two counts for residents.
 import type { ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import { Text } from '@/ui/Text';
 
 import { RepairsSmallIcon } from '../../../assets/dashboard/RepairsSmallIcon';
 import { VisitorsSmallIcon } from '../../../assets/dashboard/VisitorsSmallIcon';
 import type { Payment, Statistics } from '@/api/records';
 import { BusyIndicator } from '@/ui/BusyIndicator';
 import { AddPropertyInArray, MoneyFormat } from '@/format/format';
-import { Color } from '@/ui/palette';
-import { rem } from '@/ui/theme';
+import { Colors, FontSize } from '@/ui/theme';
 import { FeatherCheck } from '@/ui/icons/FeatherCheck';
 import { FeatherX } from '@/ui/icons/FeatherX';
 
@@ -73,14 +73,14 @@ export function Figures({ subscriber, statistics, payments, busy, lastKnown }: P
       <View style={styles.row}>
         <Figure
           label="Total Paid"
-          icon={boxed(<FeatherCheck size={17} color={Color.black} />)}
+          icon={boxed(<FeatherCheck size={17} color={Colors.text} />)}
           value={money(paid)}
           busy={busy}
           lastKnown={marked}
         />
         <Figure
           label="Pending"
-          icon={boxed(<FeatherX size={20} color={Color.black} />)}
+          icon={boxed(<FeatherX size={20} color={Colors.text} />)}
           value={money(pending)}
           busy={busy}
           lastKnown={marked}
@@ -117,11 +117,11 @@ const styles = StyleSheet.create({
     width: 25,
     height: 25,
     borderWidth: 2,
-    borderColor: Color.black,
+    borderColor: Colors.text,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  label: { fontSize: rem(14), color: Color.black, marginLeft: 8 },
-  value: { fontSize: rem(18), fontWeight: 'bold', color: Color.black },
-  lastKnown: { fontSize: rem(12), color: Color.darkGray },
+  label: { fontSize: FontSize.body, color: Colors.text, marginLeft: 8 },
+  value: { fontSize: FontSize.title, fontWeight: 'bold', color: Colors.text },
+  lastKnown: { fontSize: FontSize.small, color: Colors.textMuted },
 });

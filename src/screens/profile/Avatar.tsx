@@ -1,9 +1,9 @@
-import { Image, StyleSheet, View } from 'react-native';
+import { Image, StyleSheet, View, type ColorValue } from 'react-native';
 
 interface Props {
   uri?: string | null;
   /** Shown behind the picture while it loads or when there is none. */
-  background: string;
+  background: ColorValue;
   label: string;
 }
 

@@ -7,8 +7,7 @@ import { editProfile } from '@/api/endpoints/users';
 import { useProfileWrite, useUser } from '@/data/queries/profile';
 import { useNeedsBackend } from '@/data/query/useOffline';
 import { KeyboardContainer } from '@/ui/KeyboardContainer';
-import { Color } from '@/ui/palette';
-import { windowSizes } from '@/ui/theme';
+import { Colors, windowSizes } from '@/ui/theme';
 import { showError, showSuccess, TRY_AGAIN } from '@/ui/toast';
 import { useFormDraft } from '@/forms/useFormDraft';
 import { Avatar } from './Avatar';
@@ -80,11 +79,11 @@ export default function EditProfileScreen() {
           >
             <Avatar
               uri={picked?.uri ?? user?.profile_path}
-              background={Color.lightBackground}
+              background={Colors.surface}
               label="Profile picture"
             />
             <View style={styles.badge}>
-              <FeatherEdit2 size={16} color={Color.white} />
+              <FeatherEdit2 size={16} color={Colors.onPrimary} />
             </View>
           </Pressable>
           <ProfileForm
@@ -106,7 +105,7 @@ export default function EditProfileScreen() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: Color.white },
+  screen: { flex: 1, backgroundColor: Colors.background },
   scroll: { width: '90%', alignSelf: 'center' },
   picture: { alignSelf: 'center', marginVertical: 20 },
   badge: {
@@ -116,7 +115,7 @@ const styles = StyleSheet.create({
     width: 35,
     height: 35,
     borderRadius: 18,
-    backgroundColor: Color.blue,
+    backgroundColor: Colors.primary,
     alignItems: 'center',
     justifyContent: 'center',
   },

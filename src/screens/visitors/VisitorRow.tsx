@@ -1,7 +1,7 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Text } from '@/ui/Text';
 
-import { Color } from '@/ui/palette';
-import { rem } from '@/ui/theme';
+import { Colors, FontSize } from '@/ui/theme';
 import { AntDesignCheckCircle } from '@/ui/icons/AntDesignCheckCircle';
 import { AntDesignCloseCircle } from '@/ui/icons/AntDesignCloseCircle';
 
@@ -26,9 +26,9 @@ export function VisitorRow({ name, date, revoked, onPress }: Props) {
           {name}
         </Text>
         {revoked ? (
-          <AntDesignCloseCircle size={20} color={Color.red} testID="revoked-mark" />
+          <AntDesignCloseCircle size={20} color={Colors.danger} testID="revoked-mark" />
         ) : (
-          <AntDesignCheckCircle size={20} color={Color.blue} testID="granted-mark" />
+          <AntDesignCheckCircle size={20} color={Colors.primaryText} testID="granted-mark" />
         )}
       </View>
       <Text style={styles.date}>{date}</Text>
@@ -42,9 +42,9 @@ const styles = StyleSheet.create({
     marginTop: 5,
     paddingVertical: 10,
     borderBottomWidth: 1.5,
-    borderBottomColor: Color.gray,
+    borderBottomColor: Colors.separator,
   },
   line: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
-  name: { width: '60%', fontSize: rem(14), fontWeight: '400', color: Color.black },
-  date: { marginTop: 5, fontSize: rem(14), color: Color.darkGray },
+  name: { width: '60%', fontSize: FontSize.body, fontWeight: '400', color: Colors.text },
+  date: { marginTop: 5, fontSize: FontSize.body, color: Colors.textMuted },
 });

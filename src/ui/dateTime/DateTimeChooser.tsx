@@ -2,14 +2,15 @@
 // dialog on iOS, the system dialogs on Android). Browsers get DateTimeChooser.web.tsx instead.
 import DateTimePicker, { DateTimePickerAndroid } from '@react-native-community/datetimepicker';
 import { useState } from 'react';
-import { Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Modal, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { Text } from '../Text';
 
 import { ArrivalDateFormat, ArrivalTimeFormat } from '@/format/format';
-import { Color } from '@/ui/palette';
 import { chooserStyles, type DateTimeChooserProps } from './chooserParts';
 import { FeatherCalendar } from '../icons/FeatherCalendar';
 import { FeatherClock } from '../icons/FeatherClock';
 import { FeatherX } from '../icons/FeatherX';
+import { Colors } from '../theme';
 
 type Mode = 'date' | 'time';
 
@@ -71,7 +72,7 @@ export function DateTimeChooser({
               accessibilityRole="button"
               accessibilityLabel="Close picker"
             >
-              <FeatherX size={30} color={Color.white} />
+              <FeatherX size={30} color={Colors.onPrimary} />
             </Pressable>
             {open ? (
               <View style={styles.picker}>
@@ -116,9 +117,9 @@ function ChooserButton({ icon, text, accessibilityLabel, onPress }: ButtonProps)
       accessibilityValue={{ text }}
     >
       {icon === 'calendar' ? (
-        <FeatherCalendar size={30} color={Color.darkGray} />
+        <FeatherCalendar size={30} color={Colors.textMuted} />
       ) : (
-        <FeatherClock size={30} color={Color.darkGray} />
+        <FeatherClock size={30} color={Colors.textMuted} />
       )}
       <Text style={chooserStyles.text}>{text}</Text>
     </Pressable>
@@ -127,7 +128,7 @@ function ChooserButton({ icon, text, accessibilityLabel, onPress }: ButtonProps)
 
 const styles = StyleSheet.create({
   dialog: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  dim: { backgroundColor: Color.black, opacity: 0.4 },
+  dim: { backgroundColor: Colors.scrim, opacity: 0.4 },
   close: { position: 'absolute', top: 30, right: 20 },
-  picker: { backgroundColor: Color.white, borderRadius: 10, padding: 10 },
+  picker: { backgroundColor: Colors.background, borderRadius: 10, padding: 10 },
 });

@@ -3,8 +3,7 @@
 import type { CSSProperties, MouseEvent } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { Color } from '@/ui/palette';
-import { rem } from '@/ui/theme';
+import { Colors, FontSize } from '@/ui/theme';
 import { chooserStyles, type DateTimeChooserProps } from './chooserParts';
 import { dateInputValue, fromDateInput, fromTimeInput, timeInputValue } from './fields';
 import { FeatherCalendar } from '../icons/FeatherCalendar';
@@ -17,10 +16,11 @@ const inputStyle: CSSProperties = {
   border: 'none',
   background: 'transparent',
   padding: 0,
-  fontSize: rem(14),
+  fontSize: FontSize.body,
   // The font of the app's own texts, not the page's default serif.
   fontFamily: '-apple-system,BlinkMacSystemFont,"Segoe UI",Roboto,Helvetica,Arial,sans-serif',
-  color: Color.darkGray,
+  // A theme colour is a CSS variable on the web.
+  color: String(Colors.textMuted),
 };
 
 // Chromium's own picker icon leaves too little room for the date in a half-row button, and the
@@ -46,7 +46,7 @@ export function DateTimeChooser({
     <View style={chooserStyles.row}>
       <style>{pickerIconCss}</style>
       <View style={[chooserStyles.button, styles.narrow]}>
-        <FeatherCalendar size={30} color={Color.darkGray} />
+        <FeatherCalendar size={30} color={Colors.textMuted} />
         <input
           type="date"
           data-chooser=""
@@ -62,7 +62,7 @@ export function DateTimeChooser({
         />
       </View>
       <View style={[chooserStyles.button, styles.narrow]}>
-        <FeatherClock size={30} color={Color.darkGray} />
+        <FeatherClock size={30} color={Colors.textMuted} />
         <input
           type="time"
           data-chooser=""
