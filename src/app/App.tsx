@@ -11,6 +11,7 @@ import { Walkthrough } from '@/screens/onboarding/Walkthrough';
 import { ErrorBoundary } from '@/ui/ErrorBoundary';
 import { installWebAccessibility } from '@/ui/a11y';
 import { useFrameAfter } from '@/ui/useFrameAfter';
+import { WideColumn } from '@/ui/WideColumn';
 import { peekCache } from '@/api/cache';
 import { startHome } from './homeStart';
 import { walkthroughFirst } from '@/app/navigation/authRules';
@@ -143,9 +144,11 @@ export function App({ initialState }: Props) {
   return (
     <SafeAreaProvider initialMetrics={firstMetrics()}>
       <StateProvider initialState={initialState}>
-        <ErrorBoundary area="root">
-          <Start />
-        </ErrorBoundary>
+        <WideColumn>
+          <ErrorBoundary area="root">
+            <Start />
+          </ErrorBoundary>
+        </WideColumn>
         {/* Dark content on the light theme, light on the dark one. */}
         <StatusBar style="auto" />
       </StateProvider>

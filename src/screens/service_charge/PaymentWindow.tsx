@@ -5,7 +5,7 @@ import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
 import { useDialogFocus } from '@/ui/Dialog';
 import { KeyboardContainer } from '@/ui/KeyboardContainer';
-import { Colors, Space, windowSizes } from '@/ui/theme';
+import { Colors, COLUMN_MAX, Space, windowSizes } from '@/ui/theme';
 import { CheckoutPage } from './CheckoutPage';
 import { AntDesignCloseCircle } from '@/ui/icons/AntDesignCloseCircle';
 
@@ -54,6 +54,8 @@ const styles = StyleSheet.create({
   dim: { ...StyleSheet.absoluteFill, backgroundColor: Colors.scrim, opacity: 0.4 },
   card: {
     width: '90%',
+    // In a wide window the checkout keeps the app column's width.
+    maxWidth: COLUMN_MAX,
     backgroundColor: Colors.background,
     borderRadius: 10,
     overflow: 'hidden',

@@ -11,7 +11,7 @@ export {
   SCHEMES,
   type Scheme,
 } from './colors';
-export { windowSizes } from './layout';
+export { appWidth, COLUMN_MAX, WIDE_FROM, windowSizes } from './layout';
 export { Colors, installWebTheme } from './roles';
 export {
   FontSize,
