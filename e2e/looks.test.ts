@@ -31,10 +31,17 @@ function mainHeadings(page: Page): Promise<string[]> {
 }
 
 /** Waits for the screen headed `heading` with nothing left loading, then compares its look. */
-async function look(page: Page, heading: string, name: string, mask = (): Locator[] => []) {
+async function look(
+  page: Page,
+  heading: string,
+  name: string,
+  mask = (): Locator[] => [],
+  ready?: Locator,
+) {
   await expect.poll(() => mainHeadings(page), { message: `the screen ${name}` }).toEqual([heading]);
   await expect(page.getByRole('progressbar').filter({ visible: true })).toHaveCount(0);
   await page.waitForLoadState('networkidle');
+  if (ready) await expect(ready).toBeVisible();
   await expectLook(page, name, { mask: mask() });
 }
 
@@ -78,7 +85,9 @@ test('signed out: the walkthrough and sign-in', async ({ page }) => {
   await backend.serve(page);
   const fonts = watchFonts(page);
   await page.goto('/');
-  await look(page, 'Create visitor access', 'walkthrough');
+  // The slide's picture arrives with a later chunk, after the first paint.
+  const picture = page.locator('svg').filter({ visible: true }).first();
+  await look(page, 'Create visitor access', 'walkthrough', undefined, picture);
   await page.getByRole('button', { name: 'Slide 4 of 4' }).click();
   await page.getByRole('button', { name: 'Get started' }).click();
   await look(page, 'Hello Again!', 'sign-in');

@@ -31,12 +31,16 @@ export function VisitorRow({ name, date, revoked, onPress }: Props) {
           <AntDesignCheckCircle size={20} color={Colors.primaryText} testID="granted-mark" />
         )}
       </View>
+      {/* A word break between the name and the date for whatever reads the row's text in a run
+          (the icon between them is drawn, not a glyph of text): takes no room. */}
+      <Text style={styles.wordBreak}> </Text>
       <Text style={styles.date}>{date}</Text>
     </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
+  wordBreak: { position: 'absolute', fontSize: FontSize.hidden },
   row: {
     width: '100%',
     marginTop: 5,
