@@ -5,6 +5,13 @@ import { Text } from './Text';
 import { webProps } from './a11y';
 import { Colors, FontSize } from './theme';
 
+/** A phone field: the phone keyboard, and on the web `type="tel"` and `autocomplete="tel"`. */
+export const PHONE_FIELD = {
+  keyboardType: 'phone-pad',
+  autoComplete: 'tel',
+  textContentType: 'telephoneNumber',
+} as const;
+
 interface Props {
   placeholder?: string;
   /** The label; shown above the entry only while focused. */
@@ -14,7 +21,8 @@ interface Props {
   onBlur?: () => void;
   value?: string;
   onChangeText?: (text: string) => void;
-  keyboardType?: 'email-address' | 'numeric' | 'default';
+  /** 'phone-pad' makes it a phone field (`PHONE_FIELD`). */
+  keyboardType?: 'email-address' | 'numeric' | 'phone-pad' | 'default';
   autoCapitalize?: TextInputProps['autoCapitalize'];
   isPassword?: boolean;
   maxLength?: number;
@@ -62,7 +70,7 @@ export function InputField({
           onChangeText={onChangeText}
           onFocus={onFocus}
           onBlur={onBlur}
-          keyboardType={keyboardType}
+          {...(keyboardType === 'phone-pad' ? PHONE_FIELD : { keyboardType })}
           autoCapitalize={autoCapitalize}
           secureTextEntry={isPassword}
           maxLength={maxLength}

@@ -5,6 +5,7 @@ import { Image, ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from '@/ui/Text';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { OfflineNotice } from '@/data/OfflineNotice';
 import { useAnnouncement } from '@/data/queries/announcements';
 import type { Announcement } from '@/api/records';
 import type { ScreenProps } from '@/routes';
@@ -74,6 +75,7 @@ export default function AnnouncementScreen({ route }: ScreenProps<'announcementS
   return (
     <SafeAreaView style={styles.screen} edges={['top', 'left', 'right']}>
       <ScreenHeader screenName="Announcement" previous={route.params?.previous} />
+      <OfflineNotice updatedAt={lookup.updatedAt} failure={lookup.failure} />
       {shown}
     </SafeAreaView>
   );

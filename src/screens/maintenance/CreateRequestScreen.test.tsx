@@ -6,9 +6,9 @@ import { maintenanceKeys } from '@/api/endpoints/maintenance';
 import { statisticsKeys } from '@/api/endpoints/statistics';
 import { useMyRequests } from '@/data/queries/maintenance';
 import { useStatistics } from '@/data/queries/statistics';
-import * as config from '@/config';
 import type { ScreenProps } from '@/routes';
 import { componentFixture } from '@/test/fixture';
+import { timeOutNextRequest } from '@/test/timeOutNextRequest';
 import { ok, paged, refused, type Reply } from '@/test/httpServer';
 import { renderScreen, signedInState } from '@/test/render';
 import { clearFormDrafts } from '@/forms/useFormDraft';
@@ -47,6 +47,8 @@ const CREATED = {
 };
 
 const t = componentFixture();
+let restoreTimeout: () => void = () => undefined;
+afterEach(() => restoreTimeout());
 let wentBack: number;
 
 beforeEach(() => {
@@ -199,7 +201,6 @@ describe('CreateRequestScreen', () => {
   });
 
   it('after a time-out says the outcome is unknown, keeps the form, and the second press is the same request', async () => {
-    jest.replaceProperty(config as { REQUEST_TIMEOUT_MS: number }, 'REQUEST_TIMEOUT_MS', 100);
     let calls = 0;
     t.server.on(ROUTE, () => {
       calls += 1;
@@ -208,10 +209,15 @@ describe('CreateRequestScreen', () => {
     t.server.on('GET /maintenance/viewMyMaintenance', ok(paged([CREATED])));
     t.server.on('GET /statistics', ok({ total_maintenance_request: 4 }));
     await open();
+    restoreTimeout = timeOutNextRequest(100);
     await create();
     await waitFor(() => expect(t.toasts.map((toast) => toast.title)).toEqual(['No answer']));
     expect(screen.queryByText('Request have been submitted')).toBeNull();
     expect(screen.getByDisplayValue('Leak')).toBeTruthy();
+    // The toast comes from the write's failure; the button's busy state clears on the render after.
+    await waitFor(() =>
+      expect(screen.getByRole('button', { name: 'Create request' })).toBeEnabled(),
+    );
     await act(async () => press());
     expect(await screen.findByText('Request have been submitted')).toBeTruthy();
     const keys = t.server.requests
@@ -251,8 +257,6 @@ describe('CreateRequestScreen', () => {
 
   it.each<[string, Reply | null, string, string]>([
     ['a refusal', refused('Validation failed'), 'Error', 'Validation failed'],
-    ['a success without a record', ok(null), 'Error', 'Please try again later!'],
-    ['a success with an empty record', ok({}), 'Error', 'Please try again later!'],
     ['a server fault', { status: 500, body: { message: 'Boom' } }, 'Server fault', 'Boom'],
     ['no answer at all', null, 'Offline', 'You are offline'],
   ])('keeps the form after %s and says so', async (_, reply, title, text) => {
@@ -271,6 +275,29 @@ describe('CreateRequestScreen', () => {
         screen.getByRole('button', { name: 'Create request' }).props.accessibilityState,
       ).toMatchObject({ busy: false }),
     );
+  });
+
+  it.each<[string, Reply]>([
+    ['a success without a record', ok(null)],
+    ['a success with an empty record', ok({})],
+  ])('keeps the form after %s, says it may have been saved and asks again', async (_, reply) => {
+    t.server.on(ROUTE, reply);
+    t.server.on('GET /maintenance/viewMyMaintenance', ok(paged([])));
+    t.server.on('GET /statistics', ok({ total_maintenance_request: 4 }));
+    await open();
+    await create('Leak', 'Sewage');
+    await waitFor(() =>
+      expect(t.toasts[0]).toEqual({
+        type: 'error',
+        title: 'Error',
+        text: 'The answer could not be read: it may have been saved. Checking what the server holds…',
+      }),
+    );
+    await t.settled();
+    expect(screen.queryByText('Request have been submitted')).toBeNull();
+    expect(screen.getByDisplayValue('Leak')).toBeTruthy();
+    // The backend may hold it: what the write changes is fetched again.
+    expect(t.sent().slice(1).sort()).toEqual([LIST, STATISTICS].sort());
   });
 
   it('an expired token ends the session; the values typed wait for the next sign-in', async () => {

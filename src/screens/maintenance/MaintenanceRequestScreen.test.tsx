@@ -6,6 +6,7 @@ import { maintenanceKeys } from '@/api/endpoints/maintenance';
 import type { ChatMessage, MaintenanceRequest } from '@/api/records';
 import * as config from '@/config';
 import { componentFixture } from '@/test/fixture';
+import { timeOutNextRequest } from '@/test/timeOutNextRequest';
 import { ok, paged, refused, type Reply } from '@/test/httpServer';
 import { signedInState } from '@/test/render';
 import { renderInTree, type RouteTree } from '@/test/routeTree';
@@ -62,6 +63,8 @@ const record = (
 const TREE: RouteTree = { maintenance: null, notificationNavigator: { notification: null } };
 
 const t = componentFixture();
+let restoreTimeout: () => void = () => undefined;
+afterEach(() => restoreTimeout());
 beforeEach(() => clearFormDrafts());
 afterEach(() => act(() => onlineManager.setOnline(true)));
 
@@ -94,6 +97,28 @@ describe('the conversation', () => {
     expect(screen.getByText('Roof_leakage')).toBeTruthy();
     await t.settled();
     expect(t.sent()).toEqual([FETCHED]);
+  });
+
+  it("shows the estate's reply while the conversation is open, without a reload", async () => {
+    jest.replaceProperty(
+      config as { CONVERSATION_REFRESH_MS: number },
+      'CONVERSATION_REFRESH_MS',
+      150,
+    );
+    let replied = false;
+    t.server.on(FETCH, () =>
+      ok(
+        record('r1', [
+          message('Drips', 'User'),
+          ...(replied ? [message('A roofer comes at 10', 'Estate', MONDAY)] : []),
+        ]),
+      ),
+    );
+    open();
+    await waitFor(() => expect(bubbles()).toHaveLength(1));
+    replied = true;
+    await waitFor(() => expect(bubbles()).toHaveLength(2), { timeout: 3000 });
+    expect(screen.getByText('A roofer comes at 10')).toBeTruthy();
   });
 
   it("names the request from the list's record while its conversation loads", async () => {
@@ -269,8 +294,18 @@ describe('replying', () => {
 
   it.each<[string, Reply | null, string, string]>([
     ['a refusal', refused('Conversation not found', 404), 'Error', 'Conversation not found'],
-    ['a success without its conversation ({})', ok({}), 'Error', 'Please try again later!'],
-    ['a success with data null', ok(null), 'Error', 'Please try again later!'],
+    [
+      'a success without its conversation ({})',
+      ok({}),
+      'Error',
+      'The answer could not be read: it may have been saved. Checking what the server holds…',
+    ],
+    [
+      'a success with data null',
+      ok(null),
+      'Error',
+      'The answer could not be read: it may have been saved. Checking what the server holds…',
+    ],
     ['no answer', null, 'Offline', 'You are offline'],
   ])('after %s says so and keeps the typed reply', async (_, reply, title, text) => {
     t.server.on(FETCH, ok(record('r1', thread)));
@@ -289,7 +324,6 @@ describe('replying', () => {
   });
 
   it('after a time-out keeps the reply, shows what the backend holds, and sends it again with the same key', async () => {
-    jest.replaceProperty(config as { REQUEST_TIMEOUT_MS: number }, 'REQUEST_TIMEOUT_MS', 100);
     let stored = false;
     t.server.on(FETCH, () =>
       ok(record('r1', stored ? [...thread, message('Any news?', 'User')] : thread)),
@@ -303,6 +337,7 @@ describe('replying', () => {
     open();
     await waitFor(() => expect(bubbles()).toHaveLength(1));
     typeReply('Any news?');
+    restoreTimeout = timeOutNextRequest(100);
     await act(async () => pressReply());
     await waitFor(() => expect(t.toasts.map((toast) => toast.title)).toEqual(['No answer']));
     // The conversation is asked again: the reply the backend holds is shown.

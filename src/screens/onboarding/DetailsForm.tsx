@@ -36,8 +36,7 @@ const FIELDS: readonly FieldRule[] = [
     field: 'phone',
     name: 'Phone',
     placeholder: 'Enter your phone number',
-    keyboardType: 'numeric',
-    maxLength: 11,
+    keyboardType: 'phone-pad',
   },
 ];
 

@@ -3,6 +3,7 @@ import { StyleSheet, TextInput, View } from 'react-native';
 import { Text } from '@/ui/Text';
 
 import { webProps } from '@/ui/a11y';
+import { PHONE_FIELD } from '@/ui/InputField';
 import { Colors, FontSize } from '@/ui/theme';
 
 interface Props {
@@ -11,7 +12,7 @@ interface Props {
   maxLength?: number;
   value: string;
   onChangeText: (text: string) => void;
-  keyboardType?: 'default' | 'email-address' | 'numeric';
+  keyboardType?: 'default' | 'email-address' | 'numeric' | 'phone-pad';
   onFocus?: () => void;
   /** What is wrong with the value: shown under the field and read with it. */
   error?: string;
@@ -43,7 +44,7 @@ export function FormField({
           maxLength={maxLength}
           value={value}
           onChangeText={onChangeText}
-          keyboardType={keyboardType}
+          {...(keyboardType === 'phone-pad' ? PHONE_FIELD : { keyboardType })}
           autoCapitalize={keyboardType === 'email-address' ? 'none' : 'sentences'}
           autoCorrect={false}
           onFocus={onFocus}

@@ -37,7 +37,6 @@ export function ProfileForm({ draft, onSubmit, busy, disabled, reason }: Props) 
           label={field.label}
           placeholder={field.placeholder}
           keyboardType={'keyboardType' in field ? field.keyboardType : undefined}
-          maxLength={'maxLength' in field ? field.maxLength : undefined}
           value={form.values[field.name]}
           onChangeText={form.handleChange(field.name)}
           error={fieldError(form, field.name)}

@@ -7,7 +7,8 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { useProperty, useUser } from '@/data/queries/profile';
 import { FailureState } from '@/ui/FailureState';
 import { OfflineNotice } from '@/data/OfflineNotice';
-import { Colors, FontSize } from '@/ui/theme';
+import { LinkButton } from '@/ui/LinkButton';
+import { Colors, FontSize, Space } from '@/ui/theme';
 import { Avatar } from './Avatar';
 import { ProfileHeader } from './ProfileHeader';
 import { AddressPanel, PersonalPanel } from './ProfilePanels';
@@ -63,6 +64,9 @@ export default function ProfileScreen() {
         {property.failure ? (
           <FailureState words={property.failure} onRetry={() => void property.refresh()} />
         ) : null}
+        <View style={styles.more}>
+          <LinkButton label="Privacy" onPress={() => navigation.navigate('privacy')} />
+        </View>
       </ScrollView>
     </SafeAreaView>
   );
@@ -83,4 +87,5 @@ const styles = StyleSheet.create({
   top: { alignItems: 'center', paddingTop: 10 },
   name: { fontWeight: 'bold', fontSize: FontSize.header, color: Colors.text, marginTop: 10 },
   profession: { fontSize: FontSize.body, color: Colors.textMuted, marginTop: 4 },
+  more: { paddingVertical: Space.xl, paddingHorizontal: '5%' },
 });

@@ -4,6 +4,8 @@ import { FlatList, RefreshControl, StyleSheet } from 'react-native';
 import { Text } from '@/ui/Text';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { UNREAD_RECORDS_WORDS } from '@/api/failure';
+import { someDropped } from '@/api/records';
 import { usePaymentHistory } from '@/data/queries/serviceCharge';
 import { BusyIndicator } from '@/ui/BusyIndicator';
 import { FailureState } from '@/ui/FailureState';
@@ -17,6 +19,8 @@ import { isPending, planOf, useOpenPayment } from './payments';
 export default function PaymentHistoryScreen() {
   const history = usePaymentHistory();
   const payments = history.data?.payments;
+  // Rows dropped as not fitting: the list is not whole, so it is never called empty.
+  const unread = someDropped(history.data, 'payments');
   const openPayment = useOpenPayment();
   const [pulling, setPulling] = useState(false);
   const refresh = () => {
@@ -25,12 +29,16 @@ export default function PaymentHistoryScreen() {
   };
 
   // A failed load shows its words and a retry, above the rows still held.
-  const failure = history.failure ? (
-    <FailureState words={history.failure} onRetry={() => void history.refresh()} />
-  ) : null;
+  const failure =
+    history.failure || unread ? (
+      <FailureState
+        words={history.failure ?? UNREAD_RECORDS_WORDS}
+        onRetry={() => void history.refresh()}
+      />
+    ) : null;
   const empty = history.busy ? (
     <BusyIndicator />
-  ) : payments !== undefined ? (
+  ) : payments !== undefined && !unread ? (
     <Text style={styles.empty}>No payments yet</Text>
   ) : null;
 

@@ -7,7 +7,7 @@ import type { VisitorPass } from '@/api/records';
 import { ArrivalDateFormat, ArrivalTimeFormat } from '@/format/format';
 import { FontSize, PassCard } from '@/ui/theme';
 import { shareCapture } from '@/share/shareCapture';
-import { cardColorOf } from './passModel';
+import { cardColorOf, visitorNameOf } from './passModel';
 import { Heading } from '@/ui/Heading';
 import { MaterialIconsContentCopy } from '@/ui/icons/MaterialIconsContentCopy';
 
@@ -39,7 +39,7 @@ export function AccessPassCard({ pass }: { pass: VisitorPass }) {
     <View style={[styles.card, background]}>
       <View ref={capture} collapsable={false} style={[styles.capture, background]}>
         <Heading level={2} style={styles.name}>
-          {pass.to_name}
+          {visitorNameOf(pass)}
         </Heading>
         <View style={styles.row}>
           <View

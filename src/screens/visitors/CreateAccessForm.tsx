@@ -4,16 +4,12 @@ import { Text } from '@/ui/Text';
 
 import type { PassValidity } from '@/api/records';
 import { AppButton } from '@/ui/AppButton';
+import { PHONE_FIELD } from '@/ui/InputField';
 import { DateTimeChooser } from '@/ui/dateTime';
 import { Colors, FontSize } from '@/ui/theme';
 import { showError } from '@/ui/toast';
 import { useFormDraft, useKeepDraft } from '@/forms/useFormDraft';
-import {
-  type AccessFormValues,
-  emptyAccessForm,
-  firstFailedCheck,
-  PHONE_LENGTH,
-} from './accessForm';
+import { type AccessFormValues, emptyAccessForm, firstFailedCheck } from './accessForm';
 import { ValidityPicker } from './ValidityPicker';
 
 export type ValidAccessForm = AccessFormValues & { validity: PassValidity };
@@ -74,8 +70,7 @@ export function CreateAccessForm({ onSubmit, disabled, reason }: Props) {
           placeholder="Enter your visitor's phone number"
           placeholderTextColor={Colors.textMuted}
           accessibilityLabel="Phone"
-          keyboardType="numeric"
-          maxLength={PHONE_LENGTH}
+          {...PHONE_FIELD}
           value={values.phone}
           onChangeText={(text) => set('phone', text)}
           onFocus={() => setFocused('phone')}

@@ -2,6 +2,7 @@
 // is the one the resident is told about), and the request body it becomes.
 import type { NewPass } from '@/api/endpoints/visitorPass';
 import type { PassValidity } from '@/api/records';
+import { isNationalPhone, NATIONAL_LENGTH, nationalPhone } from '@/forms/phoneNumber';
 
 // A type, not an interface: a form's draft is a record of named values.
 export type AccessFormValues = {
@@ -14,9 +15,6 @@ export type AccessFormValues = {
   validity: PassValidity | null;
 };
 
-/** A valid phone number has exactly this many characters; the field takes no more. */
-export const PHONE_LENGTH = 11;
-
 interface Check {
   title: string;
   text: string;
@@ -24,10 +22,16 @@ interface Check {
 }
 
 export const ACCESS_CHECKS: readonly Check[] = [
+  // On the number's national form: "0803 555 1234" and "+234 803 555 1234" are 11 digits.
   {
     title: 'Phone Number',
     text: 'Phone Number has to be at least 11 characters',
-    fails: (values) => values.phone.length < PHONE_LENGTH,
+    fails: (values) => nationalPhone(values.phone).length < NATIONAL_LENGTH,
+  },
+  {
+    title: 'Phone Number',
+    text: 'Phone Number has to be 11 digits',
+    fails: (values) => !isNationalPhone(nationalPhone(values.phone)),
   },
   {
     // Only an empty name fails: a name of spaces is the resident's choice.
@@ -47,11 +51,11 @@ export function firstFailedCheck(values: AccessFormValues): Check | null {
   return ACCESS_CHECKS.find((check) => check.fails(values)) ?? null;
 }
 
-/** The request body: name and phone as typed, both moments in full as ISO texts in UTC. */
+/** The request body: the name as typed, the phone in its national form, both moments in full as ISO texts in UTC. */
 export function toNewPass(values: AccessFormValues & { validity: PassValidity }): NewPass {
   return {
     to_name: values.name,
-    phone: values.phone,
+    phone: nationalPhone(values.phone),
     arrival_date: values.arrivalDate.toISOString(),
     arrival_time: values.arrivalTime.toISOString(),
     validity: values.validity,
