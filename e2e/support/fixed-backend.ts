@@ -12,8 +12,11 @@ import { startBackend } from './backend';
 import { Cleanup } from './cleanup';
 import { ROOT, runDir } from './run';
 
-/** The moment the data is seeded at: a Tuesday morning in the estate's time zone. */
-export const SEEDED_AT = Date.UTC(2026, 2, 10, 9, 0, 0);
+/**
+ * The moment the data is seeded at: a morning ahead of any real clock of these runs, so that the
+ * backend's retention (which runs on its own clock) never counts the demo's records as old.
+ */
+export const SEEDED_AT = Date.UTC(2030, 2, 12, 9, 0, 0);
 /** The page's clock: a few minutes after the seeding, held still. */
 export const SHOWN_AT = SEEDED_AT + 5 * 60_000;
 
