@@ -1,4 +1,8 @@
-import { Image, StyleSheet, View, type ColorValue } from 'react-native';
+import { Image, PixelRatio, StyleSheet, View, type ColorValue } from 'react-native';
+
+import { pictureAtWidth } from '@/api/pictureAddress';
+
+const SIDE = 120;
 
 interface Props {
   uri?: string | null;
@@ -13,7 +17,7 @@ export function Avatar({ uri, background, label }: Props) {
     <View style={[styles.circle, { backgroundColor: background }]}>
       {uri ? (
         <Image
-          source={{ uri }}
+          source={{ uri: pictureAtWidth(uri, SIDE, PixelRatio.get()) }}
           style={styles.circle}
           accessibilityRole="image"
           accessibilityLabel={label}
@@ -24,5 +28,5 @@ export function Avatar({ uri, background, label }: Props) {
 }
 
 const styles = StyleSheet.create({
-  circle: { width: 120, height: 120, borderRadius: 60, overflow: 'hidden' },
+  circle: { width: SIDE, height: SIDE, borderRadius: SIDE / 2, overflow: 'hidden' },
 });

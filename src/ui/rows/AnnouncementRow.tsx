@@ -1,4 +1,6 @@
-import { Image, type ImageURISource, Pressable, StyleSheet, View } from 'react-native';
+import { Image, type ImageURISource, PixelRatio, Pressable, StyleSheet, View } from 'react-native';
+
+import { pictureAtWidth } from '@/api/pictureAddress';
 import { Text } from '../Text';
 
 import { Colors, FontSize, windowSizes } from '@/ui/theme';
@@ -27,7 +29,7 @@ export function AnnouncementRow({ title, content, image, onPress }: Props) {
       <View style={[styles.picture, { width: side, height: side }]}>
         {image?.uri ? (
           <Image
-            source={image}
+            source={{ ...image, uri: pictureAtWidth(image.uri, side, PixelRatio.get()) }}
             style={styles.fill}
             accessibilityRole="image"
             accessibilityLabel={`Picture: ${title}`}

@@ -159,3 +159,6 @@ export const PassCard = {
     Annual: '#7FE082',
   },
 } as const;
+
+/** The brand drawing's own colours (as in assets/brand/*.svg), alike in both themes. */
+export const Brand = { card: '#186B01', house: '#FFFFFF', door: '#4CAF50' } as const;

@@ -6,6 +6,7 @@ export {
   CONTRAST_PAIRS,
   DARK,
   DECORATION,
+  Brand,
   PassCard,
   LIGHT,
   SCHEMES,
