@@ -4,6 +4,14 @@ const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-config-prettier');
 
 const { zones } = require('./layers');
+const designTokens = require('./scripts/design-tokens-rule');
+
+// Icons are drawn (src/ui/icons/, from scripts/build-icons.js): an icon font would come back into
+// the bundle and the export with its whole glyph table.
+const iconFonts = {
+  group: ['@expo/vector-icons', '@expo/vector-icons/*', 'react-native-vector-icons*'],
+  message: 'draw the icon from src/ui/icons/ (add it to scripts/build-icons.js)',
+};
 
 module.exports = defineConfig([
   expoConfig,
@@ -38,6 +46,26 @@ module.exports = defineConfig([
     rules: { 'import/no-restricted-paths': ['error', { basePath: __dirname, zones: zones() }] },
   },
   {
+    // Colours, type sizes and texts from the design system (scripts/design-tokens-rule.js). The theme
+    // holds the values; the kit's Text wraps React Native's; the icons are generated outlines.
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: [
+      'src/ui/theme/**',
+      'src/ui/palette.ts',
+      'src/ui/Text.tsx',
+      'src/ui/icons/**',
+      '**/*.test.ts',
+      '**/*.test.tsx',
+      'src/test/**',
+    ],
+    plugins: { design: { rules: { tokens: designTokens } } },
+    rules: { 'design/tokens': 'error' },
+  },
+  {
+    files: ['src/**', 'assets/**', 'App.tsx', 'index.ts'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [iconFonts] }] },
+  },
+  {
     // The API layer is plain TypeScript: no React, no toasts, no query cache.
     files: ['src/api/**', 'src/config.ts', 'src/routes.ts'],
     ignores: ['**/*.test.ts', '**/*.test.tsx'],
@@ -49,6 +77,7 @@ module.exports = defineConfig([
             name,
             message: 'the API layer stays free of React and of the layers above it',
           })),
+          patterns: [iconFonts],
         },
       ],
     },

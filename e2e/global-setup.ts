@@ -117,6 +117,7 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
     console.log(`App at ${web.url} (export took ${seconds(exportStarted)})`);
 
     process.env.E2E_APP_URL = web.url;
+    process.env.E2E_WEB_DIR = webDir;
     process.env.E2E_BACKEND_URL = backendUrl;
     console.log(
       `Ready in ${seconds(began)}; logs and failure artifacts in ${path.relative(ROOT, results)}/`,

@@ -2,7 +2,16 @@
 // access history and a row menu, and never lands on a control of a screen out of sight.
 import type { Locator, Page } from '@playwright/test';
 
-import { accounts, expect, newResident, PASSWORD, signIn, signInHeading, test } from './support';
+import {
+  accounts,
+  appURL,
+  expect,
+  newResident,
+  PASSWORD,
+  signIn,
+  signInHeading,
+  test,
+} from './support';
 
 test.describe.configure({ mode: 'parallel' });
 
@@ -201,4 +210,47 @@ test('after every tab and a stacked screen, no control of a hidden screen takes 
   const stops = await tabStops(page);
   expect(stops.filter((stop) => !stop.shown)).toEqual([]);
   expect(stops.map((stop) => stop.name)).toContain('Back');
+});
+
+/** The outline drawn around the element that has focus now ('none' when it has none). */
+const focusOutline = (page: Page) =>
+  page.evaluate(() => {
+    const node = document.activeElement;
+    return node ? getComputedStyle(node).outlineStyle : 'none';
+  });
+
+test('a heading given focus at a screen change shows its ring after keys only', async ({
+  page,
+  browser,
+}) => {
+  // A pointer (a mouse here; touch alike): the heading takes focus without a ring.
+  const context = await browser.newContext({
+    baseURL: appURL(),
+    viewport: { width: 390, height: 844 },
+  });
+  const mouse = await context.newPage();
+  await mouse.addInitScript(() => window.localStorage.setItem('started', 'true'));
+  await mouse.goto('/');
+  await expectHeadingFocused(mouse, 'Hello Again!');
+  expect(await focusOutline(mouse), 'at the start').toBe('none');
+  await mouse.getByRole('link', { name: 'Forgot your password?' }).click();
+  await expectHeadingFocused(mouse, "Don't sweat it");
+  expect(await focusOutline(mouse)).toBe('none');
+  await context.close();
+
+  // A touch: the same.
+  await page.addInitScript(() => window.localStorage.setItem('started', 'true'));
+  await page.goto('/');
+  await expectHeadingFocused(page, 'Hello Again!');
+  await page.getByRole('link', { name: 'Forgot your password?' }).tap();
+  await expectHeadingFocused(page, "Don't sweat it");
+  expect(await focusOutline(page), 'after a tap').toBe('none');
+  await page.goto('/');
+
+  // The keyboard: the same change of screen shows the ring on the heading.
+  await expectHeadingFocused(page, 'Hello Again!');
+  await tabTo(page, page.getByRole('link', { name: 'Forgot your password?' }));
+  await page.keyboard.press('Enter');
+  await expectHeadingFocused(page, "Don't sweat it");
+  expect(await focusOutline(page)).toBe('dashed');
 });

@@ -26,6 +26,8 @@ export async function startBackend(
   cleanup: Cleanup,
   /** Where its pushes go: the run's stand-in (the bench sends none and leaves it out). */
   pushServiceUrl?: string,
+  /** Settings of its own on top of the test ones. */
+  extraEnv: Record<string, string> = {},
 ): Promise<Backend> {
   const uploads = path.join(scratch, 'uploads');
   fs.mkdirSync(uploads, { recursive: true });
@@ -48,6 +50,7 @@ export async function startBackend(
         // show the checkout page in its frame.
         FRAME_ANCESTORS: 'http://127.0.0.1:* http://localhost:*',
         ...(pushServiceUrl ? { PUSH_SERVICE_URL: pushServiceUrl, EXPO_ACCESS_TOKEN: '' } : {}),
+        ...extraEnv,
       },
       onLine: (line) => {
         const match = READY.exec(line);

@@ -10,8 +10,8 @@ import {
 import { Walkthrough } from '@/screens/onboarding/Walkthrough';
 import { ErrorBoundary } from '@/ui/ErrorBoundary';
 import { installWebAccessibility } from '@/ui/a11y';
-import { Color } from '@/ui/palette';
 import { useFrameAfter } from '@/ui/useFrameAfter';
+import { WideColumn } from '@/ui/WideColumn';
 import { peekCache } from '@/api/cache';
 import { startHome } from './homeStart';
 import { walkthroughFirst } from '@/app/navigation/authRules';
@@ -23,6 +23,7 @@ import { useSessionRestore } from '@/app/navigation/useSessionRestore';
 import { documentTitle } from '@/app/navigation/titles';
 import { isPending, StateProvider, useStateValue } from '@/session';
 import type { AppState } from '@/session/state';
+import { Colors, installWebTheme } from '@/ui/theme';
 
 interface Props {
   /** Tests start from a state of their own. */
@@ -130,6 +131,7 @@ function Start() {
   return <View style={styles.waiting} />;
 }
 
+installWebTheme();
 installWebAccessibility();
 startHome(webPath()).catch(() => undefined);
 
@@ -142,15 +144,18 @@ export function App({ initialState }: Props) {
   return (
     <SafeAreaProvider initialMetrics={firstMetrics()}>
       <StateProvider initialState={initialState}>
-        <ErrorBoundary area="root">
-          <Start />
-        </ErrorBoundary>
-        <StatusBar style="dark" />
+        <WideColumn>
+          <ErrorBoundary area="root">
+            <Start />
+          </ErrorBoundary>
+        </WideColumn>
+        {/* Dark content on the light theme, light on the dark one. */}
+        <StatusBar style="auto" />
       </StateProvider>
     </SafeAreaProvider>
   );
 }
 
 const styles = StyleSheet.create({
-  waiting: { flex: 1, backgroundColor: Color.white },
+  waiting: { flex: 1, backgroundColor: Colors.background },
 });

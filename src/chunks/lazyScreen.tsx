@@ -3,9 +3,9 @@ import { type ComponentType, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { BusyIndicator } from '@/ui/BusyIndicator';
-import { Color } from '@/ui/palette';
 import { deferredNow, loadDeferred } from './chunks';
 import { retryUntilLoaded } from './retryUntilLoaded';
+import { Colors } from '@/ui/theme';
 
 // Screen props differ per route; the lazy wrapper passes them through untouched.
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
@@ -50,7 +50,7 @@ const styles = StyleSheet.create({
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: Color.white,
+    backgroundColor: Colors.background,
   },
 });
 

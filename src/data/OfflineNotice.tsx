@@ -1,10 +1,11 @@
 // "Offline — shown as of <time>": for any screen that shows held data while offline.
-import { StyleSheet, Text } from 'react-native';
+import { StyleSheet } from 'react-native';
+import { Text } from '@/ui/Text';
 
 import type { FailureWords } from '@/api/failure';
 import { useOffline } from '@/data/query/useOffline';
 import { DateFormat, TimeFormat } from '@/format/format';
-import { Color } from '@/ui/palette';
+import { Colors, FontSize } from '@/ui/theme';
 
 /** The moment as the notice writes it: "5 Mar, 09:05 AM". */
 export const shownAsOf = (updatedAt: number) =>
@@ -36,8 +37,8 @@ const styles = StyleSheet.create({
     alignSelf: 'stretch',
     textAlign: 'center',
     paddingVertical: 6,
-    backgroundColor: Color.darkGray,
-    color: Color.white,
-    fontSize: 14,
+    backgroundColor: Colors.textMuted,
+    color: Colors.onPrimary,
+    fontSize: FontSize.body,
   },
 });

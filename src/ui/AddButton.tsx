@@ -1,7 +1,7 @@
-import AntDesign from '@expo/vector-icons/AntDesign';
 import { Pressable, StyleSheet } from 'react-native';
 
-import { Color } from './palette';
+import { AntDesignPlus } from './icons/AntDesignPlus';
+import { Colors, ShadowColor } from './theme';
 
 interface Props {
   onPress: () => void;
@@ -18,7 +18,7 @@ export function AddButton({ onPress, accessibilityLabel = 'Add' }: Props) {
       accessibilityLabel={accessibilityLabel}
       style={styles.button}
     >
-      <AntDesign name="plus" size={30} color={Color.white} />
+      <AntDesignPlus size={30} color={Colors.onPrimary} />
     </Pressable>
   );
 }
@@ -31,12 +31,12 @@ const styles = StyleSheet.create({
     width: 55,
     height: 55,
     borderRadius: 27.5,
-    backgroundColor: Color.blue,
+    backgroundColor: Colors.primary,
     alignItems: 'center',
     justifyContent: 'center',
     zIndex: 10,
     elevation: 6,
-    shadowColor: Color.black,
+    shadowColor: ShadowColor,
     shadowOpacity: 0.2,
     shadowRadius: 4,
     shadowOffset: { width: 0, height: 2 },

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { AppButton } from './AppButton';
-import { Color } from './palette';
+import { Colors } from './theme';
 
 describe('AppButton', () => {
   it('sends one request for a double tap, and takes presses again once it has been handled', async () => {
@@ -18,7 +18,7 @@ describe('AppButton', () => {
     fireEvent.press(button);
     expect(onPress).toHaveBeenCalledTimes(1);
     // The label gives way to a white spinner while the press is handled.
-    expect(screen.getByLabelText('Loading').props.color).toBe(Color.white);
+    expect(screen.getByLabelText('Loading').props.color).toBe(Colors.onPrimary);
     expect(screen.queryByText('Save')).toBeNull();
 
     await act(async () => finish());

@@ -1,9 +1,9 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, StyleSheet } from 'react-native';
+import { Text } from './Text';
 
 import { BusyIndicator } from './BusyIndicator';
-import { Color } from './palette';
-import { rem } from './theme';
+import { Colors, FontSize } from './theme';
 
 interface Props {
   label: string;
@@ -78,7 +78,11 @@ export function AppButton({
         inactive && !showBusy ? styles.inactive : null,
       ]}
     >
-      {showBusy ? <BusyIndicator color={Color.white} /> : <Text style={styles.label}>{label}</Text>}
+      {showBusy ? (
+        <BusyIndicator color={Colors.onPrimary} />
+      ) : (
+        <Text style={styles.label}>{label}</Text>
+      )}
     </Pressable>
   );
 }
@@ -92,9 +96,9 @@ const styles = StyleSheet.create({
     alignSelf: 'center',
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: Color.buttonGreen,
+    backgroundColor: Colors.action,
     borderRadius: 10,
   },
   inactive: { opacity: 0.6 },
-  label: { color: Color.white, fontWeight: 'bold', fontSize: rem(16) },
+  label: { color: Colors.onPrimary, fontWeight: 'bold', fontSize: FontSize.large },
 });

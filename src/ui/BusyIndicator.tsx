@@ -1,14 +1,13 @@
-import { ActivityIndicator } from 'react-native';
-
-import { Color } from './palette';
+import { ActivityIndicator, type ColorValue } from 'react-native';
+import { Colors } from './theme';
 
 interface Props {
   /** White on buttons, the accent colour elsewhere. */
-  color?: string;
+  color?: ColorValue;
   size?: number;
 }
 
-export function BusyIndicator({ color = Color.blue, size = 30 }: Props) {
+export function BusyIndicator({ color = Colors.primaryText, size = 30 }: Props) {
   return (
     <ActivityIndicator
       color={color}

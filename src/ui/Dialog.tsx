@@ -2,7 +2,7 @@ import { type ReactNode, type RefObject, useEffect, useRef } from 'react';
 import { Modal, Pressable, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { domNode, firstFocusable, isWeb } from './a11y';
-import { Color } from './palette';
+import { Colors } from './theme';
 
 interface Props {
   visible: boolean;
@@ -89,6 +89,6 @@ export function Dialog({
 
 const styles = StyleSheet.create({
   window: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  dim: { backgroundColor: Color.black, opacity: 0.4 },
+  dim: { backgroundColor: Colors.scrim, opacity: 0.4 },
   card: { zIndex: 1 },
 });

@@ -1,10 +1,11 @@
 // Catches a screen that throws while drawing: "Something went wrong" with "Try again" instead
 // of a blank app. One at the root and one around each area's navigator.
 import { Component, type ComponentType, type ErrorInfo, type ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Text } from './Text';
 
 import { log } from '@/api/log';
-import { Color } from './palette';
+import { Colors, FontSize } from './theme';
 
 interface Props {
   /** Named in the log line (never the error's text, which may hold a resident's data). */
@@ -60,14 +61,14 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     padding: 24,
-    backgroundColor: Color.white,
+    backgroundColor: Colors.background,
   },
-  title: { fontSize: 20, fontWeight: 'bold', color: Color.black, marginBottom: 16 },
+  title: { fontSize: FontSize.header, fontWeight: 'bold', color: Colors.text, marginBottom: 16 },
   button: {
-    backgroundColor: Color.blue,
+    backgroundColor: Colors.primary,
     paddingHorizontal: 24,
     paddingVertical: 12,
     borderRadius: 8,
   },
-  buttonText: { color: Color.white, fontWeight: '600', fontSize: 16 },
+  buttonText: { color: Colors.onPrimary, fontWeight: '600', fontSize: FontSize.large },
 });

@@ -1,9 +1,10 @@
 // What a list or a card shows when its load failed: the failure's words and "Try again",
 // never the "No … yet" of an empty answer.
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Text } from './Text';
 
 import type { FailureWords } from '@/api/failure';
-import { Color } from './palette';
+import { Colors, FontSize } from './theme';
 
 interface Props {
   words: FailureWords;
@@ -30,7 +31,7 @@ export function FailureState({ words, onRetry, light }: Props) {
 
 const styles = StyleSheet.create({
   box: { width: '90%', alignSelf: 'center', alignItems: 'center', gap: 6, marginVertical: 8 },
-  text: { fontSize: 14, color: Color.darkGray, textAlign: 'center' },
-  retry: { fontSize: 14, fontWeight: '600', color: Color.blue },
-  light: { color: Color.white },
+  text: { fontSize: FontSize.body, color: Colors.textMuted, textAlign: 'center' },
+  retry: { fontSize: FontSize.body, fontWeight: '600', color: Colors.primaryText },
+  light: { color: Colors.onPrimary },
 });

@@ -1,10 +1,11 @@
 // The figure blocks of the visitor and maintenance overviews (an icon box, a label and the count
 // beneath, in white on the coloured panels), and the handle strip that folds their second pair.
-import Feather from '@expo/vector-icons/Feather';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View, type ColorValue } from 'react-native';
+import { Text } from './Text';
 
-import { Color } from './palette';
-import { rem } from './theme';
+import { FeatherCheck } from './icons/FeatherCheck';
+import { FeatherX } from './icons/FeatherX';
+import { Colors, FontSize } from './theme';
 
 /** A count as shown: its value when above 0, else 0 (also when missing or not a number). */
 export function countOf(value: unknown): number {
@@ -26,7 +27,11 @@ function Figure({ icon, label, value, lastKnown }: FigureProps) {
   return (
     <View style={styles.figure} accessible accessibilityLabel={spoken}>
       <View style={styles.iconBox}>
-        <Feather name={icon} size={icon === 'check' ? 17 : 20} color={Color.white} />
+        {icon === 'check' ? (
+          <FeatherCheck size={17} color={Colors.onPrimary} />
+        ) : (
+          <FeatherX size={20} color={Colors.onPrimary} />
+        )}
       </View>
       <View style={styles.words}>
         <Text style={styles.label}>{label}</Text>
@@ -52,7 +57,7 @@ export function FigurePair({ first, second }: { first: FigureProps; second: Figu
 interface StripProps {
   collapsed: boolean;
   onPress: () => void;
-  color: string;
+  color: ColorValue;
 }
 
 /** The touch strip at a panel's top edge: shows or hides the further figures. */
@@ -79,14 +84,14 @@ const styles = StyleSheet.create({
     width: 25,
     height: 25,
     borderWidth: 2,
-    borderColor: Color.white,
+    borderColor: Colors.background,
     borderRadius: 7,
     alignItems: 'center',
     justifyContent: 'center',
   },
   words: { marginLeft: 8 },
-  label: { fontSize: rem(12), color: Color.white },
-  value: { fontSize: rem(18), fontWeight: '700', color: Color.white },
+  label: { fontSize: FontSize.small, color: Colors.onPrimary },
+  value: { fontSize: FontSize.title, fontWeight: '700', color: Colors.onPrimary },
   strip: { width: '100%', height: 40, alignItems: 'center', justifyContent: 'center' },
   handle: { width: 70, height: 5, borderRadius: 2.5 },
 });

@@ -1,5 +1,11 @@
 import { type ReactNode, useEffect, useRef } from 'react';
-import { type StyleProp, Text, type TextProps, type TextStyle } from 'react-native';
+import {
+  type StyleProp,
+  type Text as NativeText,
+  type TextProps,
+  type TextStyle,
+} from 'react-native';
+import { Text } from './Text';
 
 import { domNode, isWeb, moveFocus, webProps } from './a11y';
 import { useScreenContext } from './screenContext';
@@ -28,7 +34,7 @@ function focusInside(container: unknown): boolean {
  * instead of on the page body or on the screen that was left.
  */
 export function Heading({ children, level = 2, style, ...rest }: Props) {
-  const ref = useRef<Text>(null);
+  const ref = useRef<NativeText>(null);
   const screen = useScreenContext();
   const navigation = screen?.navigation;
   const container = screen?.container;

@@ -1,9 +1,9 @@
 import { useId } from 'react';
-import { StyleSheet, Text, TextInput, type TextInputProps, View } from 'react-native';
+import { StyleSheet, TextInput, type TextInputProps, View } from 'react-native';
+import { Text } from './Text';
 
 import { webProps } from './a11y';
-import { Color } from './palette';
-import { FontSize } from './theme';
+import { Colors, FontSize } from './theme';
 
 /** A phone field: the phone keyboard, and on the web `type="tel"` and `autocomplete="tel"`. */
 export const PHONE_FIELD = {
@@ -58,7 +58,7 @@ export function InputField({
         <TextInput
           style={[styles.entry, { fontWeight: bold ? 'bold' : '400' }]}
           placeholder={placeholder}
-          placeholderTextColor={Color.darkGray}
+          placeholderTextColor={Colors.textMuted}
           accessibilityLabel={name ?? placeholder}
           accessibilityHint={error}
           {...webProps(
@@ -93,12 +93,12 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     borderRadius: 10,
     borderWidth: 1,
-    borderColor: Color.fieldBorder,
+    borderColor: Colors.border,
     paddingHorizontal: 15,
   },
-  focused: { borderColor: Color.blue },
-  invalid: { borderColor: Color.red },
-  label: { fontSize: FontSize.small, color: Color.darkGray },
-  entry: { fontSize: FontSize.body, color: Color.darkGray, paddingVertical: 4 },
-  error: { fontSize: FontSize.small, color: Color.red, marginTop: 4 },
+  focused: { borderColor: Colors.primaryText },
+  invalid: { borderColor: Colors.danger },
+  label: { fontSize: FontSize.small, color: Colors.textMuted },
+  entry: { fontSize: FontSize.body, color: Colors.textMuted, paddingVertical: 4 },
+  error: { fontSize: FontSize.small, color: Colors.danger, marginTop: 4 },
 });

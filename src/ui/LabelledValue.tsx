@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import { Text } from './Text';
 
-import { Color } from './palette';
-import { rem } from './theme';
+import { Colors, FontSize } from './theme';
 
 interface Props {
   label: string;
@@ -39,11 +39,11 @@ const styles = StyleSheet.create({
     alignSelf: 'center',
     borderRadius: 10,
     borderWidth: 2,
-    borderColor: Color.gray,
+    borderColor: Colors.separator,
     padding: 12,
     marginVertical: 6,
   },
   borderless: { borderWidth: 0 },
-  caption: { fontSize: rem(14), color: Color.black },
-  value: { fontSize: rem(14), fontWeight: 'bold', color: Color.black, marginTop: 4 },
+  caption: { fontSize: FontSize.body, color: Colors.text },
+  value: { fontSize: FontSize.body, fontWeight: 'bold', color: Colors.text, marginTop: 4 },
 });

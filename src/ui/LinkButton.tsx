@@ -1,14 +1,20 @@
-import { Pressable, type StyleProp, StyleSheet, Text, type TextStyle } from 'react-native';
+import {
+  Pressable,
+  type StyleProp,
+  StyleSheet,
+  type TextStyle,
+  type ColorValue,
+} from 'react-native';
+import { Text } from './Text';
 
 import { activationKeys } from './a11y';
-import { Color } from './palette';
-import { FontSize } from './theme';
+import { Colors, FontSize } from './theme';
 
 interface Props {
   label: string;
   onPress: () => void;
   disabled?: boolean;
-  color?: string;
+  color?: ColorValue;
   style?: StyleProp<TextStyle>;
   hitSlop?: number;
 }
@@ -21,7 +27,7 @@ export function LinkButton({
   label,
   onPress,
   disabled = false,
-  color = Color.blue,
+  color = Colors.primaryText,
   style,
   hitSlop,
 }: Props) {

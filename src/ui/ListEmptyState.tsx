@@ -1,7 +1,8 @@
 // What a paged list with no records shows, for every list alike: the failure's words and
 // "Try again" when its load failed, its "No … yet" only when the backend answered with none,
 // nothing while the first load runs.
-import { type StyleProp, Text, type TextStyle } from 'react-native';
+import { type StyleProp, type TextStyle } from 'react-native';
+import { Text } from './Text';
 
 import type { FailureWords } from '@/api/failure';
 import { FailureState } from './FailureState';

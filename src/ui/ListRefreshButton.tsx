@@ -1,8 +1,8 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
-import { Platform, Pressable, StyleSheet, Text } from 'react-native';
+import { Platform, Pressable, StyleSheet, type ColorValue } from 'react-native';
+import { Text } from './Text';
 
-import { Color } from './palette';
-import { rem } from './theme';
+import { Colors, FontSize } from './theme';
+import { IoniconsRefresh } from './icons/IoniconsRefresh';
 
 interface Props {
   onPress: () => unknown;
@@ -13,7 +13,7 @@ interface Props {
    */
   busy?: boolean;
   /** Icon and label colour; white where the control stands on a green background. */
-  color?: string;
+  color?: ColorValue;
 }
 
 /** Browsers have no pull gesture: the same refresh as a visible control (web only). */
@@ -21,7 +21,7 @@ export function ListRefreshButton({
   onPress,
   refreshing = false,
   busy = false,
-  color = Color.blue,
+  color = Colors.primaryText,
 }: Props) {
   if (Platform.OS !== 'web') return null;
   const waiting = refreshing || busy;
@@ -34,7 +34,7 @@ export function ListRefreshButton({
       accessibilityState={{ disabled: waiting, busy: waiting }}
       style={styles.button}
     >
-      <Ionicons name="refresh" size={16} color={color} />
+      <IoniconsRefresh size={16} color={color} />
       <Text style={[styles.label, { color }]}>{waiting ? 'Refreshing…' : 'Refresh'}</Text>
     </Pressable>
   );
@@ -49,5 +49,5 @@ const styles = StyleSheet.create({
     paddingVertical: 6,
     paddingHorizontal: 10,
   },
-  label: { color: Color.blue, fontSize: rem(14), fontWeight: '600' },
+  label: { color: Colors.primaryText, fontSize: FontSize.body, fontWeight: '600' },
 });

@@ -1,9 +1,9 @@
 import Svg, { Path, Rect } from 'react-native-svg';
 
+import { Brand } from './theme';
+
 // The brand drawing's own colours (as in assets/brand/*.svg), not the interface's.
-const CARD = '#186B01';
-const HOUSE = '#FFFFFF';
-const DOOR = '#4CAF50';
+const { card: CARD, house: HOUSE, door: DOOR } = Brand;
 
 interface Props {
   width: number;

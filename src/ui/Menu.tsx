@@ -3,11 +3,11 @@ import {
   type LayoutChangeEvent,
   Pressable,
   type StyleProp,
-  Text,
   type TextStyle,
   View,
   type ViewStyle,
 } from 'react-native';
+import { Text } from './Text';
 
 import { activationKeys, isWeb, webProps } from './a11y';
 

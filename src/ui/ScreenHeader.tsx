@@ -1,11 +1,10 @@
-import Entypo from '@expo/vector-icons/Entypo';
 import { useNavigation } from '@react-navigation/native';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { Color } from './palette';
-import { rem, windowSizes } from './theme';
+import { Colors, FontSize, windowSizes } from './theme';
 import { Heading } from './Heading';
+import { EntypoChevronLeft } from './icons/EntypoChevronLeft';
 
 interface Props {
   screenName: string;
@@ -49,7 +48,7 @@ export function ScreenHeader({ screenName, firstPage, previous, custom, onBack, 
         hitSlop={10}
         style={styles.side}
       >
-        <Entypo name="chevron-left" size={30} color={Color.darkGray} />
+        <EntypoChevronLeft size={30} color={Colors.textMuted} />
       </Pressable>
       <Heading level={1} style={styles.title} numberOfLines={1}>
         {screenName}
@@ -73,7 +72,7 @@ const styles = StyleSheet.create({
     flex: 1,
     textAlign: 'center',
     fontWeight: 'bold',
-    fontSize: rem(20),
-    color: Color.black,
+    fontSize: FontSize.header,
+    color: Colors.text,
   },
 });

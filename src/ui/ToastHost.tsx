@@ -2,11 +2,11 @@
 // information, assertive for errors) that stays in the page, so a screen reader hears each toast;
 // the card is no Tab stop. Both kinds are one component, so the regions persist between toasts.
 import Toast, { type ToastConfigParams } from 'react-native-toast-message';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import { Text } from './Text';
 
 import { webProps } from './a11y';
-import { Color } from './palette';
-import { FontSize, Space } from './theme';
+import { Colors, FontSize, ShadowColor, Space } from './theme';
 
 type Params = ToastConfigParams<unknown>;
 
@@ -53,15 +53,15 @@ const styles = StyleSheet.create({
     paddingVertical: Space.sm,
     borderRadius: 6,
     borderLeftWidth: 5,
-    backgroundColor: Color.white,
-    shadowColor: Color.black,
+    backgroundColor: Colors.background,
+    shadowColor: ShadowColor,
     shadowOpacity: 0.1,
     shadowRadius: 6,
     shadowOffset: { width: 0, height: 0 },
     elevation: 2,
   },
-  success: { borderLeftColor: Color.blue },
-  error: { borderLeftColor: Color.red },
-  title: { fontSize: FontSize.small, fontWeight: 'bold', color: Color.black },
-  text: { fontSize: FontSize.small, color: Color.darkGray, marginTop: 2 },
+  success: { borderLeftColor: Colors.primaryText },
+  error: { borderLeftColor: Colors.danger },
+  title: { fontSize: FontSize.small, fontWeight: 'bold', color: Colors.text },
+  text: { fontSize: FontSize.small, color: Colors.textMuted, marginTop: 2 },
 });

@@ -2,6 +2,8 @@
 // that activate a control as its role promises, spoken announcements, and moving focus.
 import { AccessibilityInfo, Platform } from 'react-native';
 
+import { Colors } from './theme';
+
 export const isWeb = Platform.OS === 'web';
 
 /**
@@ -38,12 +40,19 @@ export function domNode(ref: unknown): HTMLElement | null {
   return ref as HTMLElement;
 }
 
+/**
+ * Whether the resident's last input was the keyboard (rather than a pointer or touch): a focus
+ * moved by the app then shows its ring, as the browser's own would.
+ */
+let keyboardInput = false;
+
 /** Moves keyboard focus (web) or the screen reader's focus (phones) to a host component. */
 export function moveFocus(ref: unknown): void {
   if (isWeb) {
     // Without scrolling: a heading at the top of its screen is in view, and a sideways slider
-    // must stay on the slide it shows.
-    domNode(ref)?.focus({ preventScroll: true });
+    // must stay on the slide it shows. The ring only after keyboard input (`focusVisible`, with
+    // the stylesheet's rule for browsers that ignore it).
+    domNode(ref)?.focus({ preventScroll: true, focusVisible: keyboardInput } as FocusOptions);
     return;
   }
   type Host = Parameters<typeof AccessibilityInfo.sendAccessibilityEvent>[0];
@@ -70,12 +79,22 @@ export function announce(message: string, _politeness: Politeness = 'polite'): v
 }
 
 const CSS = `
-:focus-visible { outline: 3px solid #091886 !important; outline-offset: 2px; }
+:focus-visible { outline: 3px solid ${String(Colors.focus)} !important; outline-offset: 2px; }
 [data-a11y-heading]:focus { outline: none; }
-[data-a11y-heading]:focus-visible { outline: 2px dashed #091886 !important; }
+html[data-input="keyboard"] [data-a11y-heading]:focus-visible { outline: 2px dashed ${String(Colors.focus)} !important; }
 `;
 
-/** Once, on the web: a visible outline on whatever has keyboard focus. */
+const MODIFIERS = new Set(['Shift', 'Control', 'Alt', 'Meta', 'CapsLock']);
+
+function noteInput(keyboard: boolean): void {
+  keyboardInput = keyboard;
+  document.documentElement.setAttribute('data-input', keyboard ? 'keyboard' : 'pointer');
+}
+
+/**
+ * Once, on the web: a visible outline on whatever has keyboard focus, and the headings' ring
+ * (they take focus at each screen change) only while the keyboard is in use.
+ */
 export function installWebAccessibility(): void {
   if (!isWeb || typeof document === 'undefined') return;
   if (document.getElementById('a11y-style')) return;
@@ -83,4 +102,12 @@ export function installWebAccessibility(): void {
   style.id = 'a11y-style';
   style.textContent = CSS;
   document.head.appendChild(style);
+  document.addEventListener(
+    'keydown',
+    (event) => {
+      if (!MODIFIERS.has(event.key)) noteInput(true);
+    },
+    true,
+  );
+  document.addEventListener('pointerdown', () => noteInput(false), true);
 }

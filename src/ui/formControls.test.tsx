@@ -3,7 +3,7 @@ import { type StyleProp, StyleSheet, type TextStyle } from 'react-native';
 
 import { InputField } from './InputField';
 import { LabelledValue } from './LabelledValue';
-import { Color } from './palette';
+import { Colors } from './theme';
 
 const styleOf = (node: { props: { style?: unknown } }) =>
   StyleSheet.flatten(node.props.style as StyleProp<TextStyle>);
@@ -13,7 +13,7 @@ describe('InputField', () => {
     render(<InputField name="Email" placeholder="Enter your email" error="Email is required" />);
     expect(screen.getByText('Email is required')).toBeTruthy();
     expect(screen.getByLabelText('Email').props.accessibilityHint).toBe('Email is required');
-    expect(styleOf(screen.getByTestId('input-box')).borderColor).toBe(Color.red);
+    expect(styleOf(screen.getByTestId('input-box')).borderColor).toBe(Colors.danger);
   });
 
   it.each([
@@ -26,8 +26,8 @@ describe('InputField', () => {
   });
 
   it.each([
-    ['not focused', false, null, Color.fieldBorder],
-    ['focused', true, 'Email', Color.blue],
+    ['not focused', false, null, Colors.border],
+    ['focused', true, 'Email', Colors.primaryText],
   ])(
     'shows the label and the accent border only while focused: %s',
     (_what, focused, label, border) => {
@@ -54,7 +54,7 @@ describe('LabelledValue', () => {
     render(<LabelledValue label="Unit" text="A12" border={border} />);
     const box = screen.getByLabelText('Unit: A12');
     expect(styleOf(box).borderWidth).toBe(width);
-    expect(styleOf(box).borderColor).toBe(Color.gray);
+    expect(styleOf(box).borderColor).toBe(Colors.separator);
     expect(screen.getByText('A12')).toBeTruthy();
   });
 });

@@ -1,14 +1,19 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { type ReactNode, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { IoniconsHomeOutline } from '@/ui/icons/IoniconsHomeOutline';
+import { IoniconsPersonOutline } from '@/ui/icons/IoniconsPersonOutline';
+import { IoniconsMegaphoneOutline } from '@/ui/icons/IoniconsMegaphoneOutline';
+import { IoniconsNotificationsOutline } from '@/ui/icons/IoniconsNotificationsOutline';
+import { IoniconsPeopleOutline } from '@/ui/icons/IoniconsPeopleOutline';
+import type { IconProps } from '@/ui/icons/Glyph';
 import { MaintenanceTabIcon } from '../../../assets/icons/MaintenanceTabIcon';
 import { ServiceTabIcon } from '../../../assets/icons/ServiceTabIcon';
 import { activationKeys } from '@/ui/a11y';
-import { Color } from '@/ui/palette';
 import { isSubscriber, useStateValue } from '@/session';
 import type { TabParamList } from '@/routes';
+import { Colors, ShadowColor } from '@/ui/theme';
 
 type TabValue =
   | 'dashboard'
@@ -29,8 +34,8 @@ interface TabButton {
   boxed: boolean;
 }
 
-const icon = (name: keyof typeof Ionicons.glyphMap, size = 25) => (
-  <Ionicons name={name} size={size} color={Color.darkGray} />
+const icon = (Icon: (props: IconProps) => ReactNode, size = 25) => (
+  <Icon size={size} color={Colors.textMuted} />
 );
 
 const HOME: TabButton = {
@@ -38,7 +43,7 @@ const HOME: TabButton = {
   value: 'dashboard',
   route: 'dashboardNavigator',
   screen: 'homePage',
-  icon: icon('home-outline'),
+  icon: icon(IoniconsHomeOutline),
   boxed: false,
 };
 const PROFILE: TabButton = {
@@ -46,7 +51,7 @@ const PROFILE: TabButton = {
   value: 'profile',
   route: 'profileNavigator',
   screen: 'profile',
-  icon: icon('person-outline'),
+  icon: icon(IoniconsPersonOutline),
   boxed: true,
 };
 
@@ -58,7 +63,7 @@ export const SUBSCRIBER_TABS: readonly TabButton[] = [
     value: 'announcement',
     route: 'announcementNavigator',
     screen: 'announcement',
-    icon: icon('megaphone-outline'),
+    icon: icon(IoniconsMegaphoneOutline),
     boxed: true,
   },
   {
@@ -66,7 +71,7 @@ export const SUBSCRIBER_TABS: readonly TabButton[] = [
     value: 'notification',
     route: 'notificationNavigator',
     screen: 'notification',
-    icon: icon('notifications-outline'),
+    icon: icon(IoniconsNotificationsOutline),
     boxed: true,
   },
 ];
@@ -86,7 +91,7 @@ export const RESIDENT_TABS: readonly TabButton[] = [
     value: 'visitors',
     route: 'visitorNavigator',
     screen: 'visitor',
-    icon: icon('people-outline', 27),
+    icon: icon(IoniconsPeopleOutline, 27),
     boxed: true,
   },
   {
@@ -227,8 +232,8 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     paddingTop: 10,
     paddingHorizontal: 40,
-    backgroundColor: Color.white,
-    shadowColor: Color.black,
+    backgroundColor: Colors.background,
+    shadowColor: ShadowColor,
     shadowOffset: { width: 0, height: -2 },
     shadowOpacity: 0.1,
     shadowRadius: 6,
@@ -236,5 +241,11 @@ const styles = StyleSheet.create({
   },
   button: { alignItems: 'center' },
   box: { width: 30, height: 30, alignItems: 'center', justifyContent: 'center' },
-  marker: { width: 40, height: 5, borderRadius: 2.5, backgroundColor: Color.blue, marginTop: 5 },
+  marker: {
+    width: 40,
+    height: 5,
+    borderRadius: 2.5,
+    backgroundColor: Colors.primary,
+    marginTop: 5,
+  },
 });

@@ -1,10 +1,10 @@
 import { CommonActions, useNavigation } from '@react-navigation/native';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import { Text } from '@/ui/Text';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AppButton } from '@/ui/AppButton';
-import { Color } from '@/ui/palette';
-import { FontSize, Space } from '@/ui/theme';
+import { Colors, FontSize, Space } from '@/ui/theme';
 import { useStateValue } from '@/session';
 import { isSignedIn } from './RootNavigator';
 
@@ -36,13 +36,13 @@ export function NotFoundScreen() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: Color.white },
+  screen: { flex: 1, backgroundColor: Colors.background },
   body: { flex: 1, justifyContent: 'center', padding: Space.xxl, gap: Space.lg },
   title: {
     fontSize: FontSize.heading,
     fontWeight: 'bold',
-    color: Color.black,
+    color: Colors.text,
     textAlign: 'center',
   },
-  line: { fontSize: FontSize.large, color: Color.darkGray, textAlign: 'center' },
+  line: { fontSize: FontSize.large, color: Colors.textMuted, textAlign: 'center' },
 });

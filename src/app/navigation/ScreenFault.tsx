@@ -1,12 +1,12 @@
 // A screen that fails while it draws (an address whose parameters it cannot use, say) leaves a
 // page with a way home rather than a blank app.
 import { Component, type ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import { Text } from '@/ui/Text';
 
 import { log } from '@/api/log';
 import { AppButton } from '@/ui/AppButton';
-import { Color } from '@/ui/palette';
-import { FontSize, Space } from '@/ui/theme';
+import { Colors, FontSize, Space } from '@/ui/theme';
 
 interface Props {
   children: ReactNode;
@@ -52,13 +52,13 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     padding: Space.xxl,
     gap: Space.lg,
-    backgroundColor: Color.white,
+    backgroundColor: Colors.background,
   },
   title: {
     fontSize: FontSize.heading,
     fontWeight: 'bold',
-    color: Color.black,
+    color: Colors.text,
     textAlign: 'center',
   },
-  line: { fontSize: FontSize.large, color: Color.darkGray, textAlign: 'center' },
+  line: { fontSize: FontSize.large, color: Colors.textMuted, textAlign: 'center' },
 });

@@ -1,7 +1,6 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { Platform, StyleSheet, View } from 'react-native';
 
-import { Color } from '@/ui/palette';
 import { QueryProvider } from '@/data/query/QueryProvider';
 import { isGuard, isPending, useStateValue, userRecord } from '@/session';
 import { deferredScreen, lazyScreen } from '@/chunks/lazyScreen';
@@ -10,6 +9,7 @@ import type { FirstTimeParamList, SignedInParamList } from '@/routes';
 import { screenLayout } from './ScreenLayout';
 import { stackOptions } from './stackOptions';
 import { usePendingSettled } from './usePendingSettled';
+import { Colors } from '@/ui/theme';
 
 // The first-time set-up comes with the deferred chunk: a returning resident's start needs none of it.
 const ChangePasswordScreen = deferredScreen('ChangePasswordScreen');
@@ -73,4 +73,4 @@ export function SignedInStack() {
   );
 }
 
-const styles = StyleSheet.create({ waiting: { flex: 1, backgroundColor: Color.white } });
+const styles = StyleSheet.create({ waiting: { flex: 1, backgroundColor: Colors.background } });

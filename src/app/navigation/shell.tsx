@@ -10,6 +10,7 @@ import { appQueryClient, restorePersisted } from '@/data/query/client';
 import { type Dispatch, userRecord, useStateValue } from '@/session';
 import { documentTitle, type LinkedParamList, linking } from './linking';
 import { firstScreenDrawn } from '@/chunks/nextScreens';
+import { useNavigationTheme } from './navigationTheme';
 import { isSignedIn, RootNavigator } from './RootNavigator';
 import { ScreenFault } from './ScreenFault';
 import { useWantedAddress } from './useWantedAddress';
@@ -50,9 +51,11 @@ export function Navigation({ openSignIn = false }: Props) {
   const user = userRecord(state.user);
   const arrived = isSignedIn(state.userId) && user !== null && user.isFirstTime !== true;
   useWantedAddress(ref, ready, arrived);
+  const theme = useNavigationTheme();
   return (
     <NavigationContainer
       ref={ref}
+      theme={theme}
       linking={linking}
       // Sign-in open over the walkthrough it was asked from, as "Get started" within the
       // navigation would have it.

@@ -1,7 +1,8 @@
 // One announcement in full: its picture, title and text. Opened with the announcement's id: from
 // the cache when a list holds it, else loaded; an id the resident cannot see says so.
 import { useNavigation } from '@react-navigation/native';
-import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, ScrollView, StyleSheet, View } from 'react-native';
+import { Text } from '@/ui/Text';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { OfflineNotice } from '@/data/OfflineNotice';
@@ -11,10 +12,9 @@ import type { ScreenProps } from '@/routes';
 import { AppButton } from '@/ui/AppButton';
 import { BusyIndicator } from '@/ui/BusyIndicator';
 import { FailureState } from '@/ui/FailureState';
-import { Color } from '@/ui/palette';
 import { ScreenHeader } from '@/ui/ScreenHeader';
 import { Heading } from '@/ui/Heading';
-import { FontSize, rem, Space, windowSizes } from '@/ui/theme';
+import { Colors, FontSize, LineHeight, Space, windowSizes } from '@/ui/theme';
 
 function Body({ announcement }: { announcement: Announcement }) {
   const { width, height } = windowSizes();
@@ -82,29 +82,29 @@ export default function AnnouncementScreen({ route }: ScreenProps<'announcementS
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: Color.white },
+  screen: { flex: 1, backgroundColor: Colors.background },
   content: { alignItems: 'center', paddingBottom: 30 },
   picture: {
     marginTop: 12,
     borderRadius: 20,
     overflow: 'hidden',
-    backgroundColor: Color.imagePlaceholder,
+    backgroundColor: Colors.placeholder,
   },
   fill: { width: '100%', height: '100%' },
   body: { marginTop: 16 },
-  title: { fontSize: rem(18), fontWeight: 'bold', color: Color.black },
-  separator: { height: 1, backgroundColor: Color.gray, marginVertical: 10 },
-  text: { fontSize: rem(14), color: Color.black, lineHeight: rem(20) },
+  title: { fontSize: FontSize.title, fontWeight: 'bold', color: Colors.text },
+  separator: { height: 1, backgroundColor: Colors.separator, marginVertical: 10 },
+  text: { fontSize: FontSize.body, color: Colors.text, lineHeight: LineHeight.body },
   box: { paddingHorizontal: Space.xl, marginTop: Space.xxl, alignItems: 'stretch' },
   missing: {
     fontSize: FontSize.heading,
     fontWeight: 'bold',
-    color: Color.black,
+    color: Colors.text,
     textAlign: 'center',
   },
   why: {
     fontSize: FontSize.large,
-    color: Color.darkGray,
+    color: Colors.textMuted,
     marginTop: Space.sm,
     textAlign: 'center',
   },

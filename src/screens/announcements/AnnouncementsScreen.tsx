@@ -12,9 +12,9 @@ import { ListEmptyState } from '@/ui/ListEmptyState';
 import { ListRefreshButton } from '@/ui/ListRefreshButton';
 import { OfflineNotice } from '@/data/OfflineNotice';
 import { usePagedScrollProps } from '@/data/query/pagedScrollProps';
-import { Color } from '@/ui/palette';
 import { AnnouncementRow } from '@/ui/rows/AnnouncementRow';
 import { ScreenHeader } from '@/ui/ScreenHeader';
+import { Colors, FontSize } from '@/ui/theme';
 
 const keyOf = (item: Announcement) => item._id;
 
@@ -75,7 +75,7 @@ export default function AnnouncementsScreen() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: Color.white },
+  screen: { flex: 1, backgroundColor: Colors.background },
   footer: { alignItems: 'center', paddingVertical: 16 },
-  empty: { textAlign: 'center', fontSize: 14, color: Color.darkGray, marginTop: 24 },
+  empty: { textAlign: 'center', fontSize: FontSize.body, color: Colors.textMuted, marginTop: 24 },
 });

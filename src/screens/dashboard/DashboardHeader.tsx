@@ -1,10 +1,9 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation } from '@react-navigation/native';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { Color } from '@/ui/palette';
-import { rem, windowSizes } from '@/ui/theme';
+import { Colors, FontSize, windowSizes } from '@/ui/theme';
 import { Heading } from '@/ui/Heading';
+import { IoniconsNotificationsOutline } from '@/ui/icons/IoniconsNotificationsOutline';
 
 /** "Brisholm" in the middle, the bell to the notifications at the right. */
 export function DashboardHeader() {
@@ -27,7 +26,7 @@ export function DashboardHeader() {
         hitSlop={10}
         style={[styles.side, styles.bell]}
       >
-        <Ionicons name="notifications-outline" size={25} color={Color.darkGray} />
+        <IoniconsNotificationsOutline size={25} color={Colors.textMuted} />
       </Pressable>
     </View>
   );
@@ -46,7 +45,7 @@ const styles = StyleSheet.create({
     flex: 1,
     textAlign: 'center',
     fontWeight: 'bold',
-    fontSize: rem(20),
-    color: Color.black,
+    fontSize: FontSize.header,
+    color: Colors.text,
   },
 });

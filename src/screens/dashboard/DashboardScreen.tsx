@@ -1,7 +1,8 @@
 // The home dashboard: greeting, the role's ways in, figures, the latest announcement and the
 // payment history. One list scrolls it all, so a long history stays smooth.
 import { useEffect } from 'react';
-import { FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
+import { Text } from '@/ui/Text';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { UNREAD_RECORDS_WORDS } from '@/api/failure';
@@ -12,8 +13,7 @@ import { FailureState } from '@/ui/FailureState';
 import { DateFormat, MoneyFormat } from '@/format/format';
 import { ListRefreshButton } from '@/ui/ListRefreshButton';
 import { OfflineNotice } from '@/data/OfflineNotice';
-import { Color } from '@/ui/palette';
-import { rem } from '@/ui/theme';
+import { Colors, FontSize } from '@/ui/theme';
 import { PaymentRow } from '@/ui/rows/PaymentRow';
 import { DashboardHeader } from './DashboardHeader';
 import { Figures } from './Figures';
@@ -74,7 +74,7 @@ export default function DashboardScreen() {
             <Heading level={2} style={styles.history}>
               History
             </Heading>
-            {figures.fetching ? <BusyIndicator color={Color.white} /> : null}
+            {figures.fetching ? <BusyIndicator color={Colors.onPrimary} /> : null}
           </View>
           {payments === undefined && figures.failure ? (
             <View style={styles.panel}>
@@ -126,17 +126,17 @@ export default function DashboardScreen() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: Color.white },
+  screen: { flex: 1, backgroundColor: Colors.background },
   content: { flexGrow: 1 },
   greeting: {
     width: '90%',
     alignSelf: 'center',
-    fontSize: rem(24),
+    fontSize: FontSize.heading,
     fontWeight: 'bold',
-    color: Color.black,
+    color: Colors.text,
     marginTop: 8,
   },
-  panel: { backgroundColor: Color.blue, paddingHorizontal: '7%' },
+  panel: { backgroundColor: Colors.primary, paddingHorizontal: '7%' },
   panelTop: {
     marginTop: 16,
     paddingTop: 20,
@@ -144,7 +144,12 @@ const styles = StyleSheet.create({
     borderTopLeftRadius: 30,
     borderTopRightRadius: 30,
   },
-  history: { fontSize: rem(20), fontWeight: '600', color: Color.white, marginBottom: 6 },
+  history: {
+    fontSize: FontSize.header,
+    fontWeight: '600',
+    color: Colors.onPrimary,
+    marginBottom: 6,
+  },
   footer: { flexGrow: 1 },
   panelEnd: { flex: 1, minHeight: 40 },
 });

@@ -1,15 +1,16 @@
 // The money figures for every role, and the two counts for residents.
-import Feather from '@expo/vector-icons/Feather';
 import type { ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import { Text } from '@/ui/Text';
 
 import { RepairsSmallIcon } from '../../../assets/dashboard/RepairsSmallIcon';
 import { VisitorsSmallIcon } from '../../../assets/dashboard/VisitorsSmallIcon';
 import type { Payment, Statistics } from '@/api/records';
 import { BusyIndicator } from '@/ui/BusyIndicator';
 import { AddPropertyInArray, CountFormat, MoneyFormat } from '@/format/format';
-import { Color } from '@/ui/palette';
-import { rem } from '@/ui/theme';
+import { Colors, FontSize } from '@/ui/theme';
+import { FeatherCheck } from '@/ui/icons/FeatherCheck';
+import { FeatherX } from '@/ui/icons/FeatherX';
 
 /** The sign for a figure that is not known (not loaded, or its load failed): never 0. */
 export const UNKNOWN = '-';
@@ -68,14 +69,14 @@ export function Figures({ subscriber, statistics, payments, busy, lastKnown }: P
       <View style={styles.row}>
         <Figure
           label="Total Paid"
-          icon={boxed(<Feather name="check" size={17} color={Color.black} />)}
+          icon={boxed(<FeatherCheck size={17} color={Colors.text} />)}
           value={money(paid)}
           busy={busy}
           lastKnown={marked}
         />
         <Figure
           label="Pending"
-          icon={boxed(<Feather name="x" size={20} color={Color.black} />)}
+          icon={boxed(<FeatherX size={20} color={Colors.text} />)}
           value={money(pending)}
           busy={busy}
           lastKnown={marked}
@@ -112,11 +113,11 @@ const styles = StyleSheet.create({
     width: 25,
     height: 25,
     borderWidth: 2,
-    borderColor: Color.black,
+    borderColor: Colors.text,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  label: { fontSize: rem(14), color: Color.black, marginLeft: 8 },
-  value: { fontSize: rem(18), fontWeight: 'bold', color: Color.black },
-  lastKnown: { fontSize: rem(12), color: Color.darkGray },
+  label: { fontSize: FontSize.body, color: Colors.text, marginLeft: 8 },
+  value: { fontSize: FontSize.title, fontWeight: 'bold', color: Colors.text },
+  lastKnown: { fontSize: FontSize.small, color: Colors.textMuted },
 });

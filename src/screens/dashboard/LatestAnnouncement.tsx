@@ -1,14 +1,15 @@
 // The announcements heading with "More", and the latest announcement.
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation } from '@react-navigation/native';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Text } from '@/ui/Text';
 
 import type { FailureWords } from '@/api/failure';
 import type { Announcement } from '@/api/records';
 import { BusyIndicator } from '@/ui/BusyIndicator';
 import { FailureState } from '@/ui/FailureState';
-import { Color } from '@/ui/palette';
 import { AnnouncementRow } from '@/ui/rows/AnnouncementRow';
+import { IoniconsMegaphoneOutline } from '@/ui/icons/IoniconsMegaphoneOutline';
+import { Colors, FontSize } from '@/ui/theme';
 
 interface Props {
   /** Undefined while not loaded. */
@@ -32,7 +33,7 @@ export function LatestAnnouncement({ announcements, busy, failure, onRetry }: Pr
           hitSlop={8}
           style={styles.more}
         >
-          <Ionicons name="megaphone-outline" size={20} color={Color.darkGray} />
+          <IoniconsMegaphoneOutline size={20} color={Colors.textMuted} />
           <Text style={styles.moreText}>More</Text>
         </Pressable>
       </View>
@@ -67,8 +68,14 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     alignItems: 'center',
   },
-  title: { fontSize: 18, fontWeight: '600', color: Color.black },
+  title: { fontSize: FontSize.title, fontWeight: '600', color: Colors.text },
   more: { flexDirection: 'row', alignItems: 'center', gap: 4 },
-  moreText: { fontSize: 14, color: Color.darkGray },
-  empty: { width: '90%', alignSelf: 'center', fontSize: 14, color: Color.darkGray, marginTop: 8 },
+  moreText: { fontSize: FontSize.body, color: Colors.textMuted },
+  empty: {
+    width: '90%',
+    alignSelf: 'center',
+    fontSize: FontSize.body,
+    color: Colors.textMuted,
+    marginTop: 8,
+  },
 });

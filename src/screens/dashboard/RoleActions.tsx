@@ -1,15 +1,15 @@
 // Under the greeting: three round buttons for residents, the amount due for a subscriber.
 import { useNavigation } from '@react-navigation/native';
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Text } from '@/ui/Text';
 
 import { MaintenanceIcon } from '../../../assets/dashboard/MaintenanceIcon';
 import { ServiceChargeIcon } from '../../../assets/dashboard/ServiceChargeIcon';
 import { VisitorsIcon } from '../../../assets/dashboard/VisitorsIcon';
 import type { Payment } from '@/api/records';
 import { MoneyFormat } from '@/format/format';
-import { Color } from '@/ui/palette';
-import { rem } from '@/ui/theme';
+import { Colors, FontSize } from '@/ui/theme';
 
 function RoundButton({
   caption,
@@ -98,12 +98,12 @@ const styles = StyleSheet.create({
     width: 60,
     height: 60,
     borderRadius: 30,
-    backgroundColor: Color.blue,
+    backgroundColor: Colors.primary,
     alignItems: 'center',
     justifyContent: 'center',
     marginBottom: 6,
   },
-  caption: { fontSize: rem(15), fontWeight: '600', color: Color.black, textAlign: 'center' },
+  caption: { fontSize: FontSize.lead, fontWeight: '600', color: Colors.text, textAlign: 'center' },
   due: { flexDirection: 'column-reverse', alignItems: 'center', marginVertical: 16 },
-  dueAmount: { fontSize: rem(35), fontWeight: 'bold', color: Color.black },
+  dueAmount: { fontSize: FontSize.figure, fontWeight: 'bold', color: Colors.text },
 });

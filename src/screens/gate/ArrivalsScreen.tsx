@@ -1,14 +1,15 @@
 // Today's check-ins at this device, newest first: those not sent yet are marked, and a one-time
 // pass another gate let in first shows as a conflict, with when and where.
-import { FlatList, StyleSheet, Text, View } from 'react-native';
+import { FlatList, StyleSheet, View } from 'react-native';
+
+import { Text } from '@/ui/Text';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { LocalCheckin } from '@/data/gate/checkinQueue';
 import { useCheckinBook } from '@/data/gate/checkinQueue';
 import { ClockTime } from '@/format/format';
-import { Color } from '@/ui/palette';
 import { ScreenHeader } from '@/ui/ScreenHeader';
-import { FontSize, Space } from '@/ui/theme';
+import { Colors, FontSize, Space } from '@/ui/theme';
 
 /** What became of a check-in, in words; "" once the backend has it. */
 export function stateWords(entry: LocalCheckin): string {
@@ -71,16 +72,16 @@ export default function ArrivalsScreen() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: Color.white },
+  screen: { flex: 1, backgroundColor: Colors.background },
   list: { paddingHorizontal: '10%', paddingBottom: Space.xxl },
   row: {
     paddingVertical: Space.md,
     borderBottomWidth: 1.5,
-    borderBottomColor: Color.gray,
+    borderBottomColor: Colors.separator,
     gap: Space.xs,
   },
-  name: { fontSize: FontSize.large, fontWeight: '600', color: Color.black },
-  detail: { fontSize: FontSize.body, color: Color.darkGray },
-  state: { fontSize: FontSize.body, fontWeight: '600', color: Color.darkGray },
-  problem: { color: Color.red },
+  name: { fontSize: FontSize.large, fontWeight: '600', color: Colors.text },
+  detail: { fontSize: FontSize.body, color: Colors.textMuted },
+  state: { fontSize: FontSize.body, fontWeight: '600', color: Colors.textMuted },
+  problem: { color: Colors.danger },
 });

@@ -1,7 +1,9 @@
 // The guard's check of a visitor: the pass's 6-digit code typed, or its QR code scanned, is
 // answered at once from the list held on the device; "Let in" queues the check-in.
 import { useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
+
+import { Text } from '@/ui/Text';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { GatePass } from '@/api/records';
@@ -14,8 +16,7 @@ import { AppButton } from '@/ui/AppButton';
 import { Heading } from '@/ui/Heading';
 import { InputField } from '@/ui/InputField';
 import { LinkButton } from '@/ui/LinkButton';
-import { Color } from '@/ui/palette';
-import { FontSize, Space } from '@/ui/theme';
+import { Colors, FontSize, Space } from '@/ui/theme';
 
 import { ListNotice } from './ListNotice';
 import { OutcomeCard } from './OutcomeCard';
@@ -99,7 +100,7 @@ export default function GateScreen({ navigation }: ScreenProps<'gate'>) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: Color.white },
+  screen: { flex: 1, backgroundColor: Colors.background },
   links: {
     flexDirection: 'row',
     justifyContent: 'space-between',
@@ -108,5 +109,10 @@ const styles = StyleSheet.create({
   },
   content: { alignItems: 'center', paddingHorizontal: '10%', paddingBottom: Space.xxl },
   title: { fontSize: FontSize.heading, fontWeight: '600', marginVertical: Space.md },
-  done: { marginTop: Space.lg, fontSize: FontSize.large, color: Color.blue, fontWeight: '600' },
+  done: {
+    marginTop: Space.lg,
+    fontSize: FontSize.large,
+    color: Colors.primaryText,
+    fontWeight: '600',
+  },
 });

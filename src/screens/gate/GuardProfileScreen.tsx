@@ -1,16 +1,17 @@
 // The guard's own page: who is signed in, which gate this device stands at, and sign-out. Check-ins
 // not sent yet are named before a sign-out, which takes them off the device with the session.
 import { useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+
+import { Text } from '@/ui/Text';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { setGateName, useCheckinBook } from '@/data/gate/checkinQueue';
 import { LogoutButton } from '@/screens/profile/LogoutButton';
 import { useStateValue, userRecord } from '@/session';
 import { InputField } from '@/ui/InputField';
-import { Color } from '@/ui/palette';
 import { ScreenHeader } from '@/ui/ScreenHeader';
-import { FontSize, Space } from '@/ui/theme';
+import { Colors, FontSize, Space } from '@/ui/theme';
 
 export default function GuardProfileScreen() {
   const { state } = useStateValue();
@@ -50,14 +51,14 @@ export default function GuardProfileScreen() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: Color.white },
+  screen: { flex: 1, backgroundColor: Colors.background },
   content: { alignItems: 'center', paddingTop: Space.xl, gap: Space.sm },
-  name: { fontSize: FontSize.heading, fontWeight: '600', color: Color.black },
-  detail: { fontSize: FontSize.body, color: Color.darkGray },
+  name: { fontSize: FontSize.heading, fontWeight: '600', color: Colors.text },
+  detail: { fontSize: FontSize.body, color: Colors.textMuted },
   warning: {
     width: '80%',
     fontSize: FontSize.body,
-    color: Color.red,
+    color: Colors.danger,
     textAlign: 'center',
     marginTop: Space.md,
   },

@@ -1,11 +1,12 @@
 // "Offline — list of 14:05": while the pass list cannot be synced, how old the one checked is.
-import { StyleSheet, Text } from 'react-native';
+import { StyleSheet } from 'react-native';
+
+import { Text } from '@/ui/Text';
 
 import type { ApiQueryState } from '@/data/query/useApiQuery';
 import { useOffline } from '@/data/query/useOffline';
 import { ClockTime, DateFormat } from '@/format/format';
-import { Color } from '@/ui/palette';
-import { FontSize, Space } from '@/ui/theme';
+import { Colors, FontSize, Space } from '@/ui/theme';
 
 /** The sync's time, with its day when that was not today. */
 export function listTime(updatedAt: number, now = new Date()): string {
@@ -31,8 +32,8 @@ const styles = StyleSheet.create({
     alignSelf: 'stretch',
     textAlign: 'center',
     paddingVertical: Space.sm,
-    backgroundColor: Color.darkGray,
-    color: Color.white,
+    backgroundColor: Colors.text,
+    color: Colors.background,
     fontSize: FontSize.body,
   },
 });

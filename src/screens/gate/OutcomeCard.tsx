@@ -1,12 +1,13 @@
 // The answer to a check, as the guard reads it at a glance: the verdict in large type on a
 // coloured edge, then what the guard needs to compare with the visitor in front of them.
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+
+import { Text } from '@/ui/Text';
 
 import { type CheckOutcome, OUTCOME_TITLE } from '@/data/gate/checkPass';
 import { ClockTime, DateFormat } from '@/format/format';
 import { webProps } from '@/ui/a11y';
-import { Color } from '@/ui/palette';
-import { FontSize, Space } from '@/ui/theme';
+import { Colors, FontSize, Space } from '@/ui/theme';
 
 /** "4 Mar, 00:00 – 5 Mar, 00:00": the window a pass is good in. */
 export function windowText(from: string, until: string): string {
@@ -42,14 +43,16 @@ export function OutcomeCard({ outcome }: { outcome: CheckOutcome }) {
   return (
     // Read out as soon as it appears: the guard may be looking at the visitor, not the screen.
     <View
-      style={[styles.card, { borderLeftColor: good ? Color.blue : Color.red }]}
+      style={[styles.card, { borderLeftColor: good ? Colors.primary : Colors.danger }]}
       accessible
       accessibilityRole="summary"
       accessibilityLabel={[title, ...lines].join('. ')}
       accessibilityLiveRegion="assertive"
       {...webProps({ 'aria-live': 'assertive', role: 'status' })}
     >
-      <Text style={[styles.title, { color: good ? Color.blue : Color.red }]}>{title}</Text>
+      <Text style={[styles.title, { color: good ? Colors.primaryText : Colors.danger }]}>
+        {title}
+      </Text>
       {lines.map((line) => (
         <Text key={line} style={styles.line}>
           {line}
@@ -65,9 +68,9 @@ const styles = StyleSheet.create({
     marginVertical: Space.lg,
     padding: Space.lg,
     borderLeftWidth: 6,
-    backgroundColor: Color.lightBackground,
+    backgroundColor: Colors.surface,
     gap: Space.xs,
   },
   title: { fontSize: FontSize.heading, fontWeight: '700' },
-  line: { fontSize: FontSize.body, color: Color.black },
+  line: { fontSize: FontSize.body, color: Colors.text },
 });

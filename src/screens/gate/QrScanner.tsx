@@ -1,11 +1,12 @@
 // The camera looking for a pass's QR code (phones): expo-camera reads QR codes itself.
 import { CameraView, useCameraPermissions } from 'expo-camera';
 import { useRef } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+
+import { Text } from '@/ui/Text';
 
 import { AppButton } from '@/ui/AppButton';
-import { Color } from '@/ui/palette';
-import { FontSize, Space } from '@/ui/theme';
+import { Colors, FontSize, Space } from '@/ui/theme';
 
 export interface QrScannerProps {
   /** The code's text (a pass's `_id`), once. */
@@ -47,5 +48,5 @@ export function QrScanner({ onScan, onClose }: QrScannerProps) {
 const styles = StyleSheet.create({
   box: { alignSelf: 'stretch', gap: Space.md, marginVertical: Space.md },
   camera: { width: '100%', aspectRatio: 1 },
-  text: { fontSize: FontSize.body, color: Color.black, textAlign: 'center' },
+  text: { fontSize: FontSize.body, color: Colors.text, textAlign: 'center' },
 });

@@ -2,12 +2,13 @@
 // one, else jsQR reading frames of the camera stream drawn to a canvas. jsQR is fetched only
 // when it is needed.
 import { useEffect, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+
+import { Text } from '@/ui/Text';
 
 import { log } from '@/api/log';
 import { AppButton } from '@/ui/AppButton';
-import { Color } from '@/ui/palette';
-import { FontSize, Space } from '@/ui/theme';
+import { Colors, FontSize, Space } from '@/ui/theme';
 
 import type { QrScannerProps } from './QrScanner';
 
@@ -105,7 +106,12 @@ export function QrScanner({ onScan, onClose }: QrScannerProps) {
           muted
           playsInline
           aria-label="Camera, looking for a QR code"
-          style={{ width: '100%', aspectRatio: '1', objectFit: 'cover', background: Color.black }}
+          style={{
+            width: '100%',
+            aspectRatio: '1',
+            objectFit: 'cover',
+            background: String(Colors.scrim),
+          }}
         />
       )}
       <AppButton label="Close" onPress={onClose} />
@@ -115,5 +121,5 @@ export function QrScanner({ onScan, onClose }: QrScannerProps) {
 
 const styles = StyleSheet.create({
   box: { alignSelf: 'stretch', gap: Space.md, marginVertical: Space.md },
-  text: { fontSize: FontSize.body, color: Color.black, textAlign: 'center' },
+  text: { fontSize: FontSize.body, color: Colors.text, textAlign: 'center' },
 });

@@ -1,6 +1,6 @@
-import AntDesign from '@expo/vector-icons/AntDesign';
 import { useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { Text } from '@/ui/Text';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useCreateRequest } from '@/data/queries/maintenance';
@@ -8,12 +8,12 @@ import type { ScreenProps } from '@/routes';
 import { useNeedsBackend } from '@/data/query/useOffline';
 import { AppButton } from '@/ui/AppButton';
 import { KeyboardContainer } from '@/ui/KeyboardContainer';
-import { Color } from '@/ui/palette';
 import { ScreenHeader } from '@/ui/ScreenHeader';
-import { rem, windowSizes } from '@/ui/theme';
+import { Colors, FontSize, windowSizes } from '@/ui/theme';
 import { DimmedDialog } from './DimmedDialog';
 import { RequestForm } from './RequestForm';
 import { requestBody, type RequestValues } from './requestChecks';
+import { AntDesignCheckCircle } from '@/ui/icons/AntDesignCheckCircle';
 
 export default function CreateRequestScreen({ navigation }: ScreenProps<'createRequest'>) {
   const create = useCreateRequest();
@@ -48,7 +48,7 @@ export default function CreateRequestScreen({ navigation }: ScreenProps<'createR
         closeLabel="Close confirmation"
       >
         <View style={[styles.card, { width: windowSizes().width * 0.8 }]}>
-          <AntDesign name="check-circle" size={50} color={Color.blue} />
+          <AntDesignCheckCircle size={50} color={Colors.primaryText} />
           <Text style={styles.done}>Request have been submitted</Text>
           <Text style={styles.soon}>We will get back to you soon</Text>
           <View style={styles.continue}>
@@ -61,18 +61,18 @@ export default function CreateRequestScreen({ navigation }: ScreenProps<'createR
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: Color.white },
+  screen: { flex: 1, backgroundColor: Colors.background },
   card: {
     alignItems: 'center',
     borderRadius: 20,
     paddingVertical: 30,
-    backgroundColor: Color.white,
+    backgroundColor: Colors.background,
   },
-  done: { fontWeight: 'bold', fontSize: rem(20), textAlign: 'center', marginTop: 15 },
+  done: { fontWeight: 'bold', fontSize: FontSize.header, textAlign: 'center', marginTop: 15 },
   soon: {
     fontWeight: '600',
-    fontSize: rem(14),
-    color: Color.darkGray,
+    fontSize: FontSize.body,
+    color: Colors.textMuted,
     textAlign: 'center',
     marginTop: 5,
   },

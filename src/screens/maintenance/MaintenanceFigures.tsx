@@ -3,8 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import type { Statistics } from '@/api/records';
 import { FigurePair, HandleStrip } from '@/ui/FigureBlocks';
 import { CountFormat } from '@/format/format';
-import { Color } from '@/ui/palette';
-import { windowSizes } from '@/ui/theme';
+import { Colors, windowSizes } from '@/ui/theme';
 
 interface Props {
   /** Undefined while not known: every figure shows "-", never 0. */
@@ -32,7 +31,7 @@ export function MaintenanceFigures({ stats, lastKnown, collapsed, onToggle }: Pr
         />
       </View>
       <View style={[styles.panel, { paddingTop: height * 0.04 }]}>
-        <HandleStrip collapsed={collapsed} color={Color.white} onPress={onToggle} />
+        <HandleStrip collapsed={collapsed} color={Colors.onPrimary} onPress={onToggle} />
         {collapsed ? null : (
           <View style={styles.panelPair}>
             <FigurePair
@@ -49,7 +48,7 @@ export function MaintenanceFigures({ stats, lastKnown, collapsed, onToggle }: Pr
 const styles = StyleSheet.create({
   panelPair: { paddingBottom: 40 },
   panel: {
-    backgroundColor: Color.darkGreen,
+    backgroundColor: Colors.panel,
     borderTopLeftRadius: 40,
     borderTopRightRadius: 40,
     marginBottom: -40,

@@ -1,6 +1,6 @@
 import { onlineManager } from '@tanstack/react-query';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { Keyboard, ScrollView, StyleSheet, type ViewStyle } from 'react-native';
+import { type ColorValue, Keyboard, ScrollView, StyleSheet, type ViewStyle } from 'react-native';
 
 import { maintenanceKeys } from '@/api/endpoints/maintenance';
 import type { ChatMessage, MaintenanceRequest } from '@/api/records';
@@ -10,7 +10,7 @@ import { timeOutNextRequest } from '@/test/timeOutNextRequest';
 import { ok, paged, refused, type Reply } from '@/test/httpServer';
 import { signedInState } from '@/test/render';
 import { renderInTree, type RouteTree } from '@/test/routeTree';
-import { Color } from '@/ui/palette';
+import { Colors } from '@/ui/theme';
 import { clearFormDrafts } from '@/forms/useFormDraft';
 import MaintenanceRequestScreen, { SCROLL_DELAY_MS } from './MaintenanceRequestScreen';
 
@@ -189,10 +189,10 @@ describe('the conversation', () => {
     },
   );
 
-  it.each<[string, string, string, string]>([
-    ['User', 'You', 'Sun', Color.messageRed],
-    ['Estate', 'Estate', 'Sun', Color.messageBlue],
-    ['Admin', 'Estate', 'Mon', Color.messageBlue],
+  it.each<[string, string, string, ColorValue]>([
+    ['User', 'You', 'Sun', Colors.markWarm],
+    ['Estate', 'Estate', 'Sun', Colors.markCool],
+    ['Admin', 'Estate', 'Mon', Colors.markCool],
   ])('a message sent by %s reads as from %s, on %s, with its bar', async (by, from, day, bar) => {
     const when = day === 'Sun' ? SUNDAY : MONDAY;
     t.server.on(FETCH, ok(record('r1', [message('Hello', by, when)])));

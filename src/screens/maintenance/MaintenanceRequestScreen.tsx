@@ -1,6 +1,7 @@
 import { useIsFocused, useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { Keyboard, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Keyboard, ScrollView, StyleSheet, TextInput, View } from 'react-native';
+import { Text } from '@/ui/Text';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useConversation, useReply } from '@/data/queries/maintenance';
@@ -12,8 +13,7 @@ import { FailureState } from '@/ui/FailureState';
 import { Capitalize } from '@/format/format';
 import { KeyboardContainer } from '@/ui/KeyboardContainer';
 import { OfflineNotice } from '@/data/OfflineNotice';
-import { Color } from '@/ui/palette';
-import { rem } from '@/ui/theme';
+import { Colors, FontSize } from '@/ui/theme';
 import { ScreenHeader } from '@/ui/ScreenHeader';
 import { showError, showSuccess, TRY_AGAIN } from '@/ui/toast';
 import { useFormDraft, useKeepDraft } from '@/forms/useFormDraft';
@@ -125,7 +125,7 @@ function Conversation({ requestId, chatIdParam, previous }: ConversationProps) {
               value={text}
               onChangeText={setText}
               placeholder="Enter your reply"
-              placeholderTextColor={Color.darkGray}
+              placeholderTextColor={Colors.textMuted}
               accessibilityLabel="Your reply"
               multiline
               numberOfLines={3}
@@ -170,15 +170,15 @@ function NotFound() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: Color.white },
+  screen: { flex: 1, backgroundColor: Colors.background },
   heading: {
     width: '80%',
     alignSelf: 'center',
     textAlign: 'center',
     fontWeight: '600',
-    fontSize: rem(24),
+    fontSize: FontSize.heading,
     marginVertical: 20,
-    color: Color.black,
+    color: Colors.text,
   },
   content: { paddingBottom: 50 },
   column: { width: '80%', alignSelf: 'center' },
@@ -187,10 +187,10 @@ const styles = StyleSheet.create({
     minHeight: 80,
     borderRadius: 10,
     padding: 12,
-    fontSize: rem(14),
-    backgroundColor: Color.lightBackground,
-    color: Color.black,
+    fontSize: FontSize.body,
+    backgroundColor: Colors.surface,
+    color: Colors.text,
   },
-  reason: { marginTop: 8, textAlign: 'center', fontSize: 14, color: Color.darkGray },
-  notFound: { fontSize: 14, color: Color.darkGray, textAlign: 'center' },
+  reason: { marginTop: 8, textAlign: 'center', fontSize: FontSize.body, color: Colors.textMuted },
+  notFound: { fontSize: FontSize.body, color: Colors.textMuted, textAlign: 'center' },
 });

@@ -1,13 +1,13 @@
-import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Text } from '@/ui/Text';
 
 import type { MaintenanceRequest } from '@/api/records';
 import { Capitalize, DateFormat } from '@/format/format';
-import { Color } from '@/ui/palette';
-import { rem } from '@/ui/theme';
+import { Colors, FontSize } from '@/ui/theme';
 import { StatusBadge } from './MaintenanceStatus';
 import { type StatusMenuEntry, StatusMenu } from './StatusMenu';
+import { FontAwesome5GripLines } from '@/ui/icons/FontAwesome5GripLines';
 
 /** A status change; resolves true when the backend accepted it. */
 export type StatusAction = () => Promise<boolean>;
@@ -99,7 +99,7 @@ export function MaintenanceRow({
             aria-expanded={open}
             hitSlop={8}
           >
-            <FontAwesome5 name="grip-lines" size={25} color={Color.darkGray} />
+            <FontAwesome5GripLines size={25} color={Colors.textMuted} />
           </Pressable>
         </View>
       </View>
@@ -119,10 +119,10 @@ const styles = StyleSheet.create({
     width: '100%',
     paddingVertical: 10,
     borderBottomWidth: 1.5,
-    borderBottomColor: Color.gray,
+    borderBottomColor: Colors.separator,
   },
   top: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  name: { width: '60%', fontSize: rem(14), fontWeight: '400', color: Color.black },
+  name: { width: '60%', fontSize: FontSize.body, fontWeight: '400', color: Colors.text },
   right: { flexDirection: 'row', alignItems: 'center' },
-  date: { marginTop: 5, fontSize: rem(14), color: Color.darkGray },
+  date: { marginTop: 5, fontSize: FontSize.body, color: Colors.textMuted },
 });

@@ -1,5 +1,3 @@
-import Entypo from '@expo/vector-icons/Entypo';
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation } from '@react-navigation/native';
 import { useState } from 'react';
 import { FlatList, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
@@ -19,11 +17,12 @@ import { Heading } from '@/ui/Heading';
 import { ListRefreshButton } from '@/ui/ListRefreshButton';
 import { OfflineNotice } from '@/data/OfflineNotice';
 import { usePagedScrollProps } from '@/data/query/pagedScrollProps';
-import { Color } from '@/ui/palette';
-import { rem, windowSizes } from '@/ui/theme';
+import { Colors, FontSize, windowSizes } from '@/ui/theme';
 import { MaintenanceFigures } from './MaintenanceFigures';
 import { MaintenanceRow } from './MaintenanceRow';
 import { chatIdOf } from './conversation';
+import { EntypoChevronLeft } from '@/ui/icons/EntypoChevronLeft';
+import { IoniconsNotificationsOutline } from '@/ui/icons/IoniconsNotificationsOutline';
 
 export default function MaintenanceScreen() {
   const navigation = useNavigation();
@@ -87,7 +86,7 @@ export default function MaintenanceScreen() {
         onToggle={toggle}
       />
       <View style={[styles.white, { paddingTop: windowSizes().height * 0.05 }]}>
-        <HandleStrip collapsed={collapsed} color={Color.blue} onPress={toggle} />
+        <HandleStrip collapsed={collapsed} color={Colors.primaryText} onPress={toggle} />
         <View style={styles.column}>
           <View style={styles.historyLine}>
             <Heading level={2} style={styles.history}>
@@ -109,7 +108,7 @@ export default function MaintenanceScreen() {
     <SafeAreaView style={styles.screen} edges={['top']}>
       <View style={styles.headerRow}>
         <Pressable onPress={goBack} accessibilityRole="button" accessibilityLabel="Back">
-          <Entypo name="chevron-left" size={30} color={Color.white} />
+          <EntypoChevronLeft size={30} color={Colors.onPrimary} />
         </Pressable>
         <Heading level={1} style={styles.title}>
           Maintenance
@@ -120,7 +119,7 @@ export default function MaintenanceScreen() {
           accessibilityRole="button"
           accessibilityLabel="Notifications"
         >
-          <Ionicons name="notifications-outline" size={25} color={Color.white} />
+          <IoniconsNotificationsOutline size={25} color={Colors.onPrimary} />
         </Pressable>
       </View>
       <OfflineNotice updatedAt={list.updatedAt} />
@@ -151,7 +150,7 @@ export default function MaintenanceScreen() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: Color.blue },
+  screen: { flex: 1, backgroundColor: Colors.primary },
   headerRow: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -159,23 +158,23 @@ const styles = StyleSheet.create({
     paddingHorizontal: 20,
     paddingTop: 10,
   },
-  title: { fontWeight: 'bold', fontSize: rem(20), color: Color.white },
+  title: { fontWeight: 'bold', fontSize: FontSize.header, color: Colors.onPrimary },
   bell: { width: 30, height: 30, alignItems: 'center', justifyContent: 'center' },
   white: {
-    backgroundColor: Color.white,
+    backgroundColor: Colors.background,
     borderTopLeftRadius: 40,
     borderTopRightRadius: 40,
   },
   column: { width: '80%', alignSelf: 'center' },
   historyLine: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  history: { fontSize: rem(20), fontWeight: '600', color: Color.black, marginBottom: 10 },
+  history: { fontSize: FontSize.header, fontWeight: '600', color: Colors.text, marginBottom: 10 },
   empty: {
     width: '80%',
     alignSelf: 'center',
     textAlign: 'center',
-    fontSize: rem(14),
-    color: Color.darkGray,
+    fontSize: FontSize.body,
+    color: Colors.textMuted,
   },
-  whiteRow: { backgroundColor: Color.white, paddingHorizontal: '10%' },
-  footer: { backgroundColor: Color.white, minHeight: 400, paddingTop: 10 },
+  whiteRow: { backgroundColor: Colors.background, paddingHorizontal: '10%' },
+  footer: { backgroundColor: Colors.background, minHeight: 400, paddingTop: 10 },
 });

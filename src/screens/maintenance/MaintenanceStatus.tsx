@@ -1,31 +1,31 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View, type ColorValue } from 'react-native';
+import { Text } from '@/ui/Text';
 
 import type { MaintenanceStatusValue } from '@/api/records';
-import { Color } from '@/ui/palette';
-import { rem } from '@/ui/theme';
+import { Colors, FontSize } from '@/ui/theme';
 
 interface Badge {
   text: string;
-  color: string;
-  background: string;
+  color: ColorValue;
+  background: ColorValue;
   /** The faint badges are drawn at 8 % opacity behind full-strength text. */
   faint?: boolean;
 }
 
 /** The badge each status shows; any other value shows none. */
 export const MaintenanceStatus: Readonly<Record<MaintenanceStatusValue, Badge>> = {
-  PENDING: { text: 'Pending', color: Color.darkBlue, background: Color.lightBackground },
+  PENDING: { text: 'Pending', color: Colors.info, background: Colors.surface },
   HOLD: {
     text: 'On hold',
-    color: Color.red,
-    background: Color.greenBackgroundMaintenanceCard,
+    color: Colors.danger,
+    background: Colors.successSurface,
     faint: true,
   },
-  CANCELED: { text: 'Cancelled', color: Color.red, background: Color.redBackgroundMaintenanceCard },
+  CANCELED: { text: 'Cancelled', color: Colors.danger, background: Colors.dangerSurface },
   CLOSED: {
     text: 'Completed',
-    color: Color.green,
-    background: Color.greenBackgroundMaintenanceCard,
+    color: Colors.success,
+    background: Colors.successSurface,
     faint: true,
   },
 };
@@ -63,5 +63,5 @@ const styles = StyleSheet.create({
     marginRight: 20,
   },
   round: { borderRadius: 20 },
-  text: { fontWeight: 'bold', fontSize: rem(14) },
+  text: { fontWeight: 'bold', fontSize: FontSize.body },
 });

@@ -1,8 +1,8 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import { Text } from '@/ui/Text';
 
 import { DayInWeek, TimeFormat } from '@/format/format';
-import { Color } from '@/ui/palette';
-import { rem } from '@/ui/theme';
+import { Colors, FontSize } from '@/ui/theme';
 
 interface Props {
   text: string;
@@ -30,9 +30,7 @@ export function MessageBubble({ text, date, reply }: Props) {
         <Text style={styles.weekday}>{DayInWeek(date)}</Text>
         <Text style={styles.date}>{dayOfMonth(date)}</Text>
       </View>
-      <View
-        style={[styles.body, { borderLeftColor: reply ? Color.messageBlue : Color.messageRed }]}
-      >
+      <View style={[styles.body, { borderLeftColor: reply ? Colors.markCool : Colors.markWarm }]}>
         <Text style={styles.text}>{text}</Text>
         <Text style={styles.time}>{TimeFormat(date)}</Text>
       </View>
@@ -43,9 +41,9 @@ export function MessageBubble({ text, date, reply }: Props) {
 const styles = StyleSheet.create({
   row: { width: '100%', flexDirection: 'row', paddingVertical: 10 },
   day: { width: '15%', alignItems: 'center', marginTop: 5 },
-  weekday: { fontSize: rem(14), color: Color.darkGray },
-  date: { fontWeight: 'bold', fontSize: rem(18), color: Color.black },
+  weekday: { fontSize: FontSize.body, color: Colors.textMuted },
+  date: { fontWeight: 'bold', fontSize: FontSize.title, color: Colors.text },
   body: { width: '85%', borderLeftWidth: 3, paddingVertical: 5, paddingLeft: 15 },
-  text: { fontSize: rem(14), fontWeight: '600', marginBottom: 10, color: Color.black },
-  time: { fontSize: rem(14), color: Color.darkGray },
+  text: { fontSize: FontSize.body, fontWeight: '600', marginBottom: 10, color: Colors.text },
+  time: { fontSize: FontSize.body, color: Colors.textMuted },
 });

@@ -1,13 +1,13 @@
 import { useMemo, useState } from 'react';
-import { Keyboard, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Keyboard, StyleSheet, TextInput, View } from 'react-native';
+import { Text } from '@/ui/Text';
 import DropDownPicker from 'react-native-dropdown-picker';
 
 import type { MaintenanceTypeValue } from '@/api/records';
 import { AppButton } from '@/ui/AppButton';
 import { DateTimeChooser } from '@/ui/dateTime';
 import { useMenuPicker } from '@/ui/MenuPicker';
-import { Color } from '@/ui/palette';
-import { rem } from '@/ui/theme';
+import { Colors, FontSize } from '@/ui/theme';
 import { showError } from '@/ui/toast';
 import { useFormDraft, useKeepDraft } from '@/forms/useFormDraft';
 import { startingAt } from './dateTime';
@@ -102,7 +102,7 @@ export function RequestForm({ onSubmit, busy, disabled, reason }: Props) {
         value={description}
         onChangeText={setDescription}
         placeholder="Add description"
-        placeholderTextColor={Color.darkGray}
+        placeholderTextColor={Colors.textMuted}
         accessibilityLabel="Description"
         multiline
         numberOfLines={5}
@@ -135,23 +135,23 @@ export function RequestForm({ onSubmit, busy, disabled, reason }: Props) {
 
 const styles = StyleSheet.create({
   column: { width: '80%', alignSelf: 'center', paddingBottom: 40 },
-  heading: { fontWeight: 'bold', fontSize: rem(24), marginTop: 20, color: Color.black },
-  subheading: { fontSize: rem(14), color: Color.darkGray },
+  heading: { fontWeight: 'bold', fontSize: FontSize.heading, marginTop: 20, color: Colors.text },
+  subheading: { fontSize: FontSize.body, color: Colors.textMuted },
   label: {
-    fontSize: rem(14),
+    fontSize: FontSize.body,
     fontWeight: '600',
-    color: Color.darkGray,
+    color: Colors.textMuted,
     marginTop: 20,
     marginBottom: 8,
   },
   typeLabel: { marginTop: 50 },
   dropdown: { zIndex: 5000 },
-  placeholder: { color: Color.darkGray },
-  border: { borderWidth: 1.5, borderColor: Color.fieldBorder, borderRadius: 10 },
+  placeholder: { color: Colors.textMuted },
+  border: { borderWidth: 1.5, borderColor: Colors.border, borderRadius: 10 },
   item: { paddingVertical: 12, paddingHorizontal: 10 },
-  itemChosen: { backgroundColor: Color.lightBackground },
-  itemText: { fontSize: rem(14), color: Color.black },
-  description: { minHeight: 120, padding: 12, fontSize: rem(14), color: Color.black },
+  itemChosen: { backgroundColor: Colors.surface },
+  itemText: { fontSize: FontSize.body, color: Colors.text },
+  description: { minHeight: 120, padding: 12, fontSize: FontSize.body, color: Colors.text },
   chooser: { marginTop: 2 },
-  reason: { marginTop: 8, textAlign: 'center', fontSize: 14, color: Color.darkGray },
+  reason: { marginTop: 8, textAlign: 'center', fontSize: FontSize.body, color: Colors.textMuted },
 });

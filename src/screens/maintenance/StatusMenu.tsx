@@ -1,8 +1,8 @@
-import { StyleSheet, Text } from 'react-native';
+import { StyleSheet } from 'react-native';
+import { Text } from '@/ui/Text';
 
 import { Menu, MenuItem } from '@/ui/Menu';
-import { Color } from '@/ui/palette';
-import { rem } from '@/ui/theme';
+import { Colors, FontSize, ShadowColor } from '@/ui/theme';
 import { DimmedDialog } from './DimmedDialog';
 
 export interface StatusMenuEntry {
@@ -47,16 +47,16 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     paddingVertical: 30,
     borderRadius: 10,
-    backgroundColor: Color.white,
-    shadowColor: Color.black,
+    backgroundColor: Colors.background,
+    shadowColor: ShadowColor,
     shadowOpacity: 0.15,
     shadowRadius: 6,
     shadowOffset: { width: 0, height: 2 },
     elevation: 4,
   },
   entry: { width: 200, paddingVertical: 12 },
-  separated: { borderTopWidth: 1, borderTopColor: Color.gray },
-  label: { fontWeight: 'bold', fontSize: rem(16), textAlign: 'left', color: Color.black },
-  unavailable: { color: Color.darkGray },
-  reason: { width: 200, marginTop: 8, fontSize: rem(14), color: Color.darkGray },
+  separated: { borderTopWidth: 1, borderTopColor: Colors.separator },
+  label: { fontWeight: 'bold', fontSize: FontSize.large, textAlign: 'left', color: Colors.text },
+  unavailable: { color: Colors.textMuted },
+  reason: { width: 200, marginTop: 8, fontSize: FontSize.body, color: Colors.textMuted },
 });

@@ -1,7 +1,7 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View, type ColorValue } from 'react-native';
+import { Text } from '@/ui/Text';
 
-import { Color } from '@/ui/palette';
-import { rem } from '@/ui/theme';
+import { Colors, FontSize } from '@/ui/theme';
 
 interface Props {
   message: string;
@@ -10,7 +10,7 @@ interface Props {
   /** Only a touchable row reacts to a press. */
   touchable?: boolean;
   /** The left bar; `messageRed` without it. */
-  color?: string;
+  color?: ColorValue;
   onPress?: () => void;
 }
 
@@ -22,7 +22,7 @@ export function NotificationRow({ message, date, touchable = false, color, onPre
       <Text style={styles.date}>{date}</Text>
     </>
   );
-  const bar = { borderLeftColor: color ?? Color.messageRed };
+  const bar = { borderLeftColor: color ?? Colors.markWarm };
   if (!touchable) {
     return (
       <View style={[styles.row, bar]} accessible accessibilityLabel={`${message}, ${date}`}>
@@ -49,8 +49,8 @@ const styles = StyleSheet.create({
     paddingVertical: 10,
     paddingHorizontal: 12,
     marginBottom: 10,
-    backgroundColor: Color.white,
+    backgroundColor: Colors.background,
   },
-  message: { fontSize: rem(14), fontWeight: '600', color: Color.black, marginBottom: 4 },
-  date: { fontSize: rem(14), color: Color.darkGray },
+  message: { fontSize: FontSize.body, fontWeight: '600', color: Colors.text, marginBottom: 4 },
+  date: { fontSize: FontSize.body, color: Colors.textMuted },
 });

@@ -6,7 +6,7 @@ import type { Notification, PagedList } from '@/api/records';
 import type { AppState } from '@/session/state';
 import { componentFixture } from '@/test/fixture';
 import { ok, paged, refused, type RecordedRequest } from '@/test/httpServer';
-import { Color } from '@/ui/palette';
+import { Colors } from '@/ui/theme';
 import { signedInState } from '@/test/render';
 import { renderInTree, type RouteTree } from '@/test/routeTree';
 import NotificationsScreen from './NotificationsScreen';
@@ -274,6 +274,8 @@ describe('maintenance notifications', () => {
     renderList();
     const row = await screen.findByLabelText(/^Note 1, /);
     expect(screen.queryByRole('button', { name: /^Note 1, / })).toBeNull();
-    expect(row).toHaveStyle({ borderLeftColor: bar === 'red' ? Color.red : Color.blue });
+    expect(row).toHaveStyle({
+      borderLeftColor: bar === 'red' ? Colors.danger : Colors.primaryText,
+    });
   });
 });

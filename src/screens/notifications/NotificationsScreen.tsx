@@ -17,9 +17,8 @@ import { ListEmptyState } from '@/ui/ListEmptyState';
 import { ListRefreshButton } from '@/ui/ListRefreshButton';
 import { OfflineNotice } from '@/data/OfflineNotice';
 import { usePagedScrollProps } from '@/data/query/pagedScrollProps';
-import { Color } from '@/ui/palette';
 import { ScreenHeader } from '@/ui/ScreenHeader';
-import { windowSizes } from '@/ui/theme';
+import { Colors, FontSize, windowSizes } from '@/ui/theme';
 import { NotificationRow } from './NotificationRow';
 import { timeAgo } from './timeAgo';
 
@@ -97,7 +96,7 @@ export default function NotificationsScreen() {
           message={item.notification_text}
           date={timeAgo(item.updatedAt)}
           touchable={maintenance && requestOf(item) !== null}
-          color={maintenance ? Color.blue : Color.red}
+          color={maintenance ? Colors.primaryText : Colors.danger}
           onPress={() => openRequest(item)}
         />
       );
@@ -139,7 +138,7 @@ export default function NotificationsScreen() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: Color.white },
+  screen: { flex: 1, backgroundColor: Colors.background },
   column: { alignSelf: 'center', flex: 1 },
-  empty: { textAlign: 'center', fontSize: 14, color: Color.darkGray, marginTop: 24 },
+  empty: { textAlign: 'center', fontSize: FontSize.body, color: Colors.textMuted, marginTop: 24 },
 });

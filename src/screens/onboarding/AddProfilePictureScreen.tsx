@@ -8,7 +8,6 @@ import { useApiMutation } from '@/data/query/useApiMutation';
 import { userRecord, useStateValue } from '@/session';
 import { AppButton } from '@/ui/AppButton';
 import { BusyIndicator } from '@/ui/BusyIndicator';
-import { Color } from '@/ui/palette';
 import { showError } from '@/ui/toast';
 import { tellWriteFailure } from '@/screens/profile/tellWriteFailure';
 import { BackChevron } from './BackChevron';
@@ -19,6 +18,7 @@ import { PictureArea } from './PictureArea';
 import { pickPicture, type PickedPicture, type PictureSource } from '@/share/pickPicture';
 import { SourceChooser } from './SourceChooser';
 import { TextLink } from './TextLink';
+import { Colors } from '@/ui/theme';
 
 /** The last first-time step: with or without a photo, it ends the first-time state. */
 export default function AddProfilePictureScreen() {
@@ -86,7 +86,7 @@ export default function AddProfilePictureScreen() {
       <AppButton label="Save and continue" busy={busy} onPress={save} />
       <View style={styles.skip}>
         {busy ? (
-          <BusyIndicator color={Color.blue} />
+          <BusyIndicator color={Colors.primaryText} />
         ) : (
           <TextLink label="Skip for now" onPress={() => void finish(undefined)} />
         )}

@@ -1,8 +1,8 @@
-import Entypo from '@expo/vector-icons/Entypo';
 import { useNavigation } from '@react-navigation/native';
 import { Pressable, StyleSheet } from 'react-native';
 
-import { Color } from '@/ui/palette';
+import { EntypoChevronLeft } from '@/ui/icons/EntypoChevronLeft';
+import { Colors } from '@/ui/theme';
 
 /** The back control of the first-time steps: one screen back. */
 export function BackChevron() {
@@ -17,7 +17,7 @@ export function BackChevron() {
       hitSlop={10}
       style={styles.control}
     >
-      <Entypo name="chevron-left" size={40} color={Color.darkGray} />
+      <EntypoChevronLeft size={40} color={Colors.textMuted} />
     </Pressable>
   );
 }

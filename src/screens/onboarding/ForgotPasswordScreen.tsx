@@ -6,7 +6,6 @@ import { log } from '@/api/log';
 import { hasId } from '@/api/records';
 import { answerMessage } from '@/api/result';
 import type { ScreenProps } from '@/routes';
-import { Color } from '@/ui/palette';
 import { showError, showSuccess, TRY_AGAIN } from '@/ui/toast';
 import { FormScreen } from './FormScreen';
 import { Heading } from './Heading';
@@ -14,6 +13,7 @@ import { OnboardingLogo } from './OnboardingLogo';
 import { RecoveryForm } from './RecoveryForm';
 import type { RecoveryValues } from './recoverySchema';
 import { TextLink } from './TextLink';
+import { Colors } from '@/ui/theme';
 
 export default function ForgotPasswordScreen({ navigation }: ScreenProps<'forgot'>) {
   const [busy, setBusy] = useState(false);
@@ -43,7 +43,7 @@ export default function ForgotPasswordScreen({ navigation }: ScreenProps<'forgot
       <TextLink
         label="Sign in"
         onPress={() => navigation.navigate('login')}
-        color={Color.buttonGreen}
+        color={Colors.action}
         style={styles.signIn}
       />
     </FormScreen>

@@ -2,8 +2,8 @@ import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { Color } from '@/ui/palette';
 import { KeyboardContainer } from '@/ui/KeyboardContainer';
+import { Colors } from '@/ui/theme';
 
 /**
  * The frame of the onboarding forms: a scrolling column without a scroll bar that keeps the
@@ -32,7 +32,7 @@ export function FormScreen({
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: Color.white },
+  screen: { flex: 1, backgroundColor: Colors.background },
   content: { flexGrow: 1, paddingVertical: 20 },
   centred: { justifyContent: 'center' },
 });

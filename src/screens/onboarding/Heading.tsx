@@ -1,7 +1,7 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import { Text } from '@/ui/Text';
 
-import { Color } from '@/ui/palette';
-import { FontSize, Space } from '@/ui/theme';
+import { Colors, FontSize, Space } from '@/ui/theme';
 import { Heading as Title } from '@/ui/Heading';
 
 interface Props {
@@ -27,6 +27,6 @@ export function Heading({ title, line, centred = false }: Props) {
 const styles = StyleSheet.create({
   block: { width: '80%', alignSelf: 'center', marginVertical: Space.lg },
   centred: { alignItems: 'center', textAlign: 'center' },
-  title: { fontSize: FontSize.heading, fontWeight: 'bold', color: Color.black },
-  line: { fontSize: FontSize.large, color: Color.darkGray, marginTop: Space.xs },
+  title: { fontSize: FontSize.heading, fontWeight: 'bold', color: Colors.text },
+  line: { fontSize: FontSize.large, color: Colors.textMuted, marginTop: Space.xs },
 });

@@ -1,7 +1,7 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import { Text } from '@/ui/Text';
 
-import { Color } from '@/ui/palette';
-import { FontSize } from '@/ui/theme';
+import { Colors, FontSize } from '@/ui/theme';
 import { TextLink } from './TextLink';
 
 interface Props {
@@ -22,5 +22,5 @@ export function NotAccurate({ link, onPress, disabled }: Props) {
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', marginTop: 16 },
-  text: { fontSize: FontSize.large, fontWeight: 'bold', color: Color.darkGray },
+  text: { fontSize: FontSize.large, fontWeight: 'bold', color: Colors.textMuted },
 });

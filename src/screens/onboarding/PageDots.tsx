@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { isWeb, webProps } from '@/ui/a11y';
-import { Color } from '@/ui/palette';
+import { Colors } from '@/ui/theme';
 
 interface Props {
   count: number;
@@ -32,6 +32,6 @@ export function PageDots({ count, current, onSelect }: Props) {
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', justifyContent: 'center', paddingVertical: 16, gap: 10 },
-  dot: { width: 8, height: 8, borderRadius: 4, backgroundColor: Color.darkGray, opacity: 0.3 },
-  current: { backgroundColor: Color.blue, opacity: 1 },
+  dot: { width: 8, height: 8, borderRadius: 4, backgroundColor: Colors.textMuted, opacity: 0.3 },
+  current: { backgroundColor: Colors.primary, opacity: 1 },
 });

@@ -1,7 +1,7 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
-import { Color } from '@/ui/palette';
+import { IoniconsCamera } from '@/ui/icons/IoniconsCamera';
+import { Colors } from '@/ui/theme';
 
 interface Props {
   uri?: string;
@@ -28,7 +28,7 @@ export function PictureArea({ uri, onPress }: Props) {
         ) : null}
       </View>
       <View style={styles.badge}>
-        <Ionicons name="camera" size={25} color={Color.white} />
+        <IoniconsCamera size={25} color={Colors.onPrimary} />
       </View>
     </Pressable>
   );
@@ -44,7 +44,7 @@ const styles = StyleSheet.create({
     height: SIZE,
     borderRadius: SIZE / 2,
     overflow: 'hidden',
-    backgroundColor: Color.imagePlaceholder,
+    backgroundColor: Colors.placeholder,
   },
   picture: { width: SIZE, height: SIZE },
   badge: {
@@ -54,7 +54,7 @@ const styles = StyleSheet.create({
     width: BADGE,
     height: BADGE,
     borderRadius: BADGE / 2,
-    backgroundColor: Color.cameraBackground,
+    backgroundColor: Colors.camera,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -1,12 +1,12 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import { Text } from '@/ui/Text';
 
 import type { ScreenProps } from '@/routes';
 import { userRecord, useStateValue } from '@/session';
 import { AppButton } from '@/ui/AppButton';
 import { BusyIndicator } from '@/ui/BusyIndicator';
 import { LabelledValue } from '@/ui/LabelledValue';
-import { Color } from '@/ui/palette';
-import { FontSize } from '@/ui/theme';
+import { Colors, FontSize } from '@/ui/theme';
 import { showSuccess } from '@/ui/toast';
 import { BackChevron } from './BackChevron';
 import { FormScreen } from './FormScreen';
@@ -22,7 +22,7 @@ export default function PropertyDetailsScreen({ navigation }: ScreenProps<'prope
   const { busy, property, problem, detail, reload } = usePropertyDetails(propertyId);
 
   const value = (text: string | undefined) =>
-    busy ? <BusyIndicator color={Color.blue} size={25} /> : text;
+    busy ? <BusyIndicator color={Colors.primaryText} size={25} /> : text;
 
   return (
     <FormScreen>
@@ -67,9 +67,14 @@ const styles = StyleSheet.create({
   problem: { width: '80%', alignSelf: 'center', alignItems: 'center', marginVertical: 10 },
   problemText: {
     fontSize: FontSize.body,
-    color: Color.red,
+    color: Colors.danger,
     textAlign: 'center',
     marginBottom: 8,
   },
-  detail: { fontSize: FontSize.body, color: Color.darkGray, textAlign: 'center', marginBottom: 8 },
+  detail: {
+    fontSize: FontSize.body,
+    color: Colors.textMuted,
+    textAlign: 'center',
+    marginBottom: 8,
+  },
 });

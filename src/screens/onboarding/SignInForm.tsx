@@ -5,9 +5,9 @@ import { StyleSheet, View } from 'react-native';
 import { AppButton } from '@/ui/AppButton';
 import { fieldError, pressSubmit } from '@/forms/formToasts';
 import { InputField } from '@/ui/InputField';
-import { Color } from '@/ui/palette';
 import { emptySignIn, SIGN_IN_FIELDS, signInSchema, type SignInValues } from './signInSchema';
 import { TextLink } from './TextLink';
+import { Colors } from '@/ui/theme';
 
 interface Props {
   busy: boolean;
@@ -47,7 +47,7 @@ export function SignInForm({ busy, onSubmit, onForgotPassword }: Props) {
           <TextLink
             label="Forgot your password?"
             onPress={onForgotPassword}
-            color={Color.blue}
+            color={Colors.primaryText}
             style={styles.forgot}
           />
           <AppButton

@@ -1,8 +1,8 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Text } from '@/ui/Text';
 
 import { Dialog } from '@/ui/Dialog';
-import { Color } from '@/ui/palette';
-import { FontSize } from '@/ui/theme';
+import { Colors, FontSize, ShadowColor } from '@/ui/theme';
 import type { PictureSource } from '@/share/pickPicture';
 
 interface Props {
@@ -42,14 +42,14 @@ const styles = StyleSheet.create({
     width: 250,
     height: 100,
     borderRadius: 10,
-    backgroundColor: Color.white,
-    shadowColor: Color.black,
+    backgroundColor: Colors.background,
+    shadowColor: ShadowColor,
     shadowOpacity: 0.25,
     shadowRadius: 6,
     shadowOffset: { width: 0, height: 2 },
     elevation: 5,
   },
   entry: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  divided: { borderBottomWidth: 1, borderBottomColor: Color.gray },
-  label: { fontSize: FontSize.large, fontWeight: 'bold', color: Color.black },
+  divided: { borderBottomWidth: 1, borderBottomColor: Colors.separator },
+  label: { fontSize: FontSize.large, fontWeight: 'bold', color: Colors.text },
 });

@@ -10,11 +10,11 @@ import {
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { Color } from '@/ui/palette';
 import { useFrameAfter } from '@/ui/useFrameAfter';
 import { PageDots } from './PageDots';
 import { walkthrough } from './walkthroughSlides';
 import { WalkthroughSlide } from './WalkthroughSlide';
+import { Colors } from '@/ui/theme';
 
 interface Props {
   onGetStarted: () => void;
@@ -137,6 +137,6 @@ export function Walkthrough({ onGetStarted, handsOver = false }: Props) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: Color.white },
+  screen: { flex: 1, backgroundColor: Colors.background },
   slider: { flex: 1 },
 });

@@ -1,9 +1,9 @@
 import { Suspense } from 'react';
-import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Text } from '@/ui/Text';
 
 import { AppButton } from '@/ui/AppButton';
-import { Color } from '@/ui/palette';
-import { FontSize } from '@/ui/theme';
+import { Colors, FontSize } from '@/ui/theme';
 import type { Slide } from './walkthroughSlides';
 import { Heading } from '@/ui/Heading';
 
@@ -59,7 +59,7 @@ export function WalkthroughSlide({
 
 const styles = StyleSheet.create({
   slide: { flexGrow: 1, alignItems: 'center', overflow: 'hidden' },
-  frame: { overflow: 'hidden', marginRight: 50, backgroundColor: Color.lightBackground },
-  title: { fontSize: FontSize.header, fontWeight: 'bold', textAlign: 'center', color: Color.black },
-  description: { fontSize: FontSize.large, textAlign: 'center', color: Color.black },
+  frame: { overflow: 'hidden', marginRight: 50, backgroundColor: Colors.surface },
+  title: { fontSize: FontSize.header, fontWeight: 'bold', textAlign: 'center', color: Colors.text },
+  description: { fontSize: FontSize.large, textAlign: 'center', color: Colors.text },
 });

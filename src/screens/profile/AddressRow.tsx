@@ -1,9 +1,11 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import { Text } from '@/ui/Text';
 
-import { Color } from '@/ui/palette';
-import { rem } from '@/ui/theme';
+import { Colors, FontSize } from '@/ui/theme';
+import { IoniconsBriefcase } from '@/ui/icons/IoniconsBriefcase';
+import { IoniconsHome } from '@/ui/icons/IoniconsHome';
+import { IoniconsLocationOutline } from '@/ui/icons/IoniconsLocationOutline';
 
 interface Props {
   /** A text, or a busy indicator in its place. */
@@ -14,9 +16,9 @@ interface Props {
 }
 
 function RowIcon({ icon }: { icon: string }) {
-  if (icon === 'home') return <Ionicons name="home" size={25} color={Color.white} />;
-  if (icon === 'work') return <Ionicons name="briefcase" size={25} color={Color.white} />;
-  return <Ionicons name="location-outline" size={30} color={Color.white} />;
+  if (icon === 'home') return <IoniconsHome size={25} color={Colors.onPrimary} />;
+  if (icon === 'work') return <IoniconsBriefcase size={25} color={Colors.onPrimary} />;
+  return <IoniconsLocationOutline size={30} color={Colors.onPrimary} />;
 }
 
 const asText = (value: ReactNode, style: object) =>
@@ -45,6 +47,6 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', width: '100%', marginVertical: 10 },
   iconBox: { width: 35, height: 35, alignItems: 'center', justifyContent: 'center' },
   texts: { flex: 1, marginLeft: 10 },
-  label: { color: Color.white, fontWeight: 'bold', fontSize: rem(14) },
-  address: { color: Color.white, fontSize: rem(12) },
+  label: { color: Colors.onPrimary, fontWeight: 'bold', fontSize: FontSize.body },
+  address: { color: Colors.onPrimary, fontSize: FontSize.small },
 });

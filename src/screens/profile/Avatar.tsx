@@ -1,4 +1,4 @@
-import { Image, PixelRatio, StyleSheet, View } from 'react-native';
+import { Image, PixelRatio, StyleSheet, View, type ColorValue } from 'react-native';
 
 import { pictureAtWidth } from '@/api/pictureAddress';
 
@@ -7,7 +7,7 @@ const SIDE = 120;
 interface Props {
   uri?: string | null;
   /** Shown behind the picture while it loads or when there is none. */
-  background: string;
+  background: ColorValue;
   label: string;
 }
 

@@ -1,14 +1,14 @@
 // "Close my account": what happens, said before it happens, and the password that confirms it.
 import { useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { Text } from '@/ui/Text';
 
 import { AppButton } from '@/ui/AppButton';
 import { Dialog } from '@/ui/Dialog';
 import { Heading } from '@/ui/Heading';
 import { InputField } from '@/ui/InputField';
 import { LinkButton } from '@/ui/LinkButton';
-import { Color } from '@/ui/palette';
-import { FontSize, Space } from '@/ui/theme';
+import { Colors, FontSize, Space } from '@/ui/theme';
 import { CLOSE_TEXT } from './privacyTexts';
 
 export const CLOSE_TITLE = 'Close your account?';
@@ -74,12 +74,12 @@ const styles = StyleSheet.create({
     width: '90%',
     maxWidth: 480,
     maxHeight: '90%',
-    backgroundColor: Color.white,
+    backgroundColor: Colors.background,
     borderRadius: 10,
     alignSelf: 'center',
   },
   content: { padding: Space.lg, gap: Space.md },
-  title: { fontSize: FontSize.header, fontWeight: 'bold', color: Color.black },
-  text: { fontSize: FontSize.body, color: Color.black },
+  title: { fontSize: FontSize.header, fontWeight: 'bold', color: Colors.text },
+  text: { fontSize: FontSize.body, color: Colors.text },
   cancel: { alignItems: 'center', paddingVertical: Space.sm },
 });

@@ -1,4 +1,3 @@
-import Feather from '@expo/vector-icons/Feather';
 import { useNavigation } from '@react-navigation/native';
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
@@ -8,8 +7,7 @@ import { editProfile } from '@/api/endpoints/users';
 import { useProfileWrite, useUser } from '@/data/queries/profile';
 import { useNeedsBackend } from '@/data/query/useOffline';
 import { KeyboardContainer } from '@/ui/KeyboardContainer';
-import { Color } from '@/ui/palette';
-import { windowSizes } from '@/ui/theme';
+import { Colors, windowSizes } from '@/ui/theme';
 import { showError, showSuccess, TRY_AGAIN } from '@/ui/toast';
 import { useFormDraft } from '@/forms/useFormDraft';
 import { Avatar } from './Avatar';
@@ -19,6 +17,7 @@ import { ProfileForm } from './ProfileForm';
 import { profileDetails, profileValues, type ProfileValues, refusalToasts } from './profileForm';
 import { ProfileHeader } from './ProfileHeader';
 import { tellWriteFailure } from './tellWriteFailure';
+import { FeatherEdit2 } from '@/ui/icons/FeatherEdit2';
 
 interface Edit {
   userId: string;
@@ -80,11 +79,11 @@ export default function EditProfileScreen() {
           >
             <Avatar
               uri={picked?.uri ?? user?.profile_path}
-              background={Color.lightBackground}
+              background={Colors.surface}
               label="Profile picture"
             />
             <View style={styles.badge}>
-              <Feather name="edit-2" size={16} color={Color.white} />
+              <FeatherEdit2 size={16} color={Colors.onPrimary} />
             </View>
           </Pressable>
           <ProfileForm
@@ -106,7 +105,7 @@ export default function EditProfileScreen() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: Color.white },
+  screen: { flex: 1, backgroundColor: Colors.background },
   scroll: { width: '90%', alignSelf: 'center' },
   picture: { alignSelf: 'center', marginVertical: 20 },
   badge: {
@@ -116,7 +115,7 @@ const styles = StyleSheet.create({
     width: 35,
     height: 35,
     borderRadius: 18,
-    backgroundColor: Color.blue,
+    backgroundColor: Colors.primary,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -1,10 +1,10 @@
 import { useId } from 'react';
-import { StyleSheet, Text, TextInput, View } from 'react-native';
+import { StyleSheet, TextInput, View } from 'react-native';
+import { Text } from '@/ui/Text';
 
 import { webProps } from '@/ui/a11y';
 import { PHONE_FIELD } from '@/ui/InputField';
-import { Color } from '@/ui/palette';
-import { rem } from '@/ui/theme';
+import { Colors, FontSize } from '@/ui/theme';
 
 interface Props {
   label: string;
@@ -40,7 +40,7 @@ export function FormField({
           accessibilityHint={error}
           {...webProps(error ? { 'aria-invalid': true, 'aria-describedby': errorId } : {})}
           placeholder={placeholder}
-          placeholderTextColor={Color.darkGray}
+          placeholderTextColor={Colors.textMuted}
           maxLength={maxLength}
           value={value}
           onChangeText={onChangeText}
@@ -60,23 +60,23 @@ export function FormField({
 }
 
 const styles = StyleSheet.create({
-  invalid: { borderColor: Color.red },
-  error: { fontSize: rem(12), color: Color.red, marginTop: 4 },
+  invalid: { borderColor: Colors.danger },
+  error: { fontSize: FontSize.small, color: Colors.danger, marginTop: 4 },
   field: { width: '100%', marginVertical: 10 },
-  label: { fontSize: rem(14), fontWeight: '600', color: Color.black, marginBottom: 5 },
+  label: { fontSize: FontSize.body, fontWeight: '600', color: Colors.text, marginBottom: 5 },
   box: {
     minHeight: 50,
     borderRadius: 7,
     borderWidth: 1,
-    borderColor: Color.fieldBorder,
-    backgroundColor: Color.lightBackground,
+    borderColor: Colors.border,
+    backgroundColor: Colors.surface,
     justifyContent: 'center',
   },
   input: {
     width: '85%',
     marginLeft: 20,
-    fontSize: rem(14),
+    fontSize: FontSize.body,
     fontWeight: '600',
-    color: Color.darkGray,
+    color: Colors.textMuted,
   },
 });

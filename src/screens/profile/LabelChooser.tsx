@@ -1,9 +1,9 @@
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Text } from '@/ui/Text';
 
 import { isWeb, webProps } from '@/ui/a11y';
-import { Color } from '@/ui/palette';
-import { rem, windowSizes } from '@/ui/theme';
+import { Colors, FontSize, windowSizes } from '@/ui/theme';
 import { FormField } from './FormField';
 import { Popup } from './Popup';
 
@@ -97,23 +97,23 @@ export function LabelChooser() {
 }
 
 const styles = StyleSheet.create({
-  caption: { fontSize: rem(16), fontWeight: '600', color: Color.black, marginTop: 10 },
+  caption: { fontSize: FontSize.large, fontWeight: '600', color: Colors.text, marginTop: 10 },
   pills: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 10 },
   pill: {
     width: '30%',
     height: 50,
     borderRadius: 25,
-    backgroundColor: Color.lightBackground,
+    backgroundColor: Colors.surface,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  marked: { backgroundColor: Color.blue },
-  pillText: { fontSize: rem(14), fontWeight: '600', color: Color.black },
-  markedText: { color: Color.white },
+  marked: { backgroundColor: Colors.primary },
+  pillText: { fontSize: FontSize.body, fontWeight: '600', color: Colors.text },
+  markedText: { color: Colors.onPrimary },
   card: { width: '80%', paddingVertical: 10 },
   cardField: { width: '90%' },
   actions: { flexDirection: 'row', justifyContent: 'space-around', width: '100%' },
   action: { width: '30%', height: 40, alignItems: 'center', justifyContent: 'center' },
-  actionText: { fontWeight: 'bold', fontSize: rem(12), color: Color.blue },
-  greyed: { color: Color.darkGray, opacity: 0.5 },
+  actionText: { fontWeight: 'bold', fontSize: FontSize.small, color: Colors.primaryText },
+  greyed: { color: Colors.textMuted, opacity: 0.5 },
 });

@@ -1,6 +1,6 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, StyleSheet } from 'react-native';
+import { Text } from '@/ui/Text';
 
 import { signOutOnServer } from '@/api/endpoints/users';
 import { log } from '@/api/log';
@@ -8,11 +8,11 @@ import { LoadCache } from '@/api/cache';
 import { endSession } from '@/data/endSession';
 import { useStateValue } from '@/session';
 import { BusyIndicator } from '@/ui/BusyIndicator';
-import { Color } from '@/ui/palette';
-import { rem } from '@/ui/theme';
+import { Colors, FontSize } from '@/ui/theme';
 import { showError } from '@/ui/toast';
 import { clearFormDrafts } from '@/forms/useFormDraft';
 import { Popup } from './Popup';
+import { IoniconsPower } from '@/ui/icons/IoniconsPower';
 
 export const SIGN_OUT_FAILED = 'You are still signed in. Please try again later!';
 
@@ -58,9 +58,9 @@ export function LogoutButton() {
         style={styles.icon}
       >
         {busy ? (
-          <BusyIndicator color={Color.blue} size={30} />
+          <BusyIndicator color={Colors.primaryText} size={30} />
         ) : (
-          <Ionicons name="power" size={25} color={Color.black} />
+          <IoniconsPower size={25} color={Colors.text} />
         )}
       </Pressable>
       <Popup visible={open} label="Sign out" onClose={() => setOpen(false)} cardStyle={styles.card}>
@@ -70,7 +70,7 @@ export function LogoutButton() {
           accessibilityLabel="Logout"
           style={styles.row}
         >
-          <Ionicons name="power" size={30} color={Color.black} />
+          <IoniconsPower size={30} color={Colors.text} />
           <Text style={styles.label}>Logout</Text>
         </Pressable>
       </Popup>
@@ -82,5 +82,5 @@ const styles = StyleSheet.create({
   icon: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
   card: { width: 250, height: 70 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingHorizontal: 10 },
-  label: { fontWeight: 'bold', fontSize: rem(20), color: Color.black },
+  label: { fontWeight: 'bold', fontSize: FontSize.header, color: Colors.text },
 });

@@ -1,7 +1,7 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Text } from '@/ui/Text';
 
-import { Color } from '@/ui/palette';
-import { rem } from '@/ui/theme';
+import { Colors, FontSize } from '@/ui/theme';
 import type { PictureSource } from '@/share/pickPicture';
 import { Popup } from './Popup';
 
@@ -39,6 +39,6 @@ export function PicturePicker({ visible, onClose, onChoose }: Props) {
 const styles = StyleSheet.create({
   card: { width: 250, height: 100 },
   choice: { paddingVertical: 8, paddingHorizontal: 30 },
-  text: { fontWeight: 'bold', fontSize: rem(16), color: Color.black },
-  rule: { width: 200, height: 1, backgroundColor: Color.gray },
+  text: { fontWeight: 'bold', fontSize: FontSize.large, color: Colors.text },
+  rule: { width: 200, height: 1, backgroundColor: Colors.separator },
 });

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { Pressable, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { Dialog } from '@/ui/Dialog';
-import { Color } from '@/ui/palette';
+import { Colors, ShadowColor } from '@/ui/theme';
 
 interface Props {
   visible: boolean;
@@ -38,11 +38,11 @@ export function Popup({ visible, label, onClose, windowStyle, cardStyle, childre
 
 const styles = StyleSheet.create({
   card: {
-    backgroundColor: Color.white,
+    backgroundColor: Colors.background,
     borderRadius: 10,
     alignItems: 'center',
     justifyContent: 'center',
-    shadowColor: Color.black,
+    shadowColor: ShadowColor,
     shadowOpacity: 0.15,
     shadowRadius: 6,
     shadowOffset: { width: 0, height: 2 },

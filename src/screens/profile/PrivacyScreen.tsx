@@ -12,8 +12,7 @@ import { useStateValue } from '@/session';
 import { shareDataFile } from '@/share/shareDataFile';
 import { AppButton } from '@/ui/AppButton';
 import { FailureState } from '@/ui/FailureState';
-import { Color } from '@/ui/palette';
-import { Space } from '@/ui/theme';
+import { Colors, Space } from '@/ui/theme';
 import { showError, showSuccess } from '@/ui/toast';
 import { CloseAccountDialog } from './CloseAccountDialog';
 import { PrivacySection, PrivacyText } from './PrivacySection';
@@ -103,6 +102,6 @@ export default function PrivacyScreen() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: Color.white },
+  screen: { flex: 1, backgroundColor: Colors.background },
   scroll: { paddingBottom: Space.xxl },
 });

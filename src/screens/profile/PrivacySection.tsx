@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import { Text } from '@/ui/Text';
 
 import { Heading } from '@/ui/Heading';
-import { Color } from '@/ui/palette';
-import { FontSize, Space } from '@/ui/theme';
+import { Colors, FontSize, Space } from '@/ui/theme';
 
 /** One part of the Privacy screen: its heading, its words, and what it offers. */
 export function PrivacySection({
@@ -32,6 +32,6 @@ export function PrivacyText({ children }: { children: ReactNode }) {
 
 const styles = StyleSheet.create({
   section: { width: '90%', alignSelf: 'center', paddingVertical: Space.md, gap: Space.sm },
-  heading: { fontSize: FontSize.title, fontWeight: 'bold', color: Color.black },
-  text: { fontSize: FontSize.body, color: Color.black },
+  heading: { fontSize: FontSize.title, fontWeight: 'bold', color: Colors.text },
+  text: { fontSize: FontSize.body, color: Colors.text },
 });

@@ -1,12 +1,13 @@
 import { useFormik } from 'formik';
-import { StyleSheet, Text } from 'react-native';
+import { StyleSheet } from 'react-native';
+import { Text } from '@/ui/Text';
 
 import { AppButton } from '@/ui/AppButton';
 import { fieldError, pressSubmit } from '@/forms/formToasts';
-import { Color } from '@/ui/palette';
 import { type FormDraft, useKeepDraft } from '@/forms/useFormDraft';
 import { FormField } from './FormField';
 import { PROFILE_FIELDS, PROFILE_ORDER, profileSchema, type ProfileValues } from './profileForm';
+import { Colors, FontSize } from '@/ui/theme';
 
 interface Props {
   /** The starting values (a held draft or the record) and where typed values wait. */
@@ -54,5 +55,5 @@ export function ProfileForm({ draft, onSubmit, busy, disabled, reason }: Props) 
 }
 
 const styles = StyleSheet.create({
-  reason: { textAlign: 'center', fontSize: 14, color: Color.darkGray, marginTop: 6 },
+  reason: { textAlign: 'center', fontSize: FontSize.body, color: Colors.textMuted, marginTop: 6 },
 });

@@ -1,16 +1,17 @@
-import Feather from '@expo/vector-icons/Feather';
-import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View, type ColorValue } from 'react-native';
+import { Text } from '@/ui/Text';
 
 import type { Property, User } from '@/api/records';
 import { BusyIndicator } from '@/ui/BusyIndicator';
-import { Color } from '@/ui/palette';
-import { rem, windowSizes } from '@/ui/theme';
+import { MaterialCommunityIconsEmailOutline } from '@/ui/icons/MaterialCommunityIconsEmailOutline';
+import { Colors, FontSize, windowSizes } from '@/ui/theme';
 import { AddressRow } from './AddressRow';
-import { EmailIcon } from './EmailIcon';
+import { FeatherEdit } from '@/ui/icons/FeatherEdit';
+import { FeatherPhone } from '@/ui/icons/FeatherPhone';
+import { IoniconsPersonOutline } from '@/ui/icons/IoniconsPersonOutline';
 
-function Handle({ color, onPress }: { color: string; onPress: () => void }) {
+function Handle({ color, onPress }: { color: ColorValue; onPress: () => void }) {
   return (
     <Pressable
       onPress={onPress}
@@ -46,7 +47,7 @@ export function PersonalPanel({ user, collapsed, onToggle }: PersonalProps) {
   const fullName = [user?.first_name ?? '', user?.last_name ?? ''].join(' ');
   return (
     <View style={[styles.panel, styles.personal, { minHeight: windowSizes().height * 0.8 }]}>
-      <Handle color={Color.darkGreen} onPress={onToggle} />
+      <Handle color={Colors.panel} onPress={onToggle} />
       <Pressable
         onPress={onToggle}
         accessibilityRole="button"
@@ -57,17 +58,17 @@ export function PersonalPanel({ user, collapsed, onToggle }: PersonalProps) {
       {collapsed ? null : (
         <View>
           <DetailRow
-            icon={<Ionicons name="person-outline" size={30} color={Color.white} />}
+            icon={<IoniconsPersonOutline size={30} color={Colors.onPrimary} />}
             label="Full Name"
             value={fullName}
           />
           <DetailRow
-            icon={<EmailIcon size={30} color={Color.white} />}
+            icon={<MaterialCommunityIconsEmailOutline size={30} color={Colors.onPrimary} />}
             label="Email"
             value={user?.email}
           />
           <DetailRow
-            icon={<Feather name="phone" size={30} color={Color.white} />}
+            icon={<FeatherPhone size={30} color={Colors.onPrimary} />}
             label="Phone Number"
             value={user?.phone}
           />
@@ -94,10 +95,10 @@ export function AddressPanel({
   onToggle,
   onEditAddress,
 }: AddressProps) {
-  const spinner = <BusyIndicator color={Color.white} size={20} />;
+  const spinner = <BusyIndicator color={Colors.onPrimary} size={20} />;
   return (
     <View style={[styles.panel, styles.address, { minHeight: windowSizes().height * 0.4 }]}>
-      <Handle color={Color.white} onPress={onToggle} />
+      <Handle color={Colors.onPrimary} onPress={onToggle} />
       {subscriber ? (
         <>
           <Text style={styles.heading}>Property Info</Text>
@@ -117,7 +118,7 @@ export function AddressPanel({
               accessibilityLabel="Edit address"
               hitSlop={10}
             >
-              <Feather name="edit" size={20} color={Color.white} />
+              <FeatherEdit size={20} color={Colors.onPrimary} />
             </Pressable>
           </View>
           <AddressRow icon="home" label="Adress" address={user?.address ?? ''} />
@@ -140,16 +141,21 @@ const styles = StyleSheet.create({
     paddingHorizontal: '10%',
     paddingBottom: 30,
   },
-  personal: { backgroundColor: Color.blue, marginTop: 20 },
+  personal: { backgroundColor: Colors.primary, marginTop: 20 },
   // The address panel rides up over the foot of the personal one.
-  address: { backgroundColor: Color.darkGreen, marginTop: -40 },
+  address: { backgroundColor: Colors.panel, marginTop: -40 },
   handleArea: { alignSelf: 'center', paddingVertical: 12 },
   handle: { width: 70, height: 5, borderRadius: 3 },
-  heading: { color: Color.white, fontWeight: 'bold', fontSize: rem(20), marginVertical: 10 },
+  heading: {
+    color: Colors.onPrimary,
+    fontWeight: 'bold',
+    fontSize: FontSize.header,
+    marginVertical: 10,
+  },
   headingRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   detail: { flexDirection: 'row', alignItems: 'center', marginVertical: 10 },
   detailIcon: { width: 35, alignItems: 'center' },
   detailTexts: { flex: 1, marginLeft: 10 },
-  detailLabel: { color: Color.white, fontWeight: 'bold', fontSize: rem(14) },
-  detailValue: { color: Color.white, fontSize: rem(14), marginTop: 2 },
+  detailLabel: { color: Colors.onPrimary, fontWeight: 'bold', fontSize: FontSize.body },
+  detailValue: { color: Colors.onPrimary, fontSize: FontSize.body, marginTop: 2 },
 });

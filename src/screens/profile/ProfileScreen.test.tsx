@@ -3,6 +3,9 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { profileKeys } from '@/api/endpoints/keys';
 import type { Property, User } from '@/api/records';
 import { componentFixture } from '@/test/fixture';
+import { IoniconsBriefcase } from '@/ui/icons/IoniconsBriefcase';
+import { IoniconsHome } from '@/ui/icons/IoniconsHome';
+import { IoniconsLocationOutline } from '@/ui/icons/IoniconsLocationOutline';
 import { ok, refused, type TestServer } from '@/test/httpServer';
 import { renderScreen, signedInState } from '@/test/render';
 import { AddressRow } from './AddressRow';
@@ -152,11 +155,11 @@ it('the "Personal Information" heading folds the details too', async () => {
 });
 
 it.each([
-  ['home', 'home'],
-  ['work', 'briefcase'],
-  ['other', 'location-outline'],
-  ['anything', 'location-outline'],
-])('AddressRow with icon "%s" shows the %s icon', (icon, glyph) => {
+  ['home', IoniconsHome],
+  ['work', IoniconsBriefcase],
+  ['other', IoniconsLocationOutline],
+  ['anything', IoniconsLocationOutline],
+])('AddressRow with icon "%s" shows the %p icon', (icon, glyph) => {
   render(<AddressRow icon={icon} label="Label" address="Address" />);
-  expect(screen.UNSAFE_getByProps({ name: glyph })).toBeTruthy();
+  expect(screen.UNSAFE_getByType(glyph)).toBeTruthy();
 });

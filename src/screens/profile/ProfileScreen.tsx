@@ -1,18 +1,18 @@
-import Feather from '@expo/vector-icons/Feather';
 import { useNavigation } from '@react-navigation/native';
 import { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Text } from '@/ui/Text';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useProperty, useUser } from '@/data/queries/profile';
 import { FailureState } from '@/ui/FailureState';
 import { OfflineNotice } from '@/data/OfflineNotice';
-import { Color } from '@/ui/palette';
 import { LinkButton } from '@/ui/LinkButton';
-import { rem, Space } from '@/ui/theme';
+import { Colors, FontSize, Space } from '@/ui/theme';
 import { Avatar } from './Avatar';
 import { ProfileHeader } from './ProfileHeader';
 import { AddressPanel, PersonalPanel } from './ProfilePanels';
+import { FeatherEdit } from '@/ui/icons/FeatherEdit';
 
 export default function ProfileScreen() {
   const navigation = useNavigation();
@@ -38,7 +38,7 @@ export default function ProfileScreen() {
         accessibilityLabel="Edit"
         style={styles.edit}
       >
-        <Feather name="edit" size={20} color={Color.blue} />
+        <FeatherEdit size={20} color={Colors.primaryText} />
         <Text style={styles.editText}>Edit</Text>
       </Pressable>
       <OfflineNotice updatedAt={updatedAt} />
@@ -46,7 +46,7 @@ export default function ProfileScreen() {
         <View style={styles.top}>
           <Avatar
             uri={user?.profile_path}
-            background={Color.imagePlaceholder}
+            background={Colors.placeholder}
             label="Profile picture"
           />
           <Text style={styles.name}>{fullName}</Text>
@@ -73,7 +73,7 @@ export default function ProfileScreen() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: Color.white },
+  screen: { flex: 1, backgroundColor: Colors.background },
   edit: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -82,10 +82,10 @@ const styles = StyleSheet.create({
     marginRight: '5%',
     paddingVertical: 5,
   },
-  editText: { fontWeight: 'bold', fontSize: rem(16), color: Color.blue },
+  editText: { fontWeight: 'bold', fontSize: FontSize.large, color: Colors.primaryText },
   scroll: { flexGrow: 1 },
   top: { alignItems: 'center', paddingTop: 10 },
-  name: { fontWeight: 'bold', fontSize: rem(20), color: Color.black, marginTop: 10 },
-  profession: { fontSize: rem(14), color: Color.darkGray, marginTop: 4 },
+  name: { fontWeight: 'bold', fontSize: FontSize.header, color: Colors.text, marginTop: 10 },
+  profession: { fontSize: FontSize.body, color: Colors.textMuted, marginTop: 4 },
   more: { paddingVertical: Space.xl, paddingHorizontal: '5%' },
 });

@@ -1,10 +1,10 @@
 // The switch that registers or removes this phone's push token on the backend.
-import { StyleSheet, Switch, Text, View } from 'react-native';
+import { StyleSheet, Switch, View } from 'react-native';
+import { Text } from '@/ui/Text';
 
 import { usePushChoice } from '@/screens/onboarding/push/usePushChoice';
 import { BusyIndicator } from '@/ui/BusyIndicator';
-import { Color } from '@/ui/palette';
-import { FontSize, Space } from '@/ui/theme';
+import { Colors, FontSize, Space } from '@/ui/theme';
 
 export const PUSH_SWITCH_LABEL = 'Notifications on this phone';
 
@@ -14,14 +14,14 @@ export function PushSwitchRow() {
   return (
     <View style={styles.row}>
       <Text style={styles.label}>{PUSH_SWITCH_LABEL}</Text>
-      {busy || choice === undefined ? <BusyIndicator color={Color.blue} size={24} /> : null}
+      {busy || choice === undefined ? <BusyIndicator color={Colors.primaryText} size={24} /> : null}
       <Switch
         value={on}
         disabled={busy || choice === undefined}
         onValueChange={(wanted) => void choose(wanted ? 'on' : 'off')}
         accessibilityLabel={PUSH_SWITCH_LABEL}
-        trackColor={{ false: Color.fieldBorder, true: Color.blue }}
-        thumbColor={Color.white}
+        trackColor={{ false: Colors.border, true: Colors.primary }}
+        thumbColor={Colors.onPrimary}
       />
     </View>
   );
@@ -29,5 +29,5 @@ export function PushSwitchRow() {
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: Space.sm },
-  label: { flex: 1, fontSize: FontSize.large, color: Color.black },
+  label: { flex: 1, fontSize: FontSize.large, color: Colors.text },
 });

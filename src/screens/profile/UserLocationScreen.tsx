@@ -1,6 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import { useFormik } from 'formik';
-import { ScrollView, StyleSheet, Text } from 'react-native';
+import { ScrollView, StyleSheet } from 'react-native';
+import { Text } from '@/ui/Text';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import * as yup from 'yup';
 
@@ -10,8 +11,7 @@ import { useNeedsBackend } from '@/data/query/useOffline';
 import { AppButton } from '@/ui/AppButton';
 import { fieldError, pressSubmit } from '@/forms/formToasts';
 import { KeyboardContainer } from '@/ui/KeyboardContainer';
-import { Color } from '@/ui/palette';
-import { rem, windowSizes } from '@/ui/theme';
+import { Colors, FontSize, windowSizes } from '@/ui/theme';
 import { showError, showSuccess, TRY_AGAIN } from '@/ui/toast';
 import { useFormDraft, useKeepDraft } from '@/forms/useFormDraft';
 import { FormField } from './FormField';
@@ -109,14 +109,14 @@ export default function UserLocationScreen() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: Color.white },
+  screen: { flex: 1, backgroundColor: Colors.background },
   scroll: { width: '90%', alignSelf: 'center' },
   heading: {
     textAlign: 'center',
     fontWeight: 'bold',
-    fontSize: rem(20),
-    color: Color.darkGray,
+    fontSize: FontSize.header,
+    color: Colors.textMuted,
     marginTop: 10,
   },
-  reason: { textAlign: 'center', fontSize: 14, color: Color.darkGray, marginTop: 6 },
+  reason: { textAlign: 'center', fontSize: FontSize.body, color: Colors.textMuted, marginTop: 6 },
 });

@@ -2,7 +2,8 @@
 // and the provider's checkout page shows in the payment window. The app learns the outcome from
 // the backend only: whenever the window closes, what paying changes is fetched again.
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { Text } from '@/ui/Text';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { usePayment, useRefreshAfterPayment, useStartPayment } from '@/data/queries/serviceCharge';
@@ -11,9 +12,8 @@ import type { ScreenProps } from '@/routes';
 import { useNeedsBackend } from '@/data/query/useOffline';
 import { AppButton } from '@/ui/AppButton';
 import { MoneyFormat } from '@/format/format';
-import { Color } from '@/ui/palette';
 import { ScreenHeader } from '@/ui/ScreenHeader';
-import { FontSize, rem, Space } from '@/ui/theme';
+import { Colors, FontSize, Space } from '@/ui/theme';
 import { allowedCheckoutAddress, LOCAL_CHECKOUT_ORIGIN } from './checkoutAddress';
 import { PaymentLookup } from './PaymentLookup';
 import { PaymentMethodCard } from './PaymentMethodCard';
@@ -110,19 +110,19 @@ function PaymentForm({ payment }: { payment: Payment }) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: Color.white },
+  screen: { flex: 1, backgroundColor: Colors.background },
   content: { paddingBottom: Space.xxl },
   heading: {
     fontSize: FontSize.heading,
     fontWeight: 'bold',
-    color: Color.black,
+    color: Colors.text,
     width: '90%',
     alignSelf: 'center',
     marginTop: Space.lg,
   },
   subheading: {
     fontSize: FontSize.body,
-    color: Color.darkGray,
+    color: Colors.textMuted,
     width: '90%',
     alignSelf: 'center',
     marginTop: Space.xs,
@@ -131,18 +131,23 @@ const styles = StyleSheet.create({
     width: '90%',
     alignSelf: 'center',
     borderWidth: 1,
-    borderColor: Color.gray,
+    borderColor: Colors.separator,
     borderRadius: 10,
-    backgroundColor: Color.lightBackground,
+    backgroundColor: Colors.surface,
     padding: Space.lg,
     marginTop: Space.xl,
   },
-  dueLabel: { fontSize: FontSize.body, color: Color.darkGray },
-  dueAmount: { fontSize: rem(32), fontWeight: 'bold', color: Color.black, marginTop: Space.xs },
+  dueLabel: { fontSize: FontSize.body, color: Colors.textMuted },
+  dueAmount: {
+    fontSize: FontSize.amount,
+    fontWeight: 'bold',
+    color: Colors.text,
+    marginTop: Space.xs,
+  },
   label: {
     fontSize: FontSize.large,
     fontWeight: '600',
-    color: Color.black,
+    color: Colors.text,
     width: '90%',
     alignSelf: 'center',
     marginTop: Space.xl,
@@ -150,7 +155,7 @@ const styles = StyleSheet.create({
   },
   reason: {
     fontSize: FontSize.body,
-    color: Color.darkGray,
+    color: Colors.textMuted,
     textAlign: 'center',
     marginBottom: 30,
   },

@@ -1,19 +1,21 @@
 // The pieces of the service-charge overview.
-import Entypo from '@expo/vector-icons/Entypo';
-import Feather from '@expo/vector-icons/Feather';
-import Ionicons from '@expo/vector-icons/Ionicons';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Text } from '@/ui/Text';
 
 import { BusyIndicator } from '@/ui/BusyIndicator';
-import { Color } from '@/ui/palette';
-import { FontSize, rem, Space } from '@/ui/theme';
+import { Colors, FontSize, Space } from '@/ui/theme';
 import { Heading } from '@/ui/Heading';
+import { FeatherCheck } from '@/ui/icons/FeatherCheck';
+import { FeatherX } from '@/ui/icons/FeatherX';
+import { EntypoChevronLeft } from '@/ui/icons/EntypoChevronLeft';
+import { IoniconsNotificationsOutline } from '@/ui/icons/IoniconsNotificationsOutline';
+import { IoniconsSendSharp } from '@/ui/icons/IoniconsSendSharp';
 
 export function OverviewHeader({ onBack, onBell }: { onBack: () => void; onBell: () => void }) {
   return (
     <View style={styles.header}>
       <Pressable onPress={onBack} accessibilityRole="button" accessibilityLabel="Back" hitSlop={10}>
-        <Entypo name="chevron-left" size={30} color={Color.white} />
+        <EntypoChevronLeft size={30} color={Colors.onPrimary} />
       </Pressable>
       <Heading level={1} style={styles.title}>
         Service Charge
@@ -24,7 +26,7 @@ export function OverviewHeader({ onBack, onBell }: { onBack: () => void; onBell:
         accessibilityLabel="Notifications"
         hitSlop={10}
       >
-        <Ionicons name="notifications-outline" size={25} color={Color.white} />
+        <IoniconsNotificationsOutline size={25} color={Colors.onPrimary} />
       </Pressable>
     </View>
   );
@@ -57,11 +59,11 @@ export function DueAmount({ text, busy, lastKnown, onPay }: DueProps) {
         {lastKnown && !busy ? 'Due Amount, last known' : 'Due Amount'}
       </Text>
       {busy ? (
-        <BusyIndicator color={Color.white} size={50} />
+        <BusyIndicator color={Colors.onPrimary} size={50} />
       ) : (
         <View style={styles.dueRow}>
           <Text style={styles.dueAmount}>{text}</Text>
-          <Ionicons name="send-sharp" size={22} color={Color.white} style={styles.arrow} />
+          <IoniconsSendSharp size={22} color={Colors.onPrimary} style={styles.arrow} />
         </View>
       )}
     </Pressable>
@@ -94,16 +96,16 @@ export function Figure({ label, value, busy, lastKnown }: FigureProps) {
   return (
     <View style={styles.figure} accessible accessibilityLabel={spoken}>
       <View style={styles.figureIcon}>
-        <Feather
-          name={label === 'Total Paid' ? 'check' : 'x'}
-          size={label === 'Total Paid' ? 17 : 20}
-          color={Color.white}
-        />
+        {label === 'Total Paid' ? (
+          <FeatherCheck size={17} color={Colors.onPrimary} />
+        ) : (
+          <FeatherX size={20} color={Colors.onPrimary} />
+        )}
       </View>
       <View>
         <Text style={styles.figureLabel}>{label}</Text>
         {busy ? (
-          <BusyIndicator color={Color.white} />
+          <BusyIndicator color={Colors.onPrimary} />
         ) : (
           <Text style={styles.figureValue}>{value}</Text>
         )}
@@ -121,23 +123,23 @@ const styles = StyleSheet.create({
     paddingHorizontal: Space.xl,
     paddingVertical: Space.md,
   },
-  title: { color: Color.white, fontWeight: 'bold', fontSize: FontSize.header },
+  title: { color: Colors.onPrimary, fontWeight: 'bold', fontSize: FontSize.header },
   due: { flexDirection: 'column-reverse', alignItems: 'center', paddingVertical: Space.xxl },
   dueRow: { flexDirection: 'row', alignItems: 'center' },
-  dueAmount: { color: Color.white, fontWeight: 'bold', fontSize: rem(35) },
+  dueAmount: { color: Colors.onPrimary, fontWeight: 'bold', fontSize: FontSize.figure },
   arrow: { marginLeft: Space.sm },
-  dueCaption: { color: Color.white, fontSize: FontSize.large, marginTop: Space.xs },
+  dueCaption: { color: Colors.onPrimary, fontSize: FontSize.large, marginTop: Space.xs },
   handleArea: { alignSelf: 'center', paddingVertical: Space.sm },
-  handle: { width: 50, height: 5, borderRadius: 3, backgroundColor: Color.gray },
+  handle: { width: 50, height: 5, borderRadius: 3, backgroundColor: Colors.separator },
   figure: { flexDirection: 'row', alignItems: 'center', gap: Space.md },
   figureIcon: {
     width: 25,
     height: 25,
     borderWidth: 2,
-    borderColor: Color.white,
+    borderColor: Colors.background,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  figureLabel: { color: Color.white, fontSize: FontSize.body },
-  figureValue: { color: Color.white, fontWeight: 'bold', fontSize: FontSize.title },
+  figureLabel: { color: Colors.onPrimary, fontSize: FontSize.body },
+  figureValue: { color: Colors.onPrimary, fontWeight: 'bold', fontSize: FontSize.title },
 });

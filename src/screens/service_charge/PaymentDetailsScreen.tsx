@@ -1,22 +1,20 @@
 // One paid record as a receipt, which the resident can share as a picture.
-import Feather from '@expo/vector-icons/Feather';
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { type RefObject, useRef } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Text } from '@/ui/Text';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { usePayment } from '@/data/queries/serviceCharge';
 import type { Payment } from '@/api/records';
 import type { ScreenProps } from '@/routes';
 import { Capitalize, FullDateFormat, MoneyFormat } from '@/format/format';
-import { Color } from '@/ui/palette';
 import { ScreenHeader } from '@/ui/ScreenHeader';
 import { shareCapture } from '@/share/shareCapture';
-import { rem, Space } from '@/ui/theme';
+import { Colors, FontSize, Space } from '@/ui/theme';
 import { PaymentLookup } from './PaymentLookup';
 import { planOf } from './payments';
-
-const RULE = '#e4e4e4';
+import { FeatherPrinter } from '@/ui/icons/FeatherPrinter';
+import { IoniconsShareSocial } from '@/ui/icons/IoniconsShareSocial';
 
 /**
  * Captures the receipt at 300 by 300, re-saves it and opens the share sheet; on Android it first
@@ -65,7 +63,7 @@ function Receipt({ payment }: { payment: Payment }) {
           accessibilityLabel="Print receipt"
           hitSlop={8}
         >
-          <Feather name="printer" size={30} color={Color.black} />
+          <FeatherPrinter size={30} color={Colors.text} />
         </Pressable>
         <Pressable
           onPress={() => ReceiptShare(receipt)}
@@ -73,7 +71,7 @@ function Receipt({ payment }: { payment: Payment }) {
           accessibilityLabel="Share receipt"
           hitSlop={8}
         >
-          <Ionicons name="share-social" size={30} color={Color.black} />
+          <IoniconsShareSocial size={30} color={Colors.text} />
         </Pressable>
       </View>
     </>
@@ -81,21 +79,21 @@ function Receipt({ payment }: { payment: Payment }) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: Color.white },
-  receipt: { backgroundColor: Color.white, padding: Space.xl },
+  screen: { flex: 1, backgroundColor: Colors.background },
+  receipt: { backgroundColor: Colors.background, padding: Space.xl },
   top: { flexDirection: 'row', alignItems: 'flex-start', marginBottom: Space.xl },
-  title: { width: '80%', fontWeight: 'bold', fontSize: rem(16), color: Color.black },
-  date: { flex: 1, textAlign: 'right', fontSize: rem(14), color: Color.darkGray },
+  title: { width: '80%', fontWeight: 'bold', fontSize: FontSize.large, color: Colors.text },
+  date: { flex: 1, textAlign: 'right', fontSize: FontSize.body, color: Colors.textMuted },
   line: {
     flexDirection: 'row',
     justifyContent: 'space-between',
     alignItems: 'center',
     paddingVertical: Space.md,
     borderBottomWidth: 2,
-    borderBottomColor: RULE,
+    borderBottomColor: Colors.rule,
   },
-  total: { fontWeight: 'bold', fontSize: rem(24), color: Color.black },
-  service: { fontWeight: 'normal', fontSize: rem(20), color: Color.black },
+  total: { fontWeight: 'bold', fontSize: FontSize.heading, color: Colors.text },
+  service: { fontWeight: 'normal', fontSize: FontSize.header, color: Colors.text },
   actions: {
     flexDirection: 'row',
     justifyContent: 'flex-end',

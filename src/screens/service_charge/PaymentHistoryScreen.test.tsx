@@ -7,7 +7,7 @@ import { componentFixture } from '@/test/fixture';
 import { ok, refused } from '@/test/httpServer';
 import { signedInState } from '@/test/render';
 import { renderInTree } from '@/test/routeTree';
-import { Color } from '@/ui/palette';
+import { Colors } from '@/ui/theme';
 import PaymentHistoryScreen from './PaymentHistoryScreen';
 
 const HISTORY = 'GET /serviceCharge/paymentHistory';
@@ -51,9 +51,9 @@ it('lists every held record with a minus sign, only the pending one in red, with
     'Monthly service charge, -₦20,000, 5 Mar',
     'Annual service charge, -₦30,000, 5 Mar',
   ]);
-  expect(screen.getByText('-₦20,000')).toHaveStyle({ color: Color.red });
-  expect(screen.getByText('-₦75,000')).toHaveStyle({ color: Color.black });
-  expect(screen.getByText('-₦30,000')).toHaveStyle({ color: Color.black });
+  expect(screen.getByText('-₦20,000')).toHaveStyle({ color: Colors.danger });
+  expect(screen.getByText('-₦75,000')).toHaveStyle({ color: Colors.text });
+  expect(screen.getByText('-₦30,000')).toHaveStyle({ color: Colors.text });
   await t.settled();
   expect(t.sent()).toEqual([]);
 });

@@ -1,6 +1,7 @@
 // Every payment record of the resident, from the payment-history query the overview shares.
 import { useState } from 'react';
-import { FlatList, RefreshControl, StyleSheet, Text } from 'react-native';
+import { FlatList, RefreshControl, StyleSheet } from 'react-native';
+import { Text } from '@/ui/Text';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { UNREAD_RECORDS_WORDS } from '@/api/failure';
@@ -10,10 +11,9 @@ import { BusyIndicator } from '@/ui/BusyIndicator';
 import { FailureState } from '@/ui/FailureState';
 import { DateFormat, MoneyFormat } from '@/format/format';
 import { OfflineNotice } from '@/data/OfflineNotice';
-import { Color } from '@/ui/palette';
 import { PaymentRow } from '@/ui/rows/PaymentRow';
 import { ScreenHeader } from '@/ui/ScreenHeader';
-import { FontSize, Space } from '@/ui/theme';
+import { Colors, FontSize, Space } from '@/ui/theme';
 import { isPending, planOf, useOpenPayment } from './payments';
 
 export default function PaymentHistoryScreen() {
@@ -70,12 +70,12 @@ export default function PaymentHistoryScreen() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: Color.white },
+  screen: { flex: 1, backgroundColor: Colors.background },
   list: { paddingHorizontal: Space.xl, paddingBottom: Space.xxl },
   empty: {
     textAlign: 'center',
     marginTop: Space.xl,
     fontSize: FontSize.body,
-    color: Color.darkGray,
+    color: Colors.textMuted,
   },
 });

@@ -3,7 +3,8 @@
 // with the record, the offline notice above it.
 import { useNavigation } from '@react-navigation/native';
 import type { ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import { Text } from '@/ui/Text';
 
 import type { Payment } from '@/api/records';
 import type { usePayment } from '@/data/queries/serviceCharge';
@@ -11,8 +12,7 @@ import { AppButton } from '@/ui/AppButton';
 import { BusyIndicator } from '@/ui/BusyIndicator';
 import { FailureState } from '@/ui/FailureState';
 import { OfflineNotice } from '@/data/OfflineNotice';
-import { Color } from '@/ui/palette';
-import { FontSize, Space } from '@/ui/theme';
+import { Colors, FontSize, Space } from '@/ui/theme';
 
 interface Props {
   lookup: ReturnType<typeof usePayment>;
@@ -55,12 +55,12 @@ const styles = StyleSheet.create({
   title: {
     fontSize: FontSize.heading,
     fontWeight: 'bold',
-    color: Color.black,
+    color: Colors.text,
     textAlign: 'center',
   },
   text: {
     fontSize: FontSize.large,
-    color: Color.darkGray,
+    color: Colors.textMuted,
     marginTop: Space.sm,
     textAlign: 'center',
   },

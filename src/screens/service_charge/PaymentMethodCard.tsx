@@ -1,9 +1,9 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Text } from '@/ui/Text';
 
-import { Color } from '@/ui/palette';
-import { FontSize, Space } from '@/ui/theme';
+import { Colors, FontSize, Space } from '@/ui/theme';
 import type { MethodOption } from './paymentMethods';
+import { IoniconsCheckmarkCircle } from '@/ui/icons/IoniconsCheckmarkCircle';
 
 interface Props {
   option: MethodOption;
@@ -24,7 +24,7 @@ export function PaymentMethodCard({ option, selected, onSelect }: Props) {
       style={[styles.card, selected ? styles.selectedCard : null]}
     >
       <View style={[styles.marker, selected ? styles.selectedMarker : null]}>
-        {selected ? <Ionicons name="checkmark-circle" size={20} color={Color.blue} /> : null}
+        {selected ? <IoniconsCheckmarkCircle size={20} color={Colors.primaryText} /> : null}
       </View>
       <View style={styles.picture}>{option.picture}</View>
       <View style={styles.texts}>
@@ -45,22 +45,22 @@ const styles = StyleSheet.create({
     marginVertical: Space.sm,
     borderRadius: 10,
     borderWidth: 1,
-    borderColor: Color.fieldBorder,
-    backgroundColor: Color.white,
+    borderColor: Colors.border,
+    backgroundColor: Colors.background,
   },
-  selectedCard: { borderColor: Color.blue },
+  selectedCard: { borderColor: Colors.primaryText },
   marker: {
     width: 22,
     height: 22,
     borderRadius: 11,
     borderWidth: 1,
-    borderColor: Color.fieldBorder,
+    borderColor: Colors.border,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  selectedMarker: { borderColor: Color.blue },
+  selectedMarker: { borderColor: Colors.primaryText },
   picture: { width: 40, height: 40, marginHorizontal: Space.md, justifyContent: 'center' },
   texts: { flex: 1 },
-  title: { fontWeight: 'bold', fontSize: FontSize.large, color: Color.black },
-  description: { fontSize: FontSize.body, color: Color.darkGray, marginTop: 2 },
+  title: { fontWeight: 'bold', fontSize: FontSize.large, color: Colors.text },
+  description: { fontSize: FontSize.body, color: Colors.textMuted, marginTop: 2 },
 });

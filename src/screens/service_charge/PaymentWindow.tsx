@@ -1,14 +1,13 @@
 // The pop-up that shows the provider's checkout page. The payment happens there; the app learns
 // its outcome only from the backend's figures later.
-import AntDesign from '@expo/vector-icons/AntDesign';
 import { useRef } from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
 import { useDialogFocus } from '@/ui/Dialog';
 import { KeyboardContainer } from '@/ui/KeyboardContainer';
-import { Color } from '@/ui/palette';
-import { Space, windowSizes } from '@/ui/theme';
+import { Colors, COLUMN_MAX, Space, windowSizes } from '@/ui/theme';
 import { CheckoutPage } from './CheckoutPage';
+import { AntDesignCloseCircle } from '@/ui/icons/AntDesignCloseCircle';
 
 interface Props {
   /** The checkout page to show; the window is closed while this is null. */
@@ -40,7 +39,7 @@ export function PaymentWindow({ address, onClose }: Props) {
               hitSlop={10}
               style={styles.close}
             >
-              <AntDesign name="close-circle" size={20} color={Color.black} />
+              <AntDesignCloseCircle size={20} color={Colors.text} />
             </Pressable>
             {address !== null ? <CheckoutPage address={address} height={height * 0.5} /> : null}
           </KeyboardContainer>
@@ -52,10 +51,12 @@ export function PaymentWindow({ address, onClose }: Props) {
 
 const styles = StyleSheet.create({
   fill: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  dim: { ...StyleSheet.absoluteFill, backgroundColor: Color.black, opacity: 0.4 },
+  dim: { ...StyleSheet.absoluteFill, backgroundColor: Colors.scrim, opacity: 0.4 },
   card: {
     width: '90%',
-    backgroundColor: Color.white,
+    // In a wide window the checkout keeps the app column's width.
+    maxWidth: COLUMN_MAX,
+    backgroundColor: Colors.background,
     borderRadius: 10,
     overflow: 'hidden',
     paddingTop: Space.sm,

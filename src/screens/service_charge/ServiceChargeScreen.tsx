@@ -1,7 +1,8 @@
 // What is due, paid and pending, and the latest payments, from the payment-history query.
 import { useNavigation } from '@react-navigation/native';
 import { useState } from 'react';
-import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { Text } from '@/ui/Text';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { UNREAD_RECORDS_WORDS } from '@/api/failure';
@@ -12,9 +13,8 @@ import { FailureState } from '@/ui/FailureState';
 import { DateFormat, MoneyFormat } from '@/format/format';
 import { ListRefreshButton } from '@/ui/ListRefreshButton';
 import { OfflineNotice } from '@/data/OfflineNotice';
-import { Color } from '@/ui/palette';
 import { PaymentRow } from '@/ui/rows/PaymentRow';
-import { FontSize, Space } from '@/ui/theme';
+import { Colors, FontSize, Space } from '@/ui/theme';
 import { DueAmount, Figure, OverviewHeader, PanelHandle } from './OverviewWidgets';
 import { isPending, paymentFigures, planOf, useOpenPayment } from './payments';
 
@@ -57,7 +57,11 @@ export default function ServiceChargeScreen() {
       >
         <OfflineNotice updatedAt={history.updatedAt} failure={history.failure} />
         <View style={styles.refreshRow}>
-          <ListRefreshButton onPress={refresh} refreshing={pulling || busy} color={Color.white} />
+          <ListRefreshButton
+            onPress={refresh}
+            refreshing={pulling || busy}
+            color={Colors.onPrimary}
+          />
         </View>
         <DueAmount
           text={dueText}
@@ -112,11 +116,11 @@ export default function ServiceChargeScreen() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: Color.blue },
+  screen: { flex: 1, backgroundColor: Colors.primary },
   content: { flexGrow: 1 },
   refreshRow: { paddingHorizontal: Space.lg },
   figuresPanel: {
-    backgroundColor: Color.darkGreen,
+    backgroundColor: Colors.panel,
     borderTopLeftRadius: 30,
     borderTopRightRadius: 30,
     paddingHorizontal: Space.xl,
@@ -130,7 +134,7 @@ const styles = StyleSheet.create({
   historyPanel: {
     flexGrow: 1,
     marginTop: -30,
-    backgroundColor: Color.white,
+    backgroundColor: Colors.background,
     borderTopLeftRadius: 30,
     borderTopRightRadius: 30,
     paddingHorizontal: Space.xl,
@@ -142,6 +146,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     marginVertical: Space.md,
   },
-  historyTitle: { fontSize: FontSize.header, fontWeight: '600', color: Color.black },
-  seeAll: { color: Color.blue, fontSize: FontSize.body, fontWeight: '600' },
+  historyTitle: { fontSize: FontSize.header, fontWeight: '600', color: Colors.text },
+  seeAll: { color: Colors.primaryText, fontSize: FontSize.body, fontWeight: '600' },
 });

@@ -1,13 +1,13 @@
 // Confirms a payment and leads back. No screen opens it; it works when opened by name.
-import AntDesign from '@expo/vector-icons/AntDesign';
 import { useNavigation } from '@react-navigation/native';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Text } from '@/ui/Text';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AppButton } from '@/ui/AppButton';
-import { Color } from '@/ui/palette';
 import { ScreenHeader } from '@/ui/ScreenHeader';
-import { rem, Space, windowSizes } from '@/ui/theme';
+import { Colors, FontSize, Space, windowSizes } from '@/ui/theme';
+import { AntDesignCheckCircle } from '@/ui/icons/AntDesignCheckCircle';
 
 export default function ThankYouScreen() {
   const navigation = useNavigation();
@@ -18,7 +18,7 @@ export default function ThankYouScreen() {
     <SafeAreaView style={styles.screen}>
       <ScreenHeader screenName="Successful Payment" />
       <View style={styles.body}>
-        <AntDesign name="check-circle" size={60} color={Color.blue} />
+        <AntDesignCheckCircle size={60} color={Colors.primaryText} />
         <Text style={styles.thanks}>Thanks for your payment</Text>
         <Text style={styles.note}>Payment was successful</Text>
       </View>
@@ -37,16 +37,21 @@ export default function ThankYouScreen() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: Color.white },
+  screen: { flex: 1, backgroundColor: Colors.background },
   body: { alignItems: 'center', marginTop: Space.xxl * 2, paddingHorizontal: Space.xl },
   thanks: {
     fontWeight: 'bold',
-    fontSize: rem(24),
-    color: Color.black,
+    fontSize: FontSize.heading,
+    color: Colors.text,
     marginTop: Space.xl,
     textAlign: 'center',
   },
-  note: { fontSize: rem(16), color: Color.darkGray, marginTop: Space.sm, textAlign: 'center' },
+  note: {
+    fontSize: FontSize.large,
+    color: Colors.textMuted,
+    marginTop: Space.sm,
+    textAlign: 'center',
+  },
   home: { alignSelf: 'center', marginTop: Space.xl },
-  homeText: { color: Color.blue, fontSize: rem(16), fontWeight: '600' },
+  homeText: { color: Colors.primaryText, fontSize: FontSize.large, fontWeight: '600' },
 });

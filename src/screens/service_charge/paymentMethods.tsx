@@ -1,11 +1,11 @@
 // The three ways to pay, top to bottom, and the answer field that holds each one's checkout page.
-import FontAwesome from '@expo/vector-icons/FontAwesome';
 import type { ReactNode } from 'react';
 
 import { BankIcon } from '../../../assets/service_charge/BankIcon';
 import { CardIcon } from '../../../assets/service_charge/CardIcon';
 import type { CheckoutAnswer, PaymentMethod } from '@/api/records';
-import { Color } from '@/ui/palette';
+import { FontAwesomeBitcoin } from '@/ui/icons/FontAwesomeBitcoin';
+import { Colors } from '@/ui/theme';
 
 export interface MethodOption {
   method: PaymentMethod;
@@ -31,7 +31,7 @@ export const PAYMENT_METHODS: readonly MethodOption[] = [
     method: 'crypto',
     title: 'Crypto payment',
     description: 'Pay with crypto currency',
-    picture: <FontAwesome name="bitcoin" size={40} color={Color.darkBlue} />,
+    picture: <FontAwesomeBitcoin size={40} color={Colors.info} />,
   },
 ];
 

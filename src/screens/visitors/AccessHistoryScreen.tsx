@@ -1,5 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
-import { FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
+import { Text } from '@/ui/Text';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { usePassHistory } from '@/data/queries/visitors';
@@ -10,9 +11,8 @@ import { ListEmptyState } from '@/ui/ListEmptyState';
 import { ListRefreshButton } from '@/ui/ListRefreshButton';
 import { OfflineNotice } from '@/data/OfflineNotice';
 import { usePagedScrollProps } from '@/data/query/pagedScrollProps';
-import { Color } from '@/ui/palette';
 import { ScreenHeader } from '@/ui/ScreenHeader';
-import { rem, windowSizes } from '@/ui/theme';
+import { Colors, FontSize, windowSizes } from '@/ui/theme';
 import { PassRow } from './passRows';
 
 export default function AccessHistoryScreen() {
@@ -68,9 +68,9 @@ export default function AccessHistoryScreen() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: Color.white },
+  screen: { flex: 1, backgroundColor: Colors.background },
   column: { width: '80%', alignSelf: 'center' },
   headingRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
-  heading: { fontSize: rem(30), fontWeight: '600', color: Color.black },
-  empty: { marginTop: 20, fontSize: rem(14), color: Color.darkGray, textAlign: 'center' },
+  heading: { fontSize: FontSize.display, fontWeight: '600', color: Colors.text },
+  empty: { marginTop: 20, fontSize: FontSize.body, color: Colors.textMuted, textAlign: 'center' },
 });

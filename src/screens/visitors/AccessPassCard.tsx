@@ -1,15 +1,15 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useRef } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Text } from '@/ui/Text';
 import QRCode from 'react-native-qrcode-svg';
 
 import type { VisitorPass } from '@/api/records';
 import { ArrivalDateFormat, ArrivalTimeFormat } from '@/format/format';
-import { Color } from '@/ui/palette';
-import { rem } from '@/ui/theme';
+import { FontSize, PassCard } from '@/ui/theme';
 import { shareCapture } from '@/share/shareCapture';
 import { cardColorOf, visitorNameOf } from './passModel';
 import { Heading } from '@/ui/Heading';
+import { MaterialIconsContentCopy } from '@/ui/icons/MaterialIconsContentCopy';
 
 const QR_SIZE = 110;
 
@@ -65,7 +65,7 @@ export function AccessPassCard({ pass }: { pass: VisitorPass }) {
         hitSlop={8}
         style={styles.share}
       >
-        <MaterialIcons name="content-copy" size={25} color={Color.black} />
+        <MaterialIconsContentCopy size={25} color={PassCard.ink} />
       </Pressable>
     </View>
   );
@@ -78,14 +78,21 @@ const styles = StyleSheet.create({
     borderRadius: 20,
     marginVertical: 20,
     overflow: 'hidden',
+    backgroundColor: PassCard.ground,
   },
   capture: { paddingVertical: 30, paddingHorizontal: 10 },
-  name: { width: '80%', alignSelf: 'center', textAlign: 'center', fontSize: rem(24) },
+  name: {
+    width: '80%',
+    alignSelf: 'center',
+    textAlign: 'center',
+    fontSize: FontSize.heading,
+    color: PassCard.ink,
+  },
   row: { flexDirection: 'row', marginTop: 10 },
   qr: { width: '50%', alignItems: 'center', paddingTop: '10%' },
   details: { width: '50%', paddingLeft: 6 },
   detail: { marginTop: 8 },
-  detailLabel: { fontWeight: 'bold', fontSize: rem(14), color: Color.black },
-  detailValue: { fontSize: rem(14), color: Color.black },
+  detailLabel: { fontWeight: 'bold', fontSize: FontSize.body, color: PassCard.ink },
+  detailValue: { fontSize: FontSize.body, color: PassCard.ink },
   share: { position: 'absolute', top: 20, right: 20, opacity: 0.8, zIndex: 5 },
 });

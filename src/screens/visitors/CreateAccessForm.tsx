@@ -1,12 +1,12 @@
 import { useState } from 'react';
-import { Keyboard, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Keyboard, ScrollView, StyleSheet, TextInput, View } from 'react-native';
+import { Text } from '@/ui/Text';
 
 import type { PassValidity } from '@/api/records';
 import { AppButton } from '@/ui/AppButton';
 import { PHONE_FIELD } from '@/ui/InputField';
 import { DateTimeChooser } from '@/ui/dateTime';
-import { Color } from '@/ui/palette';
-import { rem } from '@/ui/theme';
+import { Colors, FontSize } from '@/ui/theme';
 import { showError } from '@/ui/toast';
 import { useFormDraft, useKeepDraft } from '@/forms/useFormDraft';
 import { type AccessFormValues, emptyAccessForm, firstFailedCheck } from './accessForm';
@@ -56,7 +56,7 @@ export function CreateAccessForm({ onSubmit, disabled, reason }: Props) {
         <TextInput
           style={[styles.field, focused === 'name' ? styles.focused : null]}
           placeholder="Enter your visitor's name"
-          placeholderTextColor={Color.darkGray}
+          placeholderTextColor={Colors.textMuted}
           accessibilityLabel="Name"
           value={values.name}
           onChangeText={(text) => set('name', text)}
@@ -68,7 +68,7 @@ export function CreateAccessForm({ onSubmit, disabled, reason }: Props) {
         <TextInput
           style={[styles.field, focused === 'phone' ? styles.focused : null]}
           placeholder="Enter your visitor's phone number"
-          placeholderTextColor={Color.darkGray}
+          placeholderTextColor={Colors.textMuted}
           accessibilityLabel="Phone"
           {...PHONE_FIELD}
           value={values.phone}
@@ -109,26 +109,31 @@ export function CreateAccessForm({ onSubmit, disabled, reason }: Props) {
 const styles = StyleSheet.create({
   scroll: { paddingBottom: 20 },
   column: { width: '80%', alignSelf: 'center', zIndex: 2 },
-  heading: { fontSize: rem(30), color: Color.black, marginTop: 10 },
-  lead: { fontSize: rem(14), color: Color.darkGray, marginBottom: 10 },
+  heading: { fontSize: FontSize.display, color: Colors.text, marginTop: 10 },
+  lead: { fontSize: FontSize.body, color: Colors.textMuted, marginBottom: 10 },
   label: {
-    fontSize: rem(14),
+    fontSize: FontSize.body,
     fontWeight: '600',
-    color: Color.darkGray,
+    color: Colors.textMuted,
     marginTop: 15,
     marginBottom: 6,
   },
   field: {
     minHeight: 55,
     borderWidth: 1.5,
-    borderColor: Color.fieldBorder,
+    borderColor: Colors.border,
     borderRadius: 10,
     paddingHorizontal: 12,
-    fontSize: rem(14),
-    color: Color.darkGray,
+    fontSize: FontSize.body,
+    color: Colors.textMuted,
   },
-  focused: { borderColor: Color.blue },
-  reason: { textAlign: 'center', fontSize: 14, color: Color.darkGray, marginBottom: 30 },
+  focused: { borderColor: Colors.primaryText },
+  reason: {
+    textAlign: 'center',
+    fontSize: FontSize.body,
+    color: Colors.textMuted,
+    marginBottom: 30,
+  },
   // The open list is drawn over the button beneath it.
   picker: { zIndex: 3000 },
 });

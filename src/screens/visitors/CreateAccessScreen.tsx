@@ -5,10 +5,10 @@ import { useCreatePass } from '@/data/queries/visitors';
 import type { ScreenProps } from '@/routes';
 import { useNeedsBackend } from '@/data/query/useOffline';
 import { KeyboardContainer } from '@/ui/KeyboardContainer';
-import { Color } from '@/ui/palette';
 import { ScreenHeader } from '@/ui/ScreenHeader';
 import { toNewPass } from './accessForm';
 import { CreateAccessForm, type ValidAccessForm } from './CreateAccessForm';
+import { Colors } from '@/ui/theme';
 
 export default function CreateAccessScreen({ navigation }: ScreenProps<'createAccess'>) {
   const create = useCreatePass();
@@ -38,5 +38,5 @@ export default function CreateAccessScreen({ navigation }: ScreenProps<'createAc
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: Color.white },
+  screen: { flex: 1, backgroundColor: Colors.background },
 });

@@ -1,5 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { Text } from '@/ui/Text';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { usePass } from '@/data/queries/visitors';
@@ -9,12 +10,12 @@ import { AppButton } from '@/ui/AppButton';
 import { BusyIndicator } from '@/ui/BusyIndicator';
 import { FailureState } from '@/ui/FailureState';
 import { OfflineNotice } from '@/data/OfflineNotice';
-import { Color } from '@/ui/palette';
 import { ScreenHeader } from '@/ui/ScreenHeader';
 import { AccessPassCard } from './AccessPassCard';
 import { arrivalLine } from './passModel';
 import { RevokeButton } from './RevokeButton';
 import { usePassActions } from './usePassActions';
+import { Colors, FontSize } from '@/ui/theme';
 
 interface Props {
   title: string;
@@ -94,9 +95,14 @@ export function PassScreen({ title, passId, onBack, afterGrant }: Props) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: Color.white },
+  screen: { flex: 1, backgroundColor: Colors.background },
   content: { paddingBottom: 30 },
   notFound: { marginTop: 40, gap: 20 },
-  arrival: { marginTop: 15, textAlign: 'center', fontSize: 16, color: Color.darkGray },
-  notFoundText: { textAlign: 'center', fontSize: 16, color: Color.darkGray },
+  arrival: {
+    marginTop: 15,
+    textAlign: 'center',
+    fontSize: FontSize.large,
+    color: Colors.textMuted,
+  },
+  notFoundText: { textAlign: 'center', fontSize: FontSize.large, color: Colors.textMuted },
 });

@@ -1,8 +1,8 @@
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, StyleSheet } from 'react-native';
+import { Text } from '@/ui/Text';
 
 import { BusyIndicator } from '@/ui/BusyIndicator';
-import { Color } from '@/ui/palette';
-import { rem } from '@/ui/theme';
+import { Colors, FontSize } from '@/ui/theme';
 import { ACTION_LABEL, type PassAction } from './passModel';
 
 interface Props {
@@ -30,7 +30,7 @@ export function RevokeButton({ action, busy, onPress, unavailable }: Props) {
         accessibilityState={{ disabled, busy }}
         style={[styles.button, disabled && !busy ? styles.inactive : null]}
       >
-        {busy ? <BusyIndicator color={Color.red} /> : <Text style={styles.label}>{label}</Text>}
+        {busy ? <BusyIndicator color={Colors.danger} /> : <Text style={styles.label}>{label}</Text>}
       </Pressable>
       {reason ? <Text style={styles.reason}>{reason}</Text> : null}
     </>
@@ -44,12 +44,12 @@ const styles = StyleSheet.create({
     alignSelf: 'center',
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: Color.white,
+    backgroundColor: Colors.background,
     borderWidth: 2,
-    borderColor: Color.red,
+    borderColor: Colors.danger,
     borderRadius: 10,
   },
   inactive: { opacity: 0.6 },
-  label: { fontWeight: 'bold', fontSize: rem(16), color: Color.red },
-  reason: { marginTop: 6, textAlign: 'center', fontSize: rem(14), color: Color.darkGray },
+  label: { fontWeight: 'bold', fontSize: FontSize.large, color: Colors.danger },
+  reason: { marginTop: 6, textAlign: 'center', fontSize: FontSize.body, color: Colors.textMuted },
 });

@@ -4,8 +4,7 @@ import DropDownPicker, { type ItemType } from 'react-native-dropdown-picker';
 
 import type { PassValidity } from '@/api/records';
 import { useMenuPicker } from '@/ui/MenuPicker';
-import { Color } from '@/ui/palette';
-import { rem } from '@/ui/theme';
+import { Colors, FontSize } from '@/ui/theme';
 import { VALIDITY_TYPES } from './passModel';
 
 interface Props {
@@ -59,9 +58,9 @@ export function ValidityPicker({ value, onChange }: Props) {
 }
 
 const styles = StyleSheet.create({
-  box: { borderWidth: 1.5, borderColor: Color.fieldBorder, borderRadius: 10, minHeight: 55 },
-  list: { borderWidth: 1.5, borderColor: Color.fieldBorder, backgroundColor: Color.white },
+  box: { borderWidth: 1.5, borderColor: Colors.border, borderRadius: 10, minHeight: 55 },
+  list: { borderWidth: 1.5, borderColor: Colors.border, backgroundColor: Colors.background },
   item: { paddingHorizontal: 10, paddingVertical: 12 },
-  placeholder: { color: Color.darkGray },
-  text: { fontSize: rem(14), color: Color.black },
+  placeholder: { color: Colors.textMuted },
+  text: { fontSize: FontSize.body, color: Colors.text },
 });

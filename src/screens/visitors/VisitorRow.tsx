@@ -1,8 +1,9 @@
-import AntDesign from '@expo/vector-icons/AntDesign';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Text } from '@/ui/Text';
 
-import { Color } from '@/ui/palette';
-import { rem } from '@/ui/theme';
+import { Colors, FontSize } from '@/ui/theme';
+import { AntDesignCheckCircle } from '@/ui/icons/AntDesignCheckCircle';
+import { AntDesignCloseCircle } from '@/ui/icons/AntDesignCloseCircle';
 
 interface Props {
   name: string;
@@ -29,11 +30,14 @@ export function VisitorRow({ name, date, revoked, arrival, onPress }: Props) {
           {name}
         </Text>
         {revoked ? (
-          <AntDesign name="close-circle" size={20} color={Color.red} testID="revoked-mark" />
+          <AntDesignCloseCircle size={20} color={Colors.danger} testID="revoked-mark" />
         ) : (
-          <AntDesign name="check-circle" size={20} color={Color.blue} testID="granted-mark" />
+          <AntDesignCheckCircle size={20} color={Colors.primaryText} testID="granted-mark" />
         )}
       </View>
+      {/* A word break between the name and the date for whatever reads the row's text in a run
+          (the icon between them is drawn, not a glyph of text): takes no room. */}
+      <Text style={styles.wordBreak}> </Text>
       <Text style={styles.date}>{date}</Text>
       {arrival ? <Text style={styles.date}>{arrival}</Text> : null}
     </Pressable>
@@ -41,14 +45,15 @@ export function VisitorRow({ name, date, revoked, arrival, onPress }: Props) {
 }
 
 const styles = StyleSheet.create({
+  wordBreak: { position: 'absolute', fontSize: FontSize.hidden },
   row: {
     width: '100%',
     marginTop: 5,
     paddingVertical: 10,
     borderBottomWidth: 1.5,
-    borderBottomColor: Color.gray,
+    borderBottomColor: Colors.separator,
   },
   line: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
-  name: { width: '60%', fontSize: rem(14), fontWeight: '400', color: Color.black },
-  date: { marginTop: 5, fontSize: rem(14), color: Color.darkGray },
+  name: { width: '60%', fontSize: FontSize.body, fontWeight: '400', color: Colors.text },
+  date: { marginTop: 5, fontSize: FontSize.body, color: Colors.textMuted },
 });

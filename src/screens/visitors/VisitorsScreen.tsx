@@ -1,8 +1,7 @@
-import Entypo from '@expo/vector-icons/Entypo';
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
-import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { Text } from '@/ui/Text';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useStatistics } from '@/data/queries/statistics';
@@ -15,10 +14,11 @@ import { CountFormat } from '@/format/format';
 import { ListRefreshButton } from '@/ui/ListRefreshButton';
 import { LinkButton } from '@/ui/LinkButton';
 import { OfflineNotice } from '@/data/OfflineNotice';
-import { Color } from '@/ui/palette';
-import { rem, windowSizes } from '@/ui/theme';
+import { Colors, FontSize, windowSizes } from '@/ui/theme';
 import { PassRow } from './passRows';
 import { Heading } from '@/ui/Heading';
+import { EntypoChevronLeft } from '@/ui/icons/EntypoChevronLeft';
+import { IoniconsNotificationsOutline } from '@/ui/icons/IoniconsNotificationsOutline';
 
 export default function VisitorsScreen() {
   const navigation = useNavigation();
@@ -57,7 +57,7 @@ export default function VisitorsScreen() {
     <SafeAreaView style={styles.screen} edges={['top']}>
       <View style={styles.header}>
         <Pressable onPress={back} accessibilityRole="button" accessibilityLabel="Back" hitSlop={10}>
-          <Entypo name="chevron-left" size={30} color={Color.white} />
+          <EntypoChevronLeft size={30} color={Colors.onPrimary} />
         </Pressable>
         <Heading level={1} style={styles.title}>
           Visitors
@@ -68,7 +68,7 @@ export default function VisitorsScreen() {
           accessibilityLabel="Notifications"
           style={styles.bell}
         >
-          <Ionicons name="notifications-outline" size={25} color={Color.white} />
+          <IoniconsNotificationsOutline size={25} color={Colors.onPrimary} />
         </Pressable>
       </View>
       <ScrollView
@@ -83,7 +83,7 @@ export default function VisitorsScreen() {
           />
         </View>
         <View style={[styles.greenPanel, { paddingTop: height * 0.04 }]}>
-          <HandleStrip collapsed={collapsed} onPress={toggle} color={Color.white} />
+          <HandleStrip collapsed={collapsed} onPress={toggle} color={Colors.onPrimary} />
           {collapsed ? null : (
             <View style={styles.more}>
               <FigurePair
@@ -93,7 +93,7 @@ export default function VisitorsScreen() {
             </View>
           )}
           <View style={[styles.whitePanel, { paddingVertical: height * 0.05 }]}>
-            <HandleStrip collapsed={collapsed} onPress={toggle} color={Color.blue} />
+            <HandleStrip collapsed={collapsed} onPress={toggle} color={Colors.primaryText} />
             <View style={styles.column}>
               <View style={styles.historyRow}>
                 <Heading level={2} style={styles.history}>
@@ -130,7 +130,7 @@ export default function VisitorsScreen() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: Color.blue },
+  screen: { flex: 1, backgroundColor: Colors.primary },
   header: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -138,24 +138,24 @@ const styles = StyleSheet.create({
     paddingHorizontal: 20,
     paddingVertical: 10,
   },
-  title: { fontWeight: 'bold', fontSize: rem(20), color: Color.white },
+  title: { fontWeight: 'bold', fontSize: FontSize.header, color: Colors.onPrimary },
   bell: { width: 30, height: 30, alignItems: 'center', justifyContent: 'center' },
   greenPanel: {
     flex: 1,
-    backgroundColor: Color.darkGreen,
+    backgroundColor: Colors.panel,
     borderTopLeftRadius: 40,
     borderTopRightRadius: 40,
   },
   more: { marginBottom: 20 },
   whitePanel: {
     flex: 1,
-    backgroundColor: Color.white,
+    backgroundColor: Colors.background,
     borderTopLeftRadius: 40,
     borderTopRightRadius: 40,
   },
   column: { width: '80%', alignSelf: 'center', paddingBottom: 100 },
   historyRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
-  history: { fontSize: rem(20), fontWeight: '600', color: Color.black },
-  seeAll: { fontSize: rem(14), color: Color.blue },
-  empty: { marginTop: 20, fontSize: rem(14), color: Color.darkGray, textAlign: 'center' },
+  history: { fontSize: FontSize.header, fontWeight: '600', color: Colors.text },
+  seeAll: { fontSize: FontSize.body, color: Colors.primaryText },
+  empty: { marginTop: 20, fontSize: FontSize.body, color: Colors.textMuted, textAlign: 'center' },
 });

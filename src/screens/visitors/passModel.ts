@@ -2,7 +2,7 @@
 // how its status reads (in force, revoked, or neither, which is a pass that can be granted again).
 import type { PassStatus, PassValidity, VisitorPass } from '@/api/records';
 import { ClockTime, DateFormat } from '@/format/format';
-import { Color } from '@/ui/palette';
+import { PassCard } from '@/ui/theme';
 
 export interface ValidityType {
   value: PassValidity;
@@ -12,16 +12,17 @@ export interface ValidityType {
 
 /** In the order the dropdown shows them. */
 export const VALIDITY_TYPES: readonly ValidityType[] = [
-  // Pass cards carry their own tints, outside the palette (eight digits: the last two are opacity).
-  { value: 'OneTime', label: 'One time', cardColor: '#db8d8dc7' },
-  { value: 'Daily', label: 'Daily', cardColor: '#E9786D' },
-  { value: 'Weekly', label: 'Weekly', cardColor: '#ffff00a6' },
-  { value: 'Monthly', label: 'Monthly', cardColor: Color.lightBackground },
-  { value: 'Annual', label: 'Annual', cardColor: '#7FE082' },
+  { value: 'OneTime', label: 'One time', cardColor: PassCard.tints.OneTime },
+  { value: 'Daily', label: 'Daily', cardColor: PassCard.tints.Daily },
+  { value: 'Weekly', label: 'Weekly', cardColor: PassCard.tints.Weekly },
+  { value: 'Monthly', label: 'Monthly', cardColor: PassCard.tints.Monthly },
+  { value: 'Annual', label: 'Annual', cardColor: PassCard.tints.Annual },
 ];
 
 export function cardColorOf(validity: string | undefined): string {
-  return VALIDITY_TYPES.find((type) => type.value === validity)?.cardColor ?? Color.lightBackground;
+  return (
+    VALIDITY_TYPES.find((type) => type.value === validity)?.cardColor ?? PassCard.tints.Monthly
+  );
 }
 
 /** The backend writes a revoked pass both ways. */

@@ -1,13 +1,16 @@
 // A day and a time on phones: two buttons, each opening the system's picker (a spinner in a
 // dialog on iOS, the system dialogs on Android). Browsers get DateTimeChooser.web.tsx instead.
-import Feather from '@expo/vector-icons/Feather';
 import DateTimePicker, { DateTimePickerAndroid } from '@react-native-community/datetimepicker';
 import { useState } from 'react';
-import { Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Modal, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { Text } from '../Text';
 
 import { ArrivalDateFormat, ArrivalTimeFormat } from '@/format/format';
-import { Color } from '@/ui/palette';
 import { chooserStyles, type DateTimeChooserProps } from './chooserParts';
+import { FeatherCalendar } from '../icons/FeatherCalendar';
+import { FeatherClock } from '../icons/FeatherClock';
+import { FeatherX } from '../icons/FeatherX';
+import { Colors } from '../theme';
 
 type Mode = 'date' | 'time';
 
@@ -69,7 +72,7 @@ export function DateTimeChooser({
               accessibilityRole="button"
               accessibilityLabel="Close picker"
             >
-              <Feather name="x" size={30} color={Color.white} />
+              <FeatherX size={30} color={Colors.onPrimary} />
             </Pressable>
             {open ? (
               <View style={styles.picker}>
@@ -113,7 +116,11 @@ function ChooserButton({ icon, text, accessibilityLabel, onPress }: ButtonProps)
       accessibilityLabel={accessibilityLabel}
       accessibilityValue={{ text }}
     >
-      <Feather name={icon} size={30} color={Color.darkGray} />
+      {icon === 'calendar' ? (
+        <FeatherCalendar size={30} color={Colors.textMuted} />
+      ) : (
+        <FeatherClock size={30} color={Colors.textMuted} />
+      )}
       <Text style={chooserStyles.text}>{text}</Text>
     </Pressable>
   );
@@ -121,7 +128,7 @@ function ChooserButton({ icon, text, accessibilityLabel, onPress }: ButtonProps)
 
 const styles = StyleSheet.create({
   dialog: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  dim: { backgroundColor: Color.black, opacity: 0.4 },
+  dim: { backgroundColor: Colors.scrim, opacity: 0.4 },
   close: { position: 'absolute', top: 30, right: 20 },
-  picker: { backgroundColor: Color.white, borderRadius: 10, padding: 10 },
+  picker: { backgroundColor: Colors.background, borderRadius: 10, padding: 10 },
 });

@@ -1,13 +1,13 @@
 // A day and a time in a browser: the browser's own date and time inputs, which keyboards,
 // screen readers and test drivers all know how to fill.
-import Feather from '@expo/vector-icons/Feather';
 import type { CSSProperties, MouseEvent } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { Color } from '@/ui/palette';
-import { rem } from '@/ui/theme';
+import { Colors, FontSize } from '@/ui/theme';
 import { chooserStyles, type DateTimeChooserProps } from './chooserParts';
 import { dateInputValue, fromDateInput, fromTimeInput, timeInputValue } from './fields';
+import { FeatherCalendar } from '../icons/FeatherCalendar';
+import { FeatherClock } from '../icons/FeatherClock';
 
 const inputStyle: CSSProperties = {
   flex: 1,
@@ -16,10 +16,11 @@ const inputStyle: CSSProperties = {
   border: 'none',
   background: 'transparent',
   padding: 0,
-  fontSize: rem(14),
+  fontSize: FontSize.body,
   // The font of the app's own texts, not the page's default serif.
   fontFamily: '-apple-system,BlinkMacSystemFont,"Segoe UI",Roboto,Helvetica,Arial,sans-serif',
-  color: Color.darkGray,
+  // A theme colour is a CSS variable on the web.
+  color: String(Colors.textMuted),
 };
 
 // Chromium's own picker icon leaves too little room for the date in a half-row button, and the
@@ -45,7 +46,7 @@ export function DateTimeChooser({
     <View style={chooserStyles.row}>
       <style>{pickerIconCss}</style>
       <View style={[chooserStyles.button, styles.narrow]}>
-        <Feather name="calendar" size={30} color={Color.darkGray} />
+        <FeatherCalendar size={30} color={Colors.textMuted} />
         <input
           type="date"
           data-chooser=""
@@ -61,7 +62,7 @@ export function DateTimeChooser({
         />
       </View>
       <View style={[chooserStyles.button, styles.narrow]}>
-        <Feather name="clock" size={30} color={Color.darkGray} />
+        <FeatherClock size={30} color={Colors.textMuted} />
         <input
           type="time"
           data-chooser=""

@@ -1,7 +1,6 @@
 // What the phone and the browser forms of the date and time chooser share.
 import { StyleSheet } from 'react-native';
-
-import { Color } from '@/ui/palette';
+import { Colors, FontSize } from '../theme';
 
 export interface DateTimeChooserProps {
   /** The chosen day (its calendar day counts). */
@@ -23,8 +22,8 @@ export const chooserStyles = StyleSheet.create({
     alignItems: 'center',
     paddingHorizontal: 10,
     borderWidth: 1.5,
-    borderColor: Color.gray,
+    borderColor: Colors.separator,
     borderRadius: 10,
   },
-  text: { marginLeft: 8, fontSize: 14, color: Color.darkGray, flexShrink: 1 },
+  text: { marginLeft: 8, fontSize: FontSize.body, color: Colors.textMuted, flexShrink: 1 },
 });

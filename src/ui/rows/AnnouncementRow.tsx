@@ -1,17 +1,9 @@
-import {
-  Image,
-  type ImageURISource,
-  PixelRatio,
-  Pressable,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { Image, type ImageURISource, PixelRatio, Pressable, StyleSheet, View } from 'react-native';
 
 import { pictureAtWidth } from '@/api/pictureAddress';
+import { Text } from '../Text';
 
-import { Color } from '@/ui/palette';
-import { rem, windowSizes } from '@/ui/theme';
+import { Colors, FontSize, windowSizes } from '@/ui/theme';
 
 interface Props {
   title: string;
@@ -62,15 +54,15 @@ const styles = StyleSheet.create({
     alignSelf: 'center',
     paddingVertical: 12,
     borderBottomWidth: 2,
-    borderBottomColor: Color.gray,
+    borderBottomColor: Colors.separator,
   },
   picture: {
     borderRadius: 15,
     overflow: 'hidden',
-    backgroundColor: Color.imagePlaceholder,
+    backgroundColor: Colors.placeholder,
   },
   fill: { width: '100%', height: '100%' },
   text: { flex: 1, marginLeft: 12 },
-  title: { fontWeight: 'bold', fontSize: rem(14), color: Color.black, marginBottom: 4 },
-  content: { fontSize: rem(14), fontWeight: '600', color: Color.black },
+  title: { fontWeight: 'bold', fontSize: FontSize.body, color: Colors.text, marginBottom: 4 },
+  content: { fontSize: FontSize.body, fontWeight: '600', color: Colors.text },
 });

@@ -1,8 +1,8 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Text } from '../Text';
 
 import { Capitalize } from '@/format/format';
-import { Color } from '@/ui/palette';
-import { rem } from '@/ui/theme';
+import { Colors, FontSize } from '@/ui/theme';
 
 interface Props {
   /** The plan's name; shown capitalised, followed by " service charge". */
@@ -32,8 +32,8 @@ export function PaymentRow({
   onPress,
 }: Props) {
   const title = `${Capitalize(name ?? '')} service charge`;
-  const ink = white ? Color.white : undefined;
-  const amountInk = white ? Color.white : negative ? Color.red : Color.black;
+  const ink = white ? Colors.onPrimary : undefined;
+  const amountInk = white ? Colors.onPrimary : negative ? Colors.danger : Colors.text;
   return (
     <Pressable
       onPress={touchable ? onPress : undefined}
@@ -62,9 +62,9 @@ export function PaymentRow({
 const styles = StyleSheet.create({
   row: { width: '100%', paddingVertical: 8 },
   line: { flexDirection: 'row', alignItems: 'center' },
-  reference: { color: Color.darkGray, fontSize: rem(14), marginRight: 6 },
-  name: { fontSize: rem(14), fontWeight: 'normal', color: Color.black },
-  amount: { width: '30%', textAlign: 'right', fontWeight: 'bold', fontSize: rem(16) },
-  date: { fontSize: rem(14), color: Color.darkGray, marginTop: 2 },
-  wordBreak: { position: 'absolute', fontSize: rem(1) },
+  reference: { color: Colors.textMuted, fontSize: FontSize.body, marginRight: 6 },
+  name: { fontSize: FontSize.body, fontWeight: 'normal', color: Colors.text },
+  amount: { width: '30%', textAlign: 'right', fontWeight: 'bold', fontSize: FontSize.large },
+  date: { fontSize: FontSize.body, color: Colors.textMuted, marginTop: 2 },
+  wordBreak: { position: 'absolute', fontSize: FontSize.hidden },
 });

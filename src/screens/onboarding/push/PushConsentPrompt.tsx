@@ -1,13 +1,13 @@
 // Before the system's notifications prompt, once per phone: what notifications are for, and that
 // they can be turned off later. Only a yes here leads to the system's prompt.
-import { Modal, Platform, StyleSheet, Text, View } from 'react-native';
+import { Modal, Platform, StyleSheet, View } from 'react-native';
+import { Text } from '@/ui/Text';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AppButton } from '@/ui/AppButton';
 import { Heading } from '@/ui/Heading';
 import { LinkButton } from '@/ui/LinkButton';
-import { Color } from '@/ui/palette';
-import { FontSize, Space } from '@/ui/theme';
+import { Colors, FontSize, Space } from '@/ui/theme';
 import { PUSH_TEXT } from './pushChoice';
 import { usePushChoice } from './usePushChoice';
 
@@ -42,9 +42,9 @@ export function PushConsentPrompt() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: Color.white },
+  screen: { flex: 1, backgroundColor: Colors.background },
   content: { flex: 1, justifyContent: 'center', padding: Space.xl, gap: Space.md },
-  title: { fontSize: FontSize.heading, fontWeight: 'bold', color: Color.black },
-  text: { fontSize: FontSize.large, color: Color.black },
+  title: { fontSize: FontSize.heading, fontWeight: 'bold', color: Colors.text },
+  text: { fontSize: FontSize.large, color: Colors.text },
   later: { alignItems: 'center', paddingVertical: Space.md },
 });

@@ -5,7 +5,7 @@ import Constants from 'expo-constants';
 import { Alert, Platform } from 'react-native';
 
 import { log } from '@/api/log';
-import { Color } from '@/ui/palette';
+import { LIGHT } from '@/ui/theme';
 
 export const NO_DEVICE_ALERT = 'Must use physical device for Push Notifications';
 
@@ -24,7 +24,8 @@ async function createDefaultChannel(Notifications: PushService): Promise<void> {
     name: 'default',
     importance: Notifications.AndroidImportance.MAX,
     vibrationPattern: [0, 250, 250, 250],
-    lightColor: Color.blue,
+    // The notification light takes a colour value, not a theme's.
+    lightColor: LIGHT.primary,
   });
 }
 
