@@ -1,7 +1,7 @@
-import { useId } from 'react';
-import { StyleSheet, Text, TextInput, type TextInputProps, View } from 'react-native';
+import { type RefObject, useId } from 'react';
+import { StyleSheet, TextInput, type TextInputProps, View } from 'react-native';
 
-import { webProps } from './a11y';
+import { FieldError, FieldLabel, fieldProps } from './fieldA11y';
 import { Color } from './palette';
 import { FontSize } from './theme';
 
@@ -14,8 +14,12 @@ interface Props {
   onBlur?: () => void;
   value?: string;
   onChangeText?: (text: string) => void;
-  keyboardType?: 'email-address' | 'numeric' | 'default';
+  keyboardType?: 'email-address' | 'numeric' | 'phone-pad' | 'default';
   autoCapitalize?: TextInputProps['autoCapitalize'];
+  /** What the value is, for the browser's and the phone's autofill ("email", "new-password"…). */
+  autoComplete?: TextInputProps['autoComplete'];
+  /** For moving focus here when the value is wrong. */
+  inputRef?: RefObject<TextInput | null>;
   isPassword?: boolean;
   maxLength?: number;
   /** What is wrong with the value: shown under the field and read with it. */
@@ -33,6 +37,8 @@ export function InputField({
   onChangeText,
   keyboardType = 'default',
   autoCapitalize,
+  autoComplete,
+  inputRef,
   isPassword = false,
   maxLength,
   error,
@@ -46,18 +52,14 @@ export function InputField({
         style={[styles.box, focused ? styles.focused : null, error ? styles.invalid : null]}
         testID="input-box"
       >
-        {focused && name ? <Text style={styles.label}>{name}</Text> : null}
+        {focused && name ? <FieldLabel style={styles.label}>{name}</FieldLabel> : null}
         <TextInput
+          ref={inputRef}
           style={[styles.entry, { fontWeight: bold ? 'bold' : '400' }]}
           placeholder={placeholder}
           placeholderTextColor={Color.darkGray}
-          accessibilityLabel={name ?? placeholder}
-          accessibilityHint={error}
-          {...webProps(
-            error
-              ? { 'aria-invalid': true, 'aria-describedby': errorId }
-              : { 'aria-invalid': undefined },
-          )}
+          {...fieldProps(name ?? placeholder ?? '', errorId, error)}
+          autoComplete={autoComplete}
           value={value}
           onChangeText={onChangeText}
           onFocus={onFocus}
@@ -69,11 +71,7 @@ export function InputField({
           autoCorrect={false}
         />
       </View>
-      {error ? (
-        <Text style={styles.error} nativeID={errorId}>
-          {error}
-        </Text>
-      ) : null}
+      <FieldError id={errorId} error={error} />
     </View>
   );
 }
@@ -92,5 +90,4 @@ const styles = StyleSheet.create({
   invalid: { borderColor: Color.red },
   label: { fontSize: FontSize.small, color: Color.darkGray },
   entry: { fontSize: FontSize.body, color: Color.darkGray, paddingVertical: 4 },
-  error: { fontSize: FontSize.small, color: Color.red, marginTop: 4 },
 });

@@ -1,7 +1,7 @@
-import { useId } from 'react';
-import { StyleSheet, Text, TextInput, View } from 'react-native';
+import { type RefObject, useId } from 'react';
+import { StyleSheet, TextInput, type TextInputProps, View } from 'react-native';
 
-import { webProps } from '@/ui/a11y';
+import { FieldError, FieldLabel, fieldProps } from '@/ui/fieldA11y';
 import { Color } from '@/ui/palette';
 import { rem } from '@/ui/theme';
 
@@ -11,7 +11,11 @@ interface Props {
   maxLength?: number;
   value: string;
   onChangeText: (text: string) => void;
-  keyboardType?: 'default' | 'email-address' | 'numeric';
+  keyboardType?: 'default' | 'email-address' | 'numeric' | 'phone-pad';
+  /** What the value is, for autofill ("name", "tel", "street-address"…). */
+  autoComplete?: TextInputProps['autoComplete'];
+  /** For moving focus here when the value is wrong. */
+  inputRef?: RefObject<TextInput | null>;
   onFocus?: () => void;
   /** What is wrong with the value: shown under the field and read with it. */
   error?: string;
@@ -25,19 +29,21 @@ export function FormField({
   value,
   onChangeText,
   keyboardType = 'default',
+  autoComplete,
+  inputRef,
   onFocus,
   error,
 }: Props) {
   const errorId = useId();
   return (
     <View style={styles.field}>
-      <Text style={styles.label}>{label}</Text>
+      <FieldLabel style={styles.label}>{label}</FieldLabel>
       <View style={[styles.box, error ? styles.invalid : null]}>
         <TextInput
+          ref={inputRef}
           style={styles.input}
-          accessibilityLabel={label}
-          accessibilityHint={error}
-          {...webProps(error ? { 'aria-invalid': true, 'aria-describedby': errorId } : {})}
+          {...fieldProps(label, errorId, error)}
+          autoComplete={autoComplete}
           placeholder={placeholder}
           placeholderTextColor={Color.darkGray}
           maxLength={maxLength}
@@ -49,18 +55,14 @@ export function FormField({
           onFocus={onFocus}
         />
       </View>
-      {error ? (
-        <Text style={styles.error} nativeID={errorId}>
-          {error}
-        </Text>
-      ) : null}
+      <FieldError id={errorId} error={error} style={styles.error} />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   invalid: { borderColor: Color.red },
-  error: { fontSize: rem(12), color: Color.red, marginTop: 4 },
+  error: { fontSize: rem(12) },
   field: { width: '100%', marginVertical: 10 },
   label: { fontSize: rem(14), fontWeight: '600', color: Color.black, marginBottom: 5 },
   box: {

@@ -3,6 +3,7 @@ import { StyleSheet, Text } from 'react-native';
 
 import { AppButton } from '@/ui/AppButton';
 import { fieldError, pressSubmit } from '@/forms/formToasts';
+import { useFieldFocus } from '@/ui/fieldA11y';
 import { Color } from '@/ui/palette';
 import { type FormDraft, useKeepDraft } from '@/forms/useFormDraft';
 import { FormField } from './FormField';
@@ -27,6 +28,7 @@ export function ProfileForm({ draft, onSubmit, busy, disabled, reason }: Props) 
     onSubmit,
   });
   useKeepDraft(draft, form.values);
+  const fields = useFieldFocus<keyof ProfileValues>();
 
   return (
     <>
@@ -37,6 +39,8 @@ export function ProfileForm({ draft, onSubmit, busy, disabled, reason }: Props) 
           placeholder={field.placeholder}
           keyboardType={'keyboardType' in field ? field.keyboardType : undefined}
           maxLength={'maxLength' in field ? field.maxLength : undefined}
+          autoComplete={'autoComplete' in field ? field.autoComplete : undefined}
+          inputRef={fields.ref(field.name)}
           value={form.values[field.name]}
           onChangeText={form.handleChange(field.name)}
           error={fieldError(form, field.name)}
@@ -47,7 +51,7 @@ export function ProfileForm({ draft, onSubmit, busy, disabled, reason }: Props) 
         busy={busy}
         disabled={disabled}
         marginTop={10}
-        onPress={() => pressSubmit(form, PROFILE_ORDER)}
+        onPress={() => pressSubmit(form, PROFILE_ORDER, fields)}
       />
       {reason ? <Text style={styles.reason}>{reason}</Text> : null}
     </>

@@ -13,22 +13,34 @@ export interface ProfileValues {
   phone: string;
 }
 
-/** Field, label, placeholder, keyboard and length, in the order the form shows them. */
+/** Field, label, placeholder, keyboard, autofill kind and length, in the order the form shows them. */
 export const PROFILE_FIELDS = [
-  { name: 'firstName', label: 'First Name', placeholder: 'Enter your first name' },
-  { name: 'lastName', label: 'Last Name', placeholder: 'Enter your last name' },
+  {
+    name: 'firstName',
+    label: 'First Name',
+    placeholder: 'Enter your first name',
+    autoComplete: 'given-name',
+  },
+  {
+    name: 'lastName',
+    label: 'Last Name',
+    placeholder: 'Enter your last name',
+    autoComplete: 'family-name',
+  },
   { name: 'profession', label: 'Profession', placeholder: 'Enter your Profession' },
   {
     name: 'email',
     label: 'Email',
     placeholder: 'Enter your email address',
     keyboardType: 'email-address',
+    autoComplete: 'email',
   },
   {
     name: 'phone',
     label: 'Phone Number',
     placeholder: 'Enter your phone number',
     keyboardType: 'numeric',
+    autoComplete: 'tel',
     maxLength: 11,
   },
 ] as const satisfies readonly {
@@ -36,6 +48,7 @@ export const PROFILE_FIELDS = [
   label: string;
   placeholder: string;
   keyboardType?: 'email-address' | 'numeric';
+  autoComplete?: 'given-name' | 'family-name' | 'email' | 'tel';
   maxLength?: number;
 }[];
 

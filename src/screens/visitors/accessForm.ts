@@ -18,6 +18,8 @@ export type AccessFormValues = {
 export const PHONE_LENGTH = 11;
 
 interface Check {
+  /** The field it is about, where its error stands. */
+  field: 'name' | 'phone' | 'validity';
   title: string;
   text: string;
   fails: (values: AccessFormValues) => boolean;
@@ -25,17 +27,20 @@ interface Check {
 
 export const ACCESS_CHECKS: readonly Check[] = [
   {
+    field: 'phone',
     title: 'Phone Number',
     text: 'Phone Number has to be at least 11 characters',
     fails: (values) => values.phone.length < PHONE_LENGTH,
   },
   {
     // Only an empty name fails: a name of spaces is the resident's choice.
+    field: 'name',
     title: 'Name',
     text: "Visitor's name is required",
     fails: (values) => values.name.length === 0,
   },
   {
+    field: 'validity',
     title: 'Validity',
     text: 'Select visitor pass validity',
     fails: (values) => values.validity === null,
@@ -45,6 +50,13 @@ export const ACCESS_CHECKS: readonly Check[] = [
 /** The first check that fails, or null when the form may be sent. */
 export function firstFailedCheck(values: AccessFormValues): Check | null {
   return ACCESS_CHECKS.find((check) => check.fails(values)) ?? null;
+}
+
+/** What is wrong with each field (every failing check, not only the first). */
+export function fieldErrors(values: AccessFormValues): Partial<Record<Check['field'], string>> {
+  const errors: Partial<Record<Check['field'], string>> = {};
+  for (const check of ACCESS_CHECKS) if (check.fails(values)) errors[check.field] = check.text;
+  return errors;
 }
 
 /** The request body: name and phone as typed, both moments in full as ISO texts in UTC. */
