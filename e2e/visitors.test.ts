@@ -65,7 +65,7 @@ test('a new pass shows its card with QR code and access code, and its invitation
   await page.getByRole('button', { name: 'Back' }).click();
   await expect(page.getByRole('heading', { name: 'Visitors' })).toBeVisible();
   await expect(
-    page.getByRole('button', { name: new RegExp(`^${name}, .*, not revoked$`) }),
+    page.getByRole('button', { name: new RegExp(`^${name}, .*, granted$`) }),
   ).toBeVisible();
 });
 

@@ -84,3 +84,25 @@ export function installWebAccessibility(): void {
   style.textContent = CSS;
   document.head.appendChild(style);
 }
+
+/**
+ * Props for a control that shows or hides a panel: whether it is open, and (web) the element it
+ * opens while it is there.
+ */
+export function disclosureProps(expanded: boolean, controls: string): object {
+  return {
+    'aria-expanded': expanded,
+    ...webProps({ 'aria-controls': expanded ? controls : undefined }),
+  };
+}
+
+/**
+ * Props for a second control that does what another one beside it does (a touch strip over a
+ * panel's edge): left to touch and the pointer, so readers and the keyboard meet it once.
+ */
+export const POINTER_ONLY = {
+  focusable: false,
+  'aria-hidden': true,
+  accessibilityElementsHidden: true,
+  importantForAccessibility: 'no-hide-descendants',
+} as const;

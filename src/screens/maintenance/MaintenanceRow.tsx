@@ -1,12 +1,15 @@
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { type LayoutRectangle, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { MaintenanceRequest } from '@/api/records';
 import { Capitalize, DateFormat } from '@/format/format';
 import { Color } from '@/ui/palette';
+import { isWeb } from '@/ui/a11y';
+import { menuTriggerProps } from '@/ui/Menu';
 import { rem } from '@/ui/theme';
-import { StatusBadge } from './MaintenanceStatus';
+import { SpokenOnly } from '@/ui/SpokenOnly';
+import { MaintenanceStatus, StatusBadge } from './MaintenanceStatus';
 import { type StatusMenuEntry, StatusMenu } from './StatusMenu';
 
 /** A status change; resolves true when the backend accepted it. */
@@ -25,8 +28,14 @@ interface Props {
   unavailable?: string;
 }
 
+// Before the first layout: the row's top padding, and the drawn width of the menu's icon.
+const FIRST_LINE: Pick<LayoutRectangle, 'y' | 'height'> = { y: 10, height: 25 };
+const TRIGGER_WIDTH = 25;
+
 /**
- * One request with its status badge and its menu. The badge shows the row's own status, which
+ * One request with its status badge and its menu. Read as "Plumbing, Pending, 20 Dec", then the
+ * menu's control: the control comes last in the row, and is drawn over the end of the first
+ * line, where the eye expects it. The badge shows the row's own status, which
  * follows the resident's actions before the list is fetched again and goes back when the backend
  * turns a change down.
  */
@@ -69,6 +78,7 @@ export function MaintenanceRow({
     });
     entries.push({
       label: 'Cancel',
+      name: 'Cancel request',
       unavailable,
       onPress: () => {
         setOpen(false);
@@ -81,29 +91,45 @@ export function MaintenanceRow({
     });
   }
 
+  const [line, setLine] = useState(FIRST_LINE);
+  const [triggerWidth, setTriggerWidth] = useState(TRIGGER_WIDTH);
   const menuLabel = `Actions for ${Capitalize(name)} request of ${DateFormat(request.schedule)}`;
+  const badge = MaintenanceStatus[shown as keyof typeof MaintenanceStatus]?.text;
+  const date = DateFormat(request.schedule);
   return (
     <View style={styles.row}>
-      <View style={styles.top}>
-        <Text style={styles.name} numberOfLines={1}>
-          {Capitalize(name)}
-        </Text>
-        <View style={styles.right}>
-          <StatusBadge status={shown} />
-          <Pressable
-            onPress={() => setOpen(true)}
-            disabled={busy}
-            accessibilityRole="button"
-            accessibilityLabel={menuLabel}
-            aria-disabled={busy}
-            aria-expanded={open}
-            hitSlop={8}
-          >
-            <FontAwesome5 name="grip-lines" size={25} color={Color.darkGray} />
-          </Pressable>
+      <View
+        accessible={!isWeb}
+        accessibilityLabel={
+          isWeb ? undefined : [Capitalize(name), badge, date].filter(Boolean).join(', ')
+        }
+      >
+        <View style={styles.top} onLayout={(event) => setLine(event.nativeEvent.layout)}>
+          <Text style={styles.name} numberOfLines={1}>
+            {Capitalize(name)}
+          </Text>
+          <SpokenOnly>, </SpokenOnly>
+          <View style={styles.right}>
+            <StatusBadge status={shown} />
+            <View style={{ width: triggerWidth }} />
+          </View>
         </View>
+        <SpokenOnly>, </SpokenOnly>
+        <Text style={styles.date}>{date}</Text>
       </View>
-      <Text style={styles.date}>{DateFormat(request.schedule)}</Text>
+      <Pressable
+        onPress={() => setOpen(true)}
+        disabled={busy}
+        accessibilityRole="button"
+        accessibilityLabel={menuLabel}
+        aria-disabled={busy}
+        {...menuTriggerProps(open)}
+        hitSlop={8}
+        onLayout={(event) => setTriggerWidth(event.nativeEvent.layout.width)}
+        style={[styles.trigger, { top: line.y, height: line.height }]}
+      >
+        <FontAwesome5 name="grip-lines" size={25} color={Color.darkGray} />
+      </Pressable>
       <StatusMenu
         visible={open}
         label={menuLabel}
@@ -125,4 +151,5 @@ const styles = StyleSheet.create({
   name: { width: '60%', fontSize: rem(14), fontWeight: '400', color: Color.black },
   right: { flexDirection: 'row', alignItems: 'center' },
   date: { marginTop: 5, fontSize: rem(14), color: Color.darkGray },
+  trigger: { position: 'absolute', right: 0, justifyContent: 'center' },
 });

@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import { FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { usePassHistory } from '@/data/queries/visitors';
@@ -14,6 +14,9 @@ import { Color } from '@/ui/palette';
 import { ScreenHeader } from '@/ui/ScreenHeader';
 import { rem, windowSizes } from '@/ui/theme';
 import { PassRow } from './passRows';
+import { Heading } from '@/ui/Heading';
+import { listProps } from '@/ui/List';
+import type { VisitorPass } from '@/api/records';
 
 export default function AccessHistoryScreen() {
   const navigation = useNavigation();
@@ -37,7 +40,9 @@ export default function AccessHistoryScreen() {
         <View
           style={[styles.headingRow, { marginTop: height * 0.02, marginBottom: height * 0.01 }]}
         >
-          <Text style={styles.heading}>History</Text>
+          <Heading level={2} style={styles.heading}>
+            History
+          </Heading>
           <ListRefreshButton onPress={list.refresh} refreshing={list.refreshing} busy={list.busy} />
         </View>
         {loading ? <BusyIndicator /> : null}
@@ -50,6 +55,7 @@ export default function AccessHistoryScreen() {
           data={list.items}
           keyExtractor={(pass, index) => pass._id ?? String(index)}
           renderItem={({ item }) => <PassRow pass={item} />}
+          {...listProps<VisitorPass>()}
           showsVerticalScrollIndicator={false}
           refreshControl={<RefreshControl refreshing={list.refreshing} onRefresh={list.refresh} />}
           ListEmptyComponent={

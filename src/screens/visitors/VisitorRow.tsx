@@ -8,16 +8,18 @@ interface Props {
   name: string;
   date: string;
   revoked: boolean;
+  /** The pass's state in words ("granted", "revoked", "expired"), read with the row. */
+  state: string;
   onPress: () => void;
 }
 
 /** One pass in a list: the visitor's name, the arrival day, and a cross when it was revoked. */
-export function VisitorRow({ name, date, revoked, onPress }: Props) {
+export function VisitorRow({ name, date, revoked, state, onPress }: Props) {
   return (
     <Pressable
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityLabel={`${name}, ${date}, ${revoked ? 'revoked' : 'not revoked'}`}
+      accessibilityLabel={`${name}, ${date}, ${state}`}
       style={styles.row}
     >
       <View style={styles.line}>

@@ -1,7 +1,7 @@
 import Entypo from '@expo/vector-icons/Entypo';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation } from '@react-navigation/native';
-import { useCallback, useState } from 'react';
+import { useCallback, useId, useState } from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -18,10 +18,12 @@ import { Color } from '@/ui/palette';
 import { rem, windowSizes } from '@/ui/theme';
 import { PassRow } from './passRows';
 import { Heading } from '@/ui/Heading';
+import { List, ListItem } from '@/ui/List';
 
 export default function VisitorsScreen() {
   const navigation = useNavigation();
   const [collapsed, setCollapsed] = useState(false);
+  const foldId = useId();
 
   // Both are held in the query cache: shown at once when held, refreshed by every change of a
   // pass (the overview stays alive beneath the pass screens), the foreground and a reconnect.
@@ -82,17 +84,35 @@ export default function VisitorsScreen() {
           />
         </View>
         <View style={[styles.greenPanel, { paddingTop: height * 0.04 }]}>
-          <HandleStrip collapsed={collapsed} onPress={toggle} color={Color.white} />
+          <HandleStrip
+            collapsed={collapsed}
+            onPress={toggle}
+            color={Color.white}
+            subject="visitor"
+            controls={foldId}
+          />
           {collapsed ? null : (
-            <View style={styles.more}>
+            <View style={styles.more} nativeID={foldId}>
               <FigurePair
                 first={{ icon: 'check', label: 'Granted', ...figure(stats?.granted_visitor_pass) }}
-                second={{ icon: 'x', label: 'Revoked', ...figure(stats?.revoked_visitor_pass) }}
+                second={{
+                  icon: 'x',
+                  label: 'Revoked',
+                  ...figure(stats?.revoked_visitor_pass),
+                  repeated: true,
+                }}
               />
             </View>
           )}
           <View style={[styles.whitePanel, { paddingVertical: height * 0.05 }]}>
-            <HandleStrip collapsed={collapsed} onPress={toggle} color={Color.blue} />
+            <HandleStrip
+              collapsed={collapsed}
+              onPress={toggle}
+              color={Color.blue}
+              subject="visitor"
+              controls={foldId}
+              duplicate
+            />
             <View style={styles.column}>
               <View style={styles.historyRow}>
                 <Heading level={2} style={styles.history}>
@@ -110,9 +130,13 @@ export default function VisitorsScreen() {
               {latest.failure && !loading ? (
                 <FailureState words={latest.failure} onRetry={() => void latest.refresh()} />
               ) : null}
-              {passes.map((pass) => (
-                <PassRow key={pass._id} pass={pass} />
-              ))}
+              <List>
+                {passes.map((pass) => (
+                  <ListItem key={pass._id}>
+                    <PassRow pass={pass} />
+                  </ListItem>
+                ))}
+              </List>
               {latest.data && passes.length === 0 && !latest.failure && !loading ? (
                 <Text style={styles.empty}>No visitor passes yet</Text>
               ) : null}

@@ -3,7 +3,7 @@ import { useNavigation } from '@react-navigation/native';
 
 import type { VisitorPass } from '@/api/records';
 import { DateFormat } from '@/format/format';
-import { isRevoked } from './passModel';
+import { isRevoked, passStateWords } from './passModel';
 import { VisitorRow } from './VisitorRow';
 
 export function PassRow({ pass }: { pass: VisitorPass }) {
@@ -13,6 +13,7 @@ export function PassRow({ pass }: { pass: VisitorPass }) {
       name={pass.to_name ?? ''}
       date={pass.arrival_date ? DateFormat(pass.arrival_date) : ''}
       revoked={isRevoked(pass.status)}
+      state={passStateWords(pass.status)}
       onPress={() => navigation.navigate('viewAccess', { passId: pass._id })}
     />
   );
