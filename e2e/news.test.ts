@@ -63,7 +63,9 @@ test('notifications tell how long ago, and a maintenance one opens its request',
 
   // The first maintenance notification of the list is the newest one.
   await page
-    .getByRole('button', { name: new RegExp(`^${maintenance!.notification_text}, \\d+ days ago$`) })
+    .getByRole('button', {
+      name: new RegExp(`^Maintenance: ${maintenance!.notification_text}, \\d+ days ago$`),
+    })
     .first()
     .click();
   await expect(page.getByRole('heading', { name: 'Maintenance Request' })).toBeVisible();

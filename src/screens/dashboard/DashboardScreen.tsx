@@ -1,7 +1,7 @@
 // The home dashboard: greeting, the role's ways in, figures, the latest announcement and the
 // payment history. One list scrolls it all, so a long history stays smooth.
 import { useEffect } from 'react';
-import { FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { Payment } from '@/api/records';
@@ -20,6 +20,7 @@ import { LatestAnnouncement } from './LatestAnnouncement';
 import { DueAmount, RoundButtons } from './RoleActions';
 import { useDashboard } from './useDashboard';
 import { Heading } from '@/ui/Heading';
+import { listProps } from '@/ui/List';
 import { useFrameAfter } from '@/ui/useFrameAfter';
 
 const PENDING = 'PENDING';
@@ -48,7 +49,8 @@ export default function DashboardScreen() {
     <View>
       <OfflineNotice updatedAt={figures.updatedAt} />
       <ListRefreshButton onPress={refresh} refreshing={refreshing} />
-      <Text style={styles.greeting}>{`Hello ${name},`}</Text>
+      {/* The greeting heads the figures beneath it. */}
+      <Heading level={2} style={styles.greeting}>{`Hello ${name},`}</Heading>
       {subscriber ? (
         <DueAmount due={due} known={payments !== undefined} />
       ) : (
@@ -91,6 +93,7 @@ export default function DashboardScreen() {
       <FlatList
         data={drawnRest ? rows : []}
         keyExtractor={paymentKey}
+        {...listProps<Payment>()}
         ListHeaderComponent={header}
         ListFooterComponent={drawnRest ? <View style={[styles.panel, styles.panelEnd]} /> : null}
         ListFooterComponentStyle={styles.footer}
@@ -101,6 +104,7 @@ export default function DashboardScreen() {
               white
               name={item.service_charge?.service_charge_plan}
               date={item.due ? DateFormat(item.due) : ''}
+              status={item.payment_status === PENDING ? 'due' : 'paid'}
               amount={
                 subscriber && item.payment_status === PENDING
                   ? `-${MoneyFormat(item.amount)}`

@@ -18,6 +18,7 @@ import { ListRefreshButton } from '@/ui/ListRefreshButton';
 import { OfflineNotice } from '@/data/OfflineNotice';
 import { usePagedScrollProps } from '@/data/query/pagedScrollProps';
 import { Color } from '@/ui/palette';
+import { listProps } from '@/ui/List';
 import { ScreenHeader } from '@/ui/ScreenHeader';
 import { windowSizes } from '@/ui/theme';
 import { NotificationRow } from './NotificationRow';
@@ -94,6 +95,7 @@ export default function NotificationsScreen() {
       const maintenance = item.type === MAINTENANCE;
       return (
         <NotificationRow
+          kind={item.type || 'Notice'}
           message={item.notification_text}
           date={timeAgo(item.updatedAt)}
           touchable={maintenance && requestOf(item) !== null}
@@ -122,6 +124,7 @@ export default function NotificationsScreen() {
           data={list.items}
           keyExtractor={keyOf}
           renderItem={renderItem}
+          {...listProps<Notification>()}
           showsVerticalScrollIndicator={false}
           ListEmptyComponent={
             <ListEmptyState list={list} emptyText="No notifications yet" style={styles.empty} />

@@ -4,6 +4,7 @@ import Feather from '@expo/vector-icons/Feather';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { disclosureProps, POINTER_ONLY } from '@/ui/a11y';
 import { BusyIndicator } from '@/ui/BusyIndicator';
 import { Color } from '@/ui/palette';
 import { FontSize, rem, Space } from '@/ui/theme';
@@ -68,12 +69,22 @@ export function DueAmount({ text, busy, lastKnown, onPay }: DueProps) {
   );
 }
 
-export function PanelHandle({ onPress, label }: { onPress: () => void; label: string }) {
+interface HandleProps {
+  onPress: () => void;
+  collapsed: boolean;
+  /** The id of the figures it folds. */
+  controls: string;
+  /** Another handle does the same: this one is left to touch. */
+  duplicate?: boolean;
+}
+
+export function PanelHandle({ onPress, collapsed, controls, duplicate }: HandleProps) {
   return (
     <Pressable
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityLabel={label}
+      accessibilityLabel={collapsed ? 'Show payment figures' : 'Hide payment figures'}
+      {...(duplicate ? POINTER_ONLY : disclosureProps(!collapsed, controls))}
       hitSlop={12}
       style={styles.handleArea}
     >

@@ -10,6 +10,8 @@ import { DateFormat, MoneyFormat } from '@/format/format';
 import { OfflineNotice } from '@/data/OfflineNotice';
 import { Color } from '@/ui/palette';
 import { PaymentRow } from '@/ui/rows/PaymentRow';
+import { listProps } from '@/ui/List';
+import type { Payment } from '@/api/records';
 import { ScreenHeader } from '@/ui/ScreenHeader';
 import { FontSize, Space } from '@/ui/theme';
 import { isPending, planOf, useOpenPayment } from './payments';
@@ -46,8 +48,10 @@ export default function PaymentHistoryScreen() {
         ListHeaderComponent={failure}
         ListEmptyComponent={empty}
         refreshControl={<RefreshControl refreshing={pulling} onRefresh={refresh} />}
+        {...listProps<Payment>()}
         renderItem={({ item }) => (
           <PaymentRow
+            status={isPending(item) ? 'due' : 'paid'}
             name={planOf(item)}
             date={DateFormat(item.due ?? '')}
             amount={`-${MoneyFormat(item.amount)}`}
