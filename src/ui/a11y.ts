@@ -106,3 +106,21 @@ export const POINTER_ONLY = {
   accessibilityElementsHidden: true,
   importantForAccessibility: 'no-hide-descendants',
 } as const;
+
+/** Props for a drawing that only decorates (its words stand beside it): left out for readers. */
+export const DECORATIVE = {
+  'aria-hidden': true,
+  accessibilityElementsHidden: true,
+  importantForAccessibility: 'no-hide-descendants',
+} as const;
+
+/**
+ * Props for the box around a picture that means something: the box is the one named image, and
+ * the picture inside it takes `DECORATIVE` (react-native-web draws an image as a named box with a
+ * named `img` in it, which readers meet twice).
+ */
+export function pictureProps(label: string): object {
+  return isWeb
+    ? { role: 'img', accessibilityLabel: label }
+    : { accessible: true, accessibilityRole: 'image', accessibilityLabel: label };
+}

@@ -14,6 +14,7 @@ import { OfflineNotice } from '@/data/OfflineNotice';
 import { usePagedScrollProps } from '@/data/query/pagedScrollProps';
 import { Color } from '@/ui/palette';
 import { AnnouncementRow } from '@/ui/rows/AnnouncementRow';
+import { listProps } from '@/ui/List';
 import { ScreenHeader } from '@/ui/ScreenHeader';
 
 const keyOf = (item: Announcement) => item._id;
@@ -51,6 +52,7 @@ export default function AnnouncementsScreen() {
         data={list.items}
         keyExtractor={keyOf}
         renderItem={renderItem}
+        {...listProps<Announcement>()}
         ListHeaderComponent={
           <ListRefreshButton onPress={list.refresh} refreshing={list.refreshing} busy={list.busy} />
         }

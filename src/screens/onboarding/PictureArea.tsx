@@ -1,6 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
+import { DECORATIVE } from '@/ui/a11y';
 import { Color } from '@/ui/palette';
 
 interface Props {
@@ -18,16 +19,9 @@ export function PictureArea({ uri, onPress }: Props) {
       style={styles.area}
     >
       <View style={styles.circle}>
-        {uri ? (
-          <Image
-            source={{ uri }}
-            style={styles.picture}
-            accessibilityRole="image"
-            accessibilityLabel="Chosen profile photo"
-          />
-        ) : null}
+        {uri ? <Image source={{ uri }} style={styles.picture} {...DECORATIVE} /> : null}
       </View>
-      <View style={styles.badge}>
+      <View style={styles.badge} {...DECORATIVE}>
         <Ionicons name="camera" size={25} color={Color.white} />
       </View>
     </Pressable>

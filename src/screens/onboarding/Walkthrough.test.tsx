@@ -17,7 +17,9 @@ async function draw(handsOver: boolean) {
     </SafeAreaProvider>,
   );
   // The slides out of sight follow the one in view in the next frame.
-  await waitFor(() => expect(screen.getAllByRole('header')).toHaveLength(4));
+  await waitFor(() =>
+    expect(screen.getAllByRole('header', { includeHiddenElements: true })).toHaveLength(4),
+  );
   return drawn;
 }
 

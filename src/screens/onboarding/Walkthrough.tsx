@@ -95,7 +95,9 @@ export function Walkthrough({ onGetStarted, handsOver = false }: Props) {
   };
 
   return (
-    <SafeAreaView ref={screen} style={styles.screen}>
+    // Drawn before the navigation, it is the page's main part itself (a screen of the navigation
+    // is given that role by its frame).
+    <SafeAreaView ref={screen} style={styles.screen} role={handsOver ? 'main' : undefined}>
       <ScrollView
         ref={slider}
         onLayout={(event) => {
@@ -118,6 +120,7 @@ export function Walkthrough({ onGetStarted, handsOver = false }: Props) {
               key={id}
               {...slide}
               level={index === 0 ? 1 : 2}
+              shown={index === page}
               onGetStarted={onGetStarted}
             />
           ) : (

@@ -1,6 +1,7 @@
-import { Suspense } from 'react';
+import { Suspense, useLayoutEffect, useRef } from 'react';
 import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
+import { DECORATIVE, isWeb } from '@/ui/a11y';
 import { AppButton } from '@/ui/AppButton';
 import { Color } from '@/ui/palette';
 import { FontSize } from '@/ui/theme';
@@ -11,6 +12,8 @@ interface Props extends Pick<Slide, 'title' | 'image' | 'description' | 'button'
   onGetStarted: () => void;
   /** The first slide's title is the screen's heading; the others stand below it. */
   level?: 1 | 2;
+  /** In view: a slide out of view takes no focus and is not read (inert on the web). */
+  shown?: boolean;
 }
 
 // The frame is a circle stretched sideways into a wide oval; the picture inside is squeezed back
@@ -25,13 +28,26 @@ export function WalkthroughSlide({
   button,
   onGetStarted,
   level = 2,
+  shown = true,
 }: Props) {
   const { width, height } = useWindowDimensions();
+  const scroller = useRef<ScrollView>(null);
+  useLayoutEffect(() => {
+    if (!isWeb) return;
+    const node = scroller.current?.getScrollableNode() as HTMLElement | null | undefined;
+    if (node) node.inert = !shown;
+  }, [shown]);
   const frame = 0.7 * height;
   const gap = 0.03 * height;
   return (
     // Scrolls on its own when zoomed in or with large text, so "Get started" stays reachable.
-    <ScrollView style={{ width }} contentContainerStyle={styles.slide}>
+    <ScrollView
+      ref={scroller}
+      style={{ width }}
+      contentContainerStyle={styles.slide}
+      accessibilityElementsHidden={!shown}
+      importantForAccessibility={shown ? 'auto' : 'no-hide-descendants'}
+    >
       <View
         style={[
           styles.frame,
@@ -39,7 +55,8 @@ export function WalkthroughSlide({
           { transform: [{ scaleX: STRETCH }] },
         ]}
       >
-        <View style={{ transform: [{ scaleX: SQUEEZE }] }}>
+        {/* The picture illustrates the words beneath it. */}
+        <View style={{ transform: [{ scaleX: SQUEEZE }] }} {...DECORATIVE}>
           {/* The oval shows empty for the moment the picture takes to arrive. */}
           <Suspense fallback={null}>
             <Picture size={frame} />

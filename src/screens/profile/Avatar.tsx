@@ -1,5 +1,7 @@
 import { Image, StyleSheet, View } from 'react-native';
 
+import { DECORATIVE, pictureProps } from '@/ui/a11y';
+
 interface Props {
   uri?: string | null;
   /** Shown behind the picture while it loads or when there is none. */
@@ -10,15 +12,11 @@ interface Props {
 /** The round profile picture, 120 across. */
 export function Avatar({ uri, background, label }: Props) {
   return (
-    <View style={[styles.circle, { backgroundColor: background }]}>
-      {uri ? (
-        <Image
-          source={{ uri }}
-          style={styles.circle}
-          accessibilityRole="image"
-          accessibilityLabel={label}
-        />
-      ) : null}
+    <View
+      style={[styles.circle, { backgroundColor: background }]}
+      {...(uri ? pictureProps(label) : {})}
+    >
+      {uri ? <Image source={{ uri }} style={styles.circle} {...DECORATIVE} /> : null}
     </View>
   );
 }

@@ -1,21 +1,28 @@
 import Feather from '@expo/vector-icons/Feather';
 import Ionicons from '@expo/vector-icons/Ionicons';
-import type { ReactNode } from 'react';
+import { type ReactNode, useId } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Property, User } from '@/api/records';
+import { disclosureProps, isWeb, POINTER_ONLY, webProps } from '@/ui/a11y';
 import { BusyIndicator } from '@/ui/BusyIndicator';
+import { Heading } from '@/ui/Heading';
 import { Color } from '@/ui/palette';
 import { rem, windowSizes } from '@/ui/theme';
 import { AddressRow } from './AddressRow';
 import { EmailIcon } from './EmailIcon';
 
+/**
+ * The strip at a panel's top edge: folds the personal information for touch. Readers and the
+ * keyboard use the "Personal Information" heading's control, which does the same.
+ */
 function Handle({ color, onPress }: { color: string; onPress: () => void }) {
   return (
     <Pressable
       onPress={onPress}
       accessibilityRole="button"
       accessibilityLabel="Fold personal information"
+      {...POINTER_ONLY}
       hitSlop={12}
       style={styles.handleArea}
     >
@@ -44,18 +51,23 @@ interface PersonalProps {
 
 export function PersonalPanel({ user, collapsed, onToggle }: PersonalProps) {
   const fullName = [user?.first_name ?? '', user?.last_name ?? ''].join(' ');
+  const detailsId = useId();
   return (
     <View style={[styles.panel, styles.personal, { minHeight: windowSizes().height * 0.8 }]}>
       <Handle color={Color.darkGreen} onPress={onToggle} />
-      <Pressable
-        onPress={onToggle}
-        accessibilityRole="button"
-        accessibilityLabel="Personal Information"
-      >
-        <Text style={styles.heading}>Personal Information</Text>
-      </Pressable>
+      {/* A section heading that holds the control folding its section (web: h2 > button). */}
+      <View role={isWeb ? 'heading' : undefined} {...webProps({ 'aria-level': 2 })}>
+        <Pressable
+          onPress={onToggle}
+          accessibilityRole="button"
+          accessibilityLabel="Personal Information"
+          {...disclosureProps(!collapsed, detailsId)}
+        >
+          <Text style={styles.heading}>Personal Information</Text>
+        </Pressable>
+      </View>
       {collapsed ? null : (
-        <View>
+        <View nativeID={detailsId}>
           <DetailRow
             icon={<Ionicons name="person-outline" size={30} color={Color.white} />}
             label="Full Name"
@@ -100,7 +112,9 @@ export function AddressPanel({
       <Handle color={Color.white} onPress={onToggle} />
       {subscriber ? (
         <>
-          <Text style={styles.heading}>Property Info</Text>
+          <Heading level={2} style={styles.heading}>
+            Property Info
+          </Heading>
           <AddressRow
             icon="home"
             label={busy ? spinner : (property.property_name ?? '')}
@@ -110,7 +124,9 @@ export function AddressPanel({
       ) : (
         <>
           <View style={styles.headingRow}>
-            <Text style={styles.heading}>Address</Text>
+            <Heading level={2} style={styles.heading}>
+              Address
+            </Heading>
             <Pressable
               onPress={onEditAddress}
               accessibilityRole="button"

@@ -1,5 +1,6 @@
 import { Image, type ImageURISource, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { DECORATIVE } from '@/ui/a11y';
 import { Color } from '@/ui/palette';
 import { rem, windowSizes } from '@/ui/theme';
 
@@ -26,12 +27,8 @@ export function AnnouncementRow({ title, content, image, onPress }: Props) {
     >
       <View style={[styles.picture, { width: side, height: side }]}>
         {image?.uri ? (
-          <Image
-            source={image}
-            style={styles.fill}
-            accessibilityRole="image"
-            accessibilityLabel={`Picture: ${title}`}
-          />
+          // A teaser's picture: the title beside it names the row.
+          <Image source={image} style={styles.fill} {...DECORATIVE} />
         ) : null}
       </View>
       <View style={styles.text}>
