@@ -17,13 +17,22 @@ interface Props {
   children: ReactNode;
 }
 
-/** The page's other top-level parts, made inert while the modal in `portal` is open. */
+/**
+ * The page's other top-level parts, made inert while the modal in `portal` is open (and hidden
+ * from readers by name too, for those that do not know `inert`).
+ */
 function makeInert(portal: Element): HTMLElement[] {
   const others = Array.from(document.body.children).filter(
     (part): part is HTMLElement => part instanceof HTMLElement && part !== portal && !part.inert,
   );
-  for (const part of others) part.inert = true;
+  for (const part of others) setInert(part, true);
   return others;
+}
+
+function setInert(part: HTMLElement, inert: boolean) {
+  part.inert = inert;
+  if (inert) part.setAttribute('aria-hidden', 'true');
+  else part.removeAttribute('aria-hidden');
 }
 
 /**
@@ -37,7 +46,7 @@ export function useDialogFocus(content: RefObject<View | null>, visible: boolean
   useLayoutEffect(() => {
     if (!visible) return;
     return () => {
-      for (const part of behind.current) part.inert = false;
+      for (const part of behind.current) setInert(part, false);
       behind.current = [];
     };
   }, [visible]);

@@ -1,7 +1,7 @@
 import { Suspense, useLayoutEffect, useRef } from 'react';
 import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { DECORATIVE, isWeb } from '@/ui/a11y';
+import { DECORATIVE, domNode, isWeb } from '@/ui/a11y';
 import { AppButton } from '@/ui/AppButton';
 import { Color } from '@/ui/palette';
 import { FontSize } from '@/ui/theme';
@@ -34,8 +34,12 @@ export function WalkthroughSlide({
   const scroller = useRef<ScrollView>(null);
   useLayoutEffect(() => {
     if (!isWeb) return;
-    const node = scroller.current?.getScrollableNode() as HTMLElement | null | undefined;
-    if (node) node.inert = !shown;
+    const node = domNode(scroller.current);
+    if (!node) return;
+    node.inert = !shown;
+    // Also by name, for readers (and tools) that do not know `inert`.
+    if (shown) node.removeAttribute('aria-hidden');
+    else node.setAttribute('aria-hidden', 'true');
   }, [shown]);
   const frame = 0.7 * height;
   const gap = 0.03 * height;
