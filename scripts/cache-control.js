@@ -2,8 +2,9 @@
 // static server; a host should apply the same, see the README). A file whose name carries its
 // content's hash (the bundles, `_expo/static/js/web/index-<hash>.js`, their maps and CSS, and
 // the assets, `logo.<hash>.png`) never changes under that name: it is kept for a year without
-// asking again. Everything else (index.html, which names this build's bundles, the favicon, the
-// manifest, the icons) is asked for again each time, so that a new build is seen at once.
+// asking again. Everything else (index.html, which names this build's bundles, the service worker
+// `sw.js`, the favicon, the manifest, the icons) is asked for again each time, so that a new build
+// is seen at once.
 const IMMUTABLE = 'public, max-age=31536000, immutable';
 const REVALIDATE = 'no-cache';
 

@@ -17,6 +17,8 @@ describe('cacheControlFor', () => {
     ['manifest.webmanifest', REVALIDATE],
     ['icons/icon-192.png', REVALIDATE],
     ['metadata.json', REVALIDATE],
+    // The service worker: a browser must see a new build's worker at once.
+    ['sw.js', REVALIDATE],
     // A word that merely looks like hex is not a hash.
     ['_expo/static/js/web/decade-face.js', REVALIDATE],
   ])('%s → %s', (file, expected) => {

@@ -1,6 +1,7 @@
 // npm run export:web [-- expo export options]: the web app as it ships, in dist/ (or the
 // --output-dir given): `expo export --platform web`, then the shared chunk taken out of the
-// page's scripts and the scripts marked for compiling as they load (see finish-export.js). A host
+// page's scripts, the scripts marked for compiling as they load and the service worker written
+// (see finish-export.js). A host
 // serves the result; see the README.
 const { spawnSync } = require('node:child_process');
 const path = require('node:path');
@@ -15,5 +16,10 @@ const run = spawnSync(process.execPath, [expo, 'export', '--platform', 'web', ..
   stdio: 'inherit',
 });
 if (run.status !== 0) process.exit(run.status ?? 1);
-finishWebExport(outDir);
-console.log(`The web app is ready in ${outDir}`);
+finishWebExport(outDir).then(
+  () => console.log(`The web app is ready in ${outDir}`),
+  (error) => {
+    console.error(error);
+    process.exit(1);
+  },
+);

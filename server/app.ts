@@ -7,7 +7,9 @@ import { checkoutRoutes } from './checkout/routes';
 import type { ServerOptions } from './config';
 import { startPruning } from './db/prune';
 import { isEmpty, openDatabase } from './db/schema';
+import { compressAnswers } from './http/compression';
 import { errorHandler, HttpError, notFoundHandler, schemaErrorFormatter } from './http/errors';
+import { tagReads } from './http/etag';
 import { refuseLoosePagingNumbers } from './http/paging';
 import { installValidators } from './http/validation';
 import { pushQueueFor } from './push';
@@ -87,9 +89,13 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
       'Content-Type',
       'Access-Control-Allow-Credentials',
       'Idempotency-Key',
+      'If-None-Match',
     ],
+    // The app keeps a read's tag to ask with it next time.
+    exposedHeaders: ['ETag'],
     maxAge: 600,
   });
+  await compressAnswers(app);
 
   app.get('/health', async () => ({ data: { status: 'ok' }, message: 'ok' }));
 
@@ -105,6 +111,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
         }
         return payload;
       });
+      api.addHook('onSend', tagReads);
       api.addHook('preValidation', refuseLoosePagingNumbers);
       await api.register(publicUserRoutes);
       await api.register(userRoutes);

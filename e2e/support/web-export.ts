@@ -73,6 +73,6 @@ export async function exportWeb(options: ExportOptions, cleanup: Cleanup): Promi
     );
   }
   // As `npm run export:web` does: the shared chunk is run when first needed, not up front, and
-  // the scripts are compiled as they load.
-  if (options.finish !== false) finishWebExport(options.outDir);
+  // the scripts are compiled as they load; the service worker is written from the result.
+  if (options.finish !== false) await finishWebExport(options.outDir);
 }

@@ -1,5 +1,7 @@
 // Foreground and connection for the query client. On the web TanStack Query already listens to
-// the browser's visibility and online events; on phones AppState and NetInfo tell it.
+// the browser's visibility and online events, but those tell changes only: a page opened with no
+// connection (the app started from its service worker) reads it once at the start. On phones
+// AppState and NetInfo tell it.
 import NetInfo from '@react-native-community/netinfo';
 import { focusManager, onlineManager } from '@tanstack/react-query';
 import { AppState, Platform } from 'react-native';
@@ -7,8 +9,14 @@ import { AppState, Platform } from 'react-native';
 let wired = false;
 
 export function wireQueryManagers(): void {
-  if (wired || Platform.OS === 'web') return;
+  if (wired) return;
   wired = true;
+  if (Platform.OS === 'web') {
+    if (typeof navigator !== 'undefined' && navigator.onLine === false) {
+      onlineManager.setOnline(false);
+    }
+    return;
+  }
   focusManager.setEventListener((setFocused) => {
     const subscription = AppState.addEventListener('change', (status) =>
       setFocused(status === 'active'),
