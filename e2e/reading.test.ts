@@ -267,10 +267,13 @@ test('the sign-out dialog asks its question, names every control and leaves the 
   const dialog = page.getByRole('dialog', { name: 'Sign out of Brisholm?' });
   await expect(dialog).toBeVisible();
   await expect(page.getByRole('navigation', { name: 'Main' })).toHaveCount(0);
-  const main = page.locator('[role="main"]').filter({ visible: true });
-  expect(await main.evaluate((node) => Boolean(node.closest('[inert][aria-hidden="true"]')))).toBe(
-    true,
-  );
+  // Every screen's frame sits in the inert part of the page.
+  const outside = await page
+    .locator('[role="main"]')
+    .evaluateAll((frames) =>
+      frames.filter((frame) => !frame.closest('[inert][aria-hidden="true"]')),
+    );
+  expect(outside).toHaveLength(0);
   // Focus goes round the dialog's named controls.
   const names: string[] = [];
   for (let press = 0; press < 3; press += 1) {

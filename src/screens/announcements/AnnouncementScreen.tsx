@@ -26,7 +26,13 @@ function Body({ announcement }: { announcement: Announcement }) {
         {...(uri ? pictureProps(`Picture: ${announcement.title}`) : {})}
       >
         {uri ? (
-          <Image source={{ uri }} style={styles.fill} resizeMode="cover" {...DECORATIVE} />
+          <Image
+            source={{ uri }}
+            style={styles.fill}
+            resizeMode="cover"
+            testID="announcement-picture"
+            {...DECORATIVE}
+          />
         ) : null}
       </View>
       <View style={[styles.body, { width: width * 0.8 }]}>

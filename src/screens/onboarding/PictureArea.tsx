@@ -19,7 +19,9 @@ export function PictureArea({ uri, onPress }: Props) {
       style={styles.area}
     >
       <View style={styles.circle}>
-        {uri ? <Image source={{ uri }} style={styles.picture} {...DECORATIVE} /> : null}
+        {uri ? (
+          <Image source={{ uri }} style={styles.picture} testID="chosen-photo" {...DECORATIVE} />
+        ) : null}
       </View>
       <View style={styles.badge} {...DECORATIVE}>
         <Ionicons name="camera" size={25} color={Color.white} />

@@ -16,7 +16,9 @@ export function Avatar({ uri, background, label }: Props) {
       style={[styles.circle, { backgroundColor: background }]}
       {...(uri ? pictureProps(label) : {})}
     >
-      {uri ? <Image source={{ uri }} style={styles.circle} {...DECORATIVE} /> : null}
+      {uri ? (
+        <Image source={{ uri }} style={styles.circle} testID="avatar-picture" {...DECORATIVE} />
+      ) : null}
     </View>
   );
 }

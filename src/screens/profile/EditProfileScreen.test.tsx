@@ -152,7 +152,9 @@ describe('a new picture', () => {
       fireEvent.press(screen.getByRole('button', { name: 'Change profile picture' }));
       fireEvent.press(screen.getByRole('button', { name: choice }));
       await waitFor(() =>
-        expect(screen.getByLabelText('Profile picture').props.source).toEqual({ uri }),
+        expect(
+          screen.getByTestId('avatar-picture', { includeHiddenElements: true }).props.source,
+        ).toEqual({ uri }),
       );
       expect(launch).toHaveBeenCalledWith(
         expect.objectContaining({ allowsEditing: true, aspect: [4, 4], quality: 1 }),
@@ -176,7 +178,9 @@ describe('a new picture', () => {
       ]);
       expect(String(request.body)).toMatch(/name="id"\r\n\r\nu1\r\n/);
       // The picked picture stays shown after the save.
-      expect(screen.getByLabelText('Profile picture').props.source).toEqual({ uri });
+      expect(
+        screen.getByTestId('avatar-picture', { includeHiddenElements: true }).props.source,
+      ).toEqual({ uri });
       append.mockRestore();
     },
   );
@@ -193,7 +197,9 @@ describe('a new picture', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Gallery' }));
     await settle();
     expect(screen.queryByRole('button', { name: 'Gallery' })).toBeNull();
-    expect(screen.getByLabelText('Profile picture').props.source).toEqual({
+    expect(
+      screen.getByTestId('avatar-picture', { includeHiddenElements: true }).props.source,
+    ).toEqual({
       uri: tunde.profile_path,
     });
     if (!granted) expect(picker.launchImageLibraryAsync).not.toHaveBeenCalled();

@@ -28,7 +28,7 @@ export function AnnouncementRow({ title, content, image, onPress }: Props) {
       <View style={[styles.picture, { width: side, height: side }]}>
         {image?.uri ? (
           // A teaser's picture: the title beside it names the row.
-          <Image source={image} style={styles.fill} {...DECORATIVE} />
+          <Image source={image} style={styles.fill} testID="teaser-picture" {...DECORATIVE} />
         ) : null}
       </View>
       <View style={styles.text}>
