@@ -145,6 +145,28 @@ test("the estate's reply shows when the conversation is opened again", async ({ 
   await expect(page.getByLabel(/^Estate, /)).toContainText(answer);
 });
 
+test('the estate replies while the conversation is open: the reply appears without a reload', async ({
+  page,
+}) => {
+  const email = await newResident('returning');
+  const description = own('The gutter over the door overflows');
+  const answer = own('A roofer clears it on Friday');
+  const raised = await raise(email, 'PLUMBING', description, new Date(2033, 4, 12, 10));
+  await signIn(page, email);
+  await openMaintenance(page);
+  await choose(page, 'Plumbing', '12 May', 'View Ticket');
+  await expect(page.getByText(description)).toBeVisible();
+
+  const estate = await backendRequest('POST', '/__test/estate-reply', {
+    body: { request_id: raised._id, text: answer },
+  });
+  expect(estate.ok, estate.message).toBe(true);
+  // Within 30 s, with nothing pressed and no reload.
+  await expect(page.getByLabel(/^Estate, /).filter({ hasText: answer })).toBeVisible({
+    timeout: 30_000,
+  });
+});
+
 test("a notification about a request opens that request's conversation and leads back", async ({
   page,
 }) => {

@@ -126,3 +126,64 @@ test('an HTML error page for the announcements: the failure words and a retry, n
   await expect(visible(page, first[0].title)).toBeVisible();
   await expect(failureWords(page)).toHaveCount(0);
 });
+
+/** Every payment in the answers of `path` comes with an amount that is no number. */
+async function spoilAmounts(page: Page, path: string) {
+  await page.route(listOf(path), async (route: Route) => {
+    if (!isRead(route.request())) return route.continue();
+    const response = await route.fetch();
+    const body = (await response.json()) as {
+      data?: {
+        payments?: { amount: unknown }[];
+        user?: { service_charge?: { payments?: { amount: unknown }[] } };
+      };
+    };
+    const payments = body.data?.payments ?? body.data?.user?.service_charge?.payments ?? [];
+    payments.forEach((payment, index) => {
+      payment.amount = index % 2 === 0 ? { value: payment.amount } : 'lots';
+    });
+    await route.fulfill({ response, json: body });
+  });
+}
+
+const UNREAD = 'Some records could not be read';
+
+test('payments whose amounts do not fit: every sum reads "-" and says so, never ₦0 or "No payments yet"', async ({
+  page,
+}) => {
+  const email = await newResident('returning');
+  await spoilAmounts(page, 'statistics');
+  await spoilAmounts(page, 'serviceCharge/paymentHistory');
+  await signIn(page, email);
+  await expect(page.getByLabel('Total Paid -', { exact: true })).toBeVisible();
+  await expect(page.getByLabel('Pending -', { exact: true })).toBeVisible();
+  await expect(page.getByText(UNREAD).filter({ visible: true })).toBeVisible();
+  await expect(page.getByText('₦0', { exact: true })).toHaveCount(0);
+
+  await page.getByRole('tab', { name: 'Service charge' }).click();
+  await expect(page.getByRole('heading', { name: 'Service Charge' })).toBeVisible();
+  for (const label of ['Due Amount -', 'Total Paid -', 'Pending -']) {
+    await expect(
+      page.getByLabel(label, { exact: true }).filter({ visible: true }).first(),
+    ).toBeVisible();
+  }
+  await expect(page.getByText(UNREAD).filter({ visible: true }).first()).toBeVisible();
+  await expect(page.getByText('₦0', { exact: true }).filter({ visible: true })).toHaveCount(0);
+
+  await page.getByRole('button', { name: 'See All' }).click();
+  await expect(page.getByRole('heading', { name: 'Payment History' })).toBeVisible();
+  await expect(page.getByText(UNREAD).filter({ visible: true }).first()).toBeVisible();
+  await expect(page.getByText('No payments yet')).toHaveCount(0);
+});
+
+test('a subscriber whose payments do not fit: the due amount and the sums read "-"', async ({
+  page,
+}) => {
+  const email = await newResident('subscriber');
+  await spoilAmounts(page, 'serviceCharge/paymentHistory');
+  await signIn(page, email);
+  await expect(page.getByRole('button', { name: 'Due Amount -' })).toBeVisible();
+  await expect(page.getByLabel('Total Paid -', { exact: true })).toBeVisible();
+  await expect(page.getByLabel('Pending -', { exact: true })).toBeVisible();
+  await expect(page.getByText(UNREAD).filter({ visible: true })).toBeVisible();
+});

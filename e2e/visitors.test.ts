@@ -157,3 +157,79 @@ test('the figures follow a creation, a revoke and a grant; the history pages pas
   await page.getByRole('tab', { name: 'Home' }).click();
   await expect(dashboardFigure).toHaveAccessibleName('Visitor Access 13');
 });
+
+test('a phone number written with spaces or +234 is sent in its national form', async ({
+  page,
+}) => {
+  const email = await newResident('returning');
+  await signIn(page, email);
+  await openVisitors(page);
+  for (const [phone, how] of [
+    ['0803 555 1234', 'typed'],
+    ['+234 803 555 1234', 'pasted'],
+  ] as const) {
+    await page.getByRole('button', { name: 'Create visitor access' }).click();
+    await expect(page.getByRole('heading', { name: 'Create Access' })).toBeVisible();
+    await page.getByLabel('Name', { exact: true }).fill(visitorName('Phone Guest'));
+    const field = page.getByLabel('Phone', { exact: true });
+    await expect(field).toHaveAttribute('type', 'tel');
+    await expect(field).toHaveAttribute('autocomplete', 'tel');
+    if (how === 'typed') await field.pressSequentially(phone);
+    else await field.fill(phone);
+    // Nothing typed is cut.
+    await expect(field).toHaveValue(phone);
+    await page.getByRole('button', { name: /^Validity/ }).click();
+    await page.getByRole('menuitemradio', { name: 'One time', exact: true }).click();
+    const sent = page.waitForRequest(
+      (request) => request.method() === 'POST' && request.url().endsWith('/addVisitorPass'),
+    );
+    await page.getByRole('button', { name: 'CreateAccess' }).click();
+    expect((await sent).postDataJSON()).toMatchObject({ phone: '08035551234' });
+    await expect(page.getByRole('heading', { name: 'Access Confirmation' })).toBeVisible();
+    await page.getByRole('button', { name: 'Back' }).click();
+    await expect(page.getByRole('heading', { name: 'Visitors' })).toBeVisible();
+  }
+});
+
+test('a pass whose answer could not be read: the second press is the same write, and the backend makes one pass', async ({
+  page,
+}) => {
+  const email = await newResident('returning');
+  const name = visitorName('Once Guest');
+  let spoiled = false;
+  // The first answer is spoiled on its way in, after the backend has made the pass.
+  await page.route(/\/api\/v1\/visitorPass\/addVisitorPass$/, async (route) => {
+    if (route.request().method() !== 'POST' || spoiled) return route.continue();
+    spoiled = true;
+    const response = await route.fetch();
+    await route.fulfill({ response, json: { data: {}, message: 'Created' } });
+  });
+  const keys: string[] = [];
+  page.on('request', (request) => {
+    if (request.method() === 'POST' && request.url().endsWith('/addVisitorPass'))
+      keys.push(request.headers()['idempotency-key'] ?? '');
+  });
+
+  await signIn(page, email);
+  await openVisitors(page);
+  await page.getByRole('button', { name: 'Create visitor access' }).click();
+  await page.getByLabel('Name', { exact: true }).fill(name);
+  await page.getByLabel('Phone', { exact: true }).fill('08031234567');
+  await page.getByRole('button', { name: /^Validity/ }).click();
+  await page.getByRole('menuitemradio', { name: 'One time', exact: true }).click();
+  const create = page.getByRole('button', { name: 'CreateAccess' });
+  await create.click();
+  await expect(
+    page.getByText(/^The answer could not be read: it may have been saved/).first(),
+  ).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Create Access' })).toBeVisible();
+
+  await create.click();
+  await expect(page.getByRole('heading', { name: 'Access Confirmation' })).toBeVisible();
+  expect(keys).toHaveLength(2);
+  expect(keys[1]).toBe(keys[0]);
+  const passes = await (
+    await api(email)
+  ).get<{ data: { to_name: string }[] }>('visitorPass/ownVisitorPass', { limit: 50 });
+  expect(passes.data?.data.filter((pass) => pass.to_name === name)).toHaveLength(1);
+});

@@ -4,7 +4,7 @@ import Fastify, { type FastifyInstance } from 'fastify';
 
 import { SignInThrottle } from './auth/throttle';
 import { checkoutRoutes } from './checkout/routes';
-import type { ServerOptions } from './config';
+import { DEFAULT_VISITOR_RETENTION_DAYS, type ServerOptions } from './config';
 import { startPruning } from './db/prune';
 import { isEmpty, openDatabase } from './db/schema';
 import { compressAnswers } from './http/compression';
@@ -15,6 +15,7 @@ import { installValidators } from './http/validation';
 import { pushQueueFor } from './push';
 import { maintenanceRoutes } from './routes/maintenance';
 import { newsRoutes } from './routes/news';
+import { privacyRoutes } from './routes/privacy';
 import { profileRoutes } from './routes/profile';
 import { residenceRoutes } from './routes/residence';
 import { serviceChargeRoutes } from './routes/serviceCharge';
@@ -52,7 +53,12 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   app.decorateRequest('userId', '');
   app.setErrorHandler(errorHandler);
   app.setNotFoundHandler(notFoundHandler);
-  const stopPruning = startPruning(db, log);
+  const stopPruning = startPruning(
+    db,
+    log,
+    undefined,
+    options.visitorRetentionDays ?? DEFAULT_VISITOR_RETENTION_DAYS,
+  );
   // Pushes in flight still read and forget tokens: the database closes after them.
   app.addHook('onClose', async () => {
     stopPruning();
@@ -73,9 +79,10 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   });
 
   if (options.logRequests) {
-    // Method, route pattern, status and time only: never the query, headers or body.
+    // Method, route pattern, status and time only: never the query, headers or body, nor the
+    // path of an unknown route, which is the client's own text.
     app.addHook('onResponse', async (request, reply) => {
-      const route = request.routeOptions.url ?? request.url.split('?')[0];
+      const route = request.routeOptions.url ?? '(no route)';
       log(`${request.method} ${route} ${reply.statusCode} ${Math.round(reply.elapsedTime)}ms`);
     });
   }
@@ -121,6 +128,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
       await api.register(visitorPassRoutes);
       await api.register(maintenanceRoutes);
       await api.register(newsRoutes);
+      await api.register(privacyRoutes);
     },
     { prefix: '/api/v1' },
   );

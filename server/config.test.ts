@@ -15,6 +15,8 @@ describe('optionsFromEnv', () => {
       pushServiceUrl: undefined,
       expoAccessToken: undefined,
       signInsPerAddressPerMinute: undefined,
+      visitorRetentionDays: 180,
+      dataContact: 'privacy@brisholm.test',
     });
     expect(DEFAULT_TOKEN_TTL_S).toBe(7 * 24 * 60 * 60);
   });
@@ -40,6 +42,8 @@ describe('optionsFromEnv', () => {
     [{ PUSH_SERVICE_URL: 'http://127.0.0.1:4100/' }, { pushServiceUrl: 'http://127.0.0.1:4100' }],
     [{ EXPO_ACCESS_TOKEN: ' expo-token ' }, { expoAccessToken: 'expo-token' }],
     [{ SIGNIN_RATE_PER_MIN: '100000' }, { signInsPerAddressPerMinute: 100000 }],
+    [{ VISITOR_RETENTION_DAYS: '30' }, { visitorRetentionDays: 30 }],
+    [{ DATA_CONTACT: ' dpo@estate.example ' }, { dataContact: 'dpo@estate.example' }],
     [
       { PUSH_SERVICE_URL: ' ', EXPO_ACCESS_TOKEN: '' },
       { pushServiceUrl: undefined, expoAccessToken: undefined },
@@ -57,6 +61,8 @@ describe('optionsFromEnv', () => {
     [{ PUBLIC_URL: 'not an address' }, 'PUBLIC_URL must be an http(s) address'],
     [{ PUSH_SERVICE_URL: 'ws://127.0.0.1:4100' }, 'PUSH_SERVICE_URL must be an http(s) address'],
     [{ SIGNIN_RATE_PER_MIN: '0' }, /^SIGNIN_RATE_PER_MIN must be a whole number from 1/],
+    [{ VISITOR_RETENTION_DAYS: '0' }, /^VISITOR_RETENTION_DAYS must be a whole number from 1/],
+    [{ VISITOR_RETENTION_DAYS: '90.5' }, /^VISITOR_RETENTION_DAYS must be a whole number from 1/],
   ])('refuses %j', (vars, message) => {
     expect(() => optionsFromEnv(env(vars))).toThrow(message);
   });

@@ -39,6 +39,10 @@ export interface ServerOptions {
   pushReceiptDelayMs?: number;
   /** Where the push tokens come from (tests give several devices); the stored ones when absent. */
   pushTokens?: (db: Db) => PushTokenSource;
+  /** Days a visitor's name and phone are kept after their pass's validity ended (180 unless given). */
+  visitorRetentionDays?: number;
+  /** Whom residents write to about their data, shown on the app's privacy screen. */
+  dataContact?: string;
 }
 
 export interface ListenOptions {
@@ -48,6 +52,8 @@ export interface ListenOptions {
 
 export const DATA_DIR = path.join(__dirname, 'data');
 export const DEFAULT_TOKEN_TTL_S = 7 * 24 * 60 * 60;
+export const DEFAULT_VISITOR_RETENTION_DAYS = 180;
+export const DEFAULT_DATA_CONTACT = 'privacy@brisholm.test';
 
 function positiveInt(name: string, raw: string, min: number, max: number): number {
   const value = Number(raw);
@@ -100,6 +106,13 @@ export function optionsFromEnv(
       ? positiveInt('SIGNIN_RATE_PER_MIN', env.SIGNIN_RATE_PER_MIN, 1, 1_000_000)
       : undefined,
     logRequests: env.LOG_REQUESTS !== '0',
+    visitorRetentionDays: positiveInt(
+      'VISITOR_RETENTION_DAYS',
+      env.VISITOR_RETENTION_DAYS?.trim() || String(DEFAULT_VISITOR_RETENTION_DAYS),
+      1,
+      100 * 365,
+    ),
+    dataContact: env.DATA_CONTACT?.trim() || DEFAULT_DATA_CONTACT,
     seedIfEmpty: true,
   };
 }

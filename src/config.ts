@@ -22,3 +22,6 @@ export const apiUrl = readApiUrl(process.env.EXPO_PUBLIC_API_URL);
 export const apiBaseUrl = `${apiUrl}/api/v1`;
 
 export const REQUEST_TIMEOUT_MS = 30_000;
+
+/** How often an open conversation asks for new messages while it is in view. */
+export const CONVERSATION_REFRESH_MS = 10_000;

@@ -55,6 +55,7 @@ export type ProfileParamList = {
   profile: undefined;
   editProfile: undefined;
   userLocation: undefined;
+  privacy: undefined;
 };
 
 export type AnnouncementParamList = {

@@ -68,6 +68,11 @@ export function setPushToken(db: Db, token: string, pushToken: string): void {
   })();
 }
 
+/** This device receives no more pushes; its sign-in goes on. */
+export function removePushToken(db: Db, token: string): void {
+  statement(db, Q.unbindPushToken).run(tokenHash(token));
+}
+
 /** The push tokens of a resident's devices that are signed in now (one per device). */
 export function livePushTokens(db: Db, userId: string): string[] {
   const rows = statement(db, Q.livePushTokens).all(userId, Date.now()) as { fcm_token: string }[];

@@ -2,6 +2,7 @@
 // them a database file has had; opening a file runs the rest, each once, in its own transaction.
 // A new step goes at the end of the list and is never edited once released.
 import type { Db } from './schema';
+import { applyPrivacyTables } from './privacyTables';
 import { applySecurityTables } from './securityTables';
 
 export interface Migration {
@@ -164,6 +165,10 @@ export const MIGRATIONS: readonly Migration[] = [
     name: 'access codes unique among live passes only',
     up: liveCodesOnly,
     rebuilds: ['visitor_passes'],
+  },
+  {
+    name: 'closed accounts, visitor details erased after their retention, privacy access log',
+    up: applyPrivacyTables,
   },
 ];
 

@@ -1,7 +1,9 @@
 // Clean-up on a timer: tokens long expired, password resets past their hour, checkouts opened
-// and never paid. Each goes through an index on its expiry, a batch at a time, so that one run
+// and never paid, visitors' details past their retention. Each goes through an index on its expiry, a batch at a time, so that one run
 // never holds the database for long.
 import { KEEP_EXPIRED_MS } from '../auth/tokens';
+import { DEFAULT_VISITOR_RETENTION_DAYS } from '../config';
+import { eraseOldVisitorDetails } from '../privacy/retention';
 import { Q } from './queries';
 import type { Db } from './schema';
 import { statement } from './statements';
@@ -35,13 +37,29 @@ export function pruneExpired(db: Db, now = Date.now()): Pruned {
   };
 }
 
-/** Runs `pruneExpired` now and then every `everyMs`; the timer never keeps the process alive. */
+/**
+ * Runs `pruneExpired` and the visitor-detail retention now and then every `everyMs`; the timer
+ * never keeps the process alive.
+ */
 export function startPruning(
   db: Db,
   log: (line: string) => void,
   everyMs = PRUNE_EVERY_MS,
+  visitorRetentionDays = DEFAULT_VISITOR_RETENTION_DAYS,
 ): () => void {
   const run = () => {
+    try {
+      const erased = eraseOldVisitorDetails(db, visitorRetentionDays);
+      if (erased > 0) {
+        log(
+          `Erased the visitor details of ${erased} passes older than ${visitorRetentionDays} days`,
+        );
+      }
+    } catch (error) {
+      log(
+        `Erasing old visitor details failed: ${error instanceof Error ? error.message : String(error)}`,
+      );
+    }
     try {
       const pruned = pruneExpired(db);
       const removed = pruned.tokens + pruned.resets + pruned.checkouts;

@@ -58,6 +58,8 @@ export const Q = {
   releasePushToken: 'UPDATE tokens SET fcm_token = NULL WHERE fcm_token = ? AND token_hash <> ?',
   /** push token, token hash */
   bindPushToken: 'UPDATE tokens SET fcm_token = ? WHERE token_hash = ?',
+  /** token hash: the device no longer wants pushes */
+  unbindPushToken: 'UPDATE tokens SET fcm_token = NULL WHERE token_hash = ?',
   /** push token: one the push service no longer knows */
   forgetPushToken: 'UPDATE tokens SET fcm_token = NULL WHERE fcm_token = ?',
   /** user, now */
@@ -130,6 +132,38 @@ export const Q = {
     FROM checkouts k JOIN payments p ON p.id = k.payment_id
     JOIN service_charges s ON s.id = p.service_charge_id WHERE k.reference = ?`,
 
+  // Privacy: a resident's own records for the export, closing an account, the access log.
+  /** hash of an e-mail: the account that used it was closed */
+  closedByEmailHash: 'SELECT 1 FROM users WHERE closed_email_hash = ?',
+  /** user */
+  passIdsOfUser:
+    'SELECT id FROM visitor_passes WHERE given_by = ? ORDER BY created_at DESC, id DESC',
+  /** user */
+  requestIdsOfUser:
+    'SELECT id FROM maintenance_requests WHERE user_id = ? ORDER BY created_at DESC, id DESC',
+  /** user */
+  notificationIdsOfUser:
+    'SELECT id FROM notifications WHERE user_id = ? ORDER BY created_at DESC, id DESC',
+  /** user */
+  paymentIdsOfUser: 'SELECT id FROM payments WHERE user_id = ? ORDER BY created_at DESC, id DESC',
+  /** user */
+  checkoutsOfUser: `SELECT reference, payment_id, payment_method, amount_kobo, status, created_at,
+      completed_at FROM checkouts WHERE user_id = ?`,
+  /** user: the sign-ins still held, and whether each one's device receives pushes */
+  signInsOfUser: `SELECT created_at, expires_at, fcm_token IS NOT NULL AS push
+    FROM tokens WHERE user_id = ?`,
+  /** user */
+  privacyLogOfUser: 'SELECT action, at FROM privacy_log WHERE user_id = ? ORDER BY at, id',
+  /** user */
+  endAllTokens: 'DELETE FROM tokens WHERE user_id = ?',
+  /** erased at, user: the visitors' details of a closed account's passes */
+  erasePassDetailsOfUser: `UPDATE visitor_passes SET to_name = '', phone = '',
+      details_removed_at = ? WHERE given_by = ? AND details_removed_at IS NULL`,
+  /** user */
+  dropIdempotencyOfUser: 'DELETE FROM idempotency_keys WHERE user_id = ?',
+  /** user */
+  dropHomesOfUser: 'DELETE FROM user_properties WHERE user_id = ?',
+
   // Clean-up on a timer (prune.ts), a batch at a time.
   /** before, batch size */
   pruneTokens:
@@ -140,4 +174,17 @@ export const Q = {
   /** before, batch size */
   pruneCheckouts: `DELETE FROM checkouts WHERE rowid IN
     (SELECT rowid FROM checkouts WHERE status = 'open' AND expires_at < ? LIMIT ?)`,
+  /**
+   * erased at, days, ended before (twice), batch size: the visitors' details of
+   * passes whose validity ended longer ago than the retention (privacy/retention.ts)
+   */
+  eraseOldPassDetails: `UPDATE visitor_passes SET to_name = '', phone = '',
+      details_removed_at = ?, details_removed_after_days = ?
+    WHERE rowid IN (SELECT rowid FROM visitor_passes
+      WHERE details_removed_at IS NULL AND arrival_date < ?
+        AND strftime('%Y-%m-%dT%H:%M:%fZ', arrival_date,
+          CASE validity WHEN 'OneTime' THEN 'start of day' ELSE '+0 days' END,
+          CASE validity WHEN 'Weekly' THEN '+7 days' WHEN 'Monthly' THEN '+1 month'
+            WHEN 'Annual' THEN '+1 year' ELSE '+1 day' END) < ?
+      LIMIT ?)`,
 } as const;

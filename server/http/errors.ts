@@ -1,4 +1,5 @@
 // Every failure answers { data: null, message }: no stack, no request data, a text a person can read.
+import { redactPersonalData } from './redact';
 import { NOT_BLANK } from './schemas';
 
 import type {
@@ -126,9 +127,8 @@ export function errorHandler(
   // Not `instanceof Error`: errors made by the database driver come from another realm in tests.
   const fault = error as Partial<Error> | null | undefined;
   const name = typeof fault?.name === 'string' ? fault.name : 'Error';
-  const text = (typeof fault?.message === 'string' ? fault.message : String(error)).replace(
-    /\s+/g,
-    ' ',
+  const text = redactPersonalData(
+    (typeof fault?.message === 'string' ? fault.message : String(error)).replace(/\s+/g, ' '),
   );
   request.server.backend.log(`${request.method} ${route} 500 ${name}: ${text}`);
   void reply

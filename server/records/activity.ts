@@ -11,7 +11,7 @@ import {
   type CollectionName,
 } from './types';
 
-type Row = Record<string, string | null>;
+type Row = Record<string, string | number | null>;
 
 const stamps = (row: Row) => ({ createdAt: row.created_at, updatedAt: row.updated_at });
 
@@ -30,6 +30,13 @@ export const visitorPasses: Collection = {
         code: row.code,
         status: row.status,
         given_by: row.given_by,
+        // Only on a pass whose visitor's name and phone were erased (privacy/retention.ts).
+        ...(row.details_removed_at
+          ? {
+              details_removed_at: row.details_removed_at,
+              details_removed_after_days: row.details_removed_after_days,
+            }
+          : {}),
         ...stamps(row),
       })),
     );

@@ -102,7 +102,9 @@ describe('a database file from before codes were freed by revoking', () => {
   it('upgrades keeping every pass and code, then reuses the revoked code and refuses a second live one', async () => {
     const file = path.join(dir, 'previous.db');
     const uploads = path.join(dir, 'uploads');
-    const previous = MIGRATIONS.length - 1;
+    const previous = MIGRATIONS.findIndex(
+      (step) => step.name === 'access codes unique among live passes only',
+    );
     const old = new Database(file);
     old.exec(
       fs.readFileSync(path.join(__dirname, '..', 'db', 'fixtures', 'unversioned.sql'), 'utf8'),
@@ -128,8 +130,14 @@ describe('a database file from before codes were freed by revoking', () => {
         )
         .run(revoked.id),
     ).toThrow(/UNIQUE/);
+    // The columns of that time: later steps may add others.
     const everyPass = (db: Database.Database) =>
-      db.prepare('SELECT * FROM visitor_passes ORDER BY id').all();
+      db
+        .prepare(
+          `SELECT rowid, id, given_by, to_name, phone, arrival_date, arrival_time, validity, code,
+             status, created_at, updated_at FROM visitor_passes ORDER BY id`,
+        )
+        .all();
     const tallies = (db: Database.Database) =>
       db.prepare('SELECT * FROM tallies ORDER BY kind, owner_id, status').all();
     const rowsBefore = everyPass(old);
@@ -166,7 +174,9 @@ describe('a database file from before codes were freed by revoking', () => {
       const insert = (id: string, code: string, status: string) =>
         db
           .prepare(
-            `INSERT INTO visitor_passes SELECT ?, given_by, to_name, phone, arrival_date,
+            `INSERT INTO visitor_passes (id, given_by, to_name, phone, arrival_date,
+               arrival_time, validity, code, status, created_at, updated_at)
+             SELECT ?, given_by, to_name, phone, arrival_date,
                arrival_time, validity, ?, ?, created_at, updated_at
              FROM visitor_passes WHERE id = ?`,
           )

@@ -321,6 +321,10 @@ describe('the token check on every signed-in route', () => {
     ['POST', '/maintenance/replyToMessage'],
     ['GET', '/Announcement'],
     ['GET', '/Notification'],
+    ['POST', '/users/removeFcmToken'],
+    ['GET', '/privacy'],
+    ['GET', '/privacy/export'],
+    ['POST', '/privacy/close'],
   ] as const;
 
   let expired = '';

@@ -163,6 +163,30 @@ describe('GET /users/setFcmToken', () => {
   });
 });
 
+describe('POST /users/removeFcmToken', () => {
+  it('stops pushes to this device only, and keeps its session', async () => {
+    const email = (await call(server, 'POST', '/__test/residents', { json: { kind: 'returning' } }))
+      .body.data.email as string;
+    const phone = await signIn(server, email);
+    const tablet = await signIn(server, email);
+    for (const [token, device] of [
+      [phone, 'phone'],
+      [tablet, 'tablet'],
+    ]) {
+      await call(server, 'GET', `/users/setFcmToken?fcm_token=ExponentPushToken%5B${device}%5D`, {
+        token,
+      });
+    }
+    const { id } = server.app.backend.db
+      .prepare('SELECT id FROM users WHERE email = ?')
+      .get(email) as { id: string };
+    const reply = await call(server, 'POST', '/users/removeFcmToken', { token: phone });
+    expect(reply).toMatchObject({ status: 200, body: { data: null } });
+    expect(livePushTokens(server.app.backend.db, id)).toEqual(['ExponentPushToken[tablet]']);
+    expect((await call(server, 'GET', '/statistics', { token: phone })).status).toBe(200);
+  });
+});
+
 describe('framework answers', () => {
   it.each([
     ['GET', '/announcement'],

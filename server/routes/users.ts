@@ -7,13 +7,14 @@ import type { FastifyInstance, FastifyReply } from 'fastify';
 import { bearerToken, requireToken } from '../auth/guard';
 import { verifyPassword } from '../auth/passwords';
 import { SlidingWindow, waitWords } from '../auth/throttle';
-import { endToken, issueToken, setPushToken } from '../auth/tokens';
+import { endToken, issueToken, removePushToken, setPushToken } from '../auth/tokens';
 import { newId, nowIso } from '../db/ids';
 import { Q } from '../db/queries';
 import { statement } from '../db/statements';
 import { answer } from '../http/answers';
 import { recordContext } from '../http/context';
 import { HttpError } from '../http/errors';
+import { CLOSED_ACCOUNT, isClosedEmail } from '../privacy/closeAccount';
 import { loadRecord } from '../records/registry';
 
 const RESET_TTL_MS = 60 * 60 * 1000;
@@ -93,6 +94,11 @@ export async function publicUserRoutes(app: FastifyInstance): Promise<void> {
       } catch (error) {
         ticket.abandoned();
         throw error;
+      }
+      if (!row && isClosedEmail(db, email)) {
+        // Not a guess at a live account: nothing to count.
+        ticket.abandoned();
+        throw new HttpError(403, CLOSED_ACCOUNT);
       }
       if (!row || !ok) {
         ticket.failed();
@@ -188,6 +194,12 @@ export async function userRoutes(app: FastifyInstance): Promise<void> {
       );
     },
   );
+
+  // The resident turned pushes off on this device (the app's privacy screen).
+  app.post('/users/removeFcmToken', async (request) => {
+    removePushToken(db, bearerToken(request.headers.authorization) ?? '');
+    return answer(null, 'Push token removed');
+  });
 
   // Ends the presented token, and with it that device's push token.
   app.post('/users/logout', async (request) => {

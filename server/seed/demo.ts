@@ -11,7 +11,9 @@ import { clearAll, type Db } from '../db/schema';
 import { RESIDENT_SENDER } from '../routes/maintenance';
 import { newPassCode } from '../routes/visitorPass';
 import { DEMO_PASSWORD } from './accounts';
-import { gradientPng, type Rgb } from './png';
+import { announcementDrawing, type Emblem, profileDrawing, renderPng, SKIES } from './pictures';
+
+const ESTATE_STREET = '12 Admiralty Way, Lekki Phase 1, Lagos';
 
 const DAY = 24 * 60 * 60 * 1000;
 const HOUR = 60 * 60 * 1000;
@@ -36,10 +38,10 @@ function insert(db: Db, table: string, row: Record<string, unknown>): void {
   ).run(row);
 }
 
-function seedPicture(uploadDir: string, name: string, top: Rgb, bottom: Rgb): string {
+function seedPicture(uploadDir: string, name: string, drawing: string): string {
   fs.mkdirSync(uploadDir, { recursive: true });
   const file = `seed-${name}.png`;
-  fs.writeFileSync(path.join(uploadDir, file), gradientPng(160, 120, top, bottom));
+  fs.writeFileSync(path.join(uploadDir, file), renderPng(drawing));
   return file;
 }
 
@@ -69,7 +71,7 @@ function addUser(db: Db, clock: Clock, passwordHash: string, person: Person): st
     last_name: person.last,
     profession: person.profession,
     address: person.address,
-    property_address: '12 Admiralty Way, Lekki Phase 1, Lagos',
+    property_address: ESTATE_STREET,
     is_first_time: person.firstTime ? 1 : 0,
     profile_image: person.picture ?? null,
     created_at: at,
@@ -234,53 +236,192 @@ function addRequests(db: Db, clock: Clock, userId: string): string[] {
   });
 }
 
-const NEWS = [
-  'Water supply interruption',
-  'Estate general meeting',
-  'New security gate hours',
-  'Fumigation exercise',
-  'Generator maintenance',
-  'Refuse collection days',
-  'Children’s play area reopened',
-  'Speed limit reminder',
-  'Service charge review',
-  'Swimming pool closed for cleaning',
-  'Road resurfacing on Palm Avenue',
-  'New visitor parking bays',
-  'Power outage this weekend',
-  'Residents’ association elections',
-  'Gym opening hours',
-  'Tree trimming along the fence',
-  'Street light repairs',
-  'Borehole servicing',
-  'Pest control schedule',
-  'Holiday security arrangements',
-  'Drainage clearing',
-  'Estate clean-up day',
-  'New estate manager',
-  'Service charge reminder',
-  'Welcome to new residents',
+interface News {
+  title: string;
+  detail: string;
+  /** How long ago it was posted, in days and hours; the list runs oldest first. */
+  ago: readonly [number, number];
+  picture?: readonly [keyof typeof SKIES, Emblem, string];
+}
+
+const NEWS: readonly News[] = [
+  {
+    title: 'Water supply interruption',
+    detail:
+      'The water board is replacing the main valve on Admiralty Way. Taps in Blocks A and B will run dry from 9 am to about 3 pm on Tuesday; the terraces are not affected. Please fill a bucket or two the night before.',
+    ago: [118, 4],
+    picture: ['morning', 'drop', '#2f7fc1'],
+  },
+  {
+    title: 'Estate general meeting',
+    detail:
+      'The general meeting of residents is on Saturday at 11 am in the clubhouse. On the agenda: the security contract, the generator fuel budget and the plans for the new visitor parking. Tea and chin chin will be served.',
+    ago: [109, 7],
+  },
+  {
+    title: 'New security gate hours',
+    detail:
+      'From Monday the pedestrian gate on Palm Avenue closes at 10 pm instead of midnight. The main gate stays open around the clock; guards will ask late visitors for their access code.',
+    ago: [101, 2],
+  },
+  {
+    title: 'Fumigation exercise',
+    detail:
+      'Fumigation of drains, gutters and the bin stores is on Thursday from 7 am. Please keep windows closed until noon, and keep children and pets indoors while the team is on your street.',
+    ago: [94, 5],
+    picture: ['noon', 'spray', '#5b7d2f'],
+  },
+  {
+    title: 'Generator maintenance',
+    detail:
+      'The estate generator will be off for its six-monthly service on Wednesday between 10 am and 1 pm. Power from the grid is not affected; if there is an outage in that window, it will last until the service is done.',
+    ago: [88, 3],
+  },
+  {
+    title: 'Refuse collection days',
+    detail:
+      'The waste contractor now collects on Mondays and Fridays, before 8 am. Please put bags out the evening before, tied, in the bins by your gate, and not on the pavement.',
+    ago: [80, 6],
+  },
+  {
+    title: 'Children’s play area reopened',
+    detail:
+      'The play area by the clubhouse is open again, with new swings, a softer floor and a shade over the sandpit. It is open from 7 am to 7 pm; children under eight should be with an adult.',
+    ago: [73, 1],
+    picture: ['noon', 'ball', '#d9552b'],
+  },
+  {
+    title: 'Speed limit reminder',
+    detail:
+      'Several residents have reported cars driving fast on the estate roads. The limit is 20 km/h everywhere inside the gates. Children play near the roads in the evenings; please drive slowly.',
+    ago: [67, 8],
+  },
+  {
+    title: 'Service charge review',
+    detail:
+      'The residents’ association has reviewed this year’s service charge with the management. The amounts stay the same; a summary of what the charge paid for last year is available at the estate office.',
+    ago: [60, 2],
+  },
+  {
+    title: 'Swimming pool closed for cleaning',
+    detail:
+      'The pool is closed on Monday and Tuesday while it is drained, cleaned and refilled. It reopens on Wednesday at 7 am once the water has been tested.',
+    ago: [54, 5],
+    picture: ['noon', 'waves', '#1f8fb3'],
+  },
+  {
+    title: 'Road resurfacing on Palm Avenue',
+    detail:
+      'Palm Avenue will be resurfaced over two days next week. Residents of the terraces can use the side gate by Terrace C2 and park in the visitor bays in the meantime.',
+    ago: [47, 3],
+  },
+  {
+    title: 'New visitor parking bays',
+    detail:
+      'Eight new visitor parking bays have been marked beside the main gate. Visitors with a pass for more than one day should use them rather than park on the streets.',
+    ago: [41, 7],
+  },
+  {
+    title: 'Power outage this weekend',
+    detail:
+      'The electricity company will switch off the estate’s feeder on Saturday from 8 am to 4 pm to replace a transformer. The generator will run from 10 am to 2 pm only, to save fuel.',
+    ago: [35, 1],
+    picture: ['dusk', 'bolt', '#e0a100'],
+  },
+  {
+    title: 'Residents’ association elections',
+    detail:
+      'Nominations for the residents’ association committee are open until the end of the month. Any resident may stand; drop your name and a few lines about yourself at the estate office.',
+    ago: [30, 4],
+  },
+  {
+    title: 'Gym opening hours',
+    detail:
+      'The clubhouse gym is now open from 5:30 am to 10 pm on weekdays and from 7 am to 8 pm at weekends. Please wipe the machines down after use.',
+    ago: [26, 6],
+  },
+  {
+    title: 'Tree trimming along the fence',
+    detail:
+      'Gardeners will trim the trees along the north fence on Tuesday and Wednesday. Cars parked along that side of the road should be moved by 8 am, as branches will fall.',
+    ago: [22, 2],
+    picture: ['morning', 'tree', '#2f7d3b'],
+  },
+  {
+    title: 'Street light repairs',
+    detail:
+      'The street lights between Block B and the terraces are being repaired this week. Until then, please use a torch when walking there after dark.',
+    ago: [18, 5],
+  },
+  {
+    title: 'Borehole servicing',
+    detail:
+      'The borehole pump is serviced on Friday morning. Water pressure may be low between 9 am and 11 am; the tanks will be full again by the afternoon.',
+    ago: [15, 3],
+  },
+  {
+    title: 'Pest control schedule',
+    detail:
+      'Pest control visits every flat and terrace over the next two weeks. The team will call a day ahead; if the time does not suit you, tell the estate office and they will move it.',
+    ago: [12, 8],
+    picture: ['noon', 'leaf', '#4f8a2b'],
+  },
+  {
+    title: 'Holiday security arrangements',
+    detail:
+      'Over the holidays there will be two extra guards at night. If you travel, tell the estate office which days your home will be empty, and create passes for anyone who will look after it.',
+    ago: [9, 2],
+  },
+  {
+    title: 'Drainage clearing',
+    detail:
+      'Before the rains, the drains along every estate road will be cleared on Monday and Tuesday. Please do not leave cars over the drain covers on those days.',
+    ago: [6, 5],
+  },
+  {
+    title: 'Estate clean-up day',
+    detail:
+      'Join your neighbours on Saturday from 8 am for the estate clean-up. Gloves, bags and rakes are provided at the clubhouse, and lunch is on the residents’ association.',
+    ago: [3, 4],
+    picture: ['morning', 'bin', '#3c6e8f'],
+  },
+  {
+    title: 'New estate manager',
+    detail:
+      'Mrs Funmi Adebayo joins us as estate manager from next week. She is in the estate office on weekdays from 8 am to 5 pm and looks forward to meeting residents.',
+    ago: [2, 6],
+  },
+  {
+    title: 'Service charge reminder',
+    detail:
+      'Quarterly service charges fall due this month. You can pay from the Service Charge tab by card or bank transfer; receipts appear there as soon as the payment is confirmed.',
+    ago: [1, 3],
+  },
+  {
+    title: 'Welcome to new residents',
+    detail:
+      'A warm welcome to the families who moved in this month. The estate office has a welcome pack with the gate rules, the refuse days and useful numbers; do drop by and say hello.',
+    ago: [0, 5],
+    picture: ['dusk', 'heart', '#c2415b'],
+  },
 ];
 
 function addAnnouncements(db: Db, clock: Clock, uploadDir: string, estateId: string): string[] {
-  return NEWS.map((_, index) => {
+  return NEWS.map(({ title, detail, ago, picture }, index) => {
     const id = newId();
-    const created = clock.ago(25 - index, 1);
-    const title = NEWS[index];
-    const image =
-      index % 3 === 0
-        ? seedPicture(
-            uploadDir,
-            `announcement-${index}`,
-            [30 + index * 8, 80, 200 - index * 5],
-            [240, 180, 60],
-          )
-        : null;
+    const created = clock.ago(...ago);
+    const image = picture
+      ? seedPicture(
+          uploadDir,
+          `announcement-${index}`,
+          announcementDrawing(SKIES[picture[0]], picture[1], picture[2]),
+        )
+      : null;
     insert(db, 'announcements', {
       id,
       estate_id: estateId,
       title,
-      detail: `${title}: residents are kindly asked to take note. Details are available from the estate office, open Monday to Saturday from 8 am to 6 pm.`,
+      detail,
       image,
       created_at: created,
       updated_at: created,
@@ -340,7 +481,11 @@ const RESIDENTS: Record<ResidentKind, SeedResident> = {
       address: 'Block B, Flat 4, Brisholm Gardens',
       firstTime: false,
       property: units[1],
-      picture: seedPicture(uploadDir, 'tunde', [20, 60, 160], [90, 200, 220]),
+      picture: seedPicture(
+        uploadDir,
+        'tunde',
+        profileDrawing('#2f6f8f', '#7cc4d8', '#e8eef2', '#8d5a3b'),
+      ),
     });
     const payments = addCharges(db, clock, tunde, units[1], 'quarterly', 75000, [
       [75000, -60, true],
@@ -366,8 +511,22 @@ const RESIDENTS: Record<ResidentKind, SeedResident> = {
     notify(db, tunde, received, 'Payment', payments[1], clock.ago(28));
     const due = 'Your quarterly service charge is due in two weeks';
     notify(db, tunde, due, 'Payment', payments[2], clock.ago(0, 3));
-    notify(db, tunde, `New announcement: ${NEWS[21]}`, 'Announcement', news[21], clock.ago(3, 1));
-    notify(db, tunde, `New announcement: ${NEWS[24]}`, 'Announcement', news[24], clock.ago(0, 1));
+    notify(
+      db,
+      tunde,
+      `New announcement: ${NEWS[21].title}`,
+      'Announcement',
+      news[21],
+      clock.ago(3, 1),
+    );
+    notify(
+      db,
+      tunde,
+      `New announcement: ${NEWS[24].title}`,
+      'Announcement',
+      news[24],
+      clock.ago(0, 1),
+    );
     return tunde;
   },
 
@@ -392,7 +551,14 @@ const RESIDENTS: Record<ResidentKind, SeedResident> = {
     ]);
     const due = 'Your monthly service charge is due in five days';
     notify(db, sam, due, 'Payment', payments[3], clock.ago(1));
-    notify(db, sam, `New announcement: ${NEWS[24]}`, 'Announcement', news[24], clock.ago(0, 1));
+    notify(
+      db,
+      sam,
+      `New announcement: ${NEWS[24].title}`,
+      'Announcement',
+      news[24],
+      clock.ago(0, 1),
+    );
     return sam;
   },
 };
@@ -445,7 +611,7 @@ export function seedDemoData(db: Db, uploadDir: string, now = Date.now()): void 
       id: developmentId,
       estate_id: estateId,
       development_name: 'Brisholm Gardens Phase 1',
-      location: '12 Admiralty Way, Lekki Phase 1, Lagos',
+      location: ESTATE_STREET,
       created_at: at,
       updated_at: at,
     });
@@ -457,7 +623,9 @@ export function seedDemoData(db: Db, uploadDir: string, now = Date.now()): void 
           development_id: developmentId,
           property_name: name,
           property_type: index < 2 ? '3-bedroom flat' : '4-bedroom terrace',
-          location: `${name}, 12 Admiralty Way, Lekki Phase 1, Lagos`,
+          // The street address only: a resident's own `address` names the unit, and the
+          // invitation joins the two.
+          location: ESTATE_STREET,
           created_at: at,
           updated_at: at,
         });

@@ -8,7 +8,9 @@ import { Platform } from 'react-native';
 
 import { log } from './log';
 
-export type CacheKey = 'user' | 'userId' | 'token' | 'started' | 'firstTimeUser';
+// `pushConsent` is this device's answer to the notifications question ('on' or 'off'): the device's,
+// like the system's permission, so it outlives a session.
+export type CacheKey = 'user' | 'userId' | 'token' | 'started' | 'firstTimeUser' | 'pushConsent';
 
 const SESSION_KEYS: CacheKey[] = ['user', 'userId', 'token', 'firstTimeUser'];
 /** The persisted copy of the query cache (written by src/data/query); it goes with the session. */

@@ -73,7 +73,12 @@ it('drops list members that do not fit and keeps the rest, naming them in the lo
   process.env.SHOW_APP_LOG = '1';
   try {
     const result = await getAnnouncementsFirstPage();
-    expect(result).toEqual({ kind: 'ok', status: 200, data: { data: [good], meta: { total: 3 } } });
+    // The answer names what it lost, so that nothing made of the list passes for whole.
+    expect(result).toEqual({
+      kind: 'ok',
+      status: 200,
+      data: { data: [good], meta: { total: 3 }, droppedMembers: ['data[1]', 'data[2]'] },
+    });
   } finally {
     delete process.env.SHOW_APP_LOG;
     jest.restoreAllMocks();

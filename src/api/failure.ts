@@ -33,6 +33,10 @@ export const TIMEOUT_TEXT = 'The server did not answer in time. Please try again
 export const OUTCOME_UNKNOWN_TEXT =
   'No answer in time: it may have been saved. Checking what the server holds…';
 
+/** After a write's success answer could not be used: the backend may have acted on it. */
+export const UNREADABLE_OUTCOME_TEXT =
+  'The answer could not be read: it may have been saved. Checking what the server holds…';
+
 const words = (kind: FailureKind, title: string, text: string): FailureWords => ({
   kind,
   title,
@@ -87,4 +91,26 @@ export class ResultFailure extends Error {
 export function wordsOf(error: unknown): FailureWords {
   if (error instanceof ResultFailure) return error.words;
   return words('unusable', 'Error', GENERIC_TEXT);
+}
+
+/** Some members of a list that feeds a figure did not fit: the figure is not known. */
+export const UNREAD_RECORDS_WORDS: FailureWords = words(
+  'unusable',
+  'Error',
+  'Some records could not be read',
+);
+
+/**
+ * Whether a failure is a success status whose answer the app cannot use (`{}`, `data: null`, a
+ * record that does not fit): the backend acted, or may have, so a write counts it as unknown.
+ */
+export function isUnusableSuccess(error: unknown): boolean {
+  if (!(error instanceof ResultFailure)) return false;
+  const { result } = error;
+  return (
+    result.kind === 'error' &&
+    result.fault !== undefined &&
+    result.status >= 200 &&
+    result.status < 300
+  );
 }

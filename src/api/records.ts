@@ -52,14 +52,24 @@ export interface Payment {
   updatedAt?: string;
 }
 
-export interface PaymentHistory {
+/** Set on a checked record answer when members of its lists were dropped (see schemas.ts). */
+export interface Dropped {
+  droppedMembers?: readonly string[];
+}
+
+/** Whether members of the list at `list` ("payments") were dropped from the answer as not fitting. */
+export function someDropped(answer: Dropped | undefined, list: string): boolean {
+  return answer?.droppedMembers?.some((member) => member.startsWith(`${list}[`)) ?? false;
+}
+
+export interface PaymentHistory extends Dropped {
   _id?: string;
   payments?: Payment[];
   /** The amount due. */
   service_charge?: number | string;
 }
 
-export interface Statistics {
+export interface Statistics extends Dropped {
   _id?: string;
   total_visitor_pass?: number;
   granted_visitor_pass?: number;
@@ -95,8 +105,28 @@ export interface VisitorPass {
   status: PassStatus;
   /** An id, or the issuing user when asked to populate it. */
   given_by?: string | PassIssuer;
+  /** Set once the backend erased the visitor's name and phone (after its retention). */
+  details_removed_at?: string;
+  /** The retention, in days, after which they were erased. */
+  details_removed_after_days?: number;
   createdAt?: string;
   updatedAt?: string;
+}
+
+/** What the backend says about how it keeps residents' and visitors' data. */
+export interface PrivacyNotice {
+  /** Whom to write to about one's data. */
+  contact: string;
+  /** Days a visitor's name and phone are kept after their pass ended. */
+  visitor_retention_days: number;
+  export_version?: number;
+}
+
+/** Everything the backend holds about the resident, as it sent it (saved as a file as it is). */
+export interface DataExport {
+  format: string;
+  version: number;
+  [member: string]: unknown;
 }
 
 export type MaintenanceStatusValue = 'PENDING' | 'HOLD' | 'CLOSED' | 'CANCELED';
@@ -155,7 +185,7 @@ export interface Notification {
   typeId?: string | { _id: string; chat?: string | Chat };
 }
 
-export interface PagedList<T> {
+export interface PagedList<T> extends Dropped {
   data: T[];
   meta: { total: number };
 }

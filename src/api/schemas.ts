@@ -20,8 +20,10 @@ import type {
   MaintenanceRequest,
   Notification,
   PagedList,
+  DataExport,
   Payment,
   PaymentHistory,
+  PrivacyNotice,
   Property,
   ServiceChargePlan,
   Statistics,
@@ -105,7 +107,18 @@ export function checkAnswer<T>(
     log('answer does not fit:', method.toUpperCase(), path, where);
     return unusableAnswer(result.status, 'misfit');
   }
-  return { kind: 'ok', status: result.status, data: parsed.output };
+  return { kind: 'ok', status: result.status, data: withDropped(parsed.output, left) };
+}
+
+/**
+ * A record answer names the list members dropped from it (`droppedMembers`, e.g.
+ * "payments[2]"), so that a figure made of the list is not taken for whole; it travels with the
+ * record through the cache and its persisted copy. The backend cannot set it.
+ */
+function withDropped<T>(output: T, left: readonly string[]): T {
+  if (!isRecord(output)) return output;
+  const { droppedMembers: _sent, ...rest } = output;
+  return (left.length > 0 ? { ...rest, droppedMembers: [...left] } : rest) as T;
 }
 
 /** Not an array: valibot's objects take one, and an array is never a record here. */
@@ -265,9 +278,24 @@ export const visitorPassSchema: () => Schema<VisitorPass> = onFirstUse(() =>
         }),
       ]),
     ),
+    details_removed_at: optionalText(),
+    details_removed_after_days: optionalFigure(),
     createdAt: optionalText(),
     updatedAt: optionalText(),
   }),
+);
+
+export const privacyNoticeSchema: () => Schema<PrivacyNotice> = onFirstUse(() =>
+  record({
+    contact: v.pipe(v.string(), v.minLength(1)),
+    visitor_retention_days: numeric(),
+    export_version: optionalFigure(),
+  }),
+);
+
+/** Only what makes it the export: the rest is the resident's to read, saved as it came. */
+export const dataExportSchema: () => Schema<DataExport> = onFirstUse(() =>
+  record({ format: v.string(), version: numeric() }),
 );
 
 export const chatMessageSchema: () => Schema<ChatMessage> = onFirstUse(() =>

@@ -31,6 +31,8 @@ export { default as MakePaymentScreen } from '@/screens/service_charge/MakePayme
 export { default as NotificationsScreen } from '@/screens/notifications/NotificationsScreen';
 export { default as PaymentDetailsScreen } from '@/screens/service_charge/PaymentDetailsScreen';
 export { default as PaymentHistoryScreen } from '@/screens/service_charge/PaymentHistoryScreen';
+export { default as PrivacyScreen } from '@/screens/profile/PrivacyScreen';
+export { PushConsentPrompt } from '@/screens/onboarding/push/PushConsentPrompt';
 export { default as ProfileScreen } from '@/screens/profile/ProfileScreen';
 export { default as PropertyDetailsScreen } from '@/screens/onboarding/PropertyDetailsScreen';
 export { default as ServiceChargeScreen } from '@/screens/service_charge/ServiceChargeScreen';

@@ -3,6 +3,7 @@ import {
   ArrivalDateFormat,
   ArrivalTimeFormat,
   Capitalize,
+  CountFormat,
   DateFormat,
   DayInWeek,
   FullDateFormat,
@@ -92,6 +93,24 @@ describe('GroupedNumber', () => {
     [undefined, ''],
   ])('%p gives %p', (value, expected) => {
     expect(GroupedNumber(value)).toBe(expected);
+  });
+});
+
+describe('CountFormat', () => {
+  it.each<[unknown, string]>([
+    [0, '0'],
+    [12, '12'],
+    [1e12, '1000000000000'],
+    [1e12 + 1, '-'],
+    [1e21, '-'],
+    [-1, '-'],
+    [2.5, '-'],
+    [NaN, '-'],
+    [Infinity, '-'],
+    ['12', '-'],
+    [undefined, '-'],
+  ])('%p gives %p', (value, expected) => {
+    expect(CountFormat(value)).toBe(expected);
   });
 });
 

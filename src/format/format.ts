@@ -58,6 +58,19 @@ export function GroupedNumber(value: MoneyValue): string {
   return groupDigits(readMoney(value), 0);
 }
 
+/** The largest count believed: a count beyond it is absurd, not a figure. */
+export const MAX_COUNT = 1e12;
+
+/**
+ * A count as plain digits ("12", never "1e+21"); "-" when it is not known or absurd (not a
+ * number, negative, not whole, beyond 10^12), never a made-up 0.
+ */
+export function CountFormat(value: unknown): string {
+  return typeof value === 'number' && Number.isInteger(value) && value >= 0 && value <= MAX_COUNT
+    ? String(value)
+    : '-';
+}
+
 /** A copy of the moment as a Date, or null when it is no valid point in time. */
 function toDate(value: PointInTime): Date | null {
   let date: Date;

@@ -12,15 +12,10 @@ export function countOf(value: unknown): number {
   return typeof value === 'number' && Number.isFinite(value) && value > 0 ? value : 0;
 }
 
-/** A count as text: "-" when it is not known (not loaded, missing, not a count), never 0. */
-export function countText(value: number | undefined): string {
-  return typeof value === 'number' && Number.isFinite(value) && value >= 0 ? String(value) : '-';
-}
-
 export interface FigureProps {
   icon: 'check' | 'x';
   label: string;
-  /** A text is shown as it is (see `countText`); anything else through `countOf`. */
+  /** A text is shown as it is (see `CountFormat`); anything else through `countOf`. */
   value: unknown;
   /** Held from an earlier load while the latest one failed. */
   lastKnown?: boolean;

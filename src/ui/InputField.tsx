@@ -5,6 +5,13 @@ import { FieldError, FieldLabel, fieldProps } from './fieldA11y';
 import { Color } from './palette';
 import { FontSize } from './theme';
 
+/** A phone field: the phone keyboard, and on the web `type="tel"` and `autocomplete="tel"`. */
+export const PHONE_FIELD = {
+  keyboardType: 'phone-pad',
+  autoComplete: 'tel',
+  textContentType: 'telephoneNumber',
+} as const;
+
 interface Props {
   placeholder?: string;
   /** The label; shown above the entry only while focused. */
@@ -14,6 +21,7 @@ interface Props {
   onBlur?: () => void;
   value?: string;
   onChangeText?: (text: string) => void;
+  /** 'phone-pad' makes it a phone field (`PHONE_FIELD`). */
   keyboardType?: 'email-address' | 'numeric' | 'phone-pad' | 'default';
   autoCapitalize?: TextInputProps['autoCapitalize'];
   /** What the value is, for the browser's and the phone's autofill ("email", "new-password"…). */
@@ -64,7 +72,7 @@ export function InputField({
           onChangeText={onChangeText}
           onFocus={onFocus}
           onBlur={onBlur}
-          keyboardType={keyboardType}
+          {...(keyboardType === 'phone-pad' ? PHONE_FIELD : { keyboardType })}
           autoCapitalize={autoCapitalize}
           secureTextEntry={isPassword}
           maxLength={maxLength}

@@ -62,3 +62,9 @@ export const maintenanceKeys = {
   /** One request with its conversation (messages filled in), by the request's id. */
   request: (requestId: string) => [...maintenanceKeys.all, 'request', requestId] as const,
 };
+
+/** What the backend says about keeping data (the data contact, the visitors' retention). */
+export const privacyKeys = {
+  all: ['privacy'] as const,
+  notice: () => [...privacyKeys.all, 'notice'] as const,
+};

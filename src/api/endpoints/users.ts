@@ -31,6 +31,9 @@ export const setFcmToken = (fcmToken: string, newToken?: string) =>
       })
     : getDataWithQueryParams<unknown>('/users/setFcmToken', { fcm_token: fcmToken });
 
+/** This device receives no more pushes (the resident turned them off); it stays signed in. */
+export const removeFcmToken = () => postDataWithoutToken<null>('/users/removeFcmToken', {});
+
 /** How long the sign-out's call to the backend may take; nobody waits on it. */
 export const SIGN_OUT_TIMEOUT_MS = 10_000;
 

@@ -135,6 +135,7 @@ const AREA_OF: Record<string, Area> = {
   profile: 'profile',
   editProfile: 'profile',
   userLocation: 'profile',
+  privacy: 'profile',
   announcementNavigator: 'announcements',
   announcement: 'announcements',
   announcementScreen: 'announcements',

@@ -1,5 +1,5 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 
 import { Color } from '@/ui/palette';
 import { QueryProvider } from '@/data/query/QueryProvider';
@@ -17,6 +17,9 @@ const GettingStartedScreen = deferredScreen('GettingStartedScreen');
 const PropertyDetailsScreen = deferredScreen('PropertyDetailsScreen');
 const FirstTimeEditProfileScreen = deferredScreen('FirstTimeEditProfileScreen');
 const AddProfilePictureScreen = deferredScreen('AddProfilePictureScreen');
+// On a phone, the notifications question once the resident is past the first-time set-up; it
+// draws nothing once the device has answered.
+const PushConsentPrompt = deferredScreen('PushConsentPrompt');
 
 const Stack = createNativeStackNavigator<SignedInParamList>();
 const FirstTime = createNativeStackNavigator<FirstTimeParamList>();
@@ -52,6 +55,7 @@ export function SignedInStack() {
         {firstTime ? <Stack.Screen name="firstTimeNavigator" component={FirstTimeStack} /> : null}
         <Stack.Screen name="tabNavigator" component={MainTabs} />
       </Stack.Navigator>
+      {firstTime || Platform.OS === 'web' ? null : <PushConsentPrompt />}
     </QueryProvider>
   );
 }

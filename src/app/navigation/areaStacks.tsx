@@ -36,6 +36,7 @@ const screens = {
   EditProfileScreen: deferredScreen('EditProfileScreen'),
   ProfileScreen: deferredScreen('ProfileScreen'),
   UserLocationScreen: deferredScreen('UserLocationScreen'),
+  PrivacyScreen: deferredScreen('PrivacyScreen'),
   MakePaymentScreen: deferredScreen('MakePaymentScreen'),
   PaymentDetailsScreen: deferredScreen('PaymentDetailsScreen'),
   PaymentHistoryScreen: deferredScreen('PaymentHistoryScreen'),
@@ -133,6 +134,7 @@ function ProfileStackScreens() {
       <Profile.Screen name="profile" component={screens.ProfileScreen} />
       <Profile.Screen name="editProfile" component={screens.EditProfileScreen} />
       <Profile.Screen name="userLocation" component={screens.UserLocationScreen} />
+      <Profile.Screen name="privacy" component={screens.PrivacyScreen} />
     </Profile.Navigator>
   );
 }

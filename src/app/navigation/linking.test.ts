@@ -92,6 +92,7 @@ describe('the addresses of the screens', () => {
     ['/profile', [...TABS, 'profileNavigator', 'profile'], undefined],
     ['/profile/edit', [...TABS, 'profileNavigator', 'editProfile'], undefined],
     ['/profile/location', [...TABS, 'profileNavigator', 'userLocation'], undefined],
+    ['/profile/privacy', [...TABS, 'profileNavigator', 'privacy'], undefined],
   ])('%s ⇄ %j', (path, chain, params) => {
     const state = getStateFromPath(path) as State;
     expect(focused(state)).toEqual({ chain, params });

@@ -90,7 +90,12 @@ export const linkingConfig: Config = {
             profileNavigator: {
               path: 'profile',
               initialRouteName: 'profile',
-              screens: { profile: '', editProfile: 'edit', userLocation: 'location' },
+              screens: {
+                profile: '',
+                editProfile: 'edit',
+                userLocation: 'location',
+                privacy: 'privacy',
+              },
             },
           },
         },

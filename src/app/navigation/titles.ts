@@ -29,6 +29,7 @@ export const SCREEN_TITLES: Record<string, string> = {
   profile: 'Profile',
   editProfile: 'Edit profile',
   userLocation: 'Your location',
+  privacy: 'Privacy',
   announcement: 'Announcements',
   announcementScreen: 'Announcement',
   notification: 'Notifications',

@@ -71,8 +71,17 @@ export interface AnnouncementState {
   notFound: boolean;
   busy: boolean;
   failure: ReturnType<typeof useApiQuery>['failure'];
+  /** When the announcement shown was received (for the offline notice), 0 without one. */
+  updatedAt: number;
   refresh: () => Promise<unknown>;
 }
+
+/** When the lists that may hold an announcement were last received. */
+const heldAt = (client: QueryClient): number =>
+  Math.max(
+    client.getQueryState(announcementKeys.list())?.dataUpdatedAt ?? 0,
+    client.getQueryState(announcementKeys.latest())?.dataUpdatedAt ?? 0,
+  );
 
 /**
  * One announcement: from the cache when a list holds it (no request for in-app navigation),
@@ -93,6 +102,7 @@ export function useAnnouncement(announcementId: string | undefined): Announcemen
     notFound: !held && (!announcementId || query.data === null),
     busy: query.busy,
     failure: held ? null : query.failure,
+    updatedAt: held ? heldAt(client) : query.updatedAt,
     refresh: query.refresh,
   };
 }

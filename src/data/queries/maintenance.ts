@@ -1,6 +1,7 @@
 // The maintenance requests' queries and writes: the overview's paged list, one request with its
 // conversation, and the three writes (a new request, a reply, a status change), each refreshing
 // exactly what it changes.
+import { CONVERSATION_REFRESH_MS } from '@/config';
 import { type InfiniteData, useQueryClient } from '@tanstack/react-query';
 import { useEffect } from 'react';
 
@@ -38,10 +39,19 @@ const NOT_FOUND = [400, 403, 404];
  * asked for again, so that what the estate wrote since arrives; otherwise it is loaded by id, and
  * the list's record (when the list holds it) names the request meanwhile.
  */
-export function useConversation(requestId: string) {
+/**
+ * One request with its conversation. `inView`: the screen is in sight, so it asks again every
+ * few seconds for the estate's replies (a push for the request asks at once, see
+ * notificationRoutes).
+ */
+export function useConversation(requestId: string, { inView = false }: { inView?: boolean } = {}) {
   const client = useQueryClient();
   const key = maintenanceKeys.request(requestId);
-  const query = useApiQuery({ key, load: () => getRequest(requestId) });
+  const query = useApiQuery({
+    key,
+    load: () => getRequest(requestId),
+    refreshEveryMs: inView ? CONVERSATION_REFRESH_MS : undefined,
+  });
 
   useEffect(() => {
     const key = maintenanceKeys.request(requestId);

@@ -1,12 +1,16 @@
 // The one query client of the app: server data lives here, not in the store.
 import { createAsyncStoragePersister } from '@tanstack/query-async-storage-persister';
-import { persistQueryClientRestore } from '@tanstack/react-query-persist-client';
-import { MutationCache, QueryCache, QueryClient } from '@tanstack/react-query';
+import {
+  type PersistedClient,
+  persistQueryClientRestore,
+} from '@tanstack/react-query-persist-client';
+import { MutationCache, type Query, QueryCache, QueryClient } from '@tanstack/react-query';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { ResultFailure, wordsOf } from '@/api/failure';
 import { showError } from '@/ui/toast';
 
+import { attachReachability, newReachability, reachabilityAfter } from './reachability';
 import { QUERY_CACHE_KEY } from '@/api/cache';
 
 /** Where the persisted copy of the cache lives (AsyncStorage; the token stays in the secure store). */
@@ -41,13 +45,24 @@ function toastFailure(error: unknown, meta: FailureMeta | undefined) {
 }
 
 export function createQueryClient({ retry = true }: { retry?: boolean } = {}): QueryClient {
-  return new QueryClient({
+  // A start without a connection is read once by the managers (managers.ts).
+  const reachability = newReachability();
+  const client = new QueryClient({
     queryCache: new QueryCache({
-      onError: (error, query) => toastFailure(error, query.meta as FailureMeta | undefined),
+      onSuccess: () => reachability.set(false),
+      onError: (error, query) => {
+        const unreachable = reachabilityAfter(error);
+        if (unreachable !== undefined) reachability.set(unreachable);
+        toastFailure(error, query.meta as FailureMeta | undefined);
+      },
     }),
     mutationCache: new MutationCache({
-      onError: (error, _vars, _context, mutation) =>
-        toastFailure(error, mutation.meta as FailureMeta | undefined),
+      onSuccess: () => reachability.set(false),
+      onError: (error, _vars, _context, mutation) => {
+        // Only an answer counts here: a write without one leaves its retry enabled.
+        if (reachabilityAfter(error) === false) reachability.set(false);
+        toastFailure(error, mutation.meta as FailureMeta | undefined);
+      },
     }),
     defaultOptions: {
       queries: {
@@ -65,6 +80,8 @@ export function createQueryClient({ retry = true }: { retry?: boolean } = {}): Q
       mutations: { retry: false, networkMode: 'always' },
     },
   });
+  attachReachability(client, reachability);
+  return client;
 }
 
 let current = createQueryClient();
@@ -77,21 +94,48 @@ export function replaceQueryClient(client: QueryClient): void {
   current = client;
 }
 
+/**
+ * A query whose last refetch failed is saved as what it last showed: its last good data, with
+ * that data's time, and no failure (an error does not survive JSON anyway). Otherwise a second
+ * restart without the backend would find nothing held.
+ */
+export function asLastShown(persisted: PersistedClient): PersistedClient {
+  const queries = persisted.clientState.queries.map((query) =>
+    query.state.status === 'error' && query.state.data !== undefined
+      ? {
+          ...query,
+          state: {
+            ...query.state,
+            status: 'success' as const,
+            error: null,
+            fetchFailureReason: null,
+          },
+        }
+      : query,
+  );
+  return { ...persisted, clientState: { ...persisted.clientState, queries } };
+}
+
 export const queryPersister = createAsyncStoragePersister({
   storage: AsyncStorage,
   key: PERSIST_KEY,
   throttleTime: 1000,
+  serialize: (persisted) => JSON.stringify(asLastShown(persisted)),
 });
 
 /**
- * The persisted copy holds queries only: a mutation is never written with its variables (a
- * paused write could carry a password to AsyncStorage).
+ * The persisted copy holds every query that has data, whatever its status (the library's
+ * default keeps successes only), and no mutation: a write is never written with its variables
+ * (a paused write could carry a password to AsyncStorage).
  */
 export const persistOptions = {
   persister: queryPersister,
   maxAge: PERSIST_MAX_AGE_MS,
   buster: '1',
-  dehydrateOptions: { shouldDehydrateMutation: () => false },
+  dehydrateOptions: {
+    shouldDehydrateMutation: () => false,
+    shouldDehydrateQuery: (query: Query) => query.state.data !== undefined,
+  },
 };
 
 const restores = new WeakMap<QueryClient, Promise<void>>();

@@ -2,7 +2,10 @@
 // mutation helper's idempotency keys, refreshes and promised records, the retry policy.
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { onlineManager } from '@tanstack/react-query';
-import { persistQueryClientSave } from '@tanstack/react-query-persist-client';
+import {
+  persistQueryClientRestore,
+  persistQueryClientSave,
+} from '@tanstack/react-query-persist-client';
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
@@ -15,10 +18,17 @@ import * as v from 'valibot';
 import { componentFixture } from '@/test/fixture';
 import { ok, paged, refused } from '@/test/httpServer';
 import { type Recorder, RecordingStore, signedInState } from '@/test/render';
-import { appQueryClient, PERSIST_KEY, persistOptions, shouldRetry } from './client';
+import {
+  appQueryClient,
+  createQueryClient,
+  PERSIST_KEY,
+  persistOptions,
+  shouldRetry,
+} from './client';
 import { useApiMutation } from './useApiMutation';
 import { usePagedQuery } from './usePagedQuery';
 import { useApiQuery } from './useApiQuery';
+import { useNeedsBackend } from './useOffline';
 
 const t = componentFixture();
 
@@ -101,6 +111,12 @@ describe('the paged-list hook', () => {
   it.each([
     ['an empty answer is empty', ok(paged([])), true, null],
     ['a failed first load is not empty', refused('Not allowed'), false, 'Not allowed'],
+    [
+      'an answer whose every record was dropped is not empty',
+      ok(paged([null, { _id: 3 }])),
+      false,
+      'Some records could not be read',
+    ],
   ])('%s', async (_case, reply, empty, text) => {
     t.server.on('GET /items', reply);
     const { result } = renderHook(usePaged, { wrapper });
@@ -153,8 +169,51 @@ describe('the mutation helper', () => {
   it.each([
     ['{}', ok({})],
     ['data: null', ok(null)],
-  ])('a success without its record (%s) is a failure', async (_case, reply) => {
-    t.server.on('POST /items', reply);
+    ['a record that does not fit', ok({ _id: 7, name: ['Item 1'] })],
+  ])(
+    'a success whose answer is unusable (%s) leaves the outcome open: the next press reuses its key, and what it changes is fetched again',
+    async (_case, reply) => {
+      let calls = 0;
+      t.server.on('POST /items', () => {
+        calls += 1;
+        return calls === 1 ? reply : ok(item(1));
+      });
+      t.client.setQueryData(['items', 'list'], 'held');
+      const { result } = renderHook(
+        () =>
+          useApiMutation({
+            send: async (body: { name: string }, w) =>
+              checkAnswer(Item, 'POST', '/items', await create(body, w.headers)),
+            refresh: [['items']],
+          }),
+        { wrapper },
+      );
+      let outcome = await act(() => result.current.run({ name: 'Item 1' }));
+      expect(outcome).toMatchObject({ ok: false, unknown: true, words: { kind: 'unusable' } });
+      expect(t.toasts).toEqual([
+        {
+          type: 'error',
+          title: 'Error',
+          text: 'The answer could not be read: it may have been saved. Checking what the server holds…',
+        },
+      ]);
+      expect(t.client.getQueryState(['items', 'list'])?.isInvalidated).toBe(true);
+      outcome = await act(() => result.current.run({ name: 'Item 1' }));
+      expect(outcome).toEqual({ ok: true, data: item(1) });
+      const keys = t.server.requests
+        .filter((r) => r.method === 'POST')
+        .map((r) => r.headers['idempotency-key']);
+      expect(keys).toHaveLength(2);
+      expect(keys[1]).toBe(keys[0]);
+    },
+  );
+
+  it('a refusal ends the write: the next press is a new write with a new key', async () => {
+    let calls = 0;
+    t.server.on('POST /items', () => {
+      calls += 1;
+      return calls === 1 ? refused('Name taken') : ok(item(1));
+    });
     const { result } = renderHook(
       () =>
         useApiMutation({
@@ -163,9 +222,14 @@ describe('the mutation helper', () => {
         }),
       { wrapper },
     );
-    const outcome = await act(() => result.current.run({ name: 'Item 1' }));
-    expect(outcome).toMatchObject({ ok: false, unknown: false });
-    expect(t.toasts).toEqual([{ type: 'error', title: 'Error', text: 'Please try again later!' }]);
+    expect(await act(() => result.current.run({ name: 'Item 1' }))).toMatchObject({
+      ok: false,
+      unknown: false,
+    });
+    await act(() => result.current.run({ name: 'Item 1' }));
+    const keys = t.server.requests.map((r) => r.headers['idempotency-key']);
+    expect(keys).toHaveLength(2);
+    expect(keys[1]).not.toBe(keys[0]);
   });
 
   it('a write started offline is sent at once and fails with the offline words', async () => {
@@ -217,6 +281,76 @@ describe('the persisted copy', () => {
     onlineManager.setOnline(true);
     await t.client.resumePausedMutations();
     await expect(paused).resolves.toBe('done');
+  });
+  it('keeps a query whose refetch failed as its last good data, for every later restart', async () => {
+    t.client.setQueryData(['passes'], { name: 'Held pass' });
+    const shownAt = t.client.getQueryState(['passes'])?.dataUpdatedAt;
+    await t.client
+      .fetchQuery({
+        queryKey: ['passes'],
+        staleTime: 0,
+        retry: false,
+        queryFn: () => Promise.reject(new ResultFailure({ kind: 'none', reason: 'network' })),
+      })
+      .catch(() => undefined);
+    expect(t.client.getQueryState(['passes'])?.status).toBe('error');
+    // Never loaded: nothing to keep.
+    t.client.getQueryCache().build(t.client, { queryKey: ['never'] });
+    await persistQueryClientSave({ ...persistOptions, queryClient: t.client });
+    await waitFor(() => expect(AsyncStorage.getItem(PERSIST_KEY)).resolves.toContain('Held pass'), {
+      timeout: 3000,
+    });
+
+    const restored = createQueryClient();
+    await persistQueryClientRestore({ ...persistOptions, queryClient: restored });
+    expect(restored.getQueryData(['passes'])).toEqual({ name: 'Held pass' });
+    expect(restored.getQueryState(['passes'])).toMatchObject({
+      status: 'success',
+      error: null,
+      dataUpdatedAt: shownAt,
+    });
+    expect(restored.getQueryState(['never'])).toBeUndefined();
+    restored.clear();
+  });
+});
+
+describe('out of reach', () => {
+  const load = async () =>
+    checkAnswer(Item, 'GET', '/items/1', await getDataWithQueryParams<unknown>('/items/1', {}));
+  const useBoth = () => ({
+    query: useApiQuery({ key: ['one'], load }),
+    backend: useNeedsBackend(),
+  });
+
+  it('a load without a response puts the backend out of reach (the device online) until any answer', async () => {
+    await t.server.close();
+    const { result } = renderHook(useBoth, { wrapper });
+    await waitFor(() => expect(result.current.query.failure?.kind).toBe('offline'));
+    expect(onlineManager.isOnline()).toBe(true);
+    expect(result.current.backend).toEqual({ disabled: true, reason: 'You are offline' });
+
+    const { startTestServer } =
+      jest.requireActual<typeof import('@/test/httpServer')>('@/test/httpServer');
+    t.server = await startTestServer();
+    t.server.on('GET /items/1', refused('Not yours', 403));
+    await act(() => result.current.query.refresh());
+    // A refusal is an answer: the backend is there.
+    expect(result.current.backend).toEqual({ disabled: false, reason: undefined });
+  });
+
+  it('a write without a response leaves its retry at hand', async () => {
+    const { result } = renderHook(
+      () => ({
+        write: useApiMutation({
+          send: async () => ({ kind: 'none', reason: 'network' }) as const,
+          refresh: [],
+        }),
+        backend: useNeedsBackend(),
+      }),
+      { wrapper },
+    );
+    await act(() => result.current.write.run({ name: 'Item 1' }));
+    expect(result.current.backend.disabled).toBe(false);
   });
 });
 

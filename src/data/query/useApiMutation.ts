@@ -4,7 +4,14 @@
 import { type QueryKey, useMutation, useQueryClient } from '@tanstack/react-query';
 import { useRef } from 'react';
 
-import { type FailureWords, OUTCOME_UNKNOWN_TEXT, ResultFailure, wordsOf } from '@/api/failure';
+import {
+  type FailureWords,
+  isUnusableSuccess,
+  OUTCOME_UNKNOWN_TEXT,
+  ResultFailure,
+  UNREADABLE_OUTCOME_TEXT,
+  wordsOf,
+} from '@/api/failure';
 import { type ApiResult, unusableAnswer } from '@/api/result';
 import type { ExpiryVariant } from '@/api/sessionExpiry';
 import { showError } from '@/ui/toast';
@@ -39,7 +46,8 @@ export type WriteOutcome<T> =
   | {
       ok: false;
       words: FailureWords;
-      /** No answer came: the write may have been done. */ unknown: boolean;
+      /** No answer came, or one that could not be read: the write may have been done. */
+      unknown: boolean;
     };
 
 export function hasRecord(data: unknown): boolean {
@@ -94,11 +102,18 @@ export function useApiMutation<V, T>({
       return { ok: true, data };
     } catch (error: unknown) {
       const words = wordsOf(error);
-      const unknown = words.kind === 'timeout' || words.kind === 'offline';
+      // No answer, or a success that could not be read: the backend may have acted, so the
+      // same write sent again keeps its key and the backend answers it without acting twice.
+      const unreadable = isUnusableSuccess(error);
+      const unknown = words.kind === 'timeout' || words.kind === 'offline' || unreadable;
       if (!unknown) pending.current = null;
-      if (words.kind === 'timeout') {
+      if (words.kind === 'timeout' || unreadable) {
         // The backend may have done it: say so, then show what it holds.
-        if (!silent) showError('No answer', OUTCOME_UNKNOWN_TEXT);
+        if (!silent)
+          showError(
+            unreadable ? words.title : 'No answer',
+            unreadable ? UNREADABLE_OUTCOME_TEXT : OUTCOME_UNKNOWN_TEXT,
+          );
         void refreshAll();
       } else if (!silent && words.kind !== 'stale' && words.kind !== 'sessionEnded') {
         showError(words.title, words.text);

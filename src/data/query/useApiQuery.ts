@@ -18,6 +18,8 @@ export interface ApiQueryOptions<T> {
   silent?: boolean;
   /** Data already held elsewhere (e.g. the session's user record): shown without a load. */
   initial?: T;
+  /** Asked again every so many ms while in use and the app is in the foreground. */
+  refreshEveryMs?: number;
 }
 
 export interface ApiQueryState<T> {
@@ -60,9 +62,14 @@ export function prefetchApiQuery<T>(
 }
 
 export function useApiQuery<T>(options: ApiQueryOptions<T>): ApiQueryState<T> {
-  const { enabled = true, initial } = options;
+  const { enabled = true, initial, refreshEveryMs } = options;
   const { dispatch } = useStateValue();
-  const query = useQuery({ ...queryOptions(options, dispatch), enabled, initialData: initial });
+  const query = useQuery({
+    ...queryOptions(options, dispatch),
+    enabled,
+    initialData: initial,
+    refetchInterval: refreshEveryMs ?? false,
+  });
   return {
     data: query.data,
     busy: query.isPending && query.fetchStatus === 'fetching',

@@ -10,8 +10,8 @@ import {
 } from '@tanstack/react-query';
 import { useMemo } from 'react';
 
-import { type FailureWords, wordsOf } from '@/api/failure';
-import type { PagedList } from '@/api/records';
+import { type FailureWords, UNREAD_RECORDS_WORDS, wordsOf } from '@/api/failure';
+import { type PagedList, someDropped } from '@/api/records';
 import type { ApiResult } from '@/api/result';
 import type { ExpiryVariant } from '@/api/sessionExpiry';
 import { appendUnique } from './pagedScrollProps';
@@ -103,6 +103,8 @@ export function usePagedQuery<T>({
 
   const items = useMemo(() => (query.data ? joined(query.data) : []), [query.data]);
   const pages = query.data?.pages;
+  // Every record of the answer dropped as not fitting: not an empty list, records unread.
+  const unread = items.length === 0 && (pages?.some((page) => someDropped(page, 'data')) ?? false);
 
   const refresh = async () => {
     // Joined first, so the refetch is one request for every record held.
@@ -125,8 +127,8 @@ export function usePagedQuery<T>({
     busy: query.isPending && query.fetchStatus === 'fetching',
     refreshing: query.isRefetching && !query.isFetchingNextPage,
     loadingMore: query.isFetchingNextPage,
-    failure: query.isError ? wordsOf(query.error) : null,
-    empty: query.isSuccess && items.length === 0,
+    failure: query.isError ? wordsOf(query.error) : unread ? UNREAD_RECORDS_WORDS : null,
+    empty: query.isSuccess && items.length === 0 && !unread,
     refresh,
     loadMore,
     retry: () => (query.isFetchNextPageError ? loadMore() : refresh()),

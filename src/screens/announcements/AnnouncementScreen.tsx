@@ -4,6 +4,7 @@ import { useNavigation } from '@react-navigation/native';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { OfflineNotice } from '@/data/OfflineNotice';
 import { useAnnouncement } from '@/data/queries/announcements';
 import type { Announcement } from '@/api/records';
 import type { ScreenProps } from '@/routes';
@@ -78,6 +79,7 @@ export default function AnnouncementScreen({ route }: ScreenProps<'announcementS
   return (
     <SafeAreaView style={styles.screen} edges={['top', 'left', 'right']}>
       <ScreenHeader screenName="Announcement" previous={route.params?.previous} />
+      <OfflineNotice updatedAt={lookup.updatedAt} failure={lookup.failure} />
       {shown}
     </SafeAreaView>
   );

@@ -206,23 +206,94 @@ describe('figures and history', () => {
     expect(await screen.findByText('No announcement yet')).toBeTruthy();
   });
 
-  it('reads counts sent as text as numbers, and drops a payment that does not fit', async () => {
+  const UNREAD = 'Some records could not be read';
+
+  it.each([
+    {
+      inputs: 'all payments dropped',
+      passes: 12,
+      payments: [
+        { ...PAYMENTS[0], amount: { value: 75000 } },
+        { ...PAYMENTS[1], amount: 'lots' },
+      ],
+      shown: ['Visitor Access 12', 'Total Paid -', 'Pending -'],
+      unread: true,
+    },
+    {
+      inputs: 'some payments dropped',
+      passes: '12',
+      payments: [PAYMENTS[0], null, { _id: 'p4' }, PAYMENTS[1]],
+      shown: ['Visitor Access 12', 'Total Paid -', 'Pending -'],
+      unread: true,
+    },
+    {
+      inputs: 'no payments',
+      passes: 0,
+      payments: [],
+      shown: ['Visitor Access 0', 'Total Paid 0', 'Pending 0'],
+      unread: false,
+    },
+    {
+      inputs: 'a huge count',
+      passes: 1e21,
+      payments: [PAYMENTS[0]],
+      shown: ['Visitor Access -', 'Total Paid ₦75,000', 'Pending 0'],
+      unread: false,
+    },
+    {
+      inputs: 'the largest count believed',
+      passes: 1e12,
+      payments: [PAYMENTS[0]],
+      shown: ['Visitor Access 1000000000000', 'Total Paid ₦75,000'],
+      unread: false,
+    },
+    {
+      inputs: 'a negative count',
+      passes: -3,
+      payments: [PAYMENTS[1]],
+      shown: ['Visitor Access -', 'Total Paid 0', 'Pending ₦25,000'],
+      unread: false,
+    },
+    {
+      inputs: 'a count that is not whole',
+      passes: 2.5,
+      payments: [PAYMENTS[1]],
+      shown: ['Visitor Access -', 'Pending ₦25,000'],
+      unread: false,
+    },
+  ])('$inputs: $shown', async ({ passes, payments, shown, unread }) => {
     t.server.on(
       'GET /statistics',
       ok({
         _id: 'stats-1',
-        total_visitor_pass: '12',
+        total_visitor_pass: passes,
         total_maintenance_request: 'many',
-        user: { service_charge: { payments: [PAYMENTS[0], null, { _id: 'p4' }, PAYMENTS[1]] } },
+        user: { service_charge: { payments } },
       }),
     );
     t.server.on('GET /Announcement', ok(paged([])));
     renderDashboard(resident());
-    expect(await screen.findByLabelText('Visitor Access 12')).toBeTruthy();
+    expect(await screen.findByLabelText(shown[0])).toBeTruthy();
+    for (const label of shown) expect(screen.getByLabelText(label)).toBeTruthy();
     expect(screen.getByLabelText('All Repairs -')).toBeTruthy();
-    expect(screen.getByLabelText('Total Paid ₦75,000')).toBeTruthy();
-    expect(screen.getByLabelText('Pending ₦25,000')).toBeTruthy();
+    await t.settled();
+    if (unread) expect(await screen.findByText(UNREAD)).toBeTruthy();
+    else expect(screen.queryByText(UNREAD)).toBeNull();
     expect(t.toasts).toEqual([]);
+  });
+
+  it('a subscriber whose payments could not be read: the due amount and the sums are "-", the rows read are shown', async () => {
+    t.server.on(
+      'GET /serviceCharge/paymentHistory',
+      ok({ _id: 'h1', payments: [PAYMENTS[0], { ...PAYMENTS[1], amount: { value: 1 } }] }),
+    );
+    t.server.on('GET /Announcement', ok(paged([])));
+    renderDashboard(subscriber());
+    expect(await screen.findByLabelText('Total Paid -')).toBeTruthy();
+    expect(screen.getByLabelText('Pending -')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Due Amount -' })).toBeTruthy();
+    expect(await screen.findByText(UNREAD)).toBeTruthy();
+    expect(screen.getByLabelText('Quarterly service charge, ₦75,000, 5 Mar')).toBeTruthy();
   });
 });
 

@@ -4,6 +4,7 @@ import { useEffect } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { UNREAD_RECORDS_WORDS } from '@/api/failure';
 import type { Payment } from '@/api/records';
 import { firstScreenDrawn } from '@/chunks/nextScreens';
 import { BusyIndicator } from '@/ui/BusyIndicator';
@@ -29,7 +30,7 @@ const paymentKey = (payment: Payment, index: number) => payment._id ?? `payment-
 
 export default function DashboardScreen() {
   const data = useDashboard();
-  const { subscriber, payments, figures, refreshing, refresh } = data;
+  const { subscriber, payments, figurePayments, unread, figures, refreshing, refresh } = data;
   // Once the figures are there (or known to have failed), the next screens may be fetched.
   const figuresSettled = figures.data !== undefined || figures.failure !== null;
   useEffect(() => {
@@ -40,7 +41,7 @@ export default function DashboardScreen() {
   // figures (the latest announcement, the history), so that the first has less to draw.
   const drawnRest = useFrameAfter(true);
   const name = data.user?.full_name ?? '';
-  const due = payments?.find((payment) => payment.payment_status === PENDING);
+  const due = figurePayments?.find((payment) => payment.payment_status === PENDING);
   // A subscriber sees every payment (pending ones as owed); residents only the settled ones.
   const rows =
     (subscriber ? payments : payments?.filter((p) => p.payment_status !== PENDING)) ?? [];
@@ -52,14 +53,14 @@ export default function DashboardScreen() {
       {/* The greeting heads the figures beneath it. */}
       <Heading level={2} style={styles.greeting}>{`Hello ${name},`}</Heading>
       {subscriber ? (
-        <DueAmount due={due} known={payments !== undefined} />
+        <DueAmount due={due} known={figurePayments !== undefined} />
       ) : (
         <RoundButtons drawings={drawnRest} />
       )}
       <Figures
         subscriber={subscriber}
         statistics={data.statistics}
-        payments={payments}
+        payments={figurePayments}
         busy={figures.busy}
         lastKnown={figures.failure !== null}
       />
@@ -80,6 +81,15 @@ export default function DashboardScreen() {
           {payments === undefined && figures.failure ? (
             <View style={styles.panel}>
               <FailureState light words={figures.failure} onRetry={() => void figures.refresh()} />
+            </View>
+          ) : null}
+          {unread ? (
+            <View style={styles.panel}>
+              <FailureState
+                light
+                words={UNREAD_RECORDS_WORDS}
+                onRetry={() => void figures.refresh()}
+              />
             </View>
           ) : null}
         </>

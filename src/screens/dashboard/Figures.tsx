@@ -7,7 +7,7 @@ import { RepairsSmallIcon } from '../../../assets/dashboard/RepairsSmallIcon';
 import { VisitorsSmallIcon } from '../../../assets/dashboard/VisitorsSmallIcon';
 import type { Payment, Statistics } from '@/api/records';
 import { BusyIndicator } from '@/ui/BusyIndicator';
-import { AddPropertyInArray, MoneyFormat } from '@/format/format';
+import { AddPropertyInArray, CountFormat, MoneyFormat } from '@/format/format';
 import { Color } from '@/ui/palette';
 import { rem } from '@/ui/theme';
 
@@ -19,10 +19,6 @@ function money(sum: number | undefined): string {
   if (sum === undefined) return UNKNOWN;
   return sum ? MoneyFormat(sum) || '0' : '0';
 }
-
-/** A count; "-" when it is missing from the answer or the figures are unknown. */
-const count = (value: number | undefined): string =>
-  typeof value === 'number' ? String(value) : UNKNOWN;
 
 function Figure({
   label,
@@ -90,14 +86,14 @@ export function Figures({ subscriber, statistics, payments, busy, lastKnown }: P
           <Figure
             label="Visitor Access"
             icon={<VisitorsSmallIcon size={17} />}
-            value={count(statistics?.total_visitor_pass)}
+            value={CountFormat(statistics?.total_visitor_pass)}
             busy={busy}
             lastKnown={marked}
           />
           <Figure
             label="All Repairs"
             icon={<RepairsSmallIcon size={17} />}
-            value={count(statistics?.total_maintenance_request)}
+            value={CountFormat(statistics?.total_maintenance_request)}
             busy={busy}
             lastKnown={marked}
           />

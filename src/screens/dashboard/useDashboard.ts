@@ -6,6 +6,7 @@ import { useState } from 'react';
 import {
   type Payment,
   type PaymentHistory,
+  someDropped,
   type Statistics,
   statisticsPayments,
 } from '@/api/records';
@@ -27,6 +28,10 @@ export function useDashboard() {
   const payments: readonly Payment[] | undefined = subscriber
     ? history.data?.payments
     : statistics.data && statisticsPayments(statistics.data);
+  // Payments dropped as not fitting leave the sums unknown, not smaller.
+  const unread = subscriber
+    ? someDropped(history.data, 'payments')
+    : someDropped(statistics.data, 'user.service_charge.payments');
 
   const [pulling, setPulling] = useState(false);
   const refresh = () => {
@@ -40,8 +45,12 @@ export function useDashboard() {
     user,
     subscriber,
     figures,
-    /** Undefined while the figures are unknown (not loaded, or the load failed). */
+    /** The payments read (undefined while not loaded, or the load failed): the history's rows. */
     payments,
+    /** Some payments could not be read: the sums and the due amount are unknown. */
+    unread,
+    /** What the sums are made of: undefined while unknown, never a part taken for the whole. */
+    figurePayments: unread ? undefined : payments,
     statistics: subscriber ? undefined : statistics.data,
     announcements,
     refreshing: pulling,

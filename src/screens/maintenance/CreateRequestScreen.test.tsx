@@ -251,8 +251,6 @@ describe('CreateRequestScreen', () => {
 
   it.each<[string, Reply | null, string, string]>([
     ['a refusal', refused('Validation failed'), 'Error', 'Validation failed'],
-    ['a success without a record', ok(null), 'Error', 'Please try again later!'],
-    ['a success with an empty record', ok({}), 'Error', 'Please try again later!'],
     ['a server fault', { status: 500, body: { message: 'Boom' } }, 'Server fault', 'Boom'],
     ['no answer at all', null, 'Offline', 'You are offline'],
   ])('keeps the form after %s and says so', async (_, reply, title, text) => {
@@ -271,6 +269,29 @@ describe('CreateRequestScreen', () => {
         screen.getByRole('button', { name: 'Create request' }).props.accessibilityState,
       ).toMatchObject({ busy: false }),
     );
+  });
+
+  it.each<[string, Reply]>([
+    ['a success without a record', ok(null)],
+    ['a success with an empty record', ok({})],
+  ])('keeps the form after %s, says it may have been saved and asks again', async (_, reply) => {
+    t.server.on(ROUTE, reply);
+    t.server.on('GET /maintenance/viewMyMaintenance', ok(paged([])));
+    t.server.on('GET /statistics', ok({ total_maintenance_request: 4 }));
+    await open();
+    await create('Leak', 'Sewage');
+    await waitFor(() =>
+      expect(t.toasts[0]).toEqual({
+        type: 'error',
+        title: 'Error',
+        text: 'The answer could not be read: it may have been saved. Checking what the server holds…',
+      }),
+    );
+    await t.settled();
+    expect(screen.queryByText('Request have been submitted')).toBeNull();
+    expect(screen.getByDisplayValue('Leak')).toBeTruthy();
+    // The backend may hold it: what the write changes is fetched again.
+    expect(t.sent().slice(1).sort()).toEqual([LIST, STATISTICS].sort());
   });
 
   it('an expired token ends the session; the values typed wait for the next sign-in', async () => {

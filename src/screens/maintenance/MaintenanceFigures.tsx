@@ -1,7 +1,8 @@
 import { StyleSheet, View } from 'react-native';
 
 import type { Statistics } from '@/api/records';
-import { countText, FigurePair, HandleStrip } from '@/ui/FigureBlocks';
+import { FigurePair, HandleStrip } from '@/ui/FigureBlocks';
+import { CountFormat } from '@/format/format';
 import { Color } from '@/ui/palette';
 import { windowSizes } from '@/ui/theme';
 
@@ -19,7 +20,7 @@ interface Props {
 /** The request figures over the list: two on the accent colour, two in the folding panel. */
 export function MaintenanceFigures({ stats, lastKnown, collapsed, onToggle, foldId }: Props) {
   const { height } = windowSizes();
-  const figure = (value: number | undefined) => ({ value: countText(value), lastKnown });
+  const figure = (value: number | undefined) => ({ value: CountFormat(value), lastKnown });
   return (
     <View>
       <View style={{ marginTop: height * 0.07, marginBottom: height * 0.02 }}>

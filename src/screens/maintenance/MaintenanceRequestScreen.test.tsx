@@ -96,6 +96,28 @@ describe('the conversation', () => {
     expect(t.sent()).toEqual([FETCHED]);
   });
 
+  it("shows the estate's reply while the conversation is open, without a reload", async () => {
+    jest.replaceProperty(
+      config as { CONVERSATION_REFRESH_MS: number },
+      'CONVERSATION_REFRESH_MS',
+      150,
+    );
+    let replied = false;
+    t.server.on(FETCH, () =>
+      ok(
+        record('r1', [
+          message('Drips', 'User'),
+          ...(replied ? [message('A roofer comes at 10', 'Estate', MONDAY)] : []),
+        ]),
+      ),
+    );
+    open();
+    await waitFor(() => expect(bubbles()).toHaveLength(1));
+    replied = true;
+    await waitFor(() => expect(bubbles()).toHaveLength(2), { timeout: 3000 });
+    expect(screen.getByText('A roofer comes at 10')).toBeTruthy();
+  });
+
   it("names the request from the list's record while its conversation loads", async () => {
     t.client.setQueryData(maintenanceKeys.list(), {
       pages: [paged([record('r1', [], { type: 'WALLS', chat: 'c1' })])],
@@ -269,8 +291,18 @@ describe('replying', () => {
 
   it.each<[string, Reply | null, string, string]>([
     ['a refusal', refused('Conversation not found', 404), 'Error', 'Conversation not found'],
-    ['a success without its conversation ({})', ok({}), 'Error', 'Please try again later!'],
-    ['a success with data null', ok(null), 'Error', 'Please try again later!'],
+    [
+      'a success without its conversation ({})',
+      ok({}),
+      'Error',
+      'The answer could not be read: it may have been saved. Checking what the server holds…',
+    ],
+    [
+      'a success with data null',
+      ok(null),
+      'Error',
+      'The answer could not be read: it may have been saved. Checking what the server holds…',
+    ],
     ['no answer', null, 'Offline', 'You are offline'],
   ])('after %s says so and keeps the typed reply', async (_, reply, title, text) => {
     t.server.on(FETCH, ok(record('r1', thread)));

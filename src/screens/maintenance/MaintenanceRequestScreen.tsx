@@ -1,4 +1,4 @@
-import { useNavigation } from '@react-navigation/native';
+import { useIsFocused, useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Keyboard, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -43,7 +43,8 @@ interface ConversationProps {
 }
 
 function Conversation({ requestId, chatIdParam, previous }: ConversationProps) {
-  const thread = useConversation(requestId);
+  // While in sight (not beneath another screen), the estate's replies arrive without a reload.
+  const thread = useConversation(requestId, { inView: useIsFocused() });
   const record = thread.record;
   const messages = messagesOf(thread.data);
   const chatId = chatIdParam ?? (record ? chatIdOf(record) : undefined);

@@ -56,9 +56,7 @@ const FIELDS: readonly FieldRule[] = [
     field: 'phone',
     name: 'Phone',
     placeholder: 'Enter your phone number',
-    keyboardType: 'numeric',
-    autoComplete: 'tel',
-    maxLength: 11,
+    keyboardType: 'phone-pad',
   },
 ];
 

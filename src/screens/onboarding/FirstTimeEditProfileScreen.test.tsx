@@ -71,7 +71,7 @@ async function pressSave() {
 
 const shown = () => toasts.map(({ title, text }) => [title, text]);
 
-it('starts from the registered details; the phone takes at most 11 digits', async () => {
+it('starts from the registered details; the phone field cuts nothing and asks for the phone keyboard', async () => {
   await show();
   expect(Object.keys(PLACEHOLDERS).map((name) => field(name as never).props.value)).toEqual([
     'Ada',
@@ -80,7 +80,8 @@ it('starts from the registered details; the phone takes at most 11 digits', asyn
     'ada@brisholm.test',
     '08031111111',
   ]);
-  expect(field('phone').props).toMatchObject({ maxLength: 11, keyboardType: 'numeric' });
+  expect(field('phone').props).toMatchObject({ keyboardType: 'phone-pad', autoComplete: 'tel' });
+  expect(field('phone').props.maxLength).toBeUndefined();
 });
 
 it.each([
@@ -90,6 +91,8 @@ it.each([
   ['address', '', 'Address', 'Address is a required field'],
   ['phone', '0803111111', 'Phone Number', 'Phone Number must be at least 11 characters'],
   ['phone', '', 'Phone Number', 'Phone Number is a required field'],
+  ['phone', '+234 803 111 11', 'Phone Number', 'Phone Number must be at least 11 characters'],
+  ['phone', '0803 111 11112', 'Phone Number', 'Phone Number must be at most 11 characters'],
 ] as const)('%s "%s": toast "%s" / "%s", nothing sent', async (name, text, title, message) => {
   await show();
   await edit({ [name]: text });
@@ -114,7 +117,7 @@ it('several errors toast in the order first name, last name, e-mail, address, ph
 it('a valid form: one update with the password, on to the property; the password goes', async () => {
   server.on('PATCH /users/updateProfile', ok({ ...ada, first_name: 'Adaeze' }));
   const { store } = await show();
-  await edit({ firstName: 'Adaeze', address: '14 Palm Avenue' });
+  await edit({ firstName: 'Adaeze', address: '14 Palm Avenue', phone: '+234 803 111 1111' });
   await pressSave();
   expect(await screen.findByText('route:propertyDetails')).toBeTruthy();
   expect(server.requests.map(({ method, path }) => `${method} ${path}`)).toEqual([

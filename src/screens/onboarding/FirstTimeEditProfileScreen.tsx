@@ -5,6 +5,7 @@ import type { ScreenProps } from '@/routes';
 import { useApiMutation } from '@/data/query/useApiMutation';
 import { userRecord, useStateValue } from '@/session';
 import { useFormDraft } from '@/forms/useFormDraft';
+import { nationalPhone } from '@/forms/phoneNumber';
 import { tellWriteFailure } from '@/screens/profile/tellWriteFailure';
 import { BackChevron } from './BackChevron';
 import { DetailsForm } from './DetailsForm';
@@ -41,7 +42,7 @@ export default function FirstTimeEditProfileScreen({
           first_name: values.firstName,
           last_name: values.lastName,
           email: values.email,
-          phone: values.phone,
+          phone: nationalPhone(values.phone),
           address: values.address,
         },
       });

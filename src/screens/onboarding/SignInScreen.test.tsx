@@ -64,6 +64,9 @@ beforeEach(async () => {
   server = await startTestServer();
   toasts = recordToasts();
   jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+  // This device's resident said yes to notifications before.
+  await AsyncStorage.setItem('pushConsent', JSON.stringify('on'));
+  (AsyncStorage.setItem as jest.Mock).mockClear();
 });
 
 afterEach(async () => {
@@ -325,7 +328,8 @@ describe('signing in', () => {
 describe('push set-up', () => {
   it.each([
     ['permission refused', { permission: 'denied', answer: 'denied' }, false],
-    ['permission granted when asked', { permission: 'undetermined', answer: 'granted' }, true],
+    // The system's prompt is the notifications screen's, after sign-in: never asked here.
+    ['permission not given yet', { permission: 'undetermined', answer: 'granted' }, false],
     ['a simulator', { isDevice: false }, false],
   ])('%s', async (_case, device, registers) => {
     Object.assign(mockDevice, device);
@@ -342,6 +346,23 @@ describe('push set-up', () => {
     else {
       expect(Alert.alert).toHaveBeenCalledWith('Must use physical device for Push Notifications');
       expect(Notifications.getPermissionsAsync).not.toHaveBeenCalled();
+    }
+  });
+
+  it('a device that said no (or was never asked) sends no push token', async () => {
+    for (const answer of ['off', null]) {
+      if (answer) await AsyncStorage.setItem('pushConsent', JSON.stringify(answer));
+      else await AsyncStorage.removeItem('pushConsent');
+      server.requests.length = 0;
+      server.on('POST /users/login', ok({ token: 'new-token', user: ada }));
+      const view = renderScreen('login', SignInScreen, { state: signedOut(), routes: ['forgot'] });
+      await screen.findByText('Hello Again!');
+      await fill('ada@brisholm.test', 'Password1!');
+      await pressSignIn();
+      await handled();
+      expect(sent()).toEqual(['POST /users/login']);
+      expect(Notifications.getPermissionsAsync).not.toHaveBeenCalled();
+      view.unmount();
     }
   });
 

@@ -12,17 +12,25 @@ import { BackChevron } from './BackChevron';
 import { FormScreen } from './FormScreen';
 import { Heading } from './Heading';
 import { OnboardingLogo } from './OnboardingLogo';
-import { registerForPush } from '@/screens/onboarding/push/pushRegistration';
+import { loadPushChoice } from './push/pushChoice';
+import { registerForPush } from './push/pushRegistration';
 import { SignInForm } from './SignInForm';
 import type { SignInValues } from './signInSchema';
 import { grantedSession, storeSession } from './signInSession';
 
-/** The device's push token once the push service has given it; asked for once per screen. */
+/**
+ * The device's push token once the push service has given it; asked for once per screen, and
+ * only on a device whose resident said yes to notifications (never with the system's prompt:
+ * that comes after the app's own notifications screen).
+ */
 function usePushToken() {
   const token = useRef<string | undefined>(undefined);
   useEffect(() => {
-    void registerForPush((value) => {
-      token.current = value;
+    void loadPushChoice().then((choice) => {
+      if (choice !== 'on') return;
+      return registerForPush((value) => {
+        token.current = value;
+      });
     });
   }, []);
   return token;

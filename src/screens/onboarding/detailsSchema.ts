@@ -2,12 +2,13 @@ import { type InferType, object, string } from 'yup';
 
 import type { User } from '@/api/records';
 import type { FieldOrder } from '@/forms/formToasts';
+import { phoneRule } from '@/forms/phoneNumber';
 
 export const detailsSchema = object({
   email: string().label('Email').required().email(),
   firstName: string().label('First Name').required(),
   lastName: string().label('Last Name').required(),
-  phone: string().label('Phone Number').required().min(11).max(11),
+  phone: phoneRule('Phone Number'),
   address: string().label('Address').required(),
 });
 

@@ -228,8 +228,11 @@ describe('the rules', () => {
     ['Email', 'tunde@', 'Email must be a valid email'],
     ['Phone Number', '', 'Phone Number is a required field'],
     ['Phone Number', '0803222222', 'Phone Number must be at least 11 characters'],
+    // Counted on the national form: the spaces and the prefix are not digits of it.
+    ['Phone Number', '+234 803 222 222', 'Phone Number must be at least 11 characters'],
     // A pasted number is not held to the field's length.
     ['Phone Number', '080322222221', 'Phone Number must be at most 11 characters'],
+    ['Phone Number', '0803 222 222x', 'Phone Number must contain only digits'],
   ])('%s set to "%s": "%s" and no request', async (label, text, message) => {
     show();
     await type(label, text);
@@ -239,16 +242,30 @@ describe('the rules', () => {
     expect(server.requests).toHaveLength(0);
   });
 
-  it('holds no rule beyond these: the entries go to the backend as typed', async () => {
+  it('holds no rule beyond these: the entries go to the backend as typed, the phone in its national form', async () => {
     server.on(UPDATE, ok(tunde));
     show();
     await type('First Name', ' Tunde ');
-    // Eleven characters; the backend judges the number's form itself.
-    await type('Phone Number', '0803-222-22');
+    await type('Phone Number', '0803-222-2222');
     save();
     await waitFor(() => expect(toasts).toHaveLength(1));
     expect(toasts[0].type).toBe('success');
-    expect(server.requests[0].body).toMatchObject({ first_name: ' Tunde ', phone: '0803-222-22' });
+    expect(server.requests[0].body).toMatchObject({ first_name: ' Tunde ', phone: '08032222222' });
+  });
+
+  it.each([
+    ['0803 999 9999', '08039999999'],
+    ['+234 803 999 9999', '08039999999'],
+    ['(0803) 999-9999', '08039999999'],
+    ['2348039999999', '08039999999'],
+  ])('the phone %p is sent as %p', async (text, sent) => {
+    server.on(UPDATE, ok(tunde));
+    show();
+    await type('Phone Number', text);
+    expect(screen.getByLabelText('Phone Number').props.value).toBe(text);
+    save();
+    await waitFor(() => expect(toasts).toHaveLength(1));
+    expect(server.requests[0].body).toMatchObject({ phone: sent });
   });
 
   it('shows one toast per wrong field, in the order of the form', async () => {
@@ -272,11 +289,11 @@ describe('the rules', () => {
     expect(server.requests).toHaveLength(0);
   });
 
-  it('the phone field takes at most 11 digits on a number pad', () => {
+  it('the phone field cuts nothing and asks for the phone keyboard', () => {
     show();
     const phone = screen.getByLabelText('Phone Number');
-    expect(phone.props.maxLength).toBe(11);
-    expect(phone.props.keyboardType).toBe('numeric');
+    expect(phone.props.maxLength).toBeUndefined();
+    expect(phone.props).toMatchObject({ keyboardType: 'phone-pad', autoComplete: 'tel' });
   });
 });
 

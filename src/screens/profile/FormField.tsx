@@ -2,6 +2,7 @@ import { type RefObject, useId } from 'react';
 import { StyleSheet, TextInput, type TextInputProps, View } from 'react-native';
 
 import { FieldError, FieldLabel, fieldProps } from '@/ui/fieldA11y';
+import { PHONE_FIELD } from '@/ui/InputField';
 import { Color } from '@/ui/palette';
 import { rem } from '@/ui/theme';
 
@@ -49,7 +50,7 @@ export function FormField({
           maxLength={maxLength}
           value={value}
           onChangeText={onChangeText}
-          keyboardType={keyboardType}
+          {...(keyboardType === 'phone-pad' ? PHONE_FIELD : { keyboardType })}
           autoCapitalize={keyboardType === 'email-address' ? 'none' : 'sentences'}
           autoCorrect={false}
           onFocus={onFocus}

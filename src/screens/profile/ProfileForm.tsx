@@ -38,7 +38,6 @@ export function ProfileForm({ draft, onSubmit, busy, disabled, reason }: Props) 
           label={field.label}
           placeholder={field.placeholder}
           keyboardType={'keyboardType' in field ? field.keyboardType : undefined}
-          maxLength={'maxLength' in field ? field.maxLength : undefined}
           autoComplete={'autoComplete' in field ? field.autoComplete : undefined}
           inputRef={fields.ref(field.name)}
           value={form.values[field.name]}

@@ -8,7 +8,8 @@ import { useProperty, useUser } from '@/data/queries/profile';
 import { FailureState } from '@/ui/FailureState';
 import { OfflineNotice } from '@/data/OfflineNotice';
 import { Color } from '@/ui/palette';
-import { rem } from '@/ui/theme';
+import { LinkButton } from '@/ui/LinkButton';
+import { rem, Space } from '@/ui/theme';
 import { Avatar } from './Avatar';
 import { ProfileHeader } from './ProfileHeader';
 import { AddressPanel, PersonalPanel } from './ProfilePanels';
@@ -63,6 +64,9 @@ export default function ProfileScreen() {
         {property.failure ? (
           <FailureState words={property.failure} onRetry={() => void property.refresh()} />
         ) : null}
+        <View style={styles.more}>
+          <LinkButton label="Privacy" onPress={() => navigation.navigate('privacy')} />
+        </View>
       </ScrollView>
     </SafeAreaView>
   );
@@ -83,4 +87,5 @@ const styles = StyleSheet.create({
   top: { alignItems: 'center', paddingTop: 10 },
   name: { fontWeight: 'bold', fontSize: rem(20), color: Color.black, marginTop: 10 },
   profession: { fontSize: rem(14), color: Color.darkGray, marginTop: 4 },
+  more: { paddingVertical: Space.xl, paddingHorizontal: '5%' },
 });

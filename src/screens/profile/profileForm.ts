@@ -4,6 +4,7 @@ import * as yup from 'yup';
 import type { ProfileDetails } from '@/api/endpoints/users';
 import type { User } from '@/api/records';
 import type { FieldOrder } from '@/forms/formToasts';
+import { nationalPhone, phoneRule } from '@/forms/phoneNumber';
 
 export interface ProfileValues {
   firstName: string;
@@ -13,7 +14,7 @@ export interface ProfileValues {
   phone: string;
 }
 
-/** Field, label, placeholder, keyboard, autofill kind and length, in the order the form shows them. */
+/** Field, label, placeholder, keyboard and autofill kind, in the order the form shows them. */
 export const PROFILE_FIELDS = [
   {
     name: 'firstName',
@@ -39,17 +40,14 @@ export const PROFILE_FIELDS = [
     name: 'phone',
     label: 'Phone Number',
     placeholder: 'Enter your phone number',
-    keyboardType: 'numeric',
-    autoComplete: 'tel',
-    maxLength: 11,
+    keyboardType: 'phone-pad',
   },
 ] as const satisfies readonly {
   name: keyof ProfileValues;
   label: string;
   placeholder: string;
-  keyboardType?: 'email-address' | 'numeric';
-  autoComplete?: 'given-name' | 'family-name' | 'email' | 'tel';
-  maxLength?: number;
+  keyboardType?: 'email-address' | 'phone-pad';
+  autoComplete?: 'given-name' | 'family-name' | 'email';
 }[];
 
 export const PROFILE_ORDER: FieldOrder<ProfileValues> = PROFILE_FIELDS.map(
@@ -63,7 +61,7 @@ export const profileSchema = yup.object({
   firstName: required('First Name'),
   lastName: required('Last Name'),
   profession: required('Profession'),
-  phone: required('Phone Number').min(11).max(11),
+  phone: phoneRule('Phone Number'),
 });
 
 export function profileValues(user: User | null): ProfileValues {
@@ -82,7 +80,7 @@ export function profileDetails(values: ProfileValues): ProfileDetails {
     last_name: values.lastName,
     profession: values.profession,
     email: values.email,
-    phone: values.phone,
+    phone: nationalPhone(values.phone),
   };
 }
 

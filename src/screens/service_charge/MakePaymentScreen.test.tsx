@@ -3,6 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { KeyboardAvoidingView, Platform, StyleSheet } from 'react-native';
 
 import { serviceChargeKeys } from '@/api/endpoints/serviceCharge';
+import { UNREADABLE_OUTCOME_TEXT } from '@/api/failure';
 import { statisticsKeys } from '@/api/endpoints/statistics';
 import type { Payment, PaymentHistory, Statistics } from '@/api/records';
 import { apiUrl } from '@/config';
@@ -132,16 +133,26 @@ it.each([
   ['a javascript: address', ok({ authorization_url: 'javascript:alert(document.cookie)' })],
   ['a file: address', ok({ authorization_url: 'file:///data/user/0/app/files/token' })],
   ['a plain-http page elsewhere', ok({ authorization_url: 'http://pay.example.ng/c/1' })],
-])('%s shows the error toast and opens no window', async (_case, reply) => {
-  t.server.on(PAY, reply);
-  show();
-  fireEvent.press(await screen.findByRole('button', { name: 'Make Payment' }));
-  await waitFor(() =>
-    expect(t.toasts).toEqual([{ type: 'error', title: 'Error', text: 'Please try again later!' }]),
-  );
-  expect(screen.queryByLabelText('Checkout page')).toBeNull();
-  expect(payButton()).toBeEnabled();
-});
+])(
+  '%s opens no window, says the outcome is open, and the next press is the same start',
+  async (_case, reply) => {
+    t.server.on(PAY, reply);
+    show();
+    fireEvent.press(await screen.findByRole('button', { name: 'Make Payment' }));
+    await waitFor(() =>
+      expect(t.toasts).toEqual([{ type: 'error', title: 'Error', text: UNREADABLE_OUTCOME_TEXT }]),
+    );
+    expect(screen.queryByLabelText('Checkout page')).toBeNull();
+    await waitFor(() => expect(payButton()).toBeEnabled());
+    fireEvent.press(payButton());
+    await waitFor(() => expect(t.toasts).toHaveLength(2));
+    const keys = t.server.requests
+      .filter((r) => r.method === 'POST')
+      .map((r) => r.headers['idempotency-key']);
+    expect(keys).toHaveLength(2);
+    expect(keys[1]).toBe(keys[0]);
+  },
+);
 
 it('sends one request for a double tap, and a second one after the window is closed', async () => {
   t.server.on(PAY, { ...ok({ authorization_url: CARD_PAGE }), delayMs: 100 });

@@ -3,6 +3,8 @@ import { useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet, Text } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { UNREAD_RECORDS_WORDS } from '@/api/failure';
+import { someDropped } from '@/api/records';
 import { usePaymentHistory } from '@/data/queries/serviceCharge';
 import { BusyIndicator } from '@/ui/BusyIndicator';
 import { FailureState } from '@/ui/FailureState';
@@ -19,6 +21,8 @@ import { isPending, planOf, useOpenPayment } from './payments';
 export default function PaymentHistoryScreen() {
   const history = usePaymentHistory();
   const payments = history.data?.payments;
+  // Rows dropped as not fitting: the list is not whole, so it is never called empty.
+  const unread = someDropped(history.data, 'payments');
   const openPayment = useOpenPayment();
   const [pulling, setPulling] = useState(false);
   const refresh = () => {
@@ -27,12 +31,16 @@ export default function PaymentHistoryScreen() {
   };
 
   // A failed load shows its words and a retry, above the rows still held.
-  const failure = history.failure ? (
-    <FailureState words={history.failure} onRetry={() => void history.refresh()} />
-  ) : null;
+  const failure =
+    history.failure || unread ? (
+      <FailureState
+        words={history.failure ?? UNREAD_RECORDS_WORDS}
+        onRetry={() => void history.refresh()}
+      />
+    ) : null;
   const empty = history.busy ? (
     <BusyIndicator />
-  ) : payments !== undefined ? (
+  ) : payments !== undefined && !unread ? (
     <Text style={styles.empty}>No payments yet</Text>
   ) : null;
 

@@ -102,14 +102,16 @@ it.each<[string, Payment[], [string, string, string], number]>([
   },
 );
 
-it('drops a list member that does not fit and shows the rest', async () => {
+it('drops a list member that does not fit, shows the rest, and leaves every figure unknown', async () => {
   t.server.on(
     HISTORY,
     history([null, payment('a', 75000, 'PAID'), { _id: 'x' }, payment('b', 5000, 'PENDING')]),
   );
   show();
-  await figures('₦5,000', '₦75,000', '₦5,000');
+  // The sums of what was read would be smaller than what is owed: none is shown.
+  await figures('-', '-', '-');
   expect(rows()).toHaveLength(2);
+  expect(screen.getByText('Some records could not be read')).toBeTruthy();
   expect(t.toasts).toEqual([]);
 });
 

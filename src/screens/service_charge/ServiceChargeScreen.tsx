@@ -4,6 +4,8 @@ import { useId, useState } from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { UNREAD_RECORDS_WORDS } from '@/api/failure';
+import { someDropped } from '@/api/records';
 import { usePaymentHistory } from '@/data/queries/serviceCharge';
 import { BusyIndicator } from '@/ui/BusyIndicator';
 import { FailureState } from '@/ui/FailureState';
@@ -26,6 +28,8 @@ export default function ServiceChargeScreen() {
   const history = usePaymentHistory();
   // Undefined while unknown (not loaded, or the load failed): the figures read "-".
   const payments = history.data?.payments;
+  // Payments dropped as not fitting leave every figure unknown, never a smaller sum.
+  const unread = someDropped(history.data, 'payments');
   const [pulling, setPulling] = useState(false);
   const refresh = () => {
     setPulling(true);
@@ -37,7 +41,7 @@ export default function ServiceChargeScreen() {
   const [collapsed, setCollapsed] = useState(false);
   const foldId = useId();
   const openPayment = useOpenPayment();
-  const { due, dueText, paidText, pendingText } = paymentFigures(payments);
+  const { due, dueText, paidText, pendingText } = paymentFigures(unread ? undefined : payments);
   const toggle = () => setCollapsed((value) => !value);
 
   const back = () => {
@@ -91,6 +95,9 @@ export default function ServiceChargeScreen() {
           {busy ? <BusyIndicator /> : null}
           {history.failure ? (
             <FailureState words={history.failure} onRetry={() => void history.refresh()} />
+          ) : null}
+          {unread ? (
+            <FailureState words={UNREAD_RECORDS_WORDS} onRetry={() => void history.refresh()} />
           ) : null}
           <List>
             {(payments ?? []).slice(0, RECENT).map((payment) => (

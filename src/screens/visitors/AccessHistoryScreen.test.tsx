@@ -266,3 +266,17 @@ it.each([
   fireEvent.press(screen.getByRole('button', { name }));
   expect(await screen.findByText(`route:${route}`)).toBeOnTheScreen();
 });
+
+it('a pass whose visitor details the backend erased says so, and after how long', async () => {
+  const erased = {
+    ...pass(2),
+    to_name: '',
+    phone: '',
+    details_removed_at: '2031-09-10T12:00:00.000Z',
+    details_removed_after_days: 180,
+  };
+  t.server.on(OWN, backend([pass(1), erased]));
+  open();
+  expect(await screen.findByText('Visitor details removed after 180 days')).toBeTruthy();
+  expect(screen.getByText('Visitor 1')).toBeTruthy();
+});

@@ -8,7 +8,7 @@ import { ArrivalDateFormat, ArrivalTimeFormat } from '@/format/format';
 import { Color } from '@/ui/palette';
 import { rem } from '@/ui/theme';
 import { shareCapture } from '@/share/shareCapture';
-import { cardColorOf } from './passModel';
+import { cardColorOf, visitorNameOf } from './passModel';
 import { Heading } from '@/ui/Heading';
 
 const QR_SIZE = 110;
@@ -39,7 +39,7 @@ export function AccessPassCard({ pass }: { pass: VisitorPass }) {
     <View style={[styles.card, background]}>
       <View ref={capture} collapsable={false} style={[styles.capture, background]}>
         <Heading level={2} style={styles.name}>
-          {pass.to_name}
+          {visitorNameOf(pass)}
         </Heading>
         <View style={styles.row}>
           <View

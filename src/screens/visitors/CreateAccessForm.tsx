@@ -3,6 +3,7 @@ import { Keyboard, ScrollView, StyleSheet, Text, TextInput, View } from 'react-n
 
 import type { PassValidity } from '@/api/records';
 import { AppButton } from '@/ui/AppButton';
+import { PHONE_FIELD } from '@/ui/InputField';
 import { DateTimeChooser } from '@/ui/dateTime';
 import { FieldError, FieldLabel, fieldProps, useFieldFocus } from '@/ui/fieldA11y';
 import { Color } from '@/ui/palette';
@@ -14,7 +15,6 @@ import {
   emptyAccessForm,
   fieldErrors,
   firstFailedCheck,
-  PHONE_LENGTH,
 } from './accessForm';
 import { ValidityPicker } from './ValidityPicker';
 
@@ -100,9 +100,7 @@ export function CreateAccessForm({ onSubmit, disabled, reason }: Props) {
           placeholder="Enter your visitor's phone number"
           placeholderTextColor={Color.darkGray}
           {...fieldProps('Phone', phoneError, errors.phone)}
-          keyboardType="numeric"
-          autoComplete="tel"
-          maxLength={PHONE_LENGTH}
+          {...PHONE_FIELD}
           value={values.phone}
           onChangeText={(text) => set('phone', text)}
           onFocus={() => setFocused('phone')}

@@ -144,6 +144,57 @@ describe('the checks, in order', () => {
   });
 });
 
+describe('the phone as people write it', () => {
+  /** Key by key, as typed; at once, as pasted. */
+  const enter = (text: string, how: 'typed' | 'pasted') => {
+    const field = screen.getByLabelText('Phone');
+    if (how === 'pasted') fireEvent.changeText(field, text);
+    else for (let n = 1; n <= text.length; n++) fireEvent.changeText(field, text.slice(0, n));
+  };
+
+  it.each<[string, 'typed' | 'pasted', string]>([
+    ['0803 555 1234', 'typed', '08035551234'],
+    ['+234 803 555 1234', 'typed', '08035551234'],
+    ['+234 803 555 1234', 'pasted', '08035551234'],
+    ['(0803) 555-1234', 'pasted', '08035551234'],
+    ['234-803-555-1234', 'pasted', '08035551234'],
+    ['+234 (0) 803 555 1234', 'pasted', '08035551234'],
+    ['08035551234', 'typed', '08035551234'],
+  ])('%p %s is sent as %p', async (text, how, sent) => {
+    t.server.on('POST /visitorPass/addVisitorPass', ok(created));
+    open();
+    fill({ phone: '' });
+    enter(text, how);
+    // Nothing is cut: the field shows what was entered.
+    expect(screen.getByLabelText('Phone').props.value).toBe(text);
+    press();
+    await waitFor(() => expect(sentPasses()).toHaveLength(1));
+    expect(sentPasses()[0]!.body).toMatchObject({ phone: sent });
+  });
+
+  it.each<[string, string]>([
+    ['0803 555 123', 'Phone Number has to be at least 11 characters'],
+    ['+234 803 555 12', 'Phone Number has to be at least 11 characters'],
+    ['0803 555 12345', 'Phone Number has to be 11 digits'],
+    ['+1 415 555 0100', 'Phone Number has to be 11 digits'],
+    ['0803 555 123x', 'Phone Number has to be 11 digits'],
+  ])('%p is refused with %p', async (text, words) => {
+    open();
+    fill({ phone: text });
+    press();
+    await waitFor(() => expect(t.toasts).toHaveLength(1));
+    expect(t.toasts[0]).toEqual({ type: 'error', title: 'Phone Number', text: words });
+    expect(sentPasses()).toHaveLength(0);
+  });
+
+  it('asks for a phone keyboard and cuts nothing', () => {
+    open();
+    const { props } = screen.getByLabelText('Phone');
+    expect(props).toMatchObject({ keyboardType: 'phone-pad', autoComplete: 'tel' });
+    expect(props.maxLength).toBeUndefined();
+  });
+});
+
 it('sends the five members as typed, both moments as ISO texts of when the screen opened', async () => {
   t.server.on('POST /visitorPass/addVisitorPass', ok(created));
   open();
@@ -197,20 +248,6 @@ describe('an answer that is not a created pass stays on the form', () => {
       'Server fault',
       'Please try again later!',
     ],
-    [
-      'a success without a data member',
-      { body: { message: 'Created' } },
-      'Error',
-      'Please try again later!',
-    ],
-    [
-      'a success whose data has no _id',
-      ok({ to_name: 'Ada Obi' }),
-      'Error',
-      'Please try again later!',
-    ],
-    ['a success whose data is null', ok(null), 'Error', 'Please try again later!'],
-    ['a success whose data is {}', ok({}), 'Error', 'Please try again later!'],
   ])('%s', async (_why, reply, title, text) => {
     t.server.on('POST /visitorPass/addVisitorPass', reply);
     open();
@@ -225,6 +262,39 @@ describe('an answer that is not a created pass stays on the form', () => {
     // The values stay for another try.
     expect(screen.getByLabelText('Name').props.value).toBe('Ada Obi');
   });
+});
+
+describe('a success whose answer is no created pass leaves the outcome open', () => {
+  it.each<[string, Reply]>([
+    ['a success without a data member', { body: { message: 'Created' } }],
+    ['a success whose data has no _id', ok({ to_name: 'Ada Obi' })],
+    ['a success whose data is null', ok(null)],
+    ['a success whose data is {}', ok({})],
+  ])(
+    '%s: says so, shows what the backend holds, and the next press is the same write',
+    async (_why, reply) => {
+      // The backend made the pass; its answer could not be used.
+      t.server.on('POST /visitorPass/addVisitorPass', reply);
+      open();
+      fill({});
+      press();
+      await waitFor(() => expect(t.toasts).toHaveLength(1));
+      expect(t.toasts[0]).toEqual({
+        type: 'error',
+        title: 'Error',
+        text: 'The answer could not be read: it may have been saved. Checking what the server holds…',
+      });
+      await waitFor(() => expect(reads()).toEqual(LISTS));
+      expect(navigated).toHaveLength(0);
+      expect(screen.getByLabelText('Name').props.value).toBe('Ada Obi');
+
+      t.server.on('POST /visitorPass/addVisitorPass', ok(created));
+      press();
+      await waitFor(() => expect(navigated).toEqual([['accessConfirmation', { passId: 'p-new' }]]));
+      const [first, second] = sentPasses();
+      expect(second!.headers['idempotency-key']).toBe(first!.headers['idempotency-key']);
+    },
+  );
 });
 
 it('an expired token ends the session; the values typed wait for the next sign-in', async () => {

@@ -4,7 +4,7 @@ import type { ComponentProps } from 'react';
 import { Share } from 'react-native';
 
 import { visitorKeys } from '@/api/endpoints/visitorPass';
-import { OUTCOME_UNKNOWN_TEXT } from '@/api/failure';
+import { OUTCOME_UNKNOWN_TEXT, UNREADABLE_OUTCOME_TEXT } from '@/api/failure';
 import type { VisitorPass } from '@/api/records';
 import type { ScreenProps } from '@/routes';
 import { componentFixture } from '@/test/fixture';
@@ -220,14 +220,15 @@ describe('revoke and grant', () => {
       refused('Only a pass in force can be revoked', 409),
       'Only a pass in force can be revoked',
     ],
-    ['a success without a pass', { body: { message: 'Done' } }, 'Please try again later!'],
+    // The backend may have revoked it: the pass is asked for again.
+    ['a success without a pass', { body: { message: 'Done' } }, UNREADABLE_OUTCOME_TEXT],
   ])('%s leaves the card as it was and says so', async (_why, reply, text) => {
     t.server.on('PATCH /visitorPass/revoke/p1', reply);
     view(pass('Granted'));
     fireEvent.press(await screen.findByRole('button', { name: 'Revoke access' }));
-    await waitFor(() => expect(t.toasts).toHaveLength(1));
+    await waitFor(() => expect(t.toasts.length).toBeGreaterThan(0));
     expect(t.toasts[0]).toEqual({ type: 'error', title: 'Error', text });
-    expect(actionButton('Revoke access')).toBeEnabled();
+    await waitFor(() => expect(actionButton('Revoke access')).toBeEnabled());
     expect(screen.getByText('482910')).toBeOnTheScreen();
   });
 

@@ -10,7 +10,8 @@ import { useLatestPasses } from '@/data/queries/visitors';
 import { AddButton } from '@/ui/AddButton';
 import { BusyIndicator } from '@/ui/BusyIndicator';
 import { FailureState } from '@/ui/FailureState';
-import { countText, FigurePair, HandleStrip } from '@/ui/FigureBlocks';
+import { FigurePair, HandleStrip } from '@/ui/FigureBlocks';
+import { CountFormat } from '@/format/format';
 import { ListRefreshButton } from '@/ui/ListRefreshButton';
 import { LinkButton } from '@/ui/LinkButton';
 import { OfflineNotice } from '@/data/OfflineNotice';
@@ -34,7 +35,7 @@ export default function VisitorsScreen() {
   // "-" while unknown; a value held through a failed reload is marked as last known.
   const stats = statistics.data;
   const lastKnown = stats !== undefined && statistics.failure !== null;
-  const figure = (value: number | undefined) => ({ value: countText(value), lastKnown });
+  const figure = (value: number | undefined) => ({ value: CountFormat(value), lastKnown });
 
   const back = useCallback(() => {
     if (navigation.canGoBack()) navigation.goBack();

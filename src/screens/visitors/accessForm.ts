@@ -2,6 +2,7 @@
 // is the one the resident is told about), and the request body it becomes.
 import type { NewPass } from '@/api/endpoints/visitorPass';
 import type { PassValidity } from '@/api/records';
+import { isNationalPhone, NATIONAL_LENGTH, nationalPhone } from '@/forms/phoneNumber';
 
 // A type, not an interface: a form's draft is a record of named values.
 export type AccessFormValues = {
@@ -14,9 +15,6 @@ export type AccessFormValues = {
   validity: PassValidity | null;
 };
 
-/** A valid phone number has exactly this many characters; the field takes no more. */
-export const PHONE_LENGTH = 11;
-
 interface Check {
   /** The field it is about, where its error stands. */
   field: 'name' | 'phone' | 'validity';
@@ -26,11 +24,18 @@ interface Check {
 }
 
 export const ACCESS_CHECKS: readonly Check[] = [
+  // On the number's national form: "0803 555 1234" and "+234 803 555 1234" are 11 digits.
   {
     field: 'phone',
     title: 'Phone Number',
     text: 'Phone Number has to be at least 11 characters',
-    fails: (values) => values.phone.length < PHONE_LENGTH,
+    fails: (values) => nationalPhone(values.phone).length < NATIONAL_LENGTH,
+  },
+  {
+    field: 'phone',
+    title: 'Phone Number',
+    text: 'Phone Number has to be 11 digits',
+    fails: (values) => !isNationalPhone(nationalPhone(values.phone)),
   },
   {
     // Only an empty name fails: a name of spaces is the resident's choice.
@@ -52,18 +57,20 @@ export function firstFailedCheck(values: AccessFormValues): Check | null {
   return ACCESS_CHECKS.find((check) => check.fails(values)) ?? null;
 }
 
-/** What is wrong with each field (every failing check, not only the first). */
+/** What is wrong with each field: its first failing check (every field, not only the first). */
 export function fieldErrors(values: AccessFormValues): Partial<Record<Check['field'], string>> {
   const errors: Partial<Record<Check['field'], string>> = {};
-  for (const check of ACCESS_CHECKS) if (check.fails(values)) errors[check.field] = check.text;
+  for (const check of ACCESS_CHECKS) {
+    if (errors[check.field] === undefined && check.fails(values)) errors[check.field] = check.text;
+  }
   return errors;
 }
 
-/** The request body: name and phone as typed, both moments in full as ISO texts in UTC. */
+/** The request body: the name as typed, the phone in its national form, both moments in full as ISO texts in UTC. */
 export function toNewPass(values: AccessFormValues & { validity: PassValidity }): NewPass {
   return {
     to_name: values.name,
-    phone: values.phone,
+    phone: nationalPhone(values.phone),
     arrival_date: values.arrivalDate.toISOString(),
     arrival_time: values.arrivalTime.toISOString(),
     validity: values.validity,

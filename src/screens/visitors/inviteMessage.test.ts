@@ -31,8 +31,13 @@ it('keeps its layout: leading line feed, indented lines, line feed and ten space
       `${ten}482910\n` +
       `${ten}12 Palm Close, Brisholm Gardens, Lekki\n` +
       `${ten}${on}\n` +
+      `${ten}Your name and number are kept only to let you in, and erased 180 days after this pass ends.\n` +
       ten,
   );
+});
+
+it('tells the retention the estate set', () => {
+  expect(inviteMessage(full, 30)).toContain('erased 30 days after this pass ends.\n' + ten);
 });
 
 it('keeps the name as stored', () => {
@@ -71,6 +76,6 @@ describe('a sparse record reads plainly, never "undefined"', () => {
     const text = inviteMessage({ ...full, ...change });
     for (const piece of expected) expect(text).toContain(piece);
     expect(text).not.toMatch(/undefined|null|NaN/);
-    expect(text.split('\n')).toHaveLength(7);
+    expect(text.split('\n')).toHaveLength(8);
   });
 });

@@ -1,6 +1,8 @@
 // The invitation text a resident sends their visitor. Its layout (leading line feed, indented
 // lines, trailing line feed with ten spaces) is what visitors' chat apps have always received.
-// A record that lacks a member gets a plain wording instead of "undefined".
+// A record that lacks a member gets a plain wording instead of "undefined". Its last line tells
+// the visitor why their name and number are kept and when they are erased (the backend's
+// VISITOR_RETENTION_DAYS, 180 unless the estate set another).
 import type { PassIssuer, VisitorPass } from '@/api/records';
 import { ArrivalDateFormat, ArrivalTimeFormat } from '@/format/format';
 
@@ -38,7 +40,17 @@ function whenLine(pass: Partial<VisitorPass>): string {
   return `on ${day || 'the agreed day'}, ${time || 'the agreed time'}`;
 }
 
-export function inviteMessage(pass: Partial<VisitorPass>): string {
+/** The days the backend keeps a visitor's details after their pass ended, unless told otherwise. */
+export const VISITOR_RETENTION_DAYS = 180;
+
+export function retentionLine(days: number = VISITOR_RETENTION_DAYS): string {
+  return `Your name and number are kept only to let you in, and erased ${days} days after this pass ends.`;
+}
+
+export function inviteMessage(
+  pass: Partial<VisitorPass>,
+  retentionDays: number = VISITOR_RETENTION_DAYS,
+): string {
   const name = text(pass.to_name) || 'there';
   const code = text(pass.code) || 'ask your host for the code';
   return (
@@ -52,6 +64,8 @@ export function inviteMessage(pass: Partial<VisitorPass>): string {
     `${TEN}${whereLine(issuerOf(pass))}` +
     '\n' +
     `${TEN}${whenLine(pass)}` +
+    '\n' +
+    `${TEN}${retentionLine(retentionDays)}` +
     '\n' +
     TEN
   );

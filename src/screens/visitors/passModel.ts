@@ -57,3 +57,17 @@ export const ACTION_LABEL: Record<PassAction, string> = {
   grant: 'Grant access',
   none: 'Access Revoked',
 };
+
+/**
+ * The visitor's name as a row shows it; a pass whose visitor's details the backend erased after
+ * their retention says so instead.
+ */
+export function visitorNameOf(
+  pass: Pick<VisitorPass, 'to_name' | 'details_removed_at' | 'details_removed_after_days'>,
+): string {
+  if (pass.details_removed_after_days !== undefined) {
+    return `Visitor details removed after ${pass.details_removed_after_days} days`;
+  }
+  if (pass.details_removed_at !== undefined) return 'Visitor details removed';
+  return pass.to_name ?? '';
+}

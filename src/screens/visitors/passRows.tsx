@@ -3,14 +3,14 @@ import { useNavigation } from '@react-navigation/native';
 
 import type { VisitorPass } from '@/api/records';
 import { DateFormat } from '@/format/format';
-import { isRevoked, passStateWords } from './passModel';
+import { isRevoked, passStateWords, visitorNameOf } from './passModel';
 import { VisitorRow } from './VisitorRow';
 
 export function PassRow({ pass }: { pass: VisitorPass }) {
   const navigation = useNavigation();
   return (
     <VisitorRow
-      name={pass.to_name ?? ''}
+      name={visitorNameOf(pass)}
       date={pass.arrival_date ? DateFormat(pass.arrival_date) : ''}
       revoked={isRevoked(pass.status)}
       state={passStateWords(pass.status)}

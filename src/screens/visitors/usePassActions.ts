@@ -2,9 +2,10 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { useCallback, useRef } from 'react';
 
+import { privacyKeys } from '@/api/endpoints/keys';
 import { visitorKeys } from '@/api/endpoints/visitorPass';
 import { useChangeAccess } from '@/data/queries/visitors';
-import type { VisitorPass } from '@/api/records';
+import type { PrivacyNotice, VisitorPass } from '@/api/records';
 import { useOffline } from '@/data/query/useOffline';
 import { shareText } from '@/share/shareText';
 import { showSuccess } from '@/ui/toast';
@@ -24,6 +25,8 @@ export function usePassActions(
 
   /** Resolves once the invitation has been handed to the share sheet (or the failure told). */
   const shareInvite = useCallback(async () => {
+    // The estate's retention when the Privacy screen has read it; the usual 180 days otherwise.
+    const days = client.getQueryData<PrivacyNotice>(privacyKeys.notice())?.visitor_retention_days;
     // Offline at the gate: the invitation is made of the pass as last held.
     if (!offline) {
       // The pass with its issuer's address, as the backend holds it now; a failure is told by
@@ -32,10 +35,10 @@ export function usePassActions(
       const now = client.getQueryState<VisitorPass>(visitorKeys.pass(pass._id));
       if (now?.status !== 'success' || !now.data) return;
       // The sheet's outcome is not used, so the button need not wait for it to close.
-      void shareText(inviteMessage(now.data));
+      void shareText(inviteMessage(now.data, days));
       return;
     }
-    void shareText(inviteMessage(pass));
+    void shareText(inviteMessage(pass, days));
   }, [client, offline, pass, refreshPass]);
 
   const changeAccess = useCallback(async () => {

@@ -7,7 +7,7 @@ import { registerForPush } from './pushRegistration';
 const PROJECT_ID = '6f1c2a54-0d3e-4b8a-9c1f-2e7d5a6b8c90';
 const EXPO_TOKEN = 'ExponentPushToken[xxxxxxxxxxxxxxxxxxxxxx]';
 
-const mockDevice = { isDevice: true, permission: 'granted', fails: false };
+const mockDevice = { isDevice: true, permission: 'granted', answer: 'granted', fails: false };
 const mockConfig: { projectId: string | undefined } = { projectId: PROJECT_ID };
 
 jest.mock('expo-device', () => ({
@@ -28,7 +28,7 @@ jest.mock('expo-constants', () => ({
 
 jest.mock('expo-notifications', () => ({
   getPermissionsAsync: jest.fn(async () => ({ status: mockDevice.permission })),
-  requestPermissionsAsync: jest.fn(async () => ({ status: mockDevice.permission })),
+  requestPermissionsAsync: jest.fn(async () => ({ status: mockDevice.answer })),
   getExpoPushTokenAsync: jest.fn(async () => {
     if (mockDevice.fails) throw new Error('no push service');
     return { type: 'expo', data: 'ExponentPushToken[xxxxxxxxxxxxxxxxxxxxxx]' };
@@ -39,7 +39,12 @@ jest.mock('expo-notifications', () => ({
 }));
 
 beforeEach(() => {
-  Object.assign(mockDevice, { isDevice: true, permission: 'granted', fails: false });
+  Object.assign(mockDevice, {
+    isDevice: true,
+    permission: 'granted',
+    answer: 'granted',
+    fails: false,
+  });
   mockConfig.projectId = PROJECT_ID;
   jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
   jest.replaceProperty(Platform, 'OS', 'android');
@@ -60,7 +65,7 @@ const DEFAULT_CHANNEL = {
 describe('on an Android phone', () => {
   it.each([
     ['a physical device with permission', {}, [EXPO_TOKEN], true, false],
-    ['permission refused', { permission: 'denied' }, [], false, false],
+    ['permission refused', { permission: 'denied', answer: 'denied' }, [], false, false],
     ['an emulator', { isDevice: false }, [], true, true],
     // The channel comes before the token, so it is there even when the token fails.
     ['a push service that fails', { fails: true }, [], true, false],
@@ -88,6 +93,26 @@ describe('on an Android phone', () => {
       .invocationCallOrder[0];
     const tokenAsked = jest.mocked(Notifications.getExpoPushTokenAsync).mock.invocationCallOrder[0];
     expect(channelMade).toBeLessThan(tokenAsked);
+  });
+});
+
+describe('the system prompt comes only once the resident agreed in the app', () => {
+  it.each([
+    ['not asked for', {}, false, []],
+    ['asked for, then allowed', { ask: true }, true, [EXPO_TOKEN]],
+  ])('permission not yet given, the prompt %s', async (_case, options, prompted, tokens) => {
+    mockDevice.permission = 'undetermined';
+    const received: string[] = [];
+    await registerForPush((token) => received.push(token), options);
+    expect(Notifications.requestPermissionsAsync).toHaveBeenCalledTimes(prompted ? 1 : 0);
+    expect(received).toEqual(tokens);
+  });
+
+  it('a permission given before needs no prompt', async () => {
+    const received: string[] = [];
+    await registerForPush((token) => received.push(token), { ask: true });
+    expect(Notifications.requestPermissionsAsync).not.toHaveBeenCalled();
+    expect(received).toEqual([EXPO_TOKEN]);
   });
 });
 

@@ -11,9 +11,10 @@ export const NO_DEVICE_ALERT = 'Must use physical device for Push Notifications'
 
 type PushService = typeof import('expo-notifications');
 
-async function askPermission(Notifications: PushService): Promise<boolean> {
+async function askPermission(Notifications: PushService, ask: boolean): Promise<boolean> {
   const current = await Notifications.getPermissionsAsync();
   if (current.status === 'granted') return true;
+  if (!ask) return false;
   const answer = await Notifications.requestPermissionsAsync();
   return answer.status === 'granted';
 }
@@ -36,13 +37,25 @@ function easProjectId(): string | undefined {
 
 let missingProjectLogged = false;
 
+export interface PushSetUpOptions {
+  /**
+   * Whether the system's permission prompt may be shown. Only after the app's own notifications
+   * screen has said what they are for and the resident agreed; otherwise a permission not yet
+   * given counts as refused.
+   */
+  ask?: boolean;
+}
+
 /**
- * Runs once per sign-in screen. Hands over the Expo push token as soon as the push service gives
- * it; nothing when permission is refused, on a simulator, without a project id (said once in the
- * log per start of the app), or when a step fails: the set-up then ends there, silently, and a
- * resident can always sign in without push.
+ * Hands over the Expo push token as soon as the push service gives it; nothing when permission
+ * is refused, on a simulator, without a project id (said once in the log per start of the app),
+ * or when a step fails: the set-up then ends there, silently, and a resident can always sign in
+ * without push.
  */
-export async function registerForPush(onToken: (token: string) => void): Promise<void> {
+export async function registerForPush(
+  onToken: (token: string) => void,
+  { ask = false }: PushSetUpOptions = {},
+): Promise<void> {
   try {
     // Loaded here, by the one screen that needs it, rather than with every module that imports
     // the sign-in screen.
@@ -52,7 +65,7 @@ export async function registerForPush(onToken: (token: string) => void): Promise
       if (Platform.OS === 'android') await createDefaultChannel(Notifications);
       return;
     }
-    if (!(await askPermission(Notifications))) return;
+    if (!(await askPermission(Notifications, ask))) return;
     // Android shows a push only through a channel: it exists before a push can be sent here.
     if (Platform.OS === 'android') await createDefaultChannel(Notifications);
     const projectId = easProjectId();

@@ -4,6 +4,9 @@ import { log } from '@/api/log';
 
 export const NO_DEVICE_ALERT = 'Must use physical device for Push Notifications';
 
-export async function registerForPush(_onToken: (token: string) => void): Promise<void> {
+export async function registerForPush(
+  _onToken: (token: string) => void,
+  _options: { ask?: boolean } = {},
+): Promise<void> {
   log('push set-up skipped: no device push service on the web');
 }
