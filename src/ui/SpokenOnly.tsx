@@ -5,9 +5,16 @@ import { StyleSheet, Text } from 'react-native';
 
 import { isWeb } from './a11y';
 
+// Marked in the page, so that checks of what is cut off or covered leave it aside.
+const MARK = { dataSet: { spokenOnly: 'true' } } as object;
+
 export function SpokenOnly({ children }: { children: string }) {
   if (!isWeb) return null;
-  return <Text style={styles.hidden}>{children}</Text>;
+  return (
+    <Text style={styles.hidden} {...MARK}>
+      {children}
+    </Text>
+  );
 }
 
 const styles = StyleSheet.create({

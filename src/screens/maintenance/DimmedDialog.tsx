@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { Pressable } from 'react-native';
+import { View } from 'react-native';
 
 import { Dialog } from '@/ui/Dialog';
 
@@ -22,9 +22,11 @@ interface Props {
 export function DimmedDialog({ visible, label, onClose, closeLabel, children }: Props) {
   return (
     <Dialog visible={visible} label={label} onClose={onClose} closeLabel={closeLabel}>
-      <Pressable onPress={onClose} accessible={false} tabIndex={-1}>
+      {/* Touch and the pointer only: a pressable here would take focus when the dialog's
+          focus goes round, with no name. */}
+      <View onStartShouldSetResponder={() => true} onResponderRelease={onClose}>
         {children}
-      </Pressable>
+      </View>
     </Dialog>
   );
 }

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { Pressable, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
+import { type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { Dialog } from '@/ui/Dialog';
 import { Color } from '@/ui/palette';
@@ -24,11 +24,12 @@ export function Popup({ visible, label, onClose, windowStyle, cardStyle, childre
   return (
     <Dialog visible={visible} label={label} onClose={onClose} windowStyle={windowStyle}>
       <View style={[styles.card, cardStyle]}>
-        <Pressable
+        {/* A surface for touch and the pointer only: no element of its own for the keyboard
+            or readers (a pressable takes focus when the dialog's focus goes round). */}
+        <View
           style={StyleSheet.absoluteFill}
-          onPress={onClose}
-          accessible={false}
-          tabIndex={-1}
+          onStartShouldSetResponder={() => true}
+          onResponderRelease={onClose}
         />
         {children}
       </View>
