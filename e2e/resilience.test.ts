@@ -82,7 +82,8 @@ test('a null among the notifications: the others are shown and the app stays', a
   ).toBeVisible();
   for (const note of notes.slice(0, 2)) {
     await expect(
-      page.getByLabel(new RegExp(`^${escaped(note.notification_text)}, `)).first(),
+      // Each row's name starts with its kind.
+      page.getByLabel(new RegExp(`^\\w+: ${escaped(note.notification_text)}, `)).first(),
     ).toBeVisible();
   }
   await expect(page.getByText('Something went wrong')).toHaveCount(0);
