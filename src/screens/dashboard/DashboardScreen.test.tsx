@@ -293,7 +293,7 @@ describe('figures and history', () => {
     expect(screen.getByLabelText('Pending -')).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Due Amount -' })).toBeTruthy();
     expect(await screen.findByText(UNREAD)).toBeTruthy();
-    expect(screen.getByLabelText('Quarterly service charge, ₦75,000, 5 Mar')).toBeTruthy();
+    expect(screen.getByLabelText('Quarterly service charge, ₦75,000, 5 Mar, paid')).toBeTruthy();
   });
 });
 

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
-import { View } from 'react-native';
 
 import { Dialog } from '@/ui/Dialog';
+import { TouchOnly } from '@/ui/TouchOnly';
 
 interface Props {
   visible: boolean;
@@ -22,11 +22,7 @@ interface Props {
 export function DimmedDialog({ visible, label, onClose, closeLabel, children }: Props) {
   return (
     <Dialog visible={visible} label={label} onClose={onClose} closeLabel={closeLabel}>
-      {/* Touch and the pointer only: a pressable here would take focus when the dialog's
-          focus goes round, with no name. */}
-      <View onStartShouldSetResponder={() => true} onResponderRelease={onClose}>
-        {children}
-      </View>
+      <TouchOnly onPress={onClose}>{children}</TouchOnly>
     </Dialog>
   );
 }

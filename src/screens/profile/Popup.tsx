@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { Dialog } from '@/ui/Dialog';
+import { TouchOnly } from '@/ui/TouchOnly';
 import { Color } from '@/ui/palette';
 
 interface Props {
@@ -24,13 +25,7 @@ export function Popup({ visible, label, onClose, windowStyle, cardStyle, childre
   return (
     <Dialog visible={visible} label={label} onClose={onClose} windowStyle={windowStyle}>
       <View style={[styles.card, cardStyle]}>
-        {/* A surface for touch and the pointer only: no element of its own for the keyboard
-            or readers (a pressable takes focus when the dialog's focus goes round). */}
-        <View
-          style={StyleSheet.absoluteFill}
-          onStartShouldSetResponder={() => true}
-          onResponderRelease={onClose}
-        />
+        <TouchOnly style={StyleSheet.absoluteFill} onPress={onClose} />
         {children}
       </View>
     </Dialog>
