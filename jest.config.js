@@ -1,7 +1,8 @@
 // Two projects: the app under jest-expo, and pure Node code (the local backend) under node.
 module.exports = {
   // Whole-app renders load lazy screens; the first render in a file also pays for transforms.
-  testTimeout: 20000,
+  // A test waits up to 15 s for an element (src/test/setup.ts), several times on a busy machine.
+  testTimeout: 60_000,
   projects: [
     {
       displayName: 'app',

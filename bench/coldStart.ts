@@ -1,7 +1,7 @@
 // Cold start of a served export in a fresh browser context (empty storage, empty cache) with
 // the CPU slowed down four times: when the first screen's text is painted, and how many
 // gzipped bytes of JavaScript came over the network before that.
-import type { Browser, BrowserContext, BrowserContextOptions } from '@playwright/test';
+import type { Browser, BrowserContext, BrowserContextOptions, CDPSession } from '@playwright/test';
 
 export const CPU_SLOWDOWN = 4;
 
@@ -24,6 +24,29 @@ export async function phoneContext(
   const context = await browser.newContext({ ...PHONE, ...options });
   await context.addInitScript({ content: 'globalThis.__name ??= (fn) => fn;' });
   return context;
+}
+
+/** A network to emulate (Chromium's DevTools conditions): a round trip and a throughput. */
+export interface NetworkProfile {
+  name: string;
+  /** Added to each request's round trip, ms. */
+  latencyMs: number;
+  /** Bits per second, down and up. */
+  bitsPerSecond: number;
+}
+
+/** A weak 2G signal as many residents have it. */
+export const TWO_G: NetworkProfile = { name: '2G', latencyMs: 800, bitsPerSecond: 250_000 };
+
+/** Applies `profile` to the page of `cdp` (with Network enabled). */
+export async function emulateNetwork(cdp: CDPSession, profile: NetworkProfile): Promise<void> {
+  const bytesPerSecond = profile.bitsPerSecond / 8;
+  await cdp.send('Network.emulateNetworkConditions', {
+    offline: false,
+    latency: profile.latencyMs,
+    downloadThroughput: bytesPerSecond,
+    uploadThroughput: bytesPerSecond,
+  });
 }
 
 export interface ColdStart {
@@ -76,18 +99,24 @@ function watchForText(text: string) {
   observer.observe(document, { subtree: true, childList: true, characterData: true });
 }
 
-export async function coldStart(browser: Browser, url: string, text: string): Promise<ColdStart> {
+export async function coldStart(
+  browser: Browser,
+  url: string,
+  text: string,
+  network?: NetworkProfile,
+): Promise<ColdStart> {
   const context = await phoneContext(browser);
   try {
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await cdp.send('Network.enable');
     await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+    if (network) await emulateNetwork(cdp, network);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
     await page.addInitScript(watchForText, text);
     await page.goto(url, { waitUntil: 'commit' });
     await page.waitForFunction(() => window.__firstScreen?.visibleAt !== undefined, null, {
-      timeout: 120_000,
+      timeout: 240_000,
       polling: 250,
     });
     const seen = await page.evaluate(() => {

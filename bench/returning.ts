@@ -5,7 +5,7 @@
 import type { Browser, BrowserContext, Page } from '@playwright/test';
 
 import { api } from '../e2e/support';
-import { CPU_SLOWDOWN, phoneContext } from './coldStart';
+import { CPU_SLOWDOWN, emulateNetwork, type NetworkProfile, phoneContext } from './coldStart';
 
 /** What a screen shows once its content is there. */
 export type Marker = { heading: string } | { text: string } | { figure: string };
@@ -104,7 +104,7 @@ function installWatcher() {
 
 async function seen(page: Page): Promise<number> {
   await page.waitForFunction(() => window.__probe?.visibleAt !== undefined, null, {
-    timeout: 120_000,
+    timeout: 240_000,
     polling: 100,
   });
   return page.evaluate(() => window.__probe!.visibleAt! - window.__probe!.since);
@@ -117,6 +117,24 @@ async function seen(page: Page): Promise<number> {
 export async function storeSession(context: BrowserContext, email: string): Promise<void> {
   const { token, user } = await api(email);
   await context.addInitScript(
+    (session: Record<string, string>) => {
+      for (const [key, value] of Object.entries(session)) localStorage.setItem(key, value);
+    },
+    {
+      token: JSON.stringify(token),
+      user: JSON.stringify(user),
+      userId: JSON.stringify(user._id),
+      started: 'true',
+    },
+  );
+}
+
+/** As `storeSession`, into the storage of `origin` through `page` (of a context kept open). */
+export async function storeSessionIn(page: Page, origin: string, email: string): Promise<void> {
+  const { token, user } = await api(email);
+  // A file of the origin, not the app: its storage is written before the app first runs.
+  await page.goto(`${origin}/manifest.webmanifest`);
+  await page.evaluate(
     (session: Record<string, string>) => {
       for (const [key, value] of Object.entries(session)) localStorage.setItem(key, value);
     },
@@ -234,6 +252,80 @@ export async function secondVisitJsBytes(
         .map((entry) => entry.transferSize),
     );
     return sizes.reduce((sum, size) => sum + size, 0);
+  } finally {
+    await context.close();
+  }
+}
+
+export interface HeldStart {
+  /** Milliseconds from the start of navigation to the frame that paints the Total Paid amount. */
+  figuresMs: number;
+  /** Bytes that came over the network for the page (bodies and headers), until the page is idle. */
+  bytes: number;
+  /** Of them, JavaScript. */
+  jsBytes: number;
+}
+
+/**
+ * A resident who used the app before opens it again: the session and the persisted query cache
+ * are kept from a first visit in the same browser, the HTTP cache is cleared, and the service
+ * worker is either removed (a browser without it) or kept (it was installed on the first
+ * visit). The page then loads on `network` with the CPU 4× slower.
+ */
+export async function heldStart(
+  browser: Browser,
+  url: string,
+  email: string,
+  options: { network?: NetworkProfile; serviceWorker: boolean },
+): Promise<HeldStart> {
+  const context = await phoneContext(browser);
+  try {
+    await storeSession(context, email);
+    await context.addInitScript(installWatcher);
+    await context.addInitScript(() => window.__watch!({ figure: 'Total Paid' }, 0));
+    const page = await context.newPage();
+    await page.goto(url);
+    await seen(page);
+    await page.waitForFunction(
+      () => (localStorage.getItem('brisholm-query-cache') ?? '').includes('total_visitor_pass'),
+      null,
+      { timeout: 30_000, polling: 200 },
+    );
+    if (options.serviceWorker) {
+      await page.waitForFunction(() => navigator.serviceWorker.controller?.state === 'activated');
+    } else {
+      await page.evaluate(async () => {
+        for (const registration of await navigator.serviceWorker.getRegistrations()) {
+          await registration.unregister();
+        }
+        for (const name of await caches.keys()) await caches.delete(name);
+      });
+    }
+    await page.goto('about:blank');
+
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Network.enable');
+    await cdp.send('Network.clearBrowserCache');
+    await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+    if (options.network) await emulateNetwork(cdp, options.network);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    const fromNetwork = new Map<string, { js: boolean }>();
+    const received = { bytes: 0, jsBytes: 0 };
+    cdp.on('Network.responseReceived', ({ requestId, response, type }) => {
+      if (response.fromServiceWorker || response.fromDiskCache) return;
+      fromNetwork.set(requestId, { js: type === 'Script' });
+    });
+    cdp.on('Network.loadingFinished', ({ requestId, encodedDataLength }) => {
+      const request = fromNetwork.get(requestId);
+      if (!request) return;
+      received.bytes += encodedDataLength;
+      if (request.js) received.jsBytes += encodedDataLength;
+    });
+    await page.goto(url, { waitUntil: 'commit' });
+    const figuresMs = await seen(page);
+    // What the page asks for once drawn (the deferred chunk, the refresh's answers) counts too.
+    await page.waitForLoadState('networkidle', { timeout: 240_000 }).catch(() => undefined);
+    return { figuresMs, ...received };
   } finally {
     await context.close();
   }

@@ -16,10 +16,13 @@ import { serveStatic } from '../e2e/support/static-server';
 import { exportWeb } from '../e2e/support/web-export';
 import { BLANK_TEXT, ensureBlankApp } from './blankApp';
 import { eagerScripts } from './bundle';
-import { type ColdStart, coldStart, CPU_SLOWDOWN } from './coldStart';
+import { type ColdStart, coldStart, CPU_SLOWDOWN, TWO_G } from './coldStart';
+import { type LighthouseFigures, type LighthousePage, lighthouseRuns } from './lighthouse';
 import { addAnnouncements, LIST_RECORDS, scrollLongList } from './longList';
 import { firstScreenRequests } from './requests';
 import {
+  type HeldStart,
+  heldStart,
   RESIDENT_TABS,
   type Returning,
   returningStart,
@@ -36,6 +39,19 @@ const BUDGET = { bytes: 2.5, time: 2, mountedRows: 100, longTaskMs: 200 };
 // The daily path's budgets, printed beside the ones above; each fails the run, so that a later
 // change cannot lose what has been met.
 const DAILY = { returning: 2.0, tabMs: 300, bytes: 1.5, time: 1.4 };
+// A weak signal and a cheap phone: Lighthouse's scores and paints, a returning resident on 2G,
+// and what a returning start downloads with and without the service worker.
+const WEAK = {
+  score: { signedIn: 90, signedOut: 95 },
+  lcpMs: 2000,
+  tbtMs: 200,
+  cls: 0.02,
+  twoG: 1.5,
+  withWorker: { js: 0, all: 30 * 1024 },
+  withoutWorker: 250 * 1024,
+};
+// Each 2G start takes several seconds, each Lighthouse run most of a minute.
+const SLOW_RUNS = Math.max(1, Number(process.env.BENCH_SLOW_RUNS) || 3);
 const LOG_DIR = path.join(ROOT, '.cache', 'bench', 'logs');
 
 process.env.PLAYWRIGHT_SKIP_BROWSER_DOWNLOAD = '1';
@@ -193,6 +209,81 @@ async function main(): Promise<boolean> {
       }
     }
 
+    step(
+      `On ${TWO_G.name} (${TWO_G.latencyMs} ms round trip, ${TWO_G.bitsPerSecond / 1000} kbit/s), ` +
+        `CPU ${CPU_SLOWDOWN}×: the blank app's first paint and the returning resident's figures ` +
+        `(session and saved data kept, HTTP cache cleared, no service worker): ${SLOW_RUNS} runs each`,
+    );
+    const slow: { blank: number[]; app: HeldStart[] } = { blank: [], app: [] };
+    for (let i = 0; i < SLOW_RUNS; i++) {
+      slow.blank.push((await coldStart(browser, blank.url, BLANK_TEXT, TWO_G)).visibleMs);
+      slow.app.push(
+        await heldStart(browser, app.url, accounts.returning, {
+          network: TWO_G,
+          serviceWorker: false,
+        }),
+      );
+      console.log(
+        `  run ${i + 1}: blank ${ms(slow.blank[i])} | resident's figures ${ms(slow.app[i].figuresMs)}` +
+          ` (${kb(slow.app[i].bytes)} in all, ${kb(slow.app[i].jsBytes)} of JavaScript)`,
+      );
+    }
+    const twoG = {
+      blank: median(slow.blank),
+      app: median(slow.app.map((r) => r.figuresMs)),
+    };
+
+    step(
+      `A returning resident's downloads, with and without the service worker: ${SLOW_RUNS} runs each`,
+    );
+    const held: { withWorker: HeldStart[]; withoutWorker: HeldStart[] } = {
+      withWorker: [],
+      withoutWorker: [],
+    };
+    for (let i = 0; i < SLOW_RUNS; i++) {
+      held.withWorker.push(
+        await heldStart(browser, app.url, accounts.returning, { serviceWorker: true }),
+      );
+      held.withoutWorker.push(
+        await heldStart(browser, app.url, accounts.returning, { serviceWorker: false }),
+      );
+      console.log(
+        `  run ${i + 1}: with it ${kb(held.withWorker[i].bytes)} (JavaScript ${kb(held.withWorker[i].jsBytes)})` +
+          ` | without ${kb(held.withoutWorker[i].bytes)} (JavaScript ${kb(held.withoutWorker[i].jsBytes)})`,
+      );
+    }
+    const downloads = {
+      withJs: median(held.withWorker.map((r) => r.jsBytes)),
+      withAll: median(held.withWorker.map((r) => r.bytes)),
+      withoutAll: median(held.withoutWorker.map((r) => r.bytes)),
+    };
+
+    const lighthousePages: (LighthousePage & { budget?: number })[] = [
+      { name: 'blank app', url: `${blank.url}/` },
+      { name: 'walkthrough', url: `${app.url}/`, budget: WEAK.score.signedOut },
+      { name: 'sign-in', url: `${app.url}/sign-in`, budget: WEAK.score.signedOut },
+      {
+        name: 'dashboard',
+        url: `${app.url}/`,
+        signedInAs: accounts.returning,
+        shows: /^Total Paid ₦/,
+        budget: WEAK.score.signedIn,
+      },
+      {
+        name: 'visitors',
+        url: `${app.url}/visitors`,
+        signedInAs: accounts.returning,
+        shows: /^Create visitor access$/,
+        budget: WEAK.score.signedIn,
+      },
+    ];
+    step(`Lighthouse (mobile, simulated slow 4G, CPU 4×): ${SLOW_RUNS} runs of each page`);
+    const lighthouse = await lighthouseRuns(executablePath, lighthousePages, SLOW_RUNS, (line) =>
+      console.log(line),
+    );
+    const lighthouseMedian = (name: string, pick: (f: LighthouseFigures) => number) =>
+      median(lighthouse[name].map(pick));
+
     const ratio = { bytes: bytes.app / bytes.blank, time: time.app / time.blank };
     const checks: [string, boolean, string][] = [
       [
@@ -254,6 +345,65 @@ async function main(): Promise<boolean> {
         `${ratio.time.toFixed(2)}× (budget ≤ ${DAILY.time}×)`,
       ],
     ];
+    const secs = (value: number) => `${(value / 1000).toFixed(2)} s`;
+    const weakChecks: DailyCheck[] = [
+      ...lighthousePages.flatMap((page): DailyCheck[] => {
+        const score = lighthouseMedian(page.name, (f) => f.score);
+        const fcp = lighthouseMedian(page.name, (f) => f.fcpMs);
+        const lcp = lighthouseMedian(page.name, (f) => f.lcpMs);
+        const tbt = lighthouseMedian(page.name, (f) => f.tbtMs);
+        const cls = lighthouseMedian(page.name, (f) => f.cls);
+        const bytesOf = lighthouseMedian(page.name, (f) => f.bytes);
+        const summary =
+          `${score}, FCP ${secs(fcp)}, LCP ${secs(lcp)}, TBT ${ms(tbt)}, CLS ${cls.toFixed(3)}, ` +
+          `${(bytesOf / 1024).toFixed(0)} KiB`;
+        if (page.budget === undefined)
+          return [[`Lighthouse ${page.name} (reference)`, true, summary]];
+        return [
+          [
+            `Lighthouse ${page.name}: performance`,
+            score >= page.budget,
+            `${summary} (budget ≥ ${page.budget})`,
+          ],
+          [
+            `Lighthouse ${page.name}: LCP`,
+            lcp <= WEAK.lcpMs,
+            `${secs(lcp)} (budget ≤ ${secs(WEAK.lcpMs)})`,
+          ],
+          [
+            `Lighthouse ${page.name}: TBT`,
+            tbt <= WEAK.tbtMs,
+            `${ms(tbt)} (budget ≤ ${WEAK.tbtMs} ms)`,
+          ],
+          [
+            `Lighthouse ${page.name}: CLS`,
+            cls <= WEAK.cls,
+            `${cls.toFixed(3)} (budget ≤ ${WEAK.cls})`,
+          ],
+        ];
+      }),
+      [
+        `Returning resident on ${TWO_G.name}, CPU ${CPU_SLOWDOWN}×: Total Paid shown`,
+        twoG.app / twoG.blank <= WEAK.twoG,
+        `${(twoG.app / twoG.blank).toFixed(2)}× (app ${ms(twoG.app)}, blank's first paint ${ms(twoG.blank)}; budget ≤ ${WEAK.twoG}×)`,
+      ],
+      [
+        'Returning dashboard with the service worker: JavaScript downloaded',
+        downloads.withJs <= WEAK.withWorker.js,
+        `${kb(downloads.withJs)} (budget 0 KB)`,
+      ],
+      [
+        'Returning dashboard with the service worker: everything downloaded',
+        downloads.withAll <= WEAK.withWorker.all,
+        `${kb(downloads.withAll)} (budget ≤ ${kb(WEAK.withWorker.all)})`,
+      ],
+      [
+        'Returning dashboard without it (HTTP cache cleared): everything downloaded',
+        downloads.withoutAll <= WEAK.withoutWorker,
+        `${kb(downloads.withoutAll)} (budget ≤ ${kb(WEAK.withoutWorker)})`,
+      ],
+    ];
+
     console.log(`\nResults (medians of ${RUNS} runs)`);
     for (const [name, ok, detail] of checks) {
       console.log(`  ${ok ? 'ok  ' : 'FAIL'} ${name}: ${detail}`);
@@ -262,7 +412,11 @@ async function main(): Promise<boolean> {
     for (const [name, ok, detail] of dailyChecks) {
       console.log(`  ${ok ? 'PASS' : 'FAIL'} ${name}: ${detail}`);
     }
-    return checks.every(([, ok]) => ok) && dailyChecks.every(([, ok]) => ok);
+    console.log(`\nThe weak-signal budgets (medians of ${SLOW_RUNS} runs)`);
+    for (const [name, ok, detail] of weakChecks) {
+      console.log(`  ${ok ? 'PASS' : 'FAIL'} ${name}: ${detail}`);
+    }
+    return [...checks, ...dailyChecks, ...weakChecks].every(([, ok]) => ok);
   } finally {
     await cleanup.stopAll();
   }

@@ -64,7 +64,7 @@ function startBackend() {
     const backend = launch(
       'The backend',
       [require.resolve('tsx/cli', { paths: [root] }), 'server/index.ts'],
-      { PORT: backendPort, HOST: backendHost },
+      { PORT: backendPort, HOST: backendHost, FRAME_ANCESTORS: frameAncestors() },
       ['ignore', 'pipe', 'inherit'],
     );
     readline.createInterface({ input: backend.stdout }).on('line', (line) => {
@@ -83,6 +83,15 @@ function lanAddress() {
     }
   }
   return undefined;
+}
+
+/** The web app's origins, which show the checkout page in a frame (unless set otherwise). */
+function frameAncestors() {
+  if (process.env.FRAME_ANCESTORS !== undefined) return process.env.FRAME_ANCESTORS;
+  const hosts = ['localhost', '127.0.0.1'];
+  const lan = ['0.0.0.0', '::'].includes(backendHost) && lanAddress();
+  if (lan) hosts.push(lan);
+  return hosts.map((host) => `http://${host}:${webPort}`).join(' ');
 }
 
 /** Where the app finds the backend: on this machine, or over the network when it listens there. */

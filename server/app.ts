@@ -2,12 +2,14 @@
 import cors from '@fastify/cors';
 import Fastify, { type FastifyInstance } from 'fastify';
 
+import { requireRole } from './auth/guard';
 import { SignInThrottle } from './auth/throttle';
 import { checkoutRoutes } from './checkout/routes';
 import { DEFAULT_VISITOR_RETENTION_DAYS, type ServerOptions } from './config';
 import { startPruning } from './db/prune';
 import { isEmpty, openDatabase } from './db/schema';
 import { compressAnswers } from './http/compression';
+import { FairTurns, ReadsInFlight, takeTurns } from './http/fairness';
 import { errorHandler, HttpError, notFoundHandler, schemaErrorFormatter } from './http/errors';
 import { tagReads } from './http/etag';
 import { refuseLoosePagingNumbers } from './http/paging';
@@ -47,10 +49,17 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   });
   installValidators(app);
   const log = options.log ?? ((line: string) => console.log(line));
-  app.decorate('backend', { db, options, throttle: new SignInThrottle(options.throttle), log });
+  app.decorate('backend', {
+    db,
+    options,
+    throttle: new SignInThrottle(db, options.throttle, options.throttleClock),
+    log,
+  });
   const push = pushQueueFor(db, options, log);
   app.decorate('push', push);
   app.decorateRequest('userId', '');
+  app.decorateRequest('userRole', '');
+  app.decorateRequest('pause', undefined);
   app.setErrorHandler(errorHandler);
   app.setNotFoundHandler(notFoundHandler);
   const stopPruning = startPruning(
@@ -120,6 +129,8 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
       });
       api.addHook('onSend', tagReads);
       api.addHook('preValidation', refuseLoosePagingNumbers);
+      api.addHook('preValidation', requireRole);
+      api.addHook('preValidation', takeTurns(new ReadsInFlight(), new FairTurns()));
       await api.register(publicUserRoutes);
       await api.register(userRoutes);
       await api.register(profileRoutes);

@@ -2,6 +2,7 @@
 import path from 'node:path';
 
 import type { Db } from './db/schema';
+import { CRASH_POINTS, type CrashPoint } from './http/crashPoints';
 import type { PushTokenSource } from './push/queue';
 import type { ThrottleLimits } from './auth/throttle';
 
@@ -29,6 +30,8 @@ export interface ServerOptions {
   signInsPerAddressPerMinute?: number;
   /** Sign-in throttle limits (the defaults unless given). */
   throttle?: Partial<ThrottleLimits>;
+  /** The sign-in throttle's clock (`Date.now` unless given): tests move their own by hand. */
+  throttleClock?: () => number;
   /** Where log lines go (the console unless given). */
   log?: (line: string) => void;
   /** Base address of the push service (a local stand-in); the push library's own when absent. */
@@ -37,6 +40,12 @@ export interface ServerOptions {
   expoAccessToken?: string;
   /** Delay before a push's receipt is read (tests shorten it). */
   pushReceiptDelayMs?: number;
+  /**
+   * Origins that may show the checkout page in a frame (the web app's own); none: no site may.
+   */
+  frameAncestors?: readonly string[];
+  /** For tests only (with the test routes): the process kills itself there (http/crashPoints). */
+  crashAt?: CrashPoint;
   /** Where the push tokens come from (tests give several devices); the stored ones when absent. */
   pushTokens?: (db: Db) => PushTokenSource;
   /** Days a visitor's name and phone are kept after their pass's validity ended (180 unless given). */
@@ -48,6 +57,8 @@ export interface ServerOptions {
 export interface ListenOptions {
   port: number;
   host: string;
+  /** Server processes sharing the port and the database file (node's cluster); 1: this one. */
+  processes: number;
 }
 
 export const DATA_DIR = path.join(__dirname, 'data');
@@ -78,6 +89,29 @@ function httpAddress(name: string, raw: string | undefined): string | undefined 
   return value.replace(/\/+$/, '');
 }
 
+// An origin as a frame-ancestors source: scheme, host (a `*.` for subdomains) and an optional
+// port or `*` for any port. Nothing else (no path, no quotes, no `;`) can reach the header.
+const FRAME_ORIGIN =
+  /^https?:\/\/(\*\.)?[a-z0-9.-]+(:(\d{1,5}|\*))?$|^https?:\/\/\[[0-9a-f:.]+\](:(\d{1,5}|\*))?$/i;
+
+/** FRAME_ANCESTORS: origins separated by spaces or commas. */
+export function frameAncestorsFrom(raw: string | undefined): string[] {
+  const origins = (raw ?? '').split(/[\s,]+/).filter(Boolean);
+  for (const origin of origins) {
+    if (!FRAME_ORIGIN.test(origin)) {
+      throw new Error('FRAME_ANCESTORS must list origins such as http://localhost:8081');
+    }
+  }
+  return origins;
+}
+
+function crashPointFrom(raw: string | undefined): CrashPoint | undefined {
+  if (!raw) return undefined;
+  const point = CRASH_POINTS.find((name) => name === raw);
+  if (!point) throw new Error(`TEST_CRASH_AT must be one of ${CRASH_POINTS.join(', ')}`);
+  return point;
+}
+
 /** SEED_SCALE for `npm run seed`: 0 (the demo data alone) up to 10 million. */
 export function seedScaleFromEnv(env: NodeJS.ProcessEnv = process.env): number {
   return positiveInt('SEED_SCALE', env.SEED_SCALE?.trim() || '0', 0, 10_000_000);
@@ -89,6 +123,7 @@ export function optionsFromEnv(
   const flag = (value: string | undefined) => value === '1' || value === 'true';
   return {
     port: positiveInt('PORT', env.PORT ?? '4000', 0, 65535),
+    processes: positiveInt('SERVER_PROCESSES', env.SERVER_PROCESSES?.trim() || '1', 1, 64),
     host: env.HOST?.trim() || '127.0.0.1',
     dbPath: env.DB_PATH?.trim() || path.join(DATA_DIR, 'brisholm.db'),
     uploadDir: env.UPLOAD_DIR?.trim() || path.join(DATA_DIR, 'uploads'),
@@ -113,6 +148,8 @@ export function optionsFromEnv(
       100 * 365,
     ),
     dataContact: env.DATA_CONTACT?.trim() || DEFAULT_DATA_CONTACT,
+    frameAncestors: frameAncestorsFrom(env.FRAME_ANCESTORS),
+    crashAt: flag(env.ENABLE_TEST_ROUTES) ? crashPointFrom(env.TEST_CRASH_AT) : undefined,
     seedIfEmpty: true,
   };
 }

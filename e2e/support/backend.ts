@@ -44,6 +44,9 @@ export async function startBackend(
         DB_PATH: path.join(scratch, 'backend.sqlite'),
         UPLOAD_DIR: uploads,
         ENABLE_TEST_ROUTES: '1',
+        // The export is served on a free port of its own, chosen later: any loopback port may
+        // show the checkout page in its frame.
+        FRAME_ANCESTORS: 'http://127.0.0.1:* http://localhost:*',
         ...(pushServiceUrl ? { PUSH_SERVICE_URL: pushServiceUrl, EXPO_ACCESS_TOKEN: '' } : {}),
       },
       onLine: (line) => {

@@ -16,8 +16,17 @@ export interface DeriveTask {
   p: number;
 }
 
-/** One thread per core but two, left to the event loop and libuv's file reads. */
-export const HASH_THREADS = Math.max(2, os.availableParallelism() - 2);
+/** Server processes sharing the machine (SERVER_PROCESSES, checked in config.ts). */
+const PROCESSES = Math.max(1, Number.parseInt(process.env.SERVER_PROCESSES ?? '1', 10) || 1);
+
+/**
+ * One thread per core but two, left to the event loops and libuv's file reads, shared out among
+ * the server processes (each has a pool of its own).
+ */
+export const HASH_THREADS = Math.max(
+  PROCESSES > 1 ? 1 : 2,
+  Math.floor((os.availableParallelism() - 2) / PROCESSES),
+);
 
 let pool: Piscina<DeriveTask, string> | undefined;
 

@@ -1,3 +1,4 @@
+import { openDatabase } from '../db/schema';
 import { SignInThrottle, SlidingWindow, waitWords } from './throttle';
 
 const MINUTE = 60 * 1000;
@@ -5,6 +6,7 @@ const MINUTE = 60 * 1000;
 function throttleAt(start = 0) {
   let now = start;
   const throttle = new SignInThrottle(
+    openDatabase(':memory:'),
     { perClient: 3, perAccount: 5, windowMs: 15 * MINUTE },
     () => now,
   );
@@ -75,12 +77,15 @@ describe('SignInThrottle', () => {
 });
 
 describe('SlidingWindow', () => {
-  it('keeps tracking a bounded number of keys, forgetting the oldest', () => {
-    const window = new SlidingWindow(MINUTE, 3);
-    for (const key of ['a', 'b', 'c', 'd']) window.slot(key, 0).failures.push(0);
-    expect(window.size).toBe(3);
-    expect(window.used('a', 0)).toBe(0);
-    expect(window.used('d', 0)).toBe(1);
+  it('counts failures within its window and attempts in flight for a minute at most', () => {
+    const window = new SlidingWindow(openDatabase(':memory:'), 15 * MINUTE);
+    window.add('k', 0);
+    window.add('k', 0, true);
+    expect(window.used('k', 0)).toBe(2);
+    // An attempt whose process died while its hash ran stops counting after a minute.
+    expect(window.used('k', MINUTE + 1)).toBe(1);
+    expect(window.used('k', 15 * MINUTE)).toBe(0);
+    expect(window.used('other', 0)).toBe(0);
   });
 });
 

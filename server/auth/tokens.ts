@@ -25,14 +25,14 @@ export function issueToken(db: Db, userId: string, ttlSeconds: number): string {
 }
 
 export type TokenCheck =
-  { kind: 'valid'; userId: string } | { kind: 'expired' } | { kind: 'unknown' };
+  { kind: 'valid'; userId: string; role: string } | { kind: 'expired' } | { kind: 'unknown' };
 
 export function checkToken(db: Db, token: string): TokenCheck {
   const row = statement(db, Q.tokenByHash).get(tokenHash(token)) as
-    { user_id: string; expires_at: number } | undefined;
+    { user_id: string; expires_at: number; role: string } | undefined;
   if (!row) return { kind: 'unknown' };
   if (row.expires_at <= Date.now()) return { kind: 'expired' };
-  return { kind: 'valid', userId: row.user_id };
+  return { kind: 'valid', userId: row.user_id, role: row.role };
 }
 
 /** Makes time pass for tokens: every token (or those of one user) expires now. */

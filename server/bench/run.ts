@@ -26,6 +26,14 @@ const UNDER_SIGN_IN_RATE = 100;
 const UNDER_SIGN_IN_P99_MS = 50;
 const SIGN_INS_PER_S = 250;
 const REQUEST_TIMEOUT_MS = 10_000;
+/** The daily path's reads together, spread over many residents. */
+const MIX_RATE = 2000;
+const MIX_RESIDENTS = 20;
+/** Server processes of the backend measured (SERVER_PROCESSES); every core at work. */
+const PROCESSES = Number(
+  process.env.BENCH_PROCESSES ??
+    Math.max(1, Math.min(8, Math.floor(os.availableParallelism() / 2))),
+);
 
 const agent = new http.Agent({ keepAlive: true, maxSockets: 512 });
 
@@ -143,6 +151,7 @@ async function startBackend(
         // sign-ins at 120 a minute. The throttle on wrong passwords stays as it is.
         SIGNIN_RATE_PER_MIN: '1000000',
         NODE_ENV: 'production',
+        SERVER_PROCESSES: String(PROCESSES),
       },
       stdio: ['ignore', 'pipe', 'inherit'],
     },
@@ -307,7 +316,7 @@ async function main(): Promise<number> {
   process.on('exit', stop);
   try {
     console.log(
-      `Backend on 127.0.0.1:${port}; ${os.availableParallelism()} cores, load ${os
+      `Backend on 127.0.0.1:${port} (${PROCESSES} processes); ${os.availableParallelism()} cores, load ${os
         .loadavg()
         .map((l) => l.toFixed(1))
         .join(' ')}`,
@@ -349,6 +358,46 @@ async function main(): Promise<number> {
         `${pass ? 'PASS' : 'FAIL'} ${route.name}: p50 ${ms(summary.p50)}, p99 ${ms(summary.p99)}`,
       );
     }
+
+    // The daily path: the dashboard's and the lists' first reads, one after another, for many
+    // residents (the busiest among them), 2,000 a second together.
+    const daily = [
+      'statistics',
+      'payment history (dashboard)',
+      'latest passes',
+      'requests, first page',
+      'announcements, first page',
+      'notifications, first page',
+      'profile picture',
+    ].map((name) => routes.find((candidate) => candidate.name === name) as Route);
+    const residents = [
+      tunde.token,
+      ...(await Promise.all(
+        Array.from(
+          { length: MIX_RESIDENTS - 1 },
+          async (_, i) =>
+            (await signIn(port, `resident${SIGN_IN_CLIENTS + i + 1}@brisholm.test`)).token,
+        ),
+      )),
+    ];
+    const mixed = async (index: number) => {
+      const route = daily[index % daily.length];
+      const token = residents[Math.floor(index / daily.length) % residents.length];
+      return ok(await request(port, 'GET', route.path(index), route.auth ? token : undefined));
+    };
+    await runOpenLoop({ rate: MIX_RATE, count: MIX_RATE, send: mixed });
+    const mix = await runOpenLoop({ rate: MIX_RATE, count: MIX_RATE * SECONDS, send: mixed });
+    const mixPass = mix.failed === 0 && mix.p99 <= READ_P99_MS;
+    rows.push({
+      name: `the daily path's ${daily.length} reads, ${MIX_RESIDENTS} residents`,
+      rate: `${MIX_RATE}/s`,
+      summary: mix,
+      budget: `p99 ≤ ${READ_P99_MS} ms`,
+      pass: mixPass,
+    });
+    console.log(
+      `${mixPass ? 'PASS' : 'FAIL'} the daily path: p50 ${ms(mix.p50)}, p99 ${ms(mix.p99)}`,
+    );
 
     // 200 clients sign in over and over (each as a resident of its own), while a picture and
     // two reads are measured at a fixed rate.
@@ -413,7 +462,10 @@ async function main(): Promise<number> {
 
     console.log('');
     console.log(
-      `Scale ${SCALE}, ${SECONDS} s per read at ${READ_RATE}/s, open loop; ${new Date().toISOString().slice(0, 10)}`,
+      `Scale ${SCALE}, ${PROCESSES} server processes, ${SECONDS} s per read at ${READ_RATE}/s, open loop; load ${os
+        .loadavg()
+        .map((l) => l.toFixed(1))
+        .join(' ')}; ${new Date().toISOString().slice(0, 10)}`,
     );
     printTable(rows);
     const failed = rows.filter((row) => !row.pass);

@@ -4,20 +4,31 @@ import type { FastifyInstance, FastifyReply } from 'fastify';
 import { findCheckout, payCheckout } from './checkouts';
 import { checkoutPage, missingCheckoutPage } from './page';
 
+const POLICY = "default-src 'none'; style-src 'unsafe-inline'; form-action 'self'; base-uri 'none'";
+
+/**
+ * The page carries a "Pay" button: only the web app's own origins may frame it (the phones open
+ * it in a web view, which is no frame). With none listed, no site may, in the older header too;
+ * that header cannot name origins, so it is left out when some are listed.
+ */
+export function framingHeaders(origins: readonly string[]): Record<string, string> {
+  if (origins.length === 0) {
+    return {
+      'Content-Security-Policy': `${POLICY}; frame-ancestors 'none'`,
+      'X-Frame-Options': 'DENY',
+    };
+  }
+  return { 'Content-Security-Policy': `${POLICY}; frame-ancestors ${origins.join(' ')}` };
+}
+
 function sendPage(reply: FastifyReply, status: number, html: string): FastifyReply {
-  return (
-    reply
-      .status(status)
-      .type('text/html; charset=utf-8')
-      .header('Cache-Control', 'no-store')
-      .header('Referrer-Policy', 'no-referrer')
-      // Shown inside the app's web view or an iframe on another origin, so no frame restriction.
-      .header(
-        'Content-Security-Policy',
-        "default-src 'none'; style-src 'unsafe-inline'; form-action 'self'; base-uri 'none'",
-      )
-      .send(html)
-  );
+  return reply
+    .status(status)
+    .type('text/html; charset=utf-8')
+    .header('Cache-Control', 'no-store')
+    .header('Referrer-Policy', 'no-referrer')
+    .headers(framingHeaders(reply.server.backend.options.frameAncestors ?? []))
+    .send(html);
 }
 
 export async function checkoutRoutes(app: FastifyInstance): Promise<void> {

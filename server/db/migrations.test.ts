@@ -93,7 +93,8 @@ describe('migrations', () => {
     applySecurityTables(before);
     before.exec(`
       UPDATE tokens SET fcm_token = 'ExponentPushToken[one]' WHERE token_hash = 't1';
-      INSERT INTO idempotency_keys VALUES ('u1', 'POST /x', 'k1', 'h', 201, '{}', 1);
+      INSERT INTO idempotency_keys VALUES ('u1', 'POST /api/v1/visitorPass/addVisitorPass', 'k1',
+        'h', 201, '{"data":{"_id":"p1"},"message":"Visitor pass created"}', 1);
     `);
     expect(schemaVersion(before)).toBe(0);
     before.close();
@@ -203,5 +204,62 @@ describe('migrations', () => {
     db.pragma(`user_version = ${MIGRATIONS.length + 1}`);
     db.close();
     expect(() => openDatabase(file)).toThrow(/newer than this server knows/);
+  });
+
+  it('turns kept answers into small outcomes and lets go of claims never answered', () => {
+    const db = openDatabase(oldFile());
+    const step = MIGRATIONS.findIndex((m) => m.name === 'idempotency keys keep a small outcome');
+    db.pragma(`user_version = ${step}`);
+    const keep = db.prepare('INSERT INTO idempotency_keys VALUES (?, ?, ?, ?, ?, ?, 1)');
+    const api = (path: string) => `POST /api/v1${path}`;
+    const conversation = JSON.stringify({
+      data: { _id: 'c1', messages: Array.from({ length: 50 }, (_, i) => ({ _id: `m${i}` })) },
+      message: 'Reply sent',
+    });
+    const checkout = { authorization_url: 'http://x/checkout/r', reference: 'r' };
+    keep.run('u1', api('/maintenance/replyToMessage'), 'reply', 'h', 201, conversation);
+    keep.run(
+      'u1',
+      api('/maintenance/requestMaintenance'),
+      'request',
+      'h',
+      201,
+      JSON.stringify({ data: { _id: 'r1', chat: { _id: 'c1' } }, message: 'Submitted' }),
+    );
+    keep.run(
+      'u1',
+      api('/serviceCharge/payServiceCharge'),
+      'pay',
+      'h',
+      200,
+      JSON.stringify({ data: checkout, message: 'Checkout opened' }),
+    );
+    keep.run('u1', api('/visitorPass/addVisitorPass'), 'unanswered', 'h', null, null);
+    keep.run('u1', api('/visitorPass/addVisitorPass'), 'no id', 'h', 201, '{"data":null}');
+    keep.run('u1', 'POST /api/v1/gone', 'unknown', 'h', 201, '{"data":{"_id":"x"}}');
+    migrate(db);
+    const rows = db
+      .prepare('SELECT idempotency_key AS key, answer FROM idempotency_keys ORDER BY key')
+      .all() as { key: string; answer: string }[];
+    expect(rows.map((row) => [row.key, JSON.parse(row.answer)])).toEqual([
+      ['pay', { status: 200, message: 'Checkout opened', data: checkout }],
+      [
+        'reply',
+        {
+          status: 201,
+          message: 'Reply sent',
+          record: { collection: 'chats', id: 'c1', populate: ['messages'] },
+        },
+      ],
+      [
+        'request',
+        {
+          status: 201,
+          message: 'Submitted',
+          record: { collection: 'maintenance_requests', id: 'r1', populate: ['chat'] },
+        },
+      ],
+    ]);
+    db.close();
   });
 });

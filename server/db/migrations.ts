@@ -154,6 +154,63 @@ function liveCodesOnly(db: Db): void {
   db.exec("CREATE UNIQUE INDEX passes_live_code ON visitor_passes (code) WHERE status = 'Granted'");
 }
 
+/**
+ * An idempotent create's key now keeps its outcome (the created record's id, or the checkout's
+ * small answer) instead of a copy of the whole answer, which for a reply held the whole
+ * conversation. Kept answers are turned into outcomes; a claim never answered (the old claim,
+ * write and answer were three commits) is let go, as is anything of no known route.
+ */
+const OUTCOMES = `
+DELETE FROM idempotency_keys WHERE status IS NULL OR answer IS NULL OR json_valid(answer) = 0;
+UPDATE idempotency_keys SET answer = json_object(
+    'status', status, 'message', json_extract(answer, '$.message'),
+    'record', json_object('collection', 'visitor_passes', 'id', json_extract(answer, '$.data._id')))
+  WHERE route = 'POST /api/v1/visitorPass/addVisitorPass';
+UPDATE idempotency_keys SET answer = json_object(
+    'status', status, 'message', json_extract(answer, '$.message'),
+    'record', json_object('collection', 'maintenance_requests', 'id', json_extract(answer, '$.data._id'),
+      'populate', json_array('chat')))
+  WHERE route = 'POST /api/v1/maintenance/requestMaintenance';
+UPDATE idempotency_keys SET answer = json_object(
+    'status', status, 'message', json_extract(answer, '$.message'),
+    'record', json_object('collection', 'chats', 'id', json_extract(answer, '$.data._id'),
+      'populate', json_array('messages')))
+  WHERE route = 'POST /api/v1/maintenance/replyToMessage';
+UPDATE idempotency_keys SET answer = json_object(
+    'status', status, 'message', json_extract(answer, '$.message'),
+    'data', json(json_extract(answer, '$.data')))
+  WHERE route = 'POST /api/v1/serviceCharge/payServiceCharge';
+DELETE FROM idempotency_keys
+  WHERE json_extract(answer, '$.status') IS NULL
+     OR (json_extract(answer, '$.record') IS NOT NULL AND json_extract(answer, '$.record.id') IS NULL);
+`;
+
+/**
+ * What every server process over the file must count together: the sign-in throttle's attempts
+ * and failures (auth/throttle.ts), the clients known to an account, the per-address request
+ * limits (http/rateStore.ts).
+ */
+const SHARED_LIMITS = `
+CREATE TABLE IF NOT EXISTS throttle_marks (
+  key TEXT NOT NULL,
+  at INTEGER NOT NULL,
+  pending INTEGER NOT NULL
+);
+CREATE INDEX IF NOT EXISTS throttle_marks_by_key ON throttle_marks (key, at);
+CREATE INDEX IF NOT EXISTS throttle_marks_by_age ON throttle_marks (at);
+CREATE TABLE IF NOT EXISTS throttle_known (
+  pair TEXT PRIMARY KEY,
+  at INTEGER NOT NULL
+) WITHOUT ROWID;
+CREATE INDEX IF NOT EXISTS throttle_known_by_age ON throttle_known (at);
+CREATE TABLE IF NOT EXISTS rate_counts (
+  key TEXT PRIMARY KEY,
+  n INTEGER NOT NULL,
+  reset_at INTEGER NOT NULL
+) WITHOUT ROWID;
+CREATE INDEX IF NOT EXISTS rate_counts_by_reset ON rate_counts (reset_at);
+`;
+
 export const MIGRATIONS: readonly Migration[] = [
   { name: 'indexes for every list, lookup and clean-up', up: (db) => db.exec(INDEXES) },
   { name: 'tallies kept by triggers', up: tallies },
@@ -170,6 +227,8 @@ export const MIGRATIONS: readonly Migration[] = [
     name: 'closed accounts, visitor details erased after their retention, privacy access log',
     up: applyPrivacyTables,
   },
+  { name: 'idempotency keys keep a small outcome', up: (db) => db.exec(OUTCOMES) },
+  { name: 'limits shared by every server process', up: (db) => db.exec(SHARED_LIMITS) },
 ];
 
 export function schemaVersion(db: Db): number {

@@ -65,13 +65,20 @@ describe('pruning', () => {
     checkout('open-lately', 'open', NOW - HOUR);
     checkout('open-abandoned', 'open', NOW - 2 * DAY);
     checkout('paid-long-ago', 'completed', NOW - 30 * DAY);
+    const mark = db.prepare('INSERT INTO throttle_marks (key, at, pending) VALUES (?, ?, 0)');
+    mark.run('recent', NOW - HOUR + 1000);
+    mark.run('past-every-window', NOW - HOUR - 1);
+    db.prepare('INSERT INTO rate_counts VALUES (?, 1, ?)').run('window-over', NOW - 1);
+    db.prepare('INSERT INTO rate_counts VALUES (?, 1, ?)').run('window-on', NOW + 1000);
 
-    expect(pruneExpired(db, NOW)).toEqual({ tokens: 2500, resets: 1, checkouts: 1 });
+    expect(pruneExpired(db, NOW)).toEqual({ tokens: 2500, resets: 1, checkouts: 1, limits: 2 });
+    expect(left('throttle_marks', 'key')).toEqual(['recent']);
+    expect(left('rate_counts', 'key')).toEqual(['window-on']);
     expect(left('tokens', 'token_hash')).toEqual(['expired-lately', 'live']);
     expect(left('password_resets', 'id')).toEqual(['r-live']);
     expect(left('checkouts', 'reference')).toEqual(['open-lately', 'open-live', 'paid-long-ago']);
 
-    expect(pruneExpired(db, NOW)).toEqual({ tokens: 0, resets: 0, checkouts: 0 });
+    expect(pruneExpired(db, NOW)).toEqual({ tokens: 0, resets: 0, checkouts: 0, limits: 0 });
   });
 
   it('runs at once and then on a timer that does not hold the process', () => {

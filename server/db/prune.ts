@@ -1,6 +1,7 @@
 // Clean-up on a timer: tokens long expired, password resets past their hour, checkouts opened
 // and never paid, visitors' details past their retention. Each goes through an index on its expiry, a batch at a time, so that one run
 // never holds the database for long.
+import { DEFAULT_THROTTLE, KEEP_MARKS_MS } from '../auth/throttle';
 import { KEEP_EXPIRED_MS } from '../auth/tokens';
 import { DEFAULT_VISITOR_RETENTION_DAYS } from '../config';
 import { eraseOldVisitorDetails } from '../privacy/retention';
@@ -17,6 +18,8 @@ export interface Pruned {
   tokens: number;
   resets: number;
   checkouts: number;
+  /** Sign-in and recovery counts past every window, and request counts past theirs. */
+  limits: number;
 }
 
 function drain(db: Db, sql: string, before: number): number {
@@ -34,6 +37,10 @@ export function pruneExpired(db: Db, now = Date.now()): Pruned {
     tokens: drain(db, Q.pruneTokens, now - KEEP_EXPIRED_MS),
     resets: drain(db, Q.pruneResets, now),
     checkouts: drain(db, Q.pruneCheckouts, now - KEEP_ABANDONED_CHECKOUT_MS),
+    limits:
+      drain(db, Q.pruneThrottleMarks, now - KEEP_MARKS_MS) +
+      drain(db, Q.pruneKnownClients, now - DEFAULT_THROTTLE.knownForMs) +
+      drain(db, Q.pruneRateCounts, now),
   };
 }
 

@@ -47,7 +47,8 @@ export const Q = {
   /** email */
   userByEmail: 'SELECT id, password_hash FROM users WHERE email = ?',
   /** token hash */
-  tokenByHash: 'SELECT user_id, expires_at FROM tokens WHERE token_hash = ?',
+  tokenByHash: `SELECT t.user_id, t.expires_at, u.role FROM tokens t JOIN users u ON u.id = t.user_id
+    WHERE t.token_hash = ?`,
 
   // Sign-out, sessions and the devices' push tokens (kept on the sign-in token's row).
   /** token hash: server-side sign-out */
@@ -72,16 +73,10 @@ export const Q = {
   /** user */
   dropResetsOfUser: 'DELETE FROM password_resets WHERE user_id = ?',
 
-  // Idempotent creates (http/idempotency.ts). The claim is a plain insert, prepared with these.
+  // Idempotent creates (http/idempotency.ts); the key and its outcome go in with a plain insert.
   /** user, route, key */
-  idempotencyFind: `SELECT request_hash, status, answer FROM idempotency_keys
+  idempotencyFind: `SELECT request_hash, answer FROM idempotency_keys
     WHERE user_id = ? AND route = ? AND idempotency_key = ?`,
-  /** status, answer, user, route, key */
-  idempotencySettle: `UPDATE idempotency_keys SET status = ?, answer = ?
-    WHERE user_id = ? AND route = ? AND idempotency_key = ?`,
-  /** user, route, key */
-  idempotencyRelease:
-    'DELETE FROM idempotency_keys WHERE user_id = ? AND route = ? AND idempotency_key = ?',
   /** before */
   idempotencyPrune: 'DELETE FROM idempotency_keys WHERE created_at < ?',
 
@@ -120,7 +115,25 @@ export const Q = {
     LEFT JOIN chats c ON c.maintenance_id = m.id WHERE m.id IN (SELECT value FROM json_each(?))`,
   chatsByIds: 'SELECT * FROM chats WHERE id IN (SELECT value FROM json_each(?))',
   /** chat */
-  messagesOfChat: 'SELECT id FROM chat_messages WHERE chat_id = ? ORDER BY created_at, id',
+  /** chat, how many: its latest messages, newest first */
+  latestMessagesOfChat: `SELECT id, created_at FROM chat_messages WHERE chat_id = ?
+    ORDER BY created_at DESC, id DESC LIMIT ?`,
+  /** chat, created_at, id of a message, how many: the messages before it, newest first */
+  messagesOfChatBefore: `SELECT id, created_at FROM chat_messages
+    WHERE chat_id = ? AND (created_at, id) < (?, ?) ORDER BY created_at DESC, id DESC LIMIT ?`,
+  /** chat */
+  messageCountOfChat: 'SELECT COUNT(*) AS n FROM chat_messages WHERE chat_id = ?',
+  /** chats (a JSON list): how many messages each has */
+  messageCountsOfChats: `SELECT chat_id, COUNT(*) AS n FROM chat_messages
+    WHERE chat_id IN (SELECT value FROM json_each(?)) GROUP BY chat_id`,
+  /** chats (a JSON list): every message of each, oldest first */
+  messagesOfChats: `SELECT chat_id, id FROM chat_messages
+    WHERE chat_id IN (SELECT value FROM json_each(?)) ORDER BY chat_id, created_at, id`,
+  /** chat, created_at, id of a message */
+  messageCountBefore: `SELECT COUNT(*) AS n FROM chat_messages
+    WHERE chat_id = ? AND (created_at, id) < (?, ?)`,
+  /** message, chat */
+  messageOfChat: 'SELECT id, created_at FROM chat_messages WHERE id = ? AND chat_id = ?',
   messagesByIds: 'SELECT * FROM chat_messages WHERE id IN (SELECT value FROM json_each(?))',
   announcementsByIds: 'SELECT * FROM announcements WHERE id IN (SELECT value FROM json_each(?))',
   notificationsByIds: 'SELECT * FROM notifications WHERE id IN (SELECT value FROM json_each(?))',
@@ -171,6 +184,15 @@ export const Q = {
   /** before, batch size */
   pruneResets: `DELETE FROM password_resets WHERE rowid IN
     (SELECT rowid FROM password_resets WHERE expires_at < ? LIMIT ?)`,
+  /** before, batch size */
+  pruneThrottleMarks:
+    'DELETE FROM throttle_marks WHERE rowid IN (SELECT rowid FROM throttle_marks WHERE at < ? LIMIT ?)',
+  /** before, batch size */
+  pruneKnownClients:
+    'DELETE FROM throttle_known WHERE pair IN (SELECT pair FROM throttle_known WHERE at < ? LIMIT ?)',
+  /** now, batch size */
+  pruneRateCounts:
+    'DELETE FROM rate_counts WHERE key IN (SELECT key FROM rate_counts WHERE reset_at < ? LIMIT ?)',
   /** before, batch size */
   pruneCheckouts: `DELETE FROM checkouts WHERE rowid IN
     (SELECT rowid FROM checkouts WHERE status = 'open' AND expires_at < ? LIMIT ?)`,

@@ -21,6 +21,10 @@ declare module 'fastify' {
   interface FastifyRequest {
     /** The signed-in user; set on every route behind the token check. */
     userId: string;
+    /** The signed-in user's role, beside `userId`. */
+    userRole: string;
+    /** Waits for this resident's next turn (http/fairness.ts), on the routes that take turns. */
+    pause?: () => Promise<void>;
   }
 }
 
@@ -39,5 +43,5 @@ export function baseUrlOf(request: FastifyRequest): string {
 }
 
 export function recordContext(request: FastifyRequest): RecordContext {
-  return { db: request.server.backend.db, baseUrl: baseUrlOf(request) };
+  return { db: request.server.backend.db, baseUrl: baseUrlOf(request), pause: request.pause };
 }

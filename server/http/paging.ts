@@ -4,10 +4,12 @@ import type { FastifyRequest } from 'fastify';
 
 import { LISTS, pageQuery, Q, type ListTable } from '../db/queries';
 import { statement } from '../db/statements';
-import { loadRecords } from '../records/registry';
-import type { RecordContext } from '../records/types';
+import { Expansion, parsePopulate } from '../records/populate';
+import { loadRecords, registry } from '../records/registry';
+import type { ApiRecord, RecordContext } from '../records/types';
 import type { Page } from './answers';
 import { HttpError } from './errors';
+import { checkReadCost } from './fairness';
 import { MAX_LIST_SIZE, MAX_OFFSET, type ListQuery, type OrderBy } from './schemas';
 
 export const DEFAULT_PAGE_SIZE = 10;
@@ -48,6 +50,11 @@ export async function refuseLoosePagingNumbers(request: FastifyRequest): Promise
       throw new HttpError(400, `${field} must be a whole number`);
     }
   }
+}
+
+/** How many records this window of a list of `total` holds. */
+export function pageSize(window: PageWindow, total: number): number {
+  return Math.max(0, Math.min(window.take, total - window.offset));
 }
 
 export interface ListShape {
@@ -93,14 +100,31 @@ export function countOf(ctx: RecordContext, table: ListTable, owners: readonly s
   );
 }
 
-export function listPage(ctx: RecordContext, shape: ListShape, query: ListQuery): Page {
+/** Records of a long page built in one go; between such parts, others' requests take turns. */
+export const RECORDS_PER_PART = 100;
+
+export async function listPage(
+  ctx: RecordContext,
+  shape: ListShape,
+  query: ListQuery,
+): Promise<Page> {
   const window = pageWindow(query);
   const orderBy = query.orderBy ?? shape.defaultOrder ?? 'createdAt';
+  const total = countOf(ctx, shape.table, shape.owners);
+  checkReadCost(pageSize(window, total), parsePopulate(query.populate, registry));
   const ids = pageIds(shape.table, ctx, shape.owners, orderBy, window);
+  // One expansion for every part: a record is still expanded once per answer.
+  const expansion = new Expansion();
+  const data: ApiRecord[] = [];
+  for (let at = 0; at < ids.length; at += RECORDS_PER_PART) {
+    if (at > 0 && ctx.pause) await ctx.pause();
+    const part = ids.slice(at, at + RECORDS_PER_PART);
+    data.push(...loadRecords(ctx, shape.table, part, query.populate, expansion));
+  }
   return {
-    data: loadRecords(ctx, shape.table, ids, query.populate),
+    data,
     meta: {
-      total: countOf(ctx, shape.table, shape.owners),
+      total,
       limit: window.limit,
       offset: window.offset,
     },

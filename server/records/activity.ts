@@ -1,14 +1,16 @@
 // What residents do and receive: visitor passes, maintenance requests with their
 // conversations, announcements and notifications.
 import { Q } from '../db/queries';
+import { statement } from '../db/statements';
+import { notFound } from '../http/errors';
 import {
   byId,
-  childIds,
   compact,
   rowsByIds,
   type ApiRecord,
   type Collection,
   type CollectionName,
+  type RecordContext,
 } from './types';
 
 type Row = Record<string, string | number | null>;
@@ -65,6 +67,81 @@ export const maintenanceRequests: Collection = {
   },
 };
 
+/** The most messages one read of a conversation gives: its latest, or those before `before`. */
+export const MESSAGES_PER_READ = 1000;
+
+interface MessageKey {
+  id: string;
+  created_at: string;
+}
+
+interface Conversation {
+  messages: string[];
+  meta: { total: number; limit: number; older: number };
+}
+
+/**
+ * A conversation's messages, oldest first: its latest MESSAGES_PER_READ, or as many before the
+ * message `ctx.messagesBefore`. `meta` has the true total and how many are older than the first
+ * given (read them with `before` = that first message's id).
+ */
+function messagesOf(ctx: RecordContext, chatId: string, total: number): Conversation {
+  let keys: MessageKey[];
+  let upTo = total;
+  if (ctx.messagesBefore) {
+    const from = statement(ctx.db, Q.messageOfChat).get(ctx.messagesBefore, chatId) as
+      MessageKey | undefined;
+    if (!from) throw notFound('Message');
+    keys = statement(ctx.db, Q.messagesOfChatBefore).all(
+      chatId,
+      from.created_at,
+      from.id,
+      MESSAGES_PER_READ,
+    ) as MessageKey[];
+    upTo = (
+      statement(ctx.db, Q.messageCountBefore).get(chatId, from.created_at, from.id) as {
+        n: number;
+      }
+    ).n;
+  } else {
+    keys = statement(ctx.db, Q.latestMessagesOfChat).all(chatId, MESSAGES_PER_READ) as MessageKey[];
+  }
+  const messages = keys.map((key) => key.id).reverse();
+  return { messages, meta: { total, limit: MESSAGES_PER_READ, older: upTo - messages.length } };
+}
+
+/**
+ * The conversations of a list (each request's chat) in two statements for all of them; a long
+ * one, or one read from further back, on its own.
+ */
+function conversationsOf(
+  ctx: RecordContext,
+  chatIds: readonly string[],
+): Map<string, Conversation> {
+  const all = JSON.stringify(chatIds);
+  const counts = new Map(
+    statement(ctx.db, Q.messageCountsOfChats).raw().all(all) as [string, number][],
+  );
+  const found = new Map<string, Conversation>();
+  const short: string[] = [];
+  for (const id of chatIds) {
+    const total = counts.get(id) ?? 0;
+    if (ctx.messagesBefore || total > MESSAGES_PER_READ) found.set(id, messagesOf(ctx, id, total));
+    else {
+      short.push(id);
+      found.set(id, { messages: [], meta: { total, limit: MESSAGES_PER_READ, older: 0 } });
+    }
+  }
+  if (short.length > 0) {
+    const rows = statement(ctx.db, Q.messagesOfChats).raw().all(JSON.stringify(short)) as [
+      string,
+      string,
+    ][];
+    for (const [chatId, id] of rows) found.get(chatId)?.messages.push(id);
+  }
+  return found;
+}
+
 export const chats: Collection = {
   refs: {
     messages: { to: 'chat_messages', many: true },
@@ -72,11 +149,15 @@ export const chats: Collection = {
   },
   load(ctx, ids) {
     const rows = rowsByIds<Row>(ctx.db, Q.chatsByIds, ids);
+    const conversations = conversationsOf(
+      ctx,
+      rows.map((row) => row.id as string),
+    );
     return byId(
       rows.map((row) => ({
         _id: row.id as string,
         maintenance: row.maintenance_id,
-        messages: childIds(ctx.db, Q.messagesOfChat, row.id as string),
+        ...(conversations.get(row.id as string) as Conversation),
         ...stamps(row),
       })),
     );

@@ -8,6 +8,10 @@ export interface RecordContext {
   db: Db;
   /** Where this server is reached, for the addresses of pictures. */
   baseUrl: string;
+  /** Lets other residents' requests take a turn during a long read (http/fairness.ts). */
+  pause?: () => Promise<void>;
+  /** A conversation read from further back: its messages before this one. */
+  messagesBefore?: string;
 }
 
 export type CollectionName =

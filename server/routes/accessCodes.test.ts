@@ -102,6 +102,7 @@ describe('a database file from before codes were freed by revoking', () => {
   it('upgrades keeping every pass and code, then reuses the revoked code and refuses a second live one', async () => {
     const file = path.join(dir, 'previous.db');
     const uploads = path.join(dir, 'uploads');
+    // Every step before the one that frees codes (later steps are appended after it).
     const previous = MIGRATIONS.findIndex(
       (step) => step.name === 'access codes unique among live passes only',
     );

@@ -125,6 +125,39 @@ describe.each(CASES)('$name', ({ path, json, records }) => {
   });
 });
 
+describe('what is kept for a replay', () => {
+  it('stays small however long the conversation grows (500 replies)', async () => {
+    const chat = await requestChat(copy);
+    const text = 'x'.repeat(200);
+    for (let i = 0; i < 500; i += 1) {
+      const reply = await call(server, 'POST', '/maintenance/replyToMessage', {
+        token: copy,
+        json: { chat_id: chat, text },
+        headers: { 'Idempotency-Key': `long-${i}` },
+      });
+      expect(reply.status).toBe(201);
+    }
+    const { biggest, total } = server.app.backend.db
+      .prepare(
+        `SELECT MAX(LENGTH(answer)) AS biggest, SUM(LENGTH(answer)) AS total FROM idempotency_keys
+         WHERE idempotency_key LIKE 'long-%'`,
+      )
+      .get() as { biggest: number; total: number };
+    expect(biggest).toBeLessThan(300);
+    expect(total).toBeLessThan(500 * 300);
+    // The last key still replays the conversation as it is, with the 500th reply in it.
+    const again = await call(server, 'POST', '/maintenance/replyToMessage', {
+      token: copy,
+      json: { chat_id: chat, text },
+      headers: { 'Idempotency-Key': 'long-499' },
+    });
+    expect(again.headers.get('idempotent-replayed')).toBe('true');
+    expect(again.body.data.messages.filter((m: { text: string }) => m.text === text)).toHaveLength(
+      500,
+    );
+  }, 90_000);
+});
+
 describe('the Idempotency-Key header', () => {
   const pass = {
     to_name: 'Bola',

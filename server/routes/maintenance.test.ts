@@ -1,4 +1,4 @@
-import { call, SAM, startServer, TUNDE, whoAmI, type TestServer } from '../test/harness';
+import { call, newResident, startServer, TUNDE, whoAmI, type TestServer } from '../test/harness';
 
 let server: TestServer;
 let tunde: string;
@@ -145,7 +145,8 @@ describe('maintenance requests', () => {
 
   it("answers 404 for another resident's request or conversation", async () => {
     const created = (await create()).body.data;
-    const sam = (await whoAmI(server, SAM)).token;
+    // Another resident: a subscriber is refused these writes before ownership is looked at.
+    const sam = await newResident(server);
     const replies = await Promise.all([
       fetchRequest(created._id, sam),
       call(server, 'PATCH', '/maintenance/changeMaintenanceStatus', {
@@ -161,5 +162,98 @@ describe('maintenance requests', () => {
     const after = (await fetchRequest(created._id)).body.data;
     expect(after.status).toBe('PENDING');
     expect(after.chat.messages).toHaveLength(1);
+  });
+});
+
+describe('a long conversation', () => {
+  const LONG = 25_000;
+  let request: { _id: string; chat: { _id: string } };
+  beforeAll(async () => {
+    request = (await create()).body.data;
+    const { db } = server.app.backend;
+    const add = db.prepare(
+      `INSERT INTO chat_messages (id, chat_id, text, sent_by, created_at, updated_at)
+       VALUES (?, ?, ?, ?, ?, ?)`,
+    );
+    // Older than the request's first message, a second apart, alternating senders.
+    const start = Date.parse('2020-01-01T00:00:00.000Z');
+    db.transaction(() => {
+      for (let i = 0; i < LONG - 1; i += 1) {
+        const at = new Date(start + i * 1000).toISOString();
+        add.run(
+          i.toString(16).padStart(24, '0'),
+          request.chat._id,
+          `Message ${i}`,
+          i % 2 ? 'Estate' : 'User',
+          at,
+          at,
+        );
+      }
+    })();
+  });
+
+  const texts = (messages: { text: string }[]) => messages.map((m) => m.text);
+
+  it('opens with its latest 1,000 messages, oldest first, and the true total', async () => {
+    const reply = await fetchRequest(request._id);
+    expect(reply.status).toBe(200);
+    const { chat } = reply.body.data;
+    expect(chat.messages).toHaveLength(1000);
+    expect(chat.meta).toEqual({ total: LONG, limit: 1000, older: LONG - 1000 });
+    expect(texts(chat.messages).slice(-2)).toEqual([
+      `Message ${LONG - 2}`,
+      NEW_REQUEST.description,
+    ]);
+    expect(chat.messages[0].text).toBe(`Message ${LONG - 1000}`);
+  });
+
+  it('reads older messages with before, down to the first', async () => {
+    let chat = (await fetchRequest(request._id)).body.data.chat;
+    const seen: string[] = texts(chat.messages);
+    while (chat.meta.older > 0) {
+      const older = await call(
+        server,
+        'GET',
+        `/maintenance/${request._id}?populate=chat.messages&before=${chat.messages[0]._id}`,
+        { token: tunde },
+      );
+      chat = older.body.data.chat;
+      expect(chat.messages.length).toBeLessThanOrEqual(1000);
+      seen.unshift(...texts(chat.messages));
+    }
+    expect(seen).toHaveLength(LONG);
+    expect(seen[0]).toBe('Message 0');
+    expect(new Set(seen).size).toBe(LONG);
+  });
+
+  it('refuses a before that is no message of this conversation', async () => {
+    const reply = await call(
+      server,
+      'GET',
+      `/maintenance/${request._id}?populate=chat.messages&before=${'f'.repeat(24)}`,
+      { token: tunde },
+    );
+    expect(reply.status).toBe(404);
+    expect(reply.body).toEqual({ data: null, message: 'Message not found' });
+  });
+
+  it('takes a reply once, answering with the latest messages', async () => {
+    const reply = () =>
+      call(server, 'POST', '/maintenance/replyToMessage', {
+        token: tunde,
+        json: { chat_id: request.chat._id, text: 'Still dripping' },
+        headers: { 'Idempotency-Key': 'long-conversation' },
+      });
+    const first = await reply();
+    expect(first.status).toBe(201);
+    expect(first.body.data.messages).toHaveLength(1000);
+    expect(first.body.data.messages.at(-1).text).toBe('Still dripping');
+    expect(first.body.data.meta.total).toBe(LONG + 1);
+    const again = await reply();
+    expect(again.status).toBe(201);
+    expect(again.headers.get('idempotent-replayed')).toBe('true');
+    const { chat } = (await fetchRequest(request._id)).body.data;
+    expect(chat.meta.total).toBe(LONG + 1);
+    expect(texts(chat.messages).filter((t) => t === 'Still dripping')).toHaveLength(1);
   });
 });

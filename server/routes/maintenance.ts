@@ -3,14 +3,14 @@ import type { FastifyInstance } from 'fastify';
 
 import { appendMessage } from '../actions/estate';
 import { notify, typeWords } from '../actions/notify';
-import { requireToken } from '../auth/guard';
+import { requireToken, RESIDENTS } from '../auth/guard';
 import { newId, nowIso } from '../db/ids';
 import { Q } from '../db/queries';
 import { statement } from '../db/statements';
 import { answer } from '../http/answers';
 import { recordContext } from '../http/context';
 import { HttpError, notFound } from '../http/errors';
-import { idempotentRoute } from '../http/idempotency';
+import { idempotentRoute, writeOnce } from '../http/idempotency';
 import { listPage } from '../http/paging';
 import {
   idParams,
@@ -65,7 +65,7 @@ export async function maintenanceRoutes(app: FastifyInstance): Promise<void> {
     { schema: { querystring: listQuery } },
     async (request) =>
       answer(
-        listPage(
+        await listPage(
           recordContext(request),
           { table: 'maintenance_requests', owners: [request.userId] },
           request.query,
@@ -77,6 +77,7 @@ export async function maintenanceRoutes(app: FastifyInstance): Promise<void> {
   app.post<{ Body: NewRequestBody }>(
     '/maintenance/requestMaintenance',
     {
+      config: { roles: RESIDENTS },
       ...idempotentRoute(db),
       schema: {
         body: {
@@ -90,11 +91,11 @@ export async function maintenanceRoutes(app: FastifyInstance): Promise<void> {
         },
       },
     },
-    async (request, reply) => {
-      const { type, description, schedule } = request.body;
-      const id = newId();
-      const now = nowIso();
-      db.transaction(() => {
+    async (request, reply) =>
+      writeOnce(request, reply, () => {
+        const { type, description, schedule } = request.body;
+        const id = newId();
+        const now = nowIso();
         statement(
           db,
           `INSERT INTO maintenance_requests (id, user_id, type, description, schedule, status, created_at, updated_at)
@@ -115,18 +116,18 @@ export async function maintenanceRoutes(app: FastifyInstance): Promise<void> {
           id,
           now,
         );
-      })();
-      void reply.status(201);
-      return answer(
-        loadRecord(recordContext(request), 'maintenance_requests', id, ['chat']),
-        'Maintenance request submitted',
-      );
-    },
+        return {
+          status: 201,
+          message: 'Maintenance request submitted',
+          record: { collection: 'maintenance_requests', id, populate: ['chat'] },
+        };
+      }),
   );
 
   app.patch<{ Body: StatusBody }>(
     '/maintenance/changeMaintenanceStatus',
     {
+      config: { roles: RESIDENTS },
       schema: {
         body: {
           type: 'object',
@@ -156,15 +157,24 @@ export async function maintenanceRoutes(app: FastifyInstance): Promise<void> {
     },
   );
 
-  app.get<{ Params: IdParams; Querystring: PopulateQuery }>(
+  // `before` (a message's id) reads the conversation from further back (records/activity.ts).
+  app.get<{ Params: IdParams; Querystring: PopulateQuery & { before?: string } }>(
     '/maintenance/:id',
-    { schema: { params: idParams, querystring: populateQuery } },
+    {
+      schema: {
+        params: idParams,
+        querystring: {
+          ...populateQuery,
+          properties: { ...populateQuery.properties, before: idSchema },
+        },
+      },
+    },
     async (request) => {
       const own = statement(db, Q.ownRequest).get(request.params.id, request.userId);
       if (!own) throw notFound('Maintenance request');
       return answer(
         loadRecord(
-          recordContext(request),
+          { ...recordContext(request), messagesBefore: request.query.before },
           'maintenance_requests',
           request.params.id,
           request.query.populate,
@@ -177,6 +187,7 @@ export async function maintenanceRoutes(app: FastifyInstance): Promise<void> {
   app.post<{ Body: ReplyBody }>(
     '/maintenance/replyToMessage',
     {
+      config: { roles: RESIDENTS },
       ...idempotentRoute(db),
       schema: {
         body: {
@@ -193,12 +204,14 @@ export async function maintenanceRoutes(app: FastifyInstance): Promise<void> {
       const { chat_id: chatId, text } = request.body;
       const own = statement(db, Q.ownChat).get(chatId, request.userId);
       if (!own) throw notFound('Conversation');
-      db.transaction(() => appendMessage(db, chatId, text, RESIDENT_SENDER))();
-      void reply.status(201);
-      return answer(
-        loadRecord(recordContext(request), 'chats', chatId, ['messages']),
-        'Reply sent',
-      );
+      return writeOnce(request, reply, () => {
+        appendMessage(db, chatId, text, RESIDENT_SENDER);
+        return {
+          status: 201,
+          message: 'Reply sent',
+          record: { collection: 'chats', id: chatId, populate: ['messages'] },
+        };
+      });
     },
   );
 }

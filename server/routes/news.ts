@@ -24,7 +24,7 @@ export async function newsRoutes(app: FastifyInstance): Promise<void> {
     { schema: { querystring: listQuery } },
     async (request) =>
       answer(
-        listPage(
+        await listPage(
           recordContext(request),
           {
             table: 'announcements',
@@ -41,7 +41,7 @@ export async function newsRoutes(app: FastifyInstance): Promise<void> {
     { schema: { querystring: listQuery } },
     async (request) =>
       answer(
-        listPage(
+        await listPage(
           recordContext(request),
           { table: 'notifications', owners: [request.userId], defaultOrder: 'updatedAt' },
           request.query,

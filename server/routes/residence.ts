@@ -10,6 +10,7 @@ import { answer } from '../http/answers';
 import { recordContext } from '../http/context';
 import { notFound } from '../http/errors';
 import { idParams, populateQuery, type IdParams, type PopulateQuery } from '../http/schemas';
+import { asksFor, DASHBOARD_STATISTICS, dashboardStatistics } from '../records/dashboard';
 import { loadRecord } from '../records/registry';
 
 /** The statistics record of a user, made on first use. */
@@ -47,8 +48,12 @@ export async function residenceRoutes(app: FastifyInstance): Promise<void> {
     { schema: { querystring: populateQuery } },
     async (request) => {
       const id = statisticsId(db, request.userId);
+      const ctx = recordContext(request);
+      const { populate } = request.query;
       return answer(
-        loadRecord(recordContext(request), 'statistics', id, request.query.populate),
+        asksFor(populate, DASHBOARD_STATISTICS)
+          ? dashboardStatistics(ctx, id)
+          : loadRecord(ctx, 'statistics', id, populate),
         'Statistics',
       );
     },

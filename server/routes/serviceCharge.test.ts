@@ -68,7 +68,6 @@ describe('POST /serviceCharge/payServiceCharge and the checkout page', () => {
     expect(reply.body.data[member]).toMatch(new RegExp(`^${server.origin}/checkout/[0-9a-f]{32}$`));
     const page = await fetch(reply.body.data[member]);
     expect(page.status).toBe(200);
-    expect(page.headers.get('x-frame-options')).toBeNull();
     const html = await page.text();
     expect(html).toContain('₦75,000.00');
     expect(html).toMatch(/<button type="submit">Pay<\/button>/);

@@ -8,10 +8,12 @@ import { statement } from '../db/statements';
 import { answer } from '../http/answers';
 import { baseUrlOf, recordContext } from '../http/context';
 import { HttpError, notFound } from '../http/errors';
-import { idempotentRoute } from '../http/idempotency';
-import { pageIds, pageWindow } from '../http/paging';
+import { idempotentRoute, writeOnce } from '../http/idempotency';
+import { checkReadCost } from '../http/fairness';
+import { pageIds, pageSize, pageWindow } from '../http/paging';
 import { idSchema, listQuery, type ListQuery } from '../http/schemas';
 import { Expansion, parsePopulate, populate, populateRefs } from '../records/populate';
+import { asksFor, PAYMENTS_WITH_CHARGES, paymentsWithCharges } from '../records/dashboard';
 import { loadRecords, registry } from '../records/registry';
 import { naira, type ApiRecord } from '../records/types';
 
@@ -41,10 +43,16 @@ export async function serviceChargeRoutes(app: FastifyInstance): Promise<void> {
         paid: number;
       };
       const tree = parsePopulate(request.query.populate, registry);
+      checkReadCost(pageSize(window, sums.total), tree);
       // The payments are always sent as records; `populate` expands what they point at.
       const expansion = new Expansion();
-      const payments = loadRecords(ctx, 'payments', ids, undefined, expansion);
-      populate(ctx, registry, 'payments', payments, tree.get('payments') ?? new Map(), expansion);
+      let payments: ApiRecord[];
+      if (asksFor(request.query.populate, PAYMENTS_WITH_CHARGES)) {
+        payments = paymentsWithCharges(ctx, ids, expansion);
+      } else {
+        payments = loadRecords(ctx, 'payments', ids, undefined, expansion);
+        populate(ctx, registry, 'payments', payments, tree.get('payments') ?? new Map(), expansion);
+      }
       const history: ApiRecord = {
         _id: charge?.id ?? userId,
         user: userId,
@@ -77,20 +85,26 @@ export async function serviceChargeRoutes(app: FastifyInstance): Promise<void> {
         },
       },
     },
-    async (request) => {
+    async (request, reply) => {
       const { payment_id: paymentId, payment_method: method } = request.body;
       const payment = statement(db, Q.ownPayment).get(paymentId, request.userId) as
         { payment_status: string } | undefined;
       if (!payment) throw notFound('Payment');
       if (payment.payment_status !== 'PENDING')
         throw new HttpError(409, 'This payment has already been paid');
-      const reference = openCheckout(db, paymentId, request.userId, method);
-      const url = `${baseUrlOf(request)}/checkout/${reference}`;
-      const link =
-        method === 'crypto'
-          ? { hosted_url: url, code: reference }
-          : { authorization_url: url, access_code: reference };
-      return answer({ ...link, reference, payment_method: method }, 'Checkout opened');
+      return writeOnce(request, reply, () => {
+        const reference = openCheckout(db, paymentId, request.userId, method);
+        const url = `${baseUrlOf(request)}/checkout/${reference}`;
+        const link =
+          method === 'crypto'
+            ? { hosted_url: url, code: reference }
+            : { authorization_url: url, access_code: reference };
+        return {
+          status: 200,
+          message: 'Checkout opened',
+          data: { ...link, reference, payment_method: method },
+        };
+      });
     },
   );
 }

@@ -58,7 +58,10 @@ it('does not sign in with the right password sent among 99 wrong ones past the l
 });
 
 it('keeps the resident’s own client in while strangers on other addresses fail', async () => {
-  server = await startServer({ throttle: { windowMs: 3000 } });
+  // The throttle's own clock: however long the hashing takes on a busy machine, the window
+  // ends only when the test moves it on.
+  let now = Date.now();
+  server = await startServer({ throttle: { windowMs: 3000 }, throttleClock: () => now });
   const email = await freshResident();
   expect((await login(email, DEMO_PASSWORD, '127.0.0.1')).status).toBe(200);
   // Strangers from eight addresses: far more failures than the account allows from all of them.
@@ -74,7 +77,7 @@ it('keeps the resident’s own client in while strangers on other addresses fail
   const newDevice = await login(email, DEMO_PASSWORD, '127.0.0.20');
   expect(newDevice.status).toBe(429);
   expect(Number(newDevice.headers.get('retry-after'))).toBeLessThanOrEqual(3);
-  await new Promise((resolve) => setTimeout(resolve, 3100));
+  now += 3100;
   expect((await login(email, DEMO_PASSWORD, '127.0.0.20')).status).toBe(200);
 });
 

@@ -59,6 +59,9 @@ export async function testRoutes(app: FastifyInstance): Promise<void> {
     },
   );
 
+  // Which server process answered (with several of them, SERVER_PROCESSES).
+  app.get('/__test/process', async () => answer({ pid: process.pid }, 'Server process'));
+
   app.post('/__test/reseed', async () => {
     seedDemoData(db, options.uploadDir);
     return answer({ reseeded: true }, 'Demo data restored');

@@ -1,6 +1,7 @@
 import { DEFAULT_THROTTLE } from '../auth/throttle';
 import { livePushTokens } from '../auth/tokens';
 import { ADA, call, signIn, startServer, TUNDE, type TestServer } from '../test/harness';
+import { RECOVERY_SENT } from './users';
 
 let server: TestServer;
 beforeAll(async () => {
@@ -120,21 +121,54 @@ describe('the token check', () => {
 });
 
 describe('POST /users/recover-password', () => {
-  it('accepts a known address with an _id and logs the request without the address', async () => {
-    const reply = await call(server, 'POST', '/users/recover-password', { json: { email: TUNDE } });
-    expect(reply.status).toBe(200);
-    expect(reply.body.data._id).toMatch(/^[0-9a-f]{24}$/);
-    const line = server.logLines.find((l) => l.includes('Password reset requested'));
-    expect(line).toBeDefined();
-    expect(line).not.toContain('tunde');
+  const recover = (email: string) =>
+    call(server, 'POST', '/users/recover-password', { json: { email } });
+  const resets = () =>
+    (
+      server.app.backend.db.prepare('SELECT COUNT(*) AS n FROM password_resets').get() as {
+        n: number;
+      }
+    ).n;
+
+  it('answers a known and an unknown address alike; only the known one gets a link', async () => {
+    const before = resets();
+    const known = await recover(TUNDE);
+    const unknown = await recover('who@brisholm.test');
+    for (const reply of [known, unknown]) {
+      expect(reply.status).toBe(200);
+      expect(reply.body).toEqual({
+        data: { _id: expect.stringMatching(/^[0-9a-f]{24}$/) },
+        message: RECOVERY_SENT,
+      });
+      expect([...reply.headers.keys()].sort()).toEqual([...known.headers.keys()].sort());
+    }
+    expect(known.body.data._id).not.toBe(unknown.body.data._id);
+    expect(resets()).toBe(before + 1);
+    const lines = server.logLines.filter((l) => l.includes('Password reset requested'));
+    expect(lines).toHaveLength(1);
+    expect(lines[0]).not.toContain('tunde');
   });
 
-  it('refuses an unknown address', async () => {
-    const reply = await call(server, 'POST', '/users/recover-password', {
-      json: { email: 'who@brisholm.test' },
-    });
-    expect(reply.status).toBe(404);
-    expect(reply.body).toEqual({ data: null, message: 'No account uses this email address' });
+  it('takes about the same time for both', async () => {
+    const time = async (email: string) => {
+      const began = performance.now();
+      await recover(email);
+      return performance.now() - began;
+    };
+    const median = (values: number[]) => values.sort((a, b) => a - b)[values.length >> 1];
+    const known: number[] = [];
+    const unknown: number[] = [];
+    // Other addresses each time: the per-account limits stay out of the way.
+    for (let i = 0; i < 9; i += 1) {
+      const copy = (
+        await call(server, 'POST', '/__test/residents', { json: { kind: 'returning' } })
+      ).body.data.email as string;
+      known.push(await time(copy));
+      unknown.push(await time(`nobody-${i}@brisholm.test`));
+    }
+    // Alike within the noise of a machine shared with other work: 5 ms, or a quarter of the time.
+    const [a, b] = [median(known), median(unknown)];
+    expect(Math.abs(a - b)).toBeLessThan(Math.max(5, Math.max(a, b) / 4));
   });
 });
 

@@ -15,9 +15,14 @@ import { answer } from '../http/answers';
 import { recordContext } from '../http/context';
 import { HttpError } from '../http/errors';
 import { CLOSED_ACCOUNT, isClosedEmail } from '../privacy/closeAccount';
+import { rateStoreFor } from '../http/rateStore';
 import { loadRecord } from '../records/registry';
 
 const RESET_TTL_MS = 60 * 60 * 1000;
+
+/** The one answer to a recovery request, whether an account uses the address or not. */
+export const RECOVERY_SENT =
+  'If an account uses this address, we have sent it a link to reset the password';
 
 /** Sign-in requests per client address and minute, over all accounts (against spraying). */
 export const SIGN_INS_PER_ADDRESS_PER_MINUTE = 120;
@@ -49,6 +54,8 @@ export async function publicUserRoutes(app: FastifyInstance): Promise<void> {
   const { db } = app.backend;
   await app.register(rateLimit, {
     global: false,
+    // Counted in the database: every server process over it counts together.
+    store: rateStoreFor(db),
     errorResponseBuilder: (_request, context) =>
       new HttpError(
         429,
@@ -111,7 +118,7 @@ export async function publicUserRoutes(app: FastifyInstance): Promise<void> {
     },
   );
 
-  const recoveriesPerAccount = new SlidingWindow(HOUR_MS);
+  const recoveriesPerAccount = new SlidingWindow(db, HOUR_MS);
   app.post<{ Body: { email: string } }>(
     '/users/recover-password',
     {
@@ -135,37 +142,36 @@ export async function publicUserRoutes(app: FastifyInstance): Promise<void> {
     async (request, reply) => {
       const email = request.body.email.trim().toLowerCase();
       const now = Date.now();
-      if (recoveriesPerAccount.used(email, now) >= RECOVERIES_PER_ACCOUNT) {
+      const key = `recovery\n${email}`;
+      if (recoveriesPerAccount.used(key, now) >= RECOVERIES_PER_ACCOUNT) {
         throw tooMany(
           reply,
           'Too many password recovery requests',
-          recoveriesPerAccount.retryAfterSeconds(email, now),
+          recoveriesPerAccount.retryAfterSeconds(key, now),
         );
       }
-      recoveriesPerAccount.slot(email, now).failures.push(now);
-      const user = statement(db, Q.userIdByEmail).get(email) as { id: string } | undefined;
-      if (!user) throw new HttpError(404, 'No account uses this email address');
+      recoveriesPerAccount.add(key, now);
+      // Known or not, the answer is the same and takes the same work (a link drawn and hashed);
+      // only a known address gets its link stored (and, with a mail service, sent).
       const id = newId();
-      // The reset link would carry this token; only its hash is kept, and no mail leaves here.
-      // A new link replaces the resident's earlier ones, so the table holds one row per resident.
       const token = randomBytes(32).toString('base64url');
-      db.transaction(() => {
-        statement(db, Q.dropResetsOfUser).run(user.id);
-        statement(
-          db,
-          'INSERT INTO password_resets (id, user_id, token_hash, expires_at, created_at) VALUES (?, ?, ?, ?, ?)',
-        ).run(
-          id,
-          user.id,
-          createHash('sha256').update(token).digest('hex'),
-          Date.now() + RESET_TTL_MS,
-          nowIso(),
+      const tokenHashed = createHash('sha256').update(token).digest('hex');
+      const user = statement(db, Q.userIdByEmail).get(email) as { id: string } | undefined;
+      if (user) {
+        // The reset link would carry this token; only its hash is kept, and no mail leaves here.
+        // A new link replaces the resident's earlier ones: the table holds one row per resident.
+        db.transaction(() => {
+          statement(db, Q.dropResetsOfUser).run(user.id);
+          statement(
+            db,
+            'INSERT INTO password_resets (id, user_id, token_hash, expires_at, created_at) VALUES (?, ?, ?, ?, ?)',
+          ).run(id, user.id, tokenHashed, Date.now() + RESET_TTL_MS, nowIso());
+        })();
+        app.backend.log(
+          `Password reset requested for user ${user.id} (no mail is sent by the local backend)`,
         );
-      })();
-      app.backend.log(
-        `Password reset requested for user ${user.id} (no mail is sent by the local backend)`,
-      );
-      return answer({ _id: id }, 'We have sent you an email with a link to reset your password');
+      }
+      return answer({ _id: id }, RECOVERY_SENT);
     },
   );
 }

@@ -1,4 +1,4 @@
-import { call, SAM, startServer, TUNDE, whoAmI, type TestServer } from '../test/harness';
+import { call, newResident, startServer, TUNDE, whoAmI, type TestServer } from '../test/harness';
 
 let server: TestServer;
 let tunde: string;
@@ -154,7 +154,8 @@ describe('visitor passes', () => {
 
   it("answers 404 for another resident's pass", async () => {
     const [pass] = (await own('?limit=1')).body.data.data;
-    const sam = (await whoAmI(server, SAM)).token;
+    // Another resident: a subscriber is refused these writes before ownership is looked at.
+    const sam = await newResident(server);
     const attempts = [
       call(server, 'GET', `/visitorPass/${pass._id}`, { token: sam }),
       call(server, 'PATCH', `/visitorPass/revoke/${pass._id}`, { token: sam }),

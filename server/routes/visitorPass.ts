@@ -3,7 +3,7 @@ import { randomInt } from 'node:crypto';
 
 import type { FastifyInstance } from 'fastify';
 
-import { requireToken } from '../auth/guard';
+import { requireToken, RESIDENTS } from '../auth/guard';
 import { newId, nowIso } from '../db/ids';
 import { Q } from '../db/queries';
 import { statement } from '../db/statements';
@@ -11,7 +11,7 @@ import type { Db } from '../db/schema';
 import { answer } from '../http/answers';
 import { recordContext } from '../http/context';
 import { HttpError, notFound } from '../http/errors';
-import { idempotentRoute } from '../http/idempotency';
+import { idempotentRoute, writeOnce } from '../http/idempotency';
 import { listPage } from '../http/paging';
 import {
   idParams,
@@ -90,7 +90,7 @@ export async function visitorPassRoutes(app: FastifyInstance): Promise<void> {
     { schema: { querystring: listQuery } },
     async (request) =>
       answer(
-        listPage(
+        await listPage(
           recordContext(request),
           { table: 'visitor_passes', owners: [request.userId] },
           request.query,
@@ -102,39 +102,41 @@ export async function visitorPassRoutes(app: FastifyInstance): Promise<void> {
   app.post<{ Body: PassBody }>(
     '/visitorPass/addVisitorPass',
     {
+      config: { roles: RESIDENTS },
       ...idempotentRoute(db),
       schema: {
         body: { type: 'object', required: Object.keys(passFields), properties: passFields },
       },
     },
-    async (request, reply) => {
-      const body = request.body;
-      const id = newId();
-      const now = nowIso();
-      statement(
-        db,
-        `INSERT INTO visitor_passes
-           (id, given_by, to_name, phone, arrival_date, arrival_time, validity, code, status, created_at, updated_at)
-         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-      ).run(
-        id,
-        request.userId,
-        body.to_name,
-        body.phone.trim(),
-        iso(body.arrival_date),
-        iso(body.arrival_time),
-        body.validity,
-        newPassCode(db, codes),
-        GRANTED,
-        now,
-        now,
-      );
-      void reply.status(201);
-      return answer(
-        loadRecord(recordContext(request), 'visitor_passes', id),
-        'Visitor pass created',
-      );
-    },
+    async (request, reply) =>
+      writeOnce(request, reply, () => {
+        const body = request.body;
+        const id = newId();
+        const now = nowIso();
+        statement(
+          db,
+          `INSERT INTO visitor_passes
+             (id, given_by, to_name, phone, arrival_date, arrival_time, validity, code, status, created_at, updated_at)
+           VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+        ).run(
+          id,
+          request.userId,
+          body.to_name,
+          body.phone.trim(),
+          iso(body.arrival_date),
+          iso(body.arrival_time),
+          body.validity,
+          newPassCode(db, codes),
+          GRANTED,
+          now,
+          now,
+        );
+        return {
+          status: 201,
+          message: 'Visitor pass created',
+          record: { collection: 'visitor_passes', id },
+        };
+      }),
   );
 
   app.get<{ Params: IdParams; Querystring: PopulateQuery }>(
@@ -154,7 +156,7 @@ export async function visitorPassRoutes(app: FastifyInstance): Promise<void> {
 
   app.patch<{ Params: IdParams }>(
     '/visitorPass/revoke/:id',
-    { schema: { params: idParams } },
+    { config: { roles: RESIDENTS }, schema: { params: idParams } },
     async (request) => {
       const pass = ownPass(request.params.id, request.userId);
       if (!pass) throw notFound('Visitor pass');
@@ -173,6 +175,7 @@ export async function visitorPassRoutes(app: FastifyInstance): Promise<void> {
   app.patch<{ Body: UpdateBody }>(
     '/visitorPass/updateVisitorPass',
     {
+      config: { roles: RESIDENTS },
       schema: {
         body: {
           type: 'object',

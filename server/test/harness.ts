@@ -176,6 +176,15 @@ export async function whoAmI(
   return { token: reply.body.data.token, id: reply.body.data.user._id };
 }
 
+/** A fresh copy of a demo resident (a returning one unless named), signed in: its token. */
+export async function newResident(
+  server: TestServer,
+  kind: 'firstTime' | 'returning' | 'subscriber' = 'returning',
+): Promise<string> {
+  const reply = await call(server, 'POST', '/__test/residents', { json: { kind } });
+  return signIn(server, reply.body.data.email as string);
+}
+
 export const TUNDE = 'tunde@brisholm.test';
 export const ADA = 'ada@brisholm.test';
 export const SAM = 'sam@brisholm.test';

@@ -4,7 +4,8 @@ import { randomBytes } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { pictureCache } from './pictureCache';
+import { pictureCache, variantKey } from './pictureCache';
+import { PICTURE_WIDTHS } from './variants';
 
 export const IMAGE_TYPES = {
   jpg: 'image/jpeg',
@@ -52,4 +53,5 @@ export function removeImage(uploadDir: string, name: string | null | undefined):
   // At once, on this thread: the next request for it must find it gone, in memory and on disk.
   fs.rmSync(full, { force: true });
   pictureCache.delete(full);
+  for (const width of PICTURE_WIDTHS) pictureCache.delete(variantKey(full, width));
 }

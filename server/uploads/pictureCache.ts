@@ -1,7 +1,10 @@
 // Recently served pictures, kept in memory. A picture's file never changes once written (each
 // upload gets a new random name), so a copy stays right until the file is removed, which goes
-// through removeImage and drops it here too. Served from memory, a picture needs none of libuv's
+// through removeImage and drops it (and its scaled copies) here too. Served from memory, a picture needs none of libuv's
 // four threads, which may be busy with other files.
+
+/** The key of a picture's scaled copy (see variants.ts) beside its original's. */
+export const variantKey = (key: string, width: number) => `${key}?w=${width}`;
 
 /** Pictures larger than this are read from disk each time. */
 export const MAX_CACHED_PICTURE = 1024 * 1024;

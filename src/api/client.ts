@@ -6,6 +6,7 @@ import { REQUEST_TIMEOUT_MS } from '@/config';
 import { LoadCache } from './cache';
 import { type QueryParams, requestAddress } from './address';
 import { takeEarlyAnswer } from './earlyAnswers';
+import { takeHeldTag } from './heldTag';
 import { logRequestFailure } from './log';
 import type { ErrorBody } from './records';
 import { type ApiResult, lateAnswer, unusableAnswer } from './result';
@@ -55,10 +56,13 @@ function client(): AxiosInstance {
   return backendClient;
 }
 
-/** A success: the answer's `data` is the payload. */
-function payload<T>(status: number, body: unknown): ApiResult<T> {
-  return { kind: 'ok', status, data: (body as { data?: T } | null | undefined)?.data as T };
+/** A success: the answer's `data` is the payload, with the backend's tag of it if any. */
+function payload<T>(status: number, body: unknown, tag?: string): ApiResult<T> {
+  const data = (body as { data?: T } | null | undefined)?.data as T;
+  return tag ? { kind: 'ok', status, data, tag } : { kind: 'ok', status, data };
 }
+
+const tagOf = (value: unknown) => (typeof value === 'string' && value !== '' ? value : undefined);
 
 function asErrorBody(body: unknown): ErrorBody {
   return typeof body === 'object' && body !== null ? (body as ErrorBody) : {};
@@ -66,30 +70,37 @@ function asErrorBody(body: unknown): ErrorBody {
 
 export async function send<T>(plan: RequestPlan): Promise<ApiResult<T>> {
   const epoch = currentSessionEpoch();
+  // The tag of the data the asking query holds: "nothing new" then costs no body.
+  const held = plan.method === 'GET' ? takeHeldTag() : undefined;
   const config: AxiosRequestConfig = {
     method: plan.method,
     url: requestAddress(plan.path, plan.query),
     data: plan.body,
-    headers: plan.headers,
+    headers: held ? { ...plan.headers, 'If-None-Match': held } : plan.headers,
     timeout: plan.timeoutMs ?? REQUEST_TIMEOUT_MS,
     // Every status comes back as a response; 2xx is the only success.
     validateStatus: () => true,
   };
   const early = plan.method === 'GET' ? await takeEarlyAnswer(config.url ?? '') : null;
   if (early) {
-    return epoch === currentSessionEpoch() ? payload(early.status, early.body) : lateAnswer();
+    return epoch === currentSessionEpoch()
+      ? payload(early.status, early.body, early.tag)
+      : lateAnswer();
   }
   try {
     const response = await client().request<unknown>(config);
     if (epoch !== currentSessionEpoch()) return lateAnswer();
     // A body that axios could not read as JSON stays a text: an HTML page or a cut-off answer.
     const unreadable = typeof response.data === 'string' && response.data.trim() !== '';
+    const tag = tagOf(response.headers?.etag);
+    if (response.status === 304 && held)
+      return { kind: 'unchanged', status: 304, tag: tag ?? held };
     if (response.status >= 200 && response.status < 300) {
       if (unreadable) {
         logRequestFailure(plan.method, plan.path, `${response.status} unreadable`);
         return unusableAnswer(response.status, 'unreadable');
       }
-      return payload(response.status, response.data);
+      return payload(response.status, response.data, tag);
     }
     if (plan.logFailure) logRequestFailure(plan.method, plan.path, response.status);
     if (unreadable) return unusableAnswer(response.status, 'unreadable');

@@ -16,6 +16,8 @@ export interface EarlyPlan {
 export interface EarlyAnswer {
   status: number;
   body: unknown;
+  /** The backend's tag of the answer, kept with the data for the next refresh. */
+  tag?: string;
 }
 
 interface Early {
@@ -31,7 +33,11 @@ const started = new Map<string, Early>();
 type Fetch = (
   url: string,
   init: { headers: Record<string, string>; signal: AbortSignal },
-) => Promise<{ status: number; text: () => Promise<string> }>;
+) => Promise<{
+  status: number;
+  text: () => Promise<string>;
+  headers?: { get: (name: string) => string | null };
+}>;
 let send: Fetch = (url, init) => fetch(url, init);
 
 export function setEarlyFetch(fetchImplementation: Fetch): void {
@@ -48,7 +54,9 @@ async function ask(url: string, token: string): Promise<EarlyAnswer | null> {
     });
     const text = await response.text();
     if (response.status < 200 || response.status >= 300) return null;
-    return { status: response.status, body: text.trim() === '' ? null : JSON.parse(text) };
+    const body: unknown = text.trim() === '' ? null : JSON.parse(text);
+    const tag = response.headers?.get('etag');
+    return tag ? { status: response.status, body, tag } : { status: response.status, body };
   } catch {
     // Told by the client's own request, if the screen still wants the data.
     return null;

@@ -57,7 +57,7 @@ export function failureWords(
   result: ApiResult<unknown>,
   variant: ExpiryVariant = 'any',
 ): FailureWords | null {
-  if (result.kind === 'ok') return null;
+  if (result.kind === 'ok' || result.kind === 'unchanged') return null;
   if (result.kind === 'none') {
     if (result.reason === 'timeout') return words('timeout', 'No answer', TIMEOUT_TEXT);
     if (result.reason === 'stale') return words('stale', '', '');

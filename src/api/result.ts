@@ -5,10 +5,13 @@ export type NoResponseReason = 'network' | 'timeout' | 'stale';
 
 /**
  * What every request yields; requests never throw. `data` is what the screens call the answer:
- * the payload on a success, the whole error body on an error response.
+ * the payload on a success, the whole error body on an error response. A read may carry the
+ * backend's tag of its answer; asked with the tag it holds (`ifNoneMatch`), it is `unchanged`
+ * when the backend has nothing new, and the data held stays.
  */
 export type ApiResult<T> =
-  | { kind: 'ok'; status: number; data: T }
+  | { kind: 'ok'; status: number; data: T; tag?: string }
+  | { kind: 'unchanged'; status: 304; tag: string }
   | { kind: 'error'; status: number; data: ErrorBody; fault?: AnswerFault }
   | { kind: 'none'; reason: NoResponseReason };
 
@@ -31,7 +34,7 @@ export type Answered<T> = Exclude<ApiResult<T>, { kind: 'none' }>;
 
 /** The answer's `message`, when it is a text. */
 export function answerMessage(result: ApiResult<unknown> | null | undefined): string | undefined {
-  if (!result || result.kind === 'none') return undefined;
+  if (!result || result.kind === 'none' || result.kind === 'unchanged') return undefined;
   const data = result.data as { message?: unknown } | null | undefined;
   return typeof data?.message === 'string' ? data.message : undefined;
 }

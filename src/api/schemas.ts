@@ -107,7 +107,12 @@ export function checkAnswer<T>(
     log('answer does not fit:', method.toUpperCase(), path, where);
     return unusableAnswer(result.status, 'misfit');
   }
-  return { kind: 'ok', status: result.status, data: withDropped(parsed.output, left) };
+  const checked = {
+    kind: 'ok',
+    status: result.status,
+    data: withDropped(parsed.output, left),
+  } as const;
+  return result.tag ? { ...checked, tag: result.tag } : checked;
 }
 
 /**

@@ -6,6 +6,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { App } from '@/app/App';
 import { Cache } from '@/api/cache';
+import { loadDeferred, loadShell } from '@/chunks/chunks';
 import { NotificationRefresh } from './useNotificationRefresh';
 
 type MockListener = (value: unknown) => void;
@@ -86,6 +87,10 @@ const tap = (identifier: string, data: unknown, action?: string) =>
   act(() => push().mockTap(identifier, data, action));
 
 describe('a tap on a notification', () => {
+  // The chunks are most of the app: their first load (compiling them, slow on a busy machine) is
+  // not what these tests wait for. The shell's first load also reads the tap that started the app.
+  beforeAll(() => Promise.all([loadShell(), loadDeferred()]), 60_000);
+
   // First in the file: the module-wide start of the app happened with the tap.
   it('that started the app opens its record once the stored session is read', async () => {
     await storeSession();

@@ -23,6 +23,8 @@ export interface Reply {
   raw?: string;
   /** Wait this long before answering (to test overlaps). */
   delayMs?: number;
+  /** Further response headers (an ETag, say). */
+  headers?: Record<string, string>;
 }
 
 type Handler = (request: RecordedRequest) => Reply | Promise<Reply>;
@@ -70,7 +72,7 @@ export async function startTestServer(): Promise<TestServer> {
         : { status: 404, body: { data: null, message: 'Not found' } };
       if (reply.delayMs) await new Promise((resolve) => setTimeout(resolve, reply.delayMs));
       if (res.destroyed) return;
-      res.writeHead(reply.status ?? 200, { 'Content-Type': 'application/json' });
+      res.writeHead(reply.status ?? 200, { 'Content-Type': 'application/json', ...reply.headers });
       if (reply.raw !== undefined) res.end(reply.raw);
       else res.end(reply.body === undefined ? '' : JSON.stringify(reply.body));
     });

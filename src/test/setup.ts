@@ -32,6 +32,23 @@ beforeEach(async () => {
   jest
     .requireActual<typeof import('@/forms/useFormDraft')>('@/forms/useFormDraft')
     .clearFormDrafts();
+  // Nothing can listen on port 0: a test without a server of its own meets "no connection",
+  // never whatever backend happens to run on this machine's default address (which, answering
+  // "Unauthorized" to a test's token, would end the test's session under it).
+  jest
+    .requireActual<typeof import('@/api/address')>('@/api/address')
+    .setBaseAddress('http://127.0.0.1:0/api/v1');
+});
+
+afterEach(() => {
+  // Unmounted first, so that no observer is left to schedule a query's garbage collection, then
+  // emptied: a query left in the cache keeps its collection timer (as long as the persisted copy
+  // may be shown, days), which would keep Jest's process alive after the last test.
+  cleanup();
+  jest
+    .requireActual<typeof import('@/data/query/client')>('@/data/query/client')
+    .appQueryClient()
+    .clear();
 });
 
 // The phone's push module, for every whole-app render: no tap started the app and none comes.
@@ -57,8 +74,10 @@ jest.mock('react-native-webview', () => {
   return { WebView: (props: object) => createElement('RNCWebView', props) };
 });
 
-// Lazy screens and real HTTP round trips can take longer than the default second.
+// Lazy screens and real HTTP round trips can take longer than the default second, and several
+// times longer on a machine shared with other jobs: a wait ends as soon as its element is there,
+// so only a failing wait takes the whole time.
 // eslint-disable-next-line import/first
-import { configure } from '@testing-library/react-native';
+import { cleanup, configure } from '@testing-library/react-native';
 
-configure({ asyncUtilTimeout: 5000 });
+configure({ asyncUtilTimeout: 15_000 });

@@ -3,6 +3,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { App } from '@/app/App';
+import { loadDeferred, loadShell } from '@/chunks/chunks';
 import { Cache } from '@/api/cache';
 import { rememberAddress } from './wantedAddress';
 
@@ -54,6 +55,9 @@ async function storeSession(user: object) {
 }
 
 const shows = (name: string) => screen.findByText(`screen:${name}`);
+
+// The app's chunks are compiled once, before the tests wait on screens (slow on a busy machine).
+beforeAll(() => Promise.all([loadShell(), loadDeferred()]), 60_000);
 
 describe('an address opened before the signed-in screens were there', () => {
   it('opens after sign-in, once: a later sign-in starts on the dashboard', async () => {

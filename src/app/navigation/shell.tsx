@@ -1,6 +1,6 @@
 // The navigation with its addresses and titles: the start of the `shell` chunk (see chunks.ts).
 import { NavigationContainer, useNavigationContainerRef } from '@react-navigation/native';
-import { useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Platform } from 'react-native';
 
 import { prefetchDashboard } from '@/screens/dashboard/prefetchDashboard';
@@ -42,6 +42,9 @@ const DASHBOARD_GRACE_MS = 3000;
 export function Navigation({ openSignIn = false }: Props) {
   const ref = useNavigationContainerRef<LinkedParamList>();
   const [ready, setReady] = useState(false);
+  const grace = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  // Taken down (a test's unmount), the navigation leaves no timer running.
+  useEffect(() => () => clearTimeout(grace.current), []);
   const afterFirstScreen = useFrameAfter(ready);
   const { state } = useStateValue();
   const user = userRecord(state.user);
@@ -59,7 +62,8 @@ export function Navigation({ openSignIn = false }: Props) {
         setReady(true);
         // Signed in, the dashboard says itself when its figures are drawn; any other signed-in
         // first screen asks for the deferred chunk itself, as it comes with it.
-        if (isSignedIn(state.userId)) setTimeout(firstScreenDrawn, DASHBOARD_GRACE_MS);
+        if (isSignedIn(state.userId))
+          grace.current = setTimeout(firstScreenDrawn, DASHBOARD_GRACE_MS);
         else firstScreenDrawn();
       }}
       // The title follows the focused screen also when a navigator draws its first screen

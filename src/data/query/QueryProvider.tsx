@@ -9,7 +9,10 @@ import {
   QueryClientProvider,
   useQueryClient,
 } from '@tanstack/react-query';
-import { persistQueryClientSubscribe } from '@tanstack/react-query-persist-client';
+import {
+  persistQueryClientSave,
+  persistQueryClientSubscribe,
+} from '@tanstack/react-query-persist-client';
 import { type ReactNode, useEffect, useState, useSyncExternalStore } from 'react';
 
 import { NotificationRefresh } from '@/notifications/useNotificationRefresh';
@@ -60,14 +63,14 @@ export function QueryProvider({ children }: { children: ReactNode }) {
       live = false;
     };
   }, [client]);
-  // Saved whenever the cache changes, once restored.
-  useEffect(
-    () =>
-      restoring
-        ? undefined
-        : persistQueryClientSubscribe({ ...persistOptions, queryClient: client }),
-    [client, restoring],
-  );
+  // Saved whenever the cache changes, once restored, and once at once: a returning resident's
+  // dashboard holds the answers of the start's early requests before this is drawn, and with
+  // nothing changing after them they would not be kept for the next start offline.
+  useEffect(() => {
+    if (restoring) return undefined;
+    persistQueryClientSave({ ...persistOptions, queryClient: client }).catch(() => undefined);
+    return persistQueryClientSubscribe({ ...persistOptions, queryClient: client });
+  }, [client, restoring]);
   return (
     <QueryClientProvider client={client}>
       <IsRestoringProvider value={restoring}>

@@ -9,6 +9,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { ResultFailure, wordsOf } from '@/api/failure';
 import { showError } from '@/ui/toast';
+import { keepAnswerTags } from './answerTags';
 
 import { attachReachability, newReachability, reachabilityAfter } from './reachability';
 import { QUERY_CACHE_KEY } from '@/api/cache';
@@ -81,6 +82,7 @@ export function createQueryClient({ retry = true }: { retry?: boolean } = {}): Q
     },
   });
   attachReachability(client, reachability);
+  keepAnswerTags(client);
   return client;
 }
 

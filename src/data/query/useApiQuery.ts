@@ -2,9 +2,11 @@
 import { type QueryClient, type QueryKey, useQuery } from '@tanstack/react-query';
 
 import { type FailureWords, wordsOf } from '@/api/failure';
+import { sendingHeldTag } from '@/api/heldTag';
 import type { ApiResult } from '@/api/result';
 import type { ExpiryVariant } from '@/api/sessionExpiry';
 import { type Dispatch, useStateValue } from '@/session';
+import { heldTagOf, noteAnswerTag } from './answerTags';
 import type { FailureMeta } from './client';
 import { inThisSession, settle } from './settle';
 
@@ -44,7 +46,20 @@ function queryOptions<T>(
   const loadNow = inThisSession(load);
   return {
     queryKey: key,
-    queryFn: async () => settle(await loadNow(), dispatch, expiry),
+    queryFn: async ({ client }: { client: QueryClient }) => {
+      let result = await sendingHeldTag(heldTagOf(client, key), loadNow);
+      if (result.kind === 'unchanged') {
+        const held = client.getQueryData<T>(key);
+        if (held !== undefined) {
+          noteAnswerTag(client, key, result.tag);
+          return held;
+        }
+        // Dropped while the request was out: the whole answer, then.
+        result = await loadNow();
+      }
+      noteAnswerTag(client, key, result.kind === 'ok' ? result.tag : undefined);
+      return settle(result, dispatch, expiry);
+    },
     meta: { silent } satisfies FailureMeta,
   };
 }

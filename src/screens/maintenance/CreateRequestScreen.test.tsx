@@ -6,9 +6,9 @@ import { maintenanceKeys } from '@/api/endpoints/maintenance';
 import { statisticsKeys } from '@/api/endpoints/statistics';
 import { useMyRequests } from '@/data/queries/maintenance';
 import { useStatistics } from '@/data/queries/statistics';
-import * as config from '@/config';
 import type { ScreenProps } from '@/routes';
 import { componentFixture } from '@/test/fixture';
+import { timeOutNextRequest } from '@/test/timeOutNextRequest';
 import { ok, paged, refused, type Reply } from '@/test/httpServer';
 import { renderScreen, signedInState } from '@/test/render';
 import { clearFormDrafts } from '@/forms/useFormDraft';
@@ -47,6 +47,8 @@ const CREATED = {
 };
 
 const t = componentFixture();
+let restoreTimeout: () => void = () => undefined;
+afterEach(() => restoreTimeout());
 let wentBack: number;
 
 beforeEach(() => {
@@ -199,7 +201,6 @@ describe('CreateRequestScreen', () => {
   });
 
   it('after a time-out says the outcome is unknown, keeps the form, and the second press is the same request', async () => {
-    jest.replaceProperty(config as { REQUEST_TIMEOUT_MS: number }, 'REQUEST_TIMEOUT_MS', 100);
     let calls = 0;
     t.server.on(ROUTE, () => {
       calls += 1;
@@ -208,10 +209,15 @@ describe('CreateRequestScreen', () => {
     t.server.on('GET /maintenance/viewMyMaintenance', ok(paged([CREATED])));
     t.server.on('GET /statistics', ok({ total_maintenance_request: 4 }));
     await open();
+    restoreTimeout = timeOutNextRequest(100);
     await create();
     await waitFor(() => expect(t.toasts.map((toast) => toast.title)).toEqual(['No answer']));
     expect(screen.queryByText('Request have been submitted')).toBeNull();
     expect(screen.getByDisplayValue('Leak')).toBeTruthy();
+    // The toast comes from the write's failure; the button's busy state clears on the render after.
+    await waitFor(() =>
+      expect(screen.getByRole('button', { name: 'Create request' })).toBeEnabled(),
+    );
     await act(async () => press());
     expect(await screen.findByText('Request have been submitted')).toBeTruthy();
     const keys = t.server.requests

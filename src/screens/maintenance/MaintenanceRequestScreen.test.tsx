@@ -6,6 +6,7 @@ import { maintenanceKeys } from '@/api/endpoints/maintenance';
 import type { ChatMessage, MaintenanceRequest } from '@/api/records';
 import * as config from '@/config';
 import { componentFixture } from '@/test/fixture';
+import { timeOutNextRequest } from '@/test/timeOutNextRequest';
 import { ok, paged, refused, type Reply } from '@/test/httpServer';
 import { signedInState } from '@/test/render';
 import { renderInTree, type RouteTree } from '@/test/routeTree';
@@ -62,6 +63,8 @@ const record = (
 const TREE: RouteTree = { maintenance: null, notificationNavigator: { notification: null } };
 
 const t = componentFixture();
+let restoreTimeout: () => void = () => undefined;
+afterEach(() => restoreTimeout());
 beforeEach(() => clearFormDrafts());
 afterEach(() => act(() => onlineManager.setOnline(true)));
 
@@ -321,7 +324,6 @@ describe('replying', () => {
   });
 
   it('after a time-out keeps the reply, shows what the backend holds, and sends it again with the same key', async () => {
-    jest.replaceProperty(config as { REQUEST_TIMEOUT_MS: number }, 'REQUEST_TIMEOUT_MS', 100);
     let stored = false;
     t.server.on(FETCH, () =>
       ok(record('r1', stored ? [...thread, message('Any news?', 'User')] : thread)),
@@ -335,6 +337,7 @@ describe('replying', () => {
     open();
     await waitFor(() => expect(bubbles()).toHaveLength(1));
     typeReply('Any news?');
+    restoreTimeout = timeOutNextRequest(100);
     await act(async () => pressReply());
     await waitFor(() => expect(t.toasts.map((toast) => toast.title)).toEqual(['No answer']));
     // The conversation is asked again: the reply the backend holds is shown.

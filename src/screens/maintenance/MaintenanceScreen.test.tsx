@@ -227,8 +227,8 @@ describe('figures and tab', () => {
     hold([request(1)], null);
     t.server.on('GET /statistics', reply);
     open();
-    await t.settled();
-    expect(screen.getByLabelText(`All requests: ${all}`)).toBeTruthy();
+    // Settled can be seen before the figures' request has started: wait for what it shows.
+    expect(await screen.findByLabelText(`All requests: ${all}`)).toBeTruthy();
     // Drawn above and again in the panel, read once.
     const completedShown = screen.getAllByLabelText(`Completed: ${completed}`, {
       includeHiddenElements: true,

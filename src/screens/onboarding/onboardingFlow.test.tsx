@@ -5,6 +5,7 @@ import { Alert } from 'react-native';
 
 import type { Property, User } from '@/api/records';
 import { App } from '@/app/App';
+import { loadDeferred, loadShell } from '@/chunks/chunks';
 import { Cache, LoadCache } from '@/api/cache';
 import { ok, startTestServer, type TestServer } from '@/test/httpServer';
 
@@ -36,6 +37,9 @@ const flat: Property = {
 };
 
 let server: TestServer;
+
+// The app's chunks are compiled once, before the tests wait on screens (slow on a busy machine).
+beforeAll(() => Promise.all([loadShell(), loadDeferred()]), 60_000);
 
 beforeEach(async () => {
   server = await startTestServer();

@@ -1,4 +1,8 @@
-import { Image, StyleSheet, View } from 'react-native';
+import { Image, PixelRatio, StyleSheet, View } from 'react-native';
+
+import { pictureAtWidth } from '@/api/pictureAddress';
+
+const SIDE = 120;
 
 import { DECORATIVE, pictureProps } from '@/ui/a11y';
 
@@ -17,12 +21,17 @@ export function Avatar({ uri, background, label }: Props) {
       {...(uri ? pictureProps(label) : {})}
     >
       {uri ? (
-        <Image source={{ uri }} style={styles.circle} testID="avatar-picture" {...DECORATIVE} />
+        <Image
+          source={{ uri: pictureAtWidth(uri, SIDE, PixelRatio.get()) }}
+          style={styles.circle}
+          testID="avatar-picture"
+          {...DECORATIVE}
+        />
       ) : null}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  circle: { width: 120, height: 120, borderRadius: 60, overflow: 'hidden' },
+  circle: { width: SIDE, height: SIDE, borderRadius: SIDE / 2, overflow: 'hidden' },
 });

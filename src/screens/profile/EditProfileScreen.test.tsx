@@ -1,9 +1,11 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as ImagePicker from 'expo-image-picker';
+import { PixelRatio } from 'react-native';
 
 import type { User } from '@/api/records';
 import { Cache, LoadCache } from '@/api/cache';
 import { OFFLINE_TEXT, SESSION_ENDED_TEXT } from '@/api/failure';
+import { pictureAtWidth } from '@/api/pictureAddress';
 import { componentFixture } from '@/test/fixture';
 import { ok, refused, type TestServer } from '@/test/httpServer';
 import { renderScreen, signedInState } from '@/test/render';
@@ -197,10 +199,11 @@ describe('a new picture', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Gallery' }));
     await settle();
     expect(screen.queryByRole('button', { name: 'Gallery' })).toBeNull();
+    // The held picture, at the avatar's size.
     expect(
       screen.getByTestId('avatar-picture', { includeHiddenElements: true }).props.source,
     ).toEqual({
-      uri: tunde.profile_path,
+      uri: pictureAtWidth(tunde.profile_path ?? '', 120, PixelRatio.get()),
     });
     if (!granted) expect(picker.launchImageLibraryAsync).not.toHaveBeenCalled();
     save();

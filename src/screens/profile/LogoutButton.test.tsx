@@ -2,6 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { App } from '@/app/App';
+import { loadDeferred, loadShell } from '@/chunks/chunks';
 import { LoadCache } from '@/api/cache';
 import { ok, startTestServer, type TestServer } from '@/test/httpServer';
 import { recordToasts, type ShownToast } from '@/test/toasts';
@@ -29,6 +30,9 @@ const show = () => renderScreen('profile', Host, { state: busyState });
 
 let toasts: ShownToast[];
 let server: TestServer;
+// The app's chunks are compiled once, before the tests wait on screens (slow on a busy machine).
+beforeAll(() => Promise.all([loadShell(), loadDeferred()]), 60_000);
+
 beforeEach(async () => {
   server = await startTestServer();
   server.on('POST /users/logout', ok(null, 'Signed out'));

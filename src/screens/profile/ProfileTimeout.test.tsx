@@ -6,17 +6,14 @@ import { OUTCOME_UNKNOWN_TEXT } from '@/api/failure';
 import type { User } from '@/api/records';
 import { LoadCache } from '@/api/cache';
 import { componentFixture } from '@/test/fixture';
+import { timeOutNextRequest } from '@/test/timeOutNextRequest';
 import { ok } from '@/test/httpServer';
 import { renderScreen, signedInState } from '@/test/render';
 import EditProfileScreen from './EditProfileScreen';
 
-// A short time-out, so the slow answer below counts as none.
-jest.mock('@/config', () => ({
-  ...jest.requireActual<object>('@/config'),
-  REQUEST_TIMEOUT_MS: 150,
-}));
-
 const t = componentFixture();
+let restoreTimeout: () => void = () => undefined;
+afterEach(() => restoreTimeout());
 
 const tunde: User = {
   _id: 'u1',
@@ -38,6 +35,8 @@ it('a time-out says the outcome is open, then shows what the backend holds', asy
   });
   fireEvent.changeText(screen.getByLabelText('Profession'), 'Data Engineer');
   await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+  // A short time-out for the change, so the slow answer counts as none.
+  restoreTimeout = timeOutNextRequest(150);
   fireEvent.press(screen.getByRole('button', { name: 'SAVE' }));
 
   await waitFor(() =>

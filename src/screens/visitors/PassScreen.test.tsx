@@ -228,6 +228,7 @@ describe('revoke and grant', () => {
     fireEvent.press(await screen.findByRole('button', { name: 'Revoke access' }));
     await waitFor(() => expect(t.toasts.length).toBeGreaterThan(0));
     expect(t.toasts[0]).toEqual({ type: 'error', title: 'Error', text });
+    // The toast is shown from the write's failure; the button's busy state clears on the render after.
     await waitFor(() => expect(actionButton('Revoke access')).toBeEnabled());
     expect(screen.getByText('482910')).toBeOnTheScreen();
   });

@@ -1,4 +1,14 @@
-import { Image, type ImageURISource, Pressable, StyleSheet, Text, View } from 'react-native';
+import {
+  Image,
+  type ImageURISource,
+  PixelRatio,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
+
+import { pictureAtWidth } from '@/api/pictureAddress';
 
 import { DECORATIVE } from '@/ui/a11y';
 import { Color } from '@/ui/palette';
@@ -28,7 +38,12 @@ export function AnnouncementRow({ title, content, image, onPress }: Props) {
       <View style={[styles.picture, { width: side, height: side }]}>
         {image?.uri ? (
           // A teaser's picture: the title beside it names the row.
-          <Image source={image} style={styles.fill} testID="teaser-picture" {...DECORATIVE} />
+          <Image
+            source={{ ...image, uri: pictureAtWidth(image.uri, side, PixelRatio.get()) }}
+            style={styles.fill}
+            testID="teaser-picture"
+            {...DECORATIVE}
+          />
         ) : null}
       </View>
       <View style={styles.text}>
