@@ -2,9 +2,9 @@ import { Image, PixelRatio, StyleSheet, View } from 'react-native';
 
 import { pictureAtWidth } from '@/api/pictureAddress';
 
-const SIDE = 120;
-
 import { DECORATIVE, pictureProps } from '@/ui/a11y';
+
+const SIDE = 120;
 
 interface Props {
   uri?: string | null;
