@@ -108,6 +108,11 @@ export function Walkthrough({ onGetStarted, handsOver = false }: Props) {
           }
         }}
         horizontal
+        // The slider itself takes focus on the web (its arrow keys turn the slides): the slide in
+        // view may hold no control, and the others are inert.
+        focusable={Platform.OS === 'web'}
+        role={Platform.OS === 'web' ? 'region' : undefined}
+        accessibilityLabel={Platform.OS === 'web' ? 'Slides' : undefined}
         pagingEnabled
         showsHorizontalScrollIndicator={false}
         onScroll={onScroll}
