@@ -58,12 +58,16 @@ test('notifications tell how long ago, and a maintenance one opens its request',
   await page.getByRole('button', { name: 'Notifications', exact: true }).click();
   await expect(page.getByRole('heading', { name: 'Notifications', exact: true })).toBeVisible();
   await expect(
-    page.getByLabel('New announcement: Estate clean-up day, 3 days ago', { exact: true }),
+    page.getByLabel('Announcement: New announcement: Estate clean-up day, 3 days ago', {
+      exact: true,
+    }),
   ).toBeVisible();
 
   // The first maintenance notification of the list is the newest one.
   await page
-    .getByRole('button', { name: new RegExp(`^${maintenance!.notification_text}, \\d+ days ago$`) })
+    .getByRole('button', {
+      name: new RegExp(`^Maintenance: ${maintenance!.notification_text}, \\d+ days ago$`),
+    })
     .first()
     .click();
   await expect(page.getByRole('heading', { name: 'Maintenance Request' })).toBeVisible();

@@ -76,11 +76,14 @@ test('a null among the notifications: the others are shown and the app stays', a
   await page.getByRole('button', { name: 'Notifications', exact: true }).click();
   await expect(page.getByRole('heading', { name: 'Notifications', exact: true })).toBeVisible();
   await expect(
-    page.getByLabel('New announcement: Estate clean-up day, 3 days ago', { exact: true }),
+    page.getByLabel('Announcement: New announcement: Estate clean-up day, 3 days ago', {
+      exact: true,
+    }),
   ).toBeVisible();
   for (const note of notes.slice(0, 2)) {
     await expect(
-      page.getByLabel(new RegExp(`^${escaped(note.notification_text)}, `)).first(),
+      // Each row's name starts with its kind.
+      page.getByLabel(new RegExp(`^\\w+: ${escaped(note.notification_text)}, `)).first(),
     ).toBeVisible();
   }
   await expect(page.getByText('Something went wrong')).toHaveCount(0);

@@ -65,7 +65,7 @@ test('a new pass shows its card with QR code and access code, and its invitation
   await page.getByRole('button', { name: 'Back' }).click();
   await expect(page.getByRole('heading', { name: 'Visitors' })).toBeVisible();
   await expect(
-    page.getByRole('button', { name: new RegExp(`^${name}, .*, not revoked$`) }),
+    page.getByRole('button', { name: new RegExp(`^${name}, .*, granted$`) }),
   ).toBeVisible();
 });
 
@@ -134,7 +134,7 @@ test('the figures follow a creation, a revoke and a grant; the history pages pas
   await page.getByRole('link', { name: 'See All' }).click();
   await expect(page.getByRole('heading', { name: "Visitor's Access History" })).toBeVisible();
   await firstPage;
-  const rows = page.getByRole('button', { name: /, \d{1,2} [A-Z][a-z]{2}, (not )?revoked$/ });
+  const rows = page.getByRole('button', { name: /, \d{1,2} [A-Z][a-z]{2}, [a-z ]+$/ });
   await expect(rows.first()).toBeVisible();
   await rows.last().scrollIntoViewIfNeeded();
   // The resident scrolls over the list (again, if the first turn of the wheel came too early).

@@ -7,14 +7,19 @@ import { accounts, api, expect, newResident, signIn, test } from './support';
 
 test.describe.configure({ mode: 'parallel' });
 
-/** Texts inside `target` that are cut off: by their own width, or by a box around them. */
+/**
+ * Texts inside `target` that are cut off: by their own width, or by a box around them. Words
+ * for screen readers alone (out of sight by design) are left aside.
+ */
 function cutTexts(target: Locator): Promise<string[]> {
   return target.evaluate((root) => {
     const problems: string[] = [];
-    const texts = [root, ...Array.from(root.querySelectorAll('*'))].filter((node) =>
-      Array.from(node.childNodes).some(
-        (child) => child.nodeType === Node.TEXT_NODE && child.textContent?.trim(),
-      ),
+    const texts = [root, ...Array.from(root.querySelectorAll('*'))].filter(
+      (node) =>
+        !node.closest('[data-spoken-only]') &&
+        Array.from(node.childNodes).some(
+          (child) => child.nodeType === Node.TEXT_NODE && child.textContent?.trim(),
+        ),
     );
     for (const node of texts) {
       const text = node.textContent ?? '';

@@ -4,6 +4,7 @@
 import type { FormikErrors, FormikProps } from 'formik';
 import { Keyboard } from 'react-native';
 
+import type { FieldFocus } from '@/ui/fieldA11y';
 import { showError } from '@/ui/toast';
 
 /** Field names with the labels that title their toasts, in the order the form shows them. */
@@ -16,12 +17,25 @@ export function toastFieldErrors<V>(errors: FormikErrors<V>, order: FieldOrder<V
   }
 }
 
-/** Checks the values, shows what is wrong, hides the keyboard and submits; resolves when done. */
-export async function pressSubmit<V>(form: FormikProps<V>, order: FieldOrder<V>): Promise<void> {
+/**
+ * Checks the values, shows what is wrong (the errors beside their fields come with the submit),
+ * hides the keyboard and submits; resolves when done. Given the fields' refs, focus then moves to
+ * the first field that is wrong.
+ */
+export async function pressSubmit<V>(
+  form: FormikProps<V>,
+  order: FieldOrder<V>,
+  fields?: FieldFocus<keyof V & string>,
+): Promise<void> {
   const errors = await form.validateForm();
   toastFieldErrors(errors, order);
   Keyboard.dismiss();
   await form.submitForm();
+  const wrong = (field: keyof V & string) => typeof errors[field] === 'string';
+  fields?.focusFirst(
+    order.map(([field]) => field),
+    wrong,
+  );
 }
 
 /**

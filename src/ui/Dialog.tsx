@@ -1,4 +1,4 @@
-import { type ReactNode, type RefObject, useEffect, useRef } from 'react';
+import { type ReactNode, type RefObject, useEffect, useLayoutEffect, useRef } from 'react';
 import { Modal, Pressable, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { domNode, firstFocusable, isWeb } from './a11y';
@@ -18,15 +18,38 @@ interface Props {
 }
 
 /**
- * A named dialog over the whole window dimmed to 40 %. On the web the browser's focus moves to
- * its first control when it opens, stays inside while it is open, and returns to the control
- * that opened it when it closes (react-native-web's modal keeps those two); Escape closes it.
+ * The page's other top-level parts, made inert while the modal in `portal` is open (and hidden
+ * from readers by name too, for those that do not know `inert`).
  */
+function makeInert(portal: Element): HTMLElement[] {
+  const others = Array.from(document.body.children).filter(
+    (part): part is HTMLElement => part instanceof HTMLElement && part !== portal && !part.inert,
+  );
+  for (const part of others) setInert(part, true);
+  return others;
+}
+
+function setInert(part: HTMLElement, inert: boolean) {
+  part.inert = inert;
+  if (inert) part.setAttribute('aria-hidden', 'true');
+  else part.removeAttribute('aria-hidden');
+}
+
 /**
- * Names the modal that holds `content` and moves focus to its first control once it is open
- * (web). For modals drawn by hand; `Dialog` does it itself.
+ * Names the modal that holds `content`, moves focus to its first control once it is open and
+ * makes the page behind it inert (web). For modals drawn by hand; `Dialog` does it itself.
  */
 export function useDialogFocus(content: RefObject<View | null>, visible: boolean, label: string) {
+  const behind = useRef<HTMLElement[]>([]);
+  // Given back in a layout effect: before the modal returns focus to its trigger, which takes
+  // no focus while inert.
+  useLayoutEffect(() => {
+    if (!visible) return;
+    return () => {
+      for (const part of behind.current) setInert(part, false);
+      behind.current = [];
+    };
+  }, [visible]);
   useEffect(() => {
     if (!visible || !isWeb) return;
     // The modal's own element carries the dialog role: it gets the name, and focus goes in.
@@ -39,6 +62,11 @@ export function useDialogFocus(content: RefObject<View | null>, visible: boolean
       const first = firstFocusable(node);
       if (dialog && first) {
         dialog.setAttribute('aria-label', label);
+        let portal: Element = dialog;
+        while (portal.parentElement && portal.parentElement !== document.body) {
+          portal = portal.parentElement;
+        }
+        behind.current = makeInert(portal);
         first.focus();
         return;
       }
@@ -50,6 +78,12 @@ export function useDialogFocus(content: RefObject<View | null>, visible: boolean
   }, [content, visible, label]);
 }
 
+/**
+ * A named dialog over the whole window dimmed to 40 %. On the web the browser's focus moves to
+ * its first control when it opens, stays inside while it is open, and returns to the control
+ * that opened it when it closes (react-native-web's modal keeps those two); the page behind is
+ * inert; Escape closes it.
+ */
 export function Dialog({
   visible,
   label,

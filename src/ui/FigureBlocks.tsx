@@ -6,6 +6,7 @@ import { Text } from './Text';
 import { FeatherCheck } from './icons/FeatherCheck';
 import { FeatherX } from './icons/FeatherX';
 import { Colors, FontSize } from './theme';
+import { disclosureProps, POINTER_ONLY } from './a11y';
 
 /** A count as shown: its value when above 0, else 0 (also when missing or not a number). */
 export function countOf(value: unknown): number {
@@ -19,13 +20,20 @@ export interface FigureProps {
   value: unknown;
   /** Held from an earlier load while the latest one failed. */
   lastKnown?: boolean;
+  /** The same figure stands above: drawn again for the eye, read once. */
+  repeated?: boolean;
 }
 
-function Figure({ icon, label, value, lastKnown }: FigureProps) {
+function Figure({ icon, label, value, lastKnown, repeated }: FigureProps) {
   const shown = typeof value === 'string' ? value : countOf(value);
   const spoken = `${label}: ${shown}${lastKnown ? ', last known' : ''}`;
   return (
-    <View style={styles.figure} accessible accessibilityLabel={spoken}>
+    <View
+      style={styles.figure}
+      accessible={!repeated}
+      accessibilityLabel={spoken}
+      {...(repeated ? POINTER_ONLY : {})}
+    >
       <View style={styles.iconBox}>
         {icon === 'check' ? (
           <FeatherCheck size={17} color={Colors.onPrimary} />
@@ -58,16 +66,29 @@ interface StripProps {
   collapsed: boolean;
   onPress: () => void;
   color: ColorValue;
+  /** Whose figures it folds ("visitor", "request"): its name says so. */
+  subject: string;
+  /** The id of the panel it folds (see `FoldingFigures`). */
+  controls: string;
+  /** Another strip does the same: this one is left to touch (see `POINTER_ONLY`). */
+  duplicate?: boolean;
 }
 
 /** The touch strip at a panel's top edge: shows or hides the further figures. */
-export function HandleStrip({ collapsed, onPress, color }: StripProps) {
+export function HandleStrip({
+  collapsed,
+  onPress,
+  color,
+  subject,
+  controls,
+  duplicate,
+}: StripProps) {
   return (
     <Pressable
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityLabel={collapsed ? 'Show more figures' : 'Hide more figures'}
-      aria-expanded={!collapsed}
+      accessibilityLabel={`${collapsed ? 'Show' : 'Hide'} ${subject} figures`}
+      {...(duplicate ? POINTER_ONLY : disclosureProps(!collapsed, controls))}
       style={styles.strip}
     >
       <View style={[styles.handle, { backgroundColor: color }]} />

@@ -1,9 +1,7 @@
-import { useId } from 'react';
+import { useId, type RefObject } from 'react';
 import { StyleSheet, TextInput, type TextInputProps, View } from 'react-native';
-import { Text } from './Text';
-
-import { webProps } from './a11y';
 import { Colors, FontSize } from './theme';
+import { FieldError, FieldLabel, fieldProps } from './fieldA11y';
 
 /** A phone field: the phone keyboard, and on the web `type="tel"` and `autocomplete="tel"`. */
 export const PHONE_FIELD = {
@@ -24,6 +22,10 @@ interface Props {
   /** 'phone-pad' makes it a phone field (`PHONE_FIELD`); 'number-pad' a field of digits only. */
   keyboardType?: 'email-address' | 'numeric' | 'number-pad' | 'phone-pad' | 'default';
   autoCapitalize?: TextInputProps['autoCapitalize'];
+  /** What the value is, for the browser's and the phone's autofill ("email", "new-password"…). */
+  autoComplete?: TextInputProps['autoComplete'];
+  /** For moving focus here when the value is wrong. */
+  inputRef?: RefObject<TextInput | null>;
   isPassword?: boolean;
   maxLength?: number;
   /** What is wrong with the value: shown under the field and read with it. */
@@ -41,6 +43,8 @@ export function InputField({
   onChangeText,
   keyboardType = 'default',
   autoCapitalize,
+  autoComplete,
+  inputRef,
   isPassword = false,
   maxLength,
   error,
@@ -54,18 +58,14 @@ export function InputField({
         style={[styles.box, focused ? styles.focused : null, error ? styles.invalid : null]}
         testID="input-box"
       >
-        {focused && name ? <Text style={styles.label}>{name}</Text> : null}
+        {focused && name ? <FieldLabel style={styles.label}>{name}</FieldLabel> : null}
         <TextInput
+          ref={inputRef}
           style={[styles.entry, { fontWeight: bold ? 'bold' : '400' }]}
           placeholder={placeholder}
           placeholderTextColor={Colors.textMuted}
-          accessibilityLabel={name ?? placeholder}
-          accessibilityHint={error}
-          {...webProps(
-            error
-              ? { 'aria-invalid': true, 'aria-describedby': errorId }
-              : { 'aria-invalid': undefined },
-          )}
+          {...fieldProps(name ?? placeholder ?? '', errorId, error)}
+          autoComplete={autoComplete}
           value={value}
           onChangeText={onChangeText}
           onFocus={onFocus}
@@ -77,11 +77,7 @@ export function InputField({
           autoCorrect={false}
         />
       </View>
-      {error ? (
-        <Text style={styles.error} nativeID={errorId}>
-          {error}
-        </Text>
-      ) : null}
+      <FieldError id={errorId} error={error} />
     </View>
   );
 }
@@ -100,5 +96,4 @@ const styles = StyleSheet.create({
   invalid: { borderColor: Colors.danger },
   label: { fontSize: FontSize.small, color: Colors.textMuted },
   entry: { fontSize: FontSize.body, color: Colors.textMuted, paddingVertical: 4 },
-  error: { fontSize: FontSize.small, color: Colors.danger, marginTop: 4 },
 });

@@ -53,7 +53,10 @@ export function Menu({ label, children, style }: MenuProps) {
 }
 
 interface ItemProps {
+  /** The visible text. */
   label: string;
+  /** What a reader hears, when the visible text alone is ambiguous ("Cancel request"). */
+  name?: string;
   onPress: () => void;
   /** For a choice: whether it is the one chosen (read as checked). */
   checked?: boolean;
@@ -68,6 +71,7 @@ interface ItemProps {
 /** One entry of a `Menu`: Enter or Space picks it, the arrow keys move to the next. */
 export function MenuItem({
   label,
+  name,
   onPress,
   checked,
   unavailable,
@@ -89,7 +93,7 @@ export function MenuItem({
       disabled={disabled}
       onLayout={onLayout}
       accessibilityRole="menuitem"
-      accessibilityLabel={label}
+      accessibilityLabel={name ?? label}
       accessibilityHint={unavailable}
       accessibilityState={!isWeb ? { checked: choice ? checked : undefined, disabled } : undefined}
       {...webProps({
@@ -109,4 +113,12 @@ export function MenuItem({
       {children ?? <Text style={textStyle}>{label}</Text>}
     </Pressable>
   );
+}
+
+/** Props for a control that opens a menu: it says so, and whether the menu is open. */
+export function menuTriggerProps(open: boolean): object {
+  return {
+    accessibilityState: isWeb ? undefined : { expanded: open },
+    ...webProps({ 'aria-haspopup': 'menu', 'aria-expanded': open }),
+  };
 }

@@ -111,3 +111,43 @@ export function installWebAccessibility(): void {
   );
   document.addEventListener('pointerdown', () => noteInput(false), true);
 }
+
+/**
+ * Props for a control that shows or hides a panel: whether it is open, and (web) the element it
+ * opens while it is there.
+ */
+export function disclosureProps(expanded: boolean, controls: string): object {
+  return {
+    'aria-expanded': expanded,
+    ...webProps({ 'aria-controls': expanded ? controls : undefined }),
+  };
+}
+
+/**
+ * Props for a second control that does what another one beside it does (a touch strip over a
+ * panel's edge): left to touch and the pointer, so readers and the keyboard meet it once.
+ */
+export const POINTER_ONLY = {
+  focusable: false,
+  'aria-hidden': true,
+  accessibilityElementsHidden: true,
+  importantForAccessibility: 'no-hide-descendants',
+} as const;
+
+/** Props for a drawing that only decorates (its words stand beside it): left out for readers. */
+export const DECORATIVE = {
+  'aria-hidden': true,
+  accessibilityElementsHidden: true,
+  importantForAccessibility: 'no-hide-descendants',
+} as const;
+
+/**
+ * Props for the box around a picture that means something: the box is the one named image, and
+ * the picture inside it takes `DECORATIVE` (react-native-web draws an image as a named box with a
+ * named `img` in it, which readers meet twice).
+ */
+export function pictureProps(label: string): object {
+  return isWeb
+    ? { role: 'img', accessibilityLabel: label }
+    : { accessible: true, accessibilityRole: 'image', accessibilityLabel: label };
+}

@@ -39,7 +39,9 @@ describe('InputField', () => {
           focused={focused}
         />,
       );
-      expect(screen.queryByText('Email')?.props.children ?? null).toBe(label);
+      // Drawn for the eye; readers hear it as the field's name.
+      const shown = screen.queryByText('Email', { includeHiddenElements: true });
+      expect(shown?.props.children ?? null).toBe(label);
       const box = screen.getByTestId('input-box');
       expect(styleOf(box).borderColor).toBe(border);
     },

@@ -10,7 +10,7 @@ import { IoniconsPeopleOutline } from '@/ui/icons/IoniconsPeopleOutline';
 import type { IconProps } from '@/ui/icons/Glyph';
 import { MaintenanceTabIcon } from '../../../assets/icons/MaintenanceTabIcon';
 import { ServiceTabIcon } from '../../../assets/icons/ServiceTabIcon';
-import { activationKeys } from '@/ui/a11y';
+import { activationKeys, isWeb } from '@/ui/a11y';
 import { isSubscriber, useStateValue } from '@/session';
 import type { TabParamList } from '@/routes';
 import { Colors, ShadowColor } from '@/ui/theme';
@@ -203,33 +203,38 @@ export function MainTabBar({ state, navigation }: Props) {
   // A custom bar gets no safe-area padding from the navigator: the inset keeps the buttons clear
   // of the home indicator (it is 0 on the web and on phones without one).
   return (
-    <View style={[styles.bar, { paddingBottom: 20 + insets.bottom }]} accessibilityRole="tablist">
-      {buttons.map((button) => {
-        const marked = markedValue === button.value;
-        const open = () => navigation.navigate(button.route, { screen: button.screen });
-        return (
-          <Pressable
-            key={button.label}
-            accessibilityRole="tab"
-            accessibilityLabel={button.label}
-            aria-selected={marked}
-            onPress={open}
-            {...activationKeys(open, 'tab')}
-            style={styles.button}
-          >
-            <View style={button.boxed ? styles.box : null}>{button.icon}</View>
-            {marked ? <View style={styles.marker} testID="tab-marker" /> : null}
-          </Pressable>
-        );
-      })}
+    // The bar is the app's main navigation; its buttons are the tabs of one list.
+    <View
+      style={[styles.bar, { paddingBottom: 20 + insets.bottom }]}
+      role={isWeb ? 'navigation' : undefined}
+      accessibilityLabel={isWeb ? 'Main' : undefined}
+    >
+      <View style={styles.tabs} accessibilityRole="tablist">
+        {buttons.map((button) => {
+          const marked = markedValue === button.value;
+          const open = () => navigation.navigate(button.route, { screen: button.screen });
+          return (
+            <Pressable
+              key={button.label}
+              accessibilityRole="tab"
+              accessibilityLabel={button.label}
+              aria-selected={marked}
+              onPress={open}
+              {...activationKeys(open, 'tab')}
+              style={styles.button}
+            >
+              <View style={button.boxed ? styles.box : null}>{button.icon}</View>
+              {marked ? <View style={styles.marker} testID="tab-marker" /> : null}
+            </Pressable>
+          );
+        })}
+      </View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   bar: {
-    flexDirection: 'row',
-    justifyContent: 'space-between',
     paddingTop: 10,
     paddingHorizontal: 40,
     backgroundColor: Colors.background,
@@ -239,6 +244,7 @@ const styles = StyleSheet.create({
     shadowRadius: 6,
     elevation: 10,
   },
+  tabs: { flexDirection: 'row', justifyContent: 'space-between' },
   button: { alignItems: 'center' },
   box: { width: 30, height: 30, alignItems: 'center', justifyContent: 'center' },
   marker: {

@@ -47,9 +47,11 @@ describe('AnnouncementScreen', () => {
     expect(await screen.findByText('Estate general meeting')).toBeTruthy();
     expect(screen.getByText('All residents are invited to the hall on Saturday.')).toBeTruthy();
     expect(screen.getByText('Announcement')).toBeTruthy();
-    const shown = screen.queryAllByLabelText('Picture: Estate general meeting');
+    // One named image, the picture in it drawn for the eye.
+    expect(screen.queryAllByLabelText('Picture: Estate general meeting')).toHaveLength(pictures);
+    const shown = screen.queryAllByTestId('announcement-picture', { includeHiddenElements: true });
     expect(shown).toHaveLength(pictures);
-    if (image) expect(shown[0].props.source).toEqual({ uri: image });
+    if (image) expect(shown[0]!.props.source).toEqual({ uri: image });
     await t.settled();
     expect(t.sent()).toEqual([]);
   });

@@ -12,6 +12,7 @@ import type { ScreenProps } from '@/routes';
 import { AppButton } from '@/ui/AppButton';
 import { BusyIndicator } from '@/ui/BusyIndicator';
 import { FailureState } from '@/ui/FailureState';
+import { DECORATIVE, pictureProps } from '@/ui/a11y';
 import { ScreenHeader } from '@/ui/ScreenHeader';
 import { Heading } from '@/ui/Heading';
 import { Colors, FontSize, LineHeight, Space, windowSizes } from '@/ui/theme';
@@ -21,14 +22,17 @@ function Body({ announcement }: { announcement: Announcement }) {
   const uri = announcement.image;
   return (
     <ScrollView contentContainerStyle={styles.content}>
-      <View style={[styles.picture, { width: width * 0.8, height: height * 0.3 }]}>
+      <View
+        style={[styles.picture, { width: width * 0.8, height: height * 0.3 }]}
+        {...(uri ? pictureProps(`Picture: ${announcement.title}`) : {})}
+      >
         {uri ? (
           <Image
             source={{ uri }}
             style={styles.fill}
             resizeMode="cover"
-            accessibilityRole="image"
-            accessibilityLabel={`Picture: ${announcement.title}`}
+            testID="announcement-picture"
+            {...DECORATIVE}
           />
         ) : null}
       </View>

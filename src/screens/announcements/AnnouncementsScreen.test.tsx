@@ -262,10 +262,14 @@ describe('rows and marking', () => {
     expect(screen.getByText(`params:${JSON.stringify({ announcementId: 'a1' })}`)).toBeTruthy();
   });
 
-  it('shows a picture only for an announcement that has one', async () => {
+  it('shows a picture only for an announcement that has one, left to the eye (the title names the row)', async () => {
     holdList([notice(1, 'http://pictures/1.png'), notice(2)]);
     renderList();
-    expect(await screen.findByLabelText('Picture: Notice 1')).toBeTruthy();
-    expect(screen.queryByLabelText('Picture: Notice 2')).toBeNull();
+    await screen.findByText('Notice 1');
+    const pictures = screen.queryAllByTestId('teaser-picture', { includeHiddenElements: true });
+    expect(pictures.map((picture) => picture.props.source)).toEqual([
+      { uri: 'http://pictures/1.png' },
+    ]);
+    expect(screen.queryAllByTestId('teaser-picture')).toHaveLength(0);
   });
 });

@@ -13,6 +13,7 @@ import { ListRefreshButton } from '@/ui/ListRefreshButton';
 import { OfflineNotice } from '@/data/OfflineNotice';
 import { usePagedScrollProps } from '@/data/query/pagedScrollProps';
 import { AnnouncementRow } from '@/ui/rows/AnnouncementRow';
+import { listProps } from '@/ui/List';
 import { ScreenHeader } from '@/ui/ScreenHeader';
 import { Colors, FontSize } from '@/ui/theme';
 
@@ -51,6 +52,7 @@ export default function AnnouncementsScreen() {
         data={list.items}
         keyExtractor={keyOf}
         renderItem={renderItem}
+        {...listProps<Announcement>()}
         ListHeaderComponent={
           <ListRefreshButton onPress={list.refresh} refreshing={list.refreshing} busy={list.busy} />
         }

@@ -168,16 +168,16 @@ describe('figures and history', () => {
       who: 'a subscriber',
       state: subscriber,
       rows: [
-        'Quarterly service charge, ₦75,000, 5 Mar',
-        'Monthly service charge, -₦25,000, 5 Mar',
-        'Monthly service charge, -₦10,000, 5 Mar',
+        'Quarterly service charge, ₦75,000, 5 Mar, paid',
+        'Monthly service charge, -₦25,000, 5 Mar, due',
+        'Monthly service charge, -₦10,000, 5 Mar, due',
       ],
       due: 'Due Amount ₦25,000',
     },
     {
       who: 'a resident',
       state: resident,
-      rows: ['Quarterly service charge, ₦75,000, 5 Mar'],
+      rows: ['Quarterly service charge, ₦75,000, 5 Mar, paid'],
       due: null,
     },
   ])('$who: pending payments in the history and the sums', async ({ state, rows, due }) => {
@@ -293,7 +293,7 @@ describe('figures and history', () => {
     expect(screen.getByLabelText('Pending -')).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Due Amount -' })).toBeTruthy();
     expect(await screen.findByText(UNREAD)).toBeTruthy();
-    expect(screen.getByLabelText('Quarterly service charge, ₦75,000, 5 Mar')).toBeTruthy();
+    expect(screen.getByLabelText('Quarterly service charge, ₦75,000, 5 Mar, paid')).toBeTruthy();
   });
 });
 

@@ -2,7 +2,6 @@
 // payment history. One list scrolls it all, so a long history stays smooth.
 import { useEffect } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
-import { Text } from '@/ui/Text';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { UNREAD_RECORDS_WORDS } from '@/api/failure';
@@ -21,6 +20,7 @@ import { LatestAnnouncement } from './LatestAnnouncement';
 import { DueAmount, RoundButtons } from './RoleActions';
 import { useDashboard } from './useDashboard';
 import { Heading } from '@/ui/Heading';
+import { listProps } from '@/ui/List';
 import { useFrameAfter } from '@/ui/useFrameAfter';
 
 const PENDING = 'PENDING';
@@ -49,7 +49,8 @@ export default function DashboardScreen() {
     <View>
       <OfflineNotice updatedAt={figures.updatedAt} />
       <ListRefreshButton onPress={refresh} refreshing={refreshing} />
-      <Text style={styles.greeting}>{`Hello ${name},`}</Text>
+      {/* The greeting heads the figures beneath it. */}
+      <Heading level={2} style={styles.greeting}>{`Hello ${name},`}</Heading>
       {subscriber ? (
         <DueAmount due={due} known={figurePayments !== undefined} />
       ) : (
@@ -101,6 +102,7 @@ export default function DashboardScreen() {
       <FlatList
         data={drawnRest ? rows : []}
         keyExtractor={paymentKey}
+        {...listProps<Payment>()}
         ListHeaderComponent={header}
         ListFooterComponent={drawnRest ? <View style={[styles.panel, styles.panelEnd]} /> : null}
         ListFooterComponentStyle={styles.footer}
@@ -111,6 +113,7 @@ export default function DashboardScreen() {
               white
               name={item.service_charge?.service_charge_plan}
               date={item.due ? DateFormat(item.due) : ''}
+              status={item.payment_status === PENDING ? 'due' : 'paid'}
               amount={
                 subscriber && item.payment_status === PENDING
                   ? `-${MoneyFormat(item.amount)}`

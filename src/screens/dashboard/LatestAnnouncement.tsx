@@ -7,6 +7,7 @@ import type { FailureWords } from '@/api/failure';
 import type { Announcement } from '@/api/records';
 import { BusyIndicator } from '@/ui/BusyIndicator';
 import { FailureState } from '@/ui/FailureState';
+import { Heading } from '@/ui/Heading';
 import { AnnouncementRow } from '@/ui/rows/AnnouncementRow';
 import { IoniconsMegaphoneOutline } from '@/ui/icons/IoniconsMegaphoneOutline';
 import { Colors, FontSize } from '@/ui/theme';
@@ -25,7 +26,9 @@ export function LatestAnnouncement({ announcements, busy, failure, onRetry }: Pr
   return (
     <View style={styles.section}>
       <View style={styles.heading}>
-        <Text style={styles.title}>Announcements</Text>
+        <Heading level={2} style={styles.title}>
+          Announcements
+        </Heading>
         <Pressable
           onPress={() => navigation.navigate('announcementNavigator', { screen: 'announcement' })}
           accessibilityRole="button"

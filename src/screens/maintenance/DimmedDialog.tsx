@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
-import { Pressable } from 'react-native';
 
 import { Dialog } from '@/ui/Dialog';
+import { TouchOnly } from '@/ui/TouchOnly';
 
 interface Props {
   visible: boolean;
@@ -22,9 +22,7 @@ interface Props {
 export function DimmedDialog({ visible, label, onClose, closeLabel, children }: Props) {
   return (
     <Dialog visible={visible} label={label} onClose={onClose} closeLabel={closeLabel}>
-      <Pressable onPress={onClose} accessible={false} tabIndex={-1}>
-        {children}
-      </Pressable>
+      <TouchOnly onPress={onClose}>{children}</TouchOnly>
     </Dialog>
   );
 }

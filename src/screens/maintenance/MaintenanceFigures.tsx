@@ -12,10 +12,12 @@ interface Props {
   lastKnown: boolean;
   collapsed: boolean;
   onToggle: () => void;
+  /** The id of the folding pair, for the strips that fold it. */
+  foldId: string;
 }
 
 /** The request figures over the list: two on the accent colour, two in the folding panel. */
-export function MaintenanceFigures({ stats, lastKnown, collapsed, onToggle }: Props) {
+export function MaintenanceFigures({ stats, lastKnown, collapsed, onToggle, foldId }: Props) {
   const { height } = windowSizes();
   const figure = (value: number | undefined) => ({ value: CountFormat(value), lastKnown });
   return (
@@ -31,12 +33,23 @@ export function MaintenanceFigures({ stats, lastKnown, collapsed, onToggle }: Pr
         />
       </View>
       <View style={[styles.panel, { paddingTop: height * 0.04 }]}>
-        <HandleStrip collapsed={collapsed} color={Colors.onPrimary} onPress={onToggle} />
+        <HandleStrip
+          collapsed={collapsed}
+          color={Colors.onPrimary}
+          onPress={onToggle}
+          subject="request"
+          controls={foldId}
+        />
         {collapsed ? null : (
-          <View style={styles.panelPair}>
+          <View style={styles.panelPair} nativeID={foldId}>
             <FigurePair
               first={{ icon: 'check', label: 'On-going', ...figure(stats?.ongoing_maintenance) }}
-              second={{ icon: 'x', label: 'Completed', ...figure(stats?.completed_maintenance) }}
+              second={{
+                icon: 'x',
+                label: 'Completed',
+                ...figure(stats?.completed_maintenance),
+                repeated: true,
+              }}
             />
           </View>
         )}

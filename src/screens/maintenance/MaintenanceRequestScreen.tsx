@@ -10,6 +10,7 @@ import { useNeedsBackend } from '@/data/query/useOffline';
 import { AppButton } from '@/ui/AppButton';
 import { BusyIndicator } from '@/ui/BusyIndicator';
 import { FailureState } from '@/ui/FailureState';
+import { List, ListItem } from '@/ui/List';
 import { Capitalize } from '@/format/format';
 import { KeyboardContainer } from '@/ui/KeyboardContainer';
 import { OfflineNotice } from '@/data/OfflineNotice';
@@ -111,14 +112,17 @@ function Conversation({ requestId, chatIdParam, previous }: ConversationProps) {
             {thread.failure ? (
               <FailureState words={thread.failure} onRetry={() => void thread.refresh()} />
             ) : null}
-            {messages.map((message, index) => (
-              <MessageBubble
-                key={message._id ?? `${index}:${message.createdAt}`}
-                text={message.text}
-                date={message.createdAt}
-                reply={message.sent_by !== 'User'}
-              />
-            ))}
+            <List label="Messages">
+              {messages.map((message, index) => (
+                <ListItem key={message._id ?? `${index}:${message.createdAt}`}>
+                  <MessageBubble
+                    text={message.text}
+                    date={message.createdAt}
+                    reply={message.sent_by !== 'User'}
+                  />
+                </ListItem>
+              ))}
+            </List>
             <View style={styles.afterMessages} />
             <TextInput
               style={styles.field}

@@ -1,11 +1,13 @@
 import { useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View, type LayoutRectangle } from 'react-native';
 import { Text } from '@/ui/Text';
-
 import type { MaintenanceRequest } from '@/api/records';
 import { Capitalize, DateFormat } from '@/format/format';
 import { Colors, FontSize } from '@/ui/theme';
-import { StatusBadge } from './MaintenanceStatus';
+import { StatusBadge, MaintenanceStatus } from './MaintenanceStatus';
+import { isWeb } from '@/ui/a11y';
+import { menuTriggerProps } from '@/ui/Menu';
+import { SpokenOnly } from '@/ui/SpokenOnly';
 import { type StatusMenuEntry, StatusMenu } from './StatusMenu';
 import { FontAwesome5GripLines } from '@/ui/icons/FontAwesome5GripLines';
 
@@ -25,8 +27,14 @@ interface Props {
   unavailable?: string;
 }
 
+// Before the first layout: the row's top padding, and the drawn width of the menu's icon.
+const FIRST_LINE: Pick<LayoutRectangle, 'y' | 'height'> = { y: 10, height: 25 };
+const TRIGGER_WIDTH = 25;
+
 /**
- * One request with its status badge and its menu. The badge shows the row's own status, which
+ * One request with its status badge and its menu. Read as "Plumbing, Pending, 20 Dec", then the
+ * menu's control: the control comes last in the row, and is drawn over the end of the first
+ * line, where the eye expects it. The badge shows the row's own status, which
  * follows the resident's actions before the list is fetched again and goes back when the backend
  * turns a change down.
  */
@@ -69,6 +77,7 @@ export function MaintenanceRow({
     });
     entries.push({
       label: 'Cancel',
+      name: 'Cancel request',
       unavailable,
       onPress: () => {
         setOpen(false);
@@ -81,29 +90,45 @@ export function MaintenanceRow({
     });
   }
 
+  const [line, setLine] = useState(FIRST_LINE);
+  const [triggerWidth, setTriggerWidth] = useState(TRIGGER_WIDTH);
   const menuLabel = `Actions for ${Capitalize(name)} request of ${DateFormat(request.schedule)}`;
+  const badge = MaintenanceStatus[shown as keyof typeof MaintenanceStatus]?.text;
+  const date = DateFormat(request.schedule);
   return (
     <View style={styles.row}>
-      <View style={styles.top}>
-        <Text style={styles.name} numberOfLines={1}>
-          {Capitalize(name)}
-        </Text>
-        <View style={styles.right}>
-          <StatusBadge status={shown} />
-          <Pressable
-            onPress={() => setOpen(true)}
-            disabled={busy}
-            accessibilityRole="button"
-            accessibilityLabel={menuLabel}
-            aria-disabled={busy}
-            aria-expanded={open}
-            hitSlop={8}
-          >
-            <FontAwesome5GripLines size={25} color={Colors.textMuted} />
-          </Pressable>
+      <View
+        accessible={!isWeb}
+        accessibilityLabel={
+          isWeb ? undefined : [Capitalize(name), badge, date].filter(Boolean).join(', ')
+        }
+      >
+        <View style={styles.top} onLayout={(event) => setLine(event.nativeEvent.layout)}>
+          <Text style={styles.name} numberOfLines={1}>
+            {Capitalize(name)}
+          </Text>
+          <SpokenOnly>, </SpokenOnly>
+          <View style={styles.right}>
+            <StatusBadge status={shown} />
+            <View style={{ width: triggerWidth }} />
+          </View>
         </View>
+        <SpokenOnly>, </SpokenOnly>
+        <Text style={styles.date}>{date}</Text>
       </View>
-      <Text style={styles.date}>{DateFormat(request.schedule)}</Text>
+      <Pressable
+        onPress={() => setOpen(true)}
+        disabled={busy}
+        accessibilityRole="button"
+        accessibilityLabel={menuLabel}
+        aria-disabled={busy}
+        {...menuTriggerProps(open)}
+        hitSlop={8}
+        onLayout={(event) => setTriggerWidth(event.nativeEvent.layout.width)}
+        style={[styles.trigger, { top: line.y, height: line.height }]}
+      >
+        <FontAwesome5GripLines size={25} color={Colors.textMuted} />
+      </Pressable>
       <StatusMenu
         visible={open}
         label={menuLabel}
@@ -125,4 +150,5 @@ const styles = StyleSheet.create({
   name: { width: '60%', fontSize: FontSize.body, fontWeight: '400', color: Colors.text },
   right: { flexDirection: 'row', alignItems: 'center' },
   date: { marginTop: 5, fontSize: FontSize.body, color: Colors.textMuted },
+  trigger: { position: 'absolute', right: 0, justifyContent: 'center' },
 });

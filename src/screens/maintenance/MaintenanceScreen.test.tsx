@@ -229,7 +229,12 @@ describe('figures and tab', () => {
     open();
     // Settled can be seen before the figures' request has started: wait for what it shows.
     expect(await screen.findByLabelText(`All requests: ${all}`)).toBeTruthy();
-    expect(screen.getAllByLabelText(`Completed: ${completed}`)).toHaveLength(2);
+    // Drawn above and again in the panel, read once.
+    const completedShown = screen.getAllByLabelText(`Completed: ${completed}`, {
+      includeHiddenElements: true,
+    });
+    expect(completedShown).toHaveLength(2);
+    expect(screen.getAllByLabelText(`Completed: ${completed}`)).toHaveLength(1);
     expect(screen.getByLabelText(`On-going: ${ongoing}`)).toBeTruthy();
   });
 
@@ -267,9 +272,9 @@ describe('header controls', () => {
 
 describe('the status menu', () => {
   it.each<[string, string[]]>([
-    ['PENDING', ['View Ticket', 'Mark as done', 'Cancel']],
-    ['HOLD', ['View Ticket', 'Mark as Pending', 'Cancel']],
-    ['CLOSED', ['View Ticket', 'Mark as Pending', 'Cancel']],
+    ['PENDING', ['View Ticket', 'Mark as done', 'Cancel request']],
+    ['HOLD', ['View Ticket', 'Mark as Pending', 'Cancel request']],
+    ['CLOSED', ['View Ticket', 'Mark as Pending', 'Cancel request']],
     ['CANCELED', ['View Ticket']],
   ])('offers for a %s request: %j', (status, expected) => {
     hold([request(1, status)]);

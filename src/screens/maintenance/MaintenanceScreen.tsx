@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import { useState } from 'react';
+import { useId, useState } from 'react';
 import { FlatList, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -14,6 +14,7 @@ import { FailureState } from '@/ui/FailureState';
 import { ListEmptyState } from '@/ui/ListEmptyState';
 import { HandleStrip } from '@/ui/FigureBlocks';
 import { Heading } from '@/ui/Heading';
+import { listProps } from '@/ui/List';
 import { ListRefreshButton } from '@/ui/ListRefreshButton';
 import { OfflineNotice } from '@/data/OfflineNotice';
 import { usePagedScrollProps } from '@/data/query/pagedScrollProps';
@@ -27,6 +28,7 @@ import { IoniconsNotificationsOutline } from '@/ui/icons/IoniconsNotificationsOu
 export default function MaintenanceScreen() {
   const navigation = useNavigation();
   const [collapsed, setCollapsed] = useState(false);
+  const foldId = useId();
 
   // Both held in the query cache: shown at once when held, refreshed by every change of a
   // request (the overview stays alive beneath the other maintenance screens).
@@ -84,9 +86,17 @@ export default function MaintenanceScreen() {
         lastKnown={statistics.data !== undefined && statistics.failure !== null}
         collapsed={collapsed}
         onToggle={toggle}
+        foldId={foldId}
       />
       <View style={[styles.white, { paddingTop: windowSizes().height * 0.05 }]}>
-        <HandleStrip collapsed={collapsed} color={Colors.primaryText} onPress={toggle} />
+        <HandleStrip
+          collapsed={collapsed}
+          color={Colors.primaryText}
+          onPress={toggle}
+          subject="request"
+          controls={foldId}
+          duplicate
+        />
         <View style={styles.column}>
           <View style={styles.historyLine}>
             <Heading level={2} style={styles.history}>
@@ -127,6 +137,7 @@ export default function MaintenanceScreen() {
         data={list.items}
         keyExtractor={(item) => `${item._id}:${item.status}`}
         renderItem={renderItem}
+        {...listProps<MaintenanceRequest>()}
         ListHeaderComponent={header}
         ListEmptyComponent={
           <View style={styles.whiteRow}>

@@ -3,6 +3,7 @@ import { Text } from '@/ui/Text';
 
 import { DayInWeek, TimeFormat } from '@/format/format';
 import { Colors, FontSize } from '@/ui/theme';
+import { SpokenOnly } from '@/ui/SpokenOnly';
 
 interface Props {
   text: string;
@@ -17,7 +18,10 @@ function dayOfMonth(date: string): string {
   return Number.isNaN(moment.getTime()) ? '' : String(moment.getDate());
 }
 
-/** One message of a conversation: weekday and day on the left, the text and its time beside. */
+/**
+ * One message of a conversation: weekday and day on the left, the text and its time beside. Who
+ * wrote it is read first (the eye tells it by the bar's colour).
+ */
 export function MessageBubble({ text, date, reply }: Props) {
   const from = reply ? 'Estate' : 'You';
   return (
@@ -26,10 +30,12 @@ export function MessageBubble({ text, date, reply }: Props) {
       accessible
       accessibilityLabel={`${from}, ${DayInWeek(date)} ${dayOfMonth(date)} ${TimeFormat(date)}: ${text}`}
     >
+      <SpokenOnly>{`${from}, `}</SpokenOnly>
       <View style={styles.day}>
         <Text style={styles.weekday}>{DayInWeek(date)}</Text>
         <Text style={styles.date}>{dayOfMonth(date)}</Text>
       </View>
+      <SpokenOnly>: </SpokenOnly>
       <View style={[styles.body, { borderLeftColor: reply ? Colors.markCool : Colors.markWarm }]}>
         <Text style={styles.text}>{text}</Text>
         <Text style={styles.time}>{TimeFormat(date)}</Text>

@@ -1,4 +1,4 @@
-import { useMemo, useState } from 'react';
+import { useMemo, useState, useId } from 'react';
 import { Keyboard, StyleSheet, TextInput, View } from 'react-native';
 import { Text } from '@/ui/Text';
 import DropDownPicker from 'react-native-dropdown-picker';
@@ -9,10 +9,11 @@ import { DateTimeChooser } from '@/ui/dateTime';
 import { useMenuPicker } from '@/ui/MenuPicker';
 import { Colors, FontSize } from '@/ui/theme';
 import { showError } from '@/ui/toast';
+import { FieldError, FieldLabel, fieldProps, useFieldFocus } from '@/ui/fieldA11y';
 import { useFormDraft, useKeepDraft } from '@/forms/useFormDraft';
 import { startingAt } from './dateTime';
 import { MAINTENANCE_TYPES } from './MaintenanceType';
-import { firstFailedCheck, type RequestValues } from './requestChecks';
+import { fieldErrors, firstFailedCheck, type RequestValues } from './requestChecks';
 import { Heading } from '@/ui/Heading';
 
 interface Props {
@@ -50,6 +51,11 @@ export function RequestForm({ onSubmit, busy, disabled, reason }: Props) {
     [type, description, moment],
   );
   useKeepDraft(draft, values);
+  // Errors stand beside the fields once a press has found one, and follow the changes after.
+  const [checked, setChecked] = useState(false);
+  const errors = checked ? fieldErrors(values) : {};
+  const fields = useFieldFocus<'description'>();
+  const errorId = useId();
   const menu = useMenuPicker<MaintenanceTypeValue>({
     label: `Maintenance type, ${TYPE_ITEMS.find((item) => item.value === type)?.label ?? 'Select maintenance type'}`,
     listLabel: 'Type',
@@ -63,7 +69,9 @@ export function RequestForm({ onSubmit, busy, disabled, reason }: Props) {
     Keyboard.dismiss();
     const failed = firstFailedCheck(values);
     if (failed) {
+      setChecked(true);
       showError(failed.title, failed.text);
+      fields.focusFirst(['description'], () => fieldErrors(values).description !== undefined);
       return;
     }
     if (await onSubmit(values)) draft.clear();
@@ -76,7 +84,7 @@ export function RequestForm({ onSubmit, busy, disabled, reason }: Props) {
       </Heading>
       <Text style={styles.subheading}>Submit a maintenance Request</Text>
 
-      <Text style={[styles.label, styles.typeLabel]}>Type</Text>
+      <FieldLabel style={[styles.label, styles.typeLabel]}>Type</FieldLabel>
       <View style={styles.dropdown}>
         <DropDownPicker<MaintenanceTypeValue>
           open={open}
@@ -95,19 +103,22 @@ export function RequestForm({ onSubmit, busy, disabled, reason }: Props) {
           {...menu}
         />
       </View>
+      <FieldError id={`${errorId}-type`} error={errors.type} />
 
-      <Text style={styles.label}>Description</Text>
+      <FieldLabel style={styles.label}>Description</FieldLabel>
       <TextInput
-        style={[styles.border, styles.description]}
+        ref={fields.ref('description')}
+        style={[styles.border, styles.description, errors.description ? styles.invalid : null]}
         value={description}
         onChangeText={setDescription}
         placeholder="Add description"
         placeholderTextColor={Colors.textMuted}
-        accessibilityLabel="Description"
+        {...fieldProps('Description', `${errorId}-description`, errors.description)}
         multiline
         numberOfLines={5}
         textAlignVertical="top"
       />
+      <FieldError id={`${errorId}-description`} error={errors.description} />
 
       <Text style={styles.label}>Set time to inspect</Text>
       <View style={styles.chooser}>
@@ -148,6 +159,7 @@ const styles = StyleSheet.create({
   dropdown: { zIndex: 5000 },
   placeholder: { color: Colors.textMuted },
   border: { borderWidth: 1.5, borderColor: Colors.border, borderRadius: 10 },
+  invalid: { borderColor: Colors.danger },
   item: { paddingVertical: 12, paddingHorizontal: 10 },
   itemChosen: { backgroundColor: Colors.surface },
   itemText: { fontSize: FontSize.body, color: Colors.text },

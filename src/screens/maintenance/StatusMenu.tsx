@@ -7,6 +7,8 @@ import { DimmedDialog } from './DimmedDialog';
 
 export interface StatusMenuEntry {
   label: string;
+  /** What readers hear when the label alone is ambiguous ("Cancel request"). */
+  name?: string;
   onPress: () => void;
   /** Why the entry cannot be used now (offline); it is shown disabled with the reason. */
   unavailable?: string;
@@ -30,6 +32,7 @@ export function StatusMenu({ visible, label, entries, onClose }: Props) {
           <MenuItem
             key={entry.label}
             label={entry.label}
+            name={entry.name}
             onPress={entry.onPress}
             unavailable={entry.unavailable}
             style={[styles.entry, index > 0 ? styles.separated : null]}

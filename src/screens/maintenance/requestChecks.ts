@@ -11,6 +11,8 @@ export interface RequestValues {
 }
 
 interface Check {
+  /** The field it is about, where its error stands. */
+  field: keyof RequestValues;
   title: string;
   text: string;
   fails: (values: RequestValues) => boolean;
@@ -18,18 +20,41 @@ interface Check {
 
 export const REQUEST_CHECKS: readonly Check[] = [
   {
+    field: 'description',
     title: 'Description',
     text: 'Please enter a description first',
     fails: (values) => values.description.length === 0,
   },
-  { title: 'Type', text: 'Please select maintenance type first', fails: (values) => !values.type },
-  { title: 'Date', text: 'Please select a date first', fails: (values) => !values.date },
-  { title: 'Time', text: 'Please select a time first', fails: (values) => !values.time },
+  {
+    field: 'type',
+    title: 'Type',
+    text: 'Please select maintenance type first',
+    fails: (values) => !values.type,
+  },
+  {
+    field: 'date',
+    title: 'Date',
+    text: 'Please select a date first',
+    fails: (values) => !values.date,
+  },
+  {
+    field: 'time',
+    title: 'Time',
+    text: 'Please select a time first',
+    fails: (values) => !values.time,
+  },
 ];
 
 /** The first check that fails (only it is shown), or undefined when all hold. */
 export function firstFailedCheck(values: RequestValues): Check | undefined {
   return REQUEST_CHECKS.find((check) => check.fails(values));
+}
+
+/** What is wrong with each field (every failing check, not only the first). */
+export function fieldErrors(values: RequestValues): Partial<Record<keyof RequestValues, string>> {
+  const errors: Partial<Record<keyof RequestValues, string>> = {};
+  for (const check of REQUEST_CHECKS) if (check.fails(values)) errors[check.field] = check.text;
+  return errors;
 }
 
 /** The body sent; `schedule` is the chosen day at the chosen time, as ISO text in UTC. */

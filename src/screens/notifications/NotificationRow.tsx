@@ -2,8 +2,11 @@ import { Pressable, StyleSheet, View, type ColorValue } from 'react-native';
 import { Text } from '@/ui/Text';
 
 import { Colors, FontSize } from '@/ui/theme';
+import { SpokenOnly } from '@/ui/SpokenOnly';
 
 interface Props {
+  /** What it is about ("Maintenance", "Payment"), said first: the eye reads it from the bar. */
+  kind: string;
   message: string;
   /** What stands under the message (here how long ago it changed). */
   date: string;
@@ -15,17 +18,20 @@ interface Props {
 }
 
 /** One notification: a coloured bar down the left, the message above its date. */
-export function NotificationRow({ message, date, touchable = false, color, onPress }: Props) {
+export function NotificationRow({ kind, message, date, touchable = false, color, onPress }: Props) {
+  const spoken = `${kind}: ${message}, ${date}`;
   const body = (
     <>
+      <SpokenOnly>{`${kind}: `}</SpokenOnly>
       <Text style={styles.message}>{message}</Text>
+      <SpokenOnly>, </SpokenOnly>
       <Text style={styles.date}>{date}</Text>
     </>
   );
   const bar = { borderLeftColor: color ?? Colors.markWarm };
   if (!touchable) {
     return (
-      <View style={[styles.row, bar]} accessible accessibilityLabel={`${message}, ${date}`}>
+      <View style={[styles.row, bar]} accessible accessibilityLabel={spoken}>
         {body}
       </View>
     );
@@ -34,7 +40,7 @@ export function NotificationRow({ message, date, touchable = false, color, onPre
     <Pressable
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityLabel={`${message}, ${date}`}
+      accessibilityLabel={spoken}
       style={[styles.row, bar]}
     >
       {body}

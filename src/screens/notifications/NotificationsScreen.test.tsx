@@ -232,7 +232,7 @@ describe('maintenance notifications', () => {
   it('opens the request inside the home tab', async () => {
     t.server.on('GET /Notification', ok(paged([note(1, 'Maintenance'), note(2)])));
     renderList();
-    fireEvent.press(await screen.findByRole('button', { name: /^Note 1, / }));
+    fireEvent.press(await screen.findByRole('button', { name: /^Maintenance: Note 1, / }));
     expect(await screen.findByText('route:maintenanceRequest')).toBeTruthy();
     const params = { requestId: 'request-1', chatId: 'chat-1', previous: 'notification' };
     expect(screen.getByText(`params:${JSON.stringify(params)}`)).toBeTruthy();
@@ -242,7 +242,7 @@ describe('maintenance notifications', () => {
     const shown = [note(1, 'Maintenance'), ...notes(2, 11)];
     t.server.on('GET /Notification', { delayMs: 100, ...ok(paged(shown)) });
     renderList({ held: shown });
-    fireEvent.press(await screen.findByRole('button', { name: /^Note 1, / }));
+    fireEvent.press(await screen.findByRole('button', { name: /^Maintenance: Note 1, / }));
     fireEvent.press(await screen.findByRole('button', { name: 'Go back' }));
     await waitFor(() => expect(t.server.requests).toHaveLength(2));
     expect(sent()[1]).toBe('GET /Notification?limit=12&orderBy=updatedAt&populate=typeId');
@@ -257,7 +257,7 @@ describe('maintenance notifications', () => {
   it('does nothing for a subscriber', async () => {
     t.server.on('GET /Notification', ok(paged([note(1, 'Maintenance')])));
     renderList({}, 'SUBSCRIBER');
-    fireEvent.press(await screen.findByRole('button', { name: /^Note 1, / }));
+    fireEvent.press(await screen.findByRole('button', { name: /^Maintenance: Note 1, / }));
     await settle();
     expect(screen.queryByText('route:maintenanceRequest')).toBeNull();
   });
@@ -269,13 +269,16 @@ describe('maintenance notifications', () => {
       { ...note(1, 'Maintenance'), typeId: 'r1' },
       'blue',
     ],
-  ])('%s does not react to a press', async (_case, notification, bar) => {
-    t.server.on('GET /Notification', ok(paged([notification])));
-    renderList();
-    const row = await screen.findByLabelText(/^Note 1, /);
-    expect(screen.queryByRole('button', { name: /^Note 1, / })).toBeNull();
-    expect(row).toHaveStyle({
-      borderLeftColor: bar === 'red' ? Colors.danger : Colors.primaryText,
-    });
-  });
+  ])(
+    '%s does not react to a press, and says its kind in words',
+    async (_case, notification, bar) => {
+      t.server.on('GET /Notification', ok(paged([notification])));
+      renderList();
+      const row = await screen.findByLabelText(`${notification.type}: Note 1, 5 hours ago`);
+      expect(screen.queryByRole('button', { name: /Note 1, / })).toBeNull();
+      expect(row).toHaveStyle({
+        borderLeftColor: bar === 'red' ? Colors.danger : Colors.primaryText,
+      });
+    },
+  );
 });

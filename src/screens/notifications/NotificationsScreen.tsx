@@ -17,6 +17,7 @@ import { ListEmptyState } from '@/ui/ListEmptyState';
 import { ListRefreshButton } from '@/ui/ListRefreshButton';
 import { OfflineNotice } from '@/data/OfflineNotice';
 import { usePagedScrollProps } from '@/data/query/pagedScrollProps';
+import { listProps } from '@/ui/List';
 import { ScreenHeader } from '@/ui/ScreenHeader';
 import { Colors, FontSize, windowSizes } from '@/ui/theme';
 import { NotificationRow } from './NotificationRow';
@@ -93,6 +94,7 @@ export default function NotificationsScreen() {
       const maintenance = item.type === MAINTENANCE;
       return (
         <NotificationRow
+          kind={item.type || 'Notice'}
           message={item.notification_text}
           date={timeAgo(item.updatedAt)}
           touchable={maintenance && requestOf(item) !== null}
@@ -121,6 +123,7 @@ export default function NotificationsScreen() {
           data={list.items}
           keyExtractor={keyOf}
           renderItem={renderItem}
+          {...listProps<Notification>()}
           showsVerticalScrollIndicator={false}
           ListEmptyComponent={
             <ListEmptyState list={list} emptyText="No notifications yet" style={styles.empty} />

@@ -129,7 +129,9 @@ describe('finishing the first-time setup', () => {
     server.on('PATCH /users/updateProfile', ok(finished));
     const { store } = await show();
     await choose('Gallery');
-    expect(screen.getByLabelText('Chosen profile photo').props.source).toEqual({ uri });
+    expect(
+      screen.getByTestId('chosen-photo', { includeHiddenElements: true }).props.source,
+    ).toEqual({ uri });
     await press('Save and continue');
     expect(await screen.findByText('route:tabNavigator')).toBeTruthy();
     expect(wireFields()).toEqual(['id', 'isFirstTime', 'image']);
@@ -243,7 +245,7 @@ describe('choosing a picture', () => {
       await show();
       await choose(source);
       expect(screen.queryByRole('button', { name: source })).toBeNull();
-      expect(screen.queryByLabelText('Chosen profile photo')).toBeNull();
+      expect(screen.queryByTestId('chosen-photo', { includeHiddenElements: true })).toBeNull();
       if (!mockPicker.library) expect(ImagePicker.launchImageLibraryAsync).not.toHaveBeenCalled();
       if (!mockPicker.camera) expect(ImagePicker.launchCameraAsync).not.toHaveBeenCalled();
       expect(toasts).toEqual([]);
@@ -258,7 +260,7 @@ describe('choosing a picture', () => {
     await choose('Gallery');
     expect(ImagePicker.requestCameraPermissionsAsync).not.toHaveBeenCalled();
     expect(ImagePicker.launchImageLibraryAsync).toHaveBeenCalled();
-    expect(await screen.findByLabelText('Chosen profile photo')).toBeTruthy();
+    expect(await screen.findByTestId('chosen-photo', { includeHiddenElements: true })).toBeTruthy();
     expect(toasts).toEqual([]);
   });
 

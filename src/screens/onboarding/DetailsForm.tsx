@@ -5,6 +5,7 @@ import { View } from 'react-native';
 import { AppButton } from '@/ui/AppButton';
 import { fieldError, pressSubmit } from '@/forms/formToasts';
 import { InputField } from '@/ui/InputField';
+import { useFieldFocus } from '@/ui/fieldA11y';
 import { type FormDraft, useKeepDraft } from '@/forms/useFormDraft';
 import { DETAILS_FIELDS, detailsSchema, type DetailsValues } from './detailsSchema';
 
@@ -19,18 +20,37 @@ type FieldRule = {
   field: keyof DetailsValues;
   name: string;
   placeholder: string;
-} & Pick<ComponentProps<typeof InputField>, 'keyboardType' | 'maxLength' | 'autoCapitalize'>;
+} & Pick<
+  ComponentProps<typeof InputField>,
+  'keyboardType' | 'maxLength' | 'autoCapitalize' | 'autoComplete'
+>;
 
 const FIELDS: readonly FieldRule[] = [
-  { field: 'firstName', name: 'First Name', placeholder: 'Enter your first name' },
-  { field: 'lastName', name: 'Last Name', placeholder: 'Enter your last name' },
-  { field: 'address', name: 'Address', placeholder: 'Enter your Address' },
+  {
+    field: 'firstName',
+    name: 'First Name',
+    placeholder: 'Enter your first name',
+    autoComplete: 'given-name',
+  },
+  {
+    field: 'lastName',
+    name: 'Last Name',
+    placeholder: 'Enter your last name',
+    autoComplete: 'family-name',
+  },
+  {
+    field: 'address',
+    name: 'Address',
+    placeholder: 'Enter your Address',
+    autoComplete: 'street-address',
+  },
   {
     field: 'email',
     name: 'Email',
     placeholder: 'Enter your email address',
     keyboardType: 'email-address',
     autoCapitalize: 'none',
+    autoComplete: 'email',
   },
   {
     field: 'phone',
@@ -48,6 +68,7 @@ function KeepDraft({ draft, values }: { draft: FormDraft<DetailsValues>; values:
 
 export function DetailsForm({ draft, busy, onSubmit }: Props) {
   const [focused, setFocused] = useState<keyof DetailsValues | ''>('');
+  const fields = useFieldFocus<keyof DetailsValues>();
   return (
     <Formik
       initialValues={draft.initialValues}
@@ -61,6 +82,7 @@ export function DetailsForm({ draft, busy, onSubmit }: Props) {
             <InputField
               key={field}
               {...input}
+              inputRef={fields.ref(field)}
               focused={focused === field}
               onFocus={() => setFocused(field)}
               value={form.values[field]}
@@ -71,7 +93,7 @@ export function DetailsForm({ draft, busy, onSubmit }: Props) {
           <AppButton
             label="Save and continue"
             busy={busy}
-            onPress={() => pressSubmit(form, DETAILS_FIELDS)}
+            onPress={() => pressSubmit(form, DETAILS_FIELDS, fields)}
             marginTop={20}
           />
         </View>

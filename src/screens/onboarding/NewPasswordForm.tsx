@@ -5,6 +5,7 @@ import { View } from 'react-native';
 import { AppButton } from '@/ui/AppButton';
 import { fieldError, pressSubmit } from '@/forms/formToasts';
 import { InputField } from '@/ui/InputField';
+import { useFieldFocus } from '@/ui/fieldA11y';
 import {
   emptyNewPassword,
   NEW_PASSWORD_FIELDS,
@@ -18,6 +19,7 @@ interface Props {
 
 export function NewPasswordForm({ onSubmit }: Props) {
   const [focused, setFocused] = useState<'password' | 'confirm' | ''>('');
+  const fields = useFieldFocus<keyof NewPasswordValues>();
   return (
     <Formik
       initialValues={emptyNewPassword}
@@ -31,6 +33,8 @@ export function NewPasswordForm({ onSubmit }: Props) {
             name="Password"
             isPassword
             autoCapitalize="none"
+            autoComplete="new-password"
+            inputRef={fields.ref('password')}
             focused={focused === 'password'}
             onFocus={() => setFocused('password')}
             value={form.values.password}
@@ -42,6 +46,8 @@ export function NewPasswordForm({ onSubmit }: Props) {
             name="Confirm password"
             isPassword
             autoCapitalize="none"
+            autoComplete="new-password"
+            inputRef={fields.ref('confirmPassword')}
             focused={focused === 'confirm'}
             onFocus={() => setFocused('confirm')}
             value={form.values.confirmPassword}
@@ -50,7 +56,7 @@ export function NewPasswordForm({ onSubmit }: Props) {
           />
           <AppButton
             label="Continue"
-            onPress={() => pressSubmit(form, NEW_PASSWORD_FIELDS)}
+            onPress={() => pressSubmit(form, NEW_PASSWORD_FIELDS, fields)}
             marginTop={20}
           />
         </View>

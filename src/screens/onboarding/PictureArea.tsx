@@ -2,6 +2,7 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { IoniconsCamera } from '@/ui/icons/IoniconsCamera';
 import { Colors } from '@/ui/theme';
+import { DECORATIVE } from '@/ui/a11y';
 
 interface Props {
   uri?: string;
@@ -19,15 +20,10 @@ export function PictureArea({ uri, onPress }: Props) {
     >
       <View style={styles.circle}>
         {uri ? (
-          <Image
-            source={{ uri }}
-            style={styles.picture}
-            accessibilityRole="image"
-            accessibilityLabel="Chosen profile photo"
-          />
+          <Image source={{ uri }} style={styles.picture} testID="chosen-photo" {...DECORATIVE} />
         ) : null}
       </View>
-      <View style={styles.badge}>
+      <View style={styles.badge} {...DECORATIVE}>
         <IoniconsCamera size={25} color={Colors.onPrimary} />
       </View>
     </Pressable>

@@ -5,6 +5,7 @@ import { View } from 'react-native';
 import { AppButton } from '@/ui/AppButton';
 import { fieldError, pressSubmit } from '@/forms/formToasts';
 import { InputField } from '@/ui/InputField';
+import { useFieldFocus } from '@/ui/fieldA11y';
 import {
   emptyRecovery,
   RECOVERY_FIELDS,
@@ -19,6 +20,7 @@ interface Props {
 
 export function RecoveryForm({ busy, onSubmit }: Props) {
   const [focused, setFocused] = useState(false);
+  const fields = useFieldFocus<keyof RecoveryValues>();
   return (
     <Formik initialValues={emptyRecovery} validationSchema={recoverySchema} onSubmit={onSubmit}>
       {(form) => (
@@ -28,6 +30,8 @@ export function RecoveryForm({ busy, onSubmit }: Props) {
             name="Email address"
             keyboardType="email-address"
             autoCapitalize="none"
+            autoComplete="email"
+            inputRef={fields.ref('email')}
             focused={focused}
             onFocus={() => setFocused(true)}
             value={form.values.email}
@@ -37,7 +41,7 @@ export function RecoveryForm({ busy, onSubmit }: Props) {
           <AppButton
             label="Recover password"
             busy={busy}
-            onPress={() => pressSubmit(form, RECOVERY_FIELDS)}
+            onPress={() => pressSubmit(form, RECOVERY_FIELDS, fields)}
             marginTop={20}
           />
         </View>

@@ -5,6 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import { AppButton } from '@/ui/AppButton';
 import { fieldError, pressSubmit } from '@/forms/formToasts';
 import { InputField } from '@/ui/InputField';
+import { useFieldFocus } from '@/ui/fieldA11y';
 import { emptySignIn, SIGN_IN_FIELDS, signInSchema, type SignInValues } from './signInSchema';
 import { TextLink } from './TextLink';
 import { Colors } from '@/ui/theme';
@@ -18,6 +19,7 @@ interface Props {
 
 export function SignInForm({ busy, onSubmit, onForgotPassword }: Props) {
   const [focused, setFocused] = useState<'email' | 'password' | ''>('');
+  const fields = useFieldFocus<keyof SignInValues>();
   return (
     <Formik initialValues={emptySignIn} validationSchema={signInSchema} onSubmit={onSubmit}>
       {(form) => (
@@ -27,6 +29,8 @@ export function SignInForm({ busy, onSubmit, onForgotPassword }: Props) {
             name="Email address"
             keyboardType="email-address"
             autoCapitalize="none"
+            autoComplete="email"
+            inputRef={fields.ref('email')}
             focused={focused === 'email'}
             onFocus={() => setFocused('email')}
             value={form.values.email}
@@ -38,6 +42,8 @@ export function SignInForm({ busy, onSubmit, onForgotPassword }: Props) {
             name="Password"
             isPassword
             autoCapitalize="none"
+            autoComplete="current-password"
+            inputRef={fields.ref('password')}
             focused={focused === 'password'}
             onFocus={() => setFocused('password')}
             value={form.values.password}
@@ -53,7 +59,7 @@ export function SignInForm({ busy, onSubmit, onForgotPassword }: Props) {
           <AppButton
             label="Sign in"
             busy={busy}
-            onPress={() => pressSubmit(form, SIGN_IN_FIELDS)}
+            onPress={() => pressSubmit(form, SIGN_IN_FIELDS, fields)}
             marginTop={20}
           />
         </View>

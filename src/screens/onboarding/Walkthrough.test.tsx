@@ -17,7 +17,11 @@ async function draw(handsOver: boolean) {
     </SafeAreaProvider>,
   );
   // The slides out of sight follow the one in view in the next frame.
-  await waitFor(() => expect(screen.getAllByRole('header')).toHaveLength(4));
+  await waitFor(
+    () => expect(screen.getAllByRole('header', { includeHiddenElements: true })).toHaveLength(4),
+    // The pictures load on their first drawing, slowly on a busy machine.
+    { timeout: 10_000 },
+  );
   return drawn;
 }
 

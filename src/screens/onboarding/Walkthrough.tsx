@@ -95,7 +95,9 @@ export function Walkthrough({ onGetStarted, handsOver = false }: Props) {
   };
 
   return (
-    <SafeAreaView ref={screen} style={styles.screen}>
+    // Drawn before the navigation, it is the page's main part itself (a screen of the navigation
+    // is given that role by its frame).
+    <SafeAreaView ref={screen} style={styles.screen} role={handsOver ? 'main' : undefined}>
       <ScrollView
         ref={slider}
         onLayout={(event) => {
@@ -106,6 +108,11 @@ export function Walkthrough({ onGetStarted, handsOver = false }: Props) {
           }
         }}
         horizontal
+        // The slider itself takes focus on the web (its arrow keys turn the slides): the slide in
+        // view may hold no control, and the others are inert.
+        focusable={Platform.OS === 'web'}
+        role={Platform.OS === 'web' ? 'region' : undefined}
+        accessibilityLabel={Platform.OS === 'web' ? 'Slides' : undefined}
         pagingEnabled
         showsHorizontalScrollIndicator={false}
         onScroll={onScroll}
@@ -118,6 +125,7 @@ export function Walkthrough({ onGetStarted, handsOver = false }: Props) {
               key={id}
               {...slide}
               level={index === 0 ? 1 : 2}
+              shown={index === page}
               onGetStarted={onGetStarted}
             />
           ) : (

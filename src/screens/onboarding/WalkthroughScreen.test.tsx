@@ -20,8 +20,17 @@ async function show() {
     routes: ['login'],
   });
   // The slides out of sight follow the one in view in the next frame.
-  await waitFor(() => expect(screen.getAllByRole('header')).toHaveLength(4));
+  await waitFor(
+    () => expect(screen.getAllByRole('header', { includeHiddenElements: true })).toHaveLength(4),
+    // The pictures load on their first drawing, slowly on a busy machine.
+    { timeout: 10_000 },
+  );
 }
+
+const turnTo = (page: number) =>
+  fireEvent.scroll(screen.UNSAFE_getByType(ScrollView), {
+    nativeEvent: { contentOffset: { x: page * Dimensions.get('window').width, y: 0 } },
+  });
 
 const selectedDot = () =>
   screen
@@ -32,13 +41,23 @@ it('shows the four slides in order, with "Get started" on the last one only', as
   await show();
   expect(await screen.findByText('Create visitor access')).toBeTruthy();
   // The slides out of sight follow the first in the next frame.
+  const hidden = { includeHiddenElements: true };
   await waitFor(() =>
-    expect(screen.getAllByRole('header').map((title) => title.props.children)).toEqual(
+    expect(screen.getAllByRole('header', hidden).map((title) => title.props.children)).toEqual(
       SLIDES.map(([title]) => title),
     ),
   );
-  for (const [, description] of SLIDES) expect(screen.getByText(description)).toBeTruthy();
-  expect(screen.getAllByRole('button', { name: 'Get started' })).toHaveLength(1);
+  for (const [, description] of SLIDES) expect(screen.getByText(description, hidden)).toBeTruthy();
+  expect(screen.getAllByText('Get started', hidden)).toHaveLength(1);
+});
+
+it.each([0, 1, 3])('reads only the slide in view: slide %i', async (page) => {
+  await show();
+  turnTo(page);
+  expect(screen.getAllByRole('header').map((title) => title.props.children)).toEqual([
+    SLIDES[page]![0],
+  ]);
+  expect(screen.queryAllByRole('button', { name: 'Get started' })).toHaveLength(page === 3 ? 1 : 0);
 });
 
 it.each([
@@ -48,15 +67,13 @@ it.each([
 ])('swiped to page %i, the dot of page %i is the current one', async (page, dot) => {
   await show();
   await screen.findByText('Create visitor access');
-  const { width } = Dimensions.get('window');
-  fireEvent.scroll(screen.UNSAFE_getByType(ScrollView), {
-    nativeEvent: { contentOffset: { x: page * width, y: 0 } },
-  });
+  turnTo(page);
   expect(selectedDot()).toBe(dot);
 });
 
 it('"Get started" opens the sign-in screen', async () => {
   await show();
+  turnTo(3);
   fireEvent.press(await screen.findByRole('button', { name: 'Get started' }));
   expect(await screen.findByText('route:login')).toBeTruthy();
 });

@@ -1,7 +1,8 @@
-import { Suspense } from 'react';
+import { Suspense, useLayoutEffect, useRef } from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Text } from '@/ui/Text';
 
+import { DECORATIVE, domNode, isWeb } from '@/ui/a11y';
 import { AppButton } from '@/ui/AppButton';
 import { Colors, FontSize } from '@/ui/theme';
 import type { Slide } from './walkthroughSlides';
@@ -11,6 +12,8 @@ interface Props extends Pick<Slide, 'title' | 'image' | 'description' | 'button'
   onGetStarted: () => void;
   /** The first slide's title is the screen's heading; the others stand below it. */
   level?: 1 | 2;
+  /** In view: a slide out of view takes no focus and is not read (inert on the web). */
+  shown?: boolean;
 }
 
 // The frame is a circle stretched sideways into a wide oval; the picture inside is squeezed back
@@ -25,13 +28,30 @@ export function WalkthroughSlide({
   button,
   onGetStarted,
   level = 2,
+  shown = true,
 }: Props) {
   const { width, height } = useWindowDimensions();
+  const scroller = useRef<ScrollView>(null);
+  useLayoutEffect(() => {
+    if (!isWeb) return;
+    const node = domNode(scroller.current);
+    if (!node) return;
+    node.inert = !shown;
+    // Also by name, for readers (and tools) that do not know `inert`.
+    if (shown) node.removeAttribute('aria-hidden');
+    else node.setAttribute('aria-hidden', 'true');
+  }, [shown]);
   const frame = 0.7 * height;
   const gap = 0.03 * height;
   return (
     // Scrolls on its own when zoomed in or with large text, so "Get started" stays reachable.
-    <ScrollView style={{ width }} contentContainerStyle={styles.slide}>
+    <ScrollView
+      ref={scroller}
+      style={{ width }}
+      contentContainerStyle={styles.slide}
+      accessibilityElementsHidden={!shown}
+      importantForAccessibility={shown ? 'auto' : 'no-hide-descendants'}
+    >
       <View
         style={[
           styles.frame,
@@ -39,7 +59,8 @@ export function WalkthroughSlide({
           { transform: [{ scaleX: STRETCH }] },
         ]}
       >
-        <View style={{ transform: [{ scaleX: SQUEEZE }] }}>
+        {/* The picture illustrates the words beneath it. */}
+        <View style={{ transform: [{ scaleX: SQUEEZE }] }} {...DECORATIVE}>
           {/* The oval shows empty for the moment the picture takes to arrive. */}
           <Suspense fallback={null}>
             <Picture size={frame} />

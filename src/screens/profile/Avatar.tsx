@@ -2,6 +2,8 @@ import { Image, PixelRatio, StyleSheet, View, type ColorValue } from 'react-nati
 
 import { pictureAtWidth } from '@/api/pictureAddress';
 
+import { DECORATIVE, pictureProps } from '@/ui/a11y';
+
 const SIDE = 120;
 
 interface Props {
@@ -14,13 +16,16 @@ interface Props {
 /** The round profile picture, 120 across. */
 export function Avatar({ uri, background, label }: Props) {
   return (
-    <View style={[styles.circle, { backgroundColor: background }]}>
+    <View
+      style={[styles.circle, { backgroundColor: background }]}
+      {...(uri ? pictureProps(label) : {})}
+    >
       {uri ? (
         <Image
           source={{ uri: pictureAtWidth(uri, SIDE, PixelRatio.get()) }}
           style={styles.circle}
-          accessibilityRole="image"
-          accessibilityLabel={label}
+          testID="avatar-picture"
+          {...DECORATIVE}
         />
       ) : null}
     </View>

@@ -154,7 +154,9 @@ describe('a new picture', () => {
       fireEvent.press(screen.getByRole('button', { name: 'Change profile picture' }));
       fireEvent.press(screen.getByRole('button', { name: choice }));
       await waitFor(() =>
-        expect(screen.getByLabelText('Profile picture').props.source).toEqual({ uri }),
+        expect(
+          screen.getByTestId('avatar-picture', { includeHiddenElements: true }).props.source,
+        ).toEqual({ uri }),
       );
       expect(launch).toHaveBeenCalledWith(
         expect.objectContaining({ allowsEditing: true, aspect: [4, 4], quality: 1 }),
@@ -178,7 +180,9 @@ describe('a new picture', () => {
       ]);
       expect(String(request.body)).toMatch(/name="id"\r\n\r\nu1\r\n/);
       // The picked picture stays shown after the save.
-      expect(screen.getByLabelText('Profile picture').props.source).toEqual({ uri });
+      expect(
+        screen.getByTestId('avatar-picture', { includeHiddenElements: true }).props.source,
+      ).toEqual({ uri });
       append.mockRestore();
     },
   );
@@ -196,7 +200,9 @@ describe('a new picture', () => {
     await settle();
     expect(screen.queryByRole('button', { name: 'Gallery' })).toBeNull();
     // The held picture, at the avatar's size.
-    expect(screen.getByLabelText('Profile picture').props.source).toEqual({
+    expect(
+      screen.getByTestId('avatar-picture', { includeHiddenElements: true }).props.source,
+    ).toEqual({
       uri: pictureAtWidth(tunde.profile_path ?? '', 120, PixelRatio.get()),
     });
     if (!granted) expect(picker.launchImageLibraryAsync).not.toHaveBeenCalled();

@@ -1,8 +1,7 @@
-import { useId } from 'react';
-import { StyleSheet, TextInput, View } from 'react-native';
-import { Text } from '@/ui/Text';
+import { useId, type RefObject } from 'react';
+import { StyleSheet, TextInput, View, type TextInputProps } from 'react-native';
 
-import { webProps } from '@/ui/a11y';
+import { FieldError, FieldLabel, fieldProps } from '@/ui/fieldA11y';
 import { PHONE_FIELD } from '@/ui/InputField';
 import { Colors, FontSize } from '@/ui/theme';
 
@@ -13,6 +12,10 @@ interface Props {
   value: string;
   onChangeText: (text: string) => void;
   keyboardType?: 'default' | 'email-address' | 'numeric' | 'phone-pad';
+  /** What the value is, for autofill ("name", "tel", "street-address"…). */
+  autoComplete?: TextInputProps['autoComplete'];
+  /** For moving focus here when the value is wrong. */
+  inputRef?: RefObject<TextInput | null>;
   onFocus?: () => void;
   /** What is wrong with the value: shown under the field and read with it. */
   error?: string;
@@ -26,19 +29,21 @@ export function FormField({
   value,
   onChangeText,
   keyboardType = 'default',
+  autoComplete,
+  inputRef,
   onFocus,
   error,
 }: Props) {
   const errorId = useId();
   return (
     <View style={styles.field}>
-      <Text style={styles.label}>{label}</Text>
+      <FieldLabel style={styles.label}>{label}</FieldLabel>
       <View style={[styles.box, error ? styles.invalid : null]}>
         <TextInput
+          ref={inputRef}
           style={styles.input}
-          accessibilityLabel={label}
-          accessibilityHint={error}
-          {...webProps(error ? { 'aria-invalid': true, 'aria-describedby': errorId } : {})}
+          {...fieldProps(label, errorId, error)}
+          autoComplete={autoComplete}
           placeholder={placeholder}
           placeholderTextColor={Colors.textMuted}
           maxLength={maxLength}
@@ -50,18 +55,14 @@ export function FormField({
           onFocus={onFocus}
         />
       </View>
-      {error ? (
-        <Text style={styles.error} nativeID={errorId}>
-          {error}
-        </Text>
-      ) : null}
+      <FieldError id={errorId} error={error} style={styles.error} />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   invalid: { borderColor: Colors.danger },
-  error: { fontSize: FontSize.small, color: Colors.danger, marginTop: 4 },
+  error: { fontSize: FontSize.small },
   field: { width: '100%', marginVertical: 10 },
   label: { fontSize: FontSize.body, fontWeight: '600', color: Colors.text, marginBottom: 5 },
   box: {

@@ -63,7 +63,12 @@ export function LogoutButton() {
           <IoniconsPower size={25} color={Colors.text} />
         )}
       </Pressable>
-      <Popup visible={open} label="Sign out" onClose={() => setOpen(false)} cardStyle={styles.card}>
+      <Popup
+        visible={open}
+        label="Sign out of Brisholm?"
+        onClose={() => setOpen(false)}
+        cardStyle={styles.card}
+      >
         <Pressable
           onPress={() => void signOut()}
           accessibilityRole="button"

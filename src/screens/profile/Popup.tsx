@@ -1,8 +1,9 @@
 import type { ReactNode } from 'react';
-import { Pressable, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
+import { type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { Dialog } from '@/ui/Dialog';
 import { Colors, ShadowColor } from '@/ui/theme';
+import { TouchOnly } from '@/ui/TouchOnly';
 
 interface Props {
   visible: boolean;
@@ -24,12 +25,7 @@ export function Popup({ visible, label, onClose, windowStyle, cardStyle, childre
   return (
     <Dialog visible={visible} label={label} onClose={onClose} windowStyle={windowStyle}>
       <View style={[styles.card, cardStyle]}>
-        <Pressable
-          style={StyleSheet.absoluteFill}
-          onPress={onClose}
-          accessible={false}
-          tabIndex={-1}
-        />
+        <TouchOnly style={StyleSheet.absoluteFill} onPress={onClose} />
         {children}
       </View>
     </Dialog>

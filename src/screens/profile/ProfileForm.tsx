@@ -4,6 +4,7 @@ import { Text } from '@/ui/Text';
 
 import { AppButton } from '@/ui/AppButton';
 import { fieldError, pressSubmit } from '@/forms/formToasts';
+import { useFieldFocus } from '@/ui/fieldA11y';
 import { type FormDraft, useKeepDraft } from '@/forms/useFormDraft';
 import { FormField } from './FormField';
 import { PROFILE_FIELDS, PROFILE_ORDER, profileSchema, type ProfileValues } from './profileForm';
@@ -28,6 +29,7 @@ export function ProfileForm({ draft, onSubmit, busy, disabled, reason }: Props) 
     onSubmit,
   });
   useKeepDraft(draft, form.values);
+  const fields = useFieldFocus<keyof ProfileValues>();
 
   return (
     <>
@@ -37,6 +39,8 @@ export function ProfileForm({ draft, onSubmit, busy, disabled, reason }: Props) 
           label={field.label}
           placeholder={field.placeholder}
           keyboardType={'keyboardType' in field ? field.keyboardType : undefined}
+          autoComplete={'autoComplete' in field ? field.autoComplete : undefined}
+          inputRef={fields.ref(field.name)}
           value={form.values[field.name]}
           onChangeText={form.handleChange(field.name)}
           error={fieldError(form, field.name)}
@@ -47,7 +51,7 @@ export function ProfileForm({ draft, onSubmit, busy, disabled, reason }: Props) 
         busy={busy}
         disabled={disabled}
         marginTop={10}
-        onPress={() => pressSubmit(form, PROFILE_ORDER)}
+        onPress={() => pressSubmit(form, PROFILE_ORDER, fields)}
       />
       {reason ? <Text style={styles.reason}>{reason}</Text> : null}
     </>

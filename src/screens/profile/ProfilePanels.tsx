@@ -1,22 +1,29 @@
-import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View, type ColorValue } from 'react-native';
 import { Text } from '@/ui/Text';
+import { type ReactNode, useId } from 'react';
 
 import type { Property, User } from '@/api/records';
+import { disclosureProps, isWeb, POINTER_ONLY, webProps } from '@/ui/a11y';
 import { BusyIndicator } from '@/ui/BusyIndicator';
 import { MaterialCommunityIconsEmailOutline } from '@/ui/icons/MaterialCommunityIconsEmailOutline';
 import { Colors, FontSize, windowSizes } from '@/ui/theme';
+import { Heading } from '@/ui/Heading';
 import { AddressRow } from './AddressRow';
 import { FeatherEdit } from '@/ui/icons/FeatherEdit';
 import { FeatherPhone } from '@/ui/icons/FeatherPhone';
 import { IoniconsPersonOutline } from '@/ui/icons/IoniconsPersonOutline';
 
+/**
+ * The strip at a panel's top edge: folds the personal information for touch. Readers and the
+ * keyboard use the "Personal Information" heading's control, which does the same.
+ */
 function Handle({ color, onPress }: { color: ColorValue; onPress: () => void }) {
   return (
     <Pressable
       onPress={onPress}
       accessibilityRole="button"
       accessibilityLabel="Fold personal information"
+      {...POINTER_ONLY}
       hitSlop={12}
       style={styles.handleArea}
     >
@@ -45,18 +52,23 @@ interface PersonalProps {
 
 export function PersonalPanel({ user, collapsed, onToggle }: PersonalProps) {
   const fullName = [user?.first_name ?? '', user?.last_name ?? ''].join(' ');
+  const detailsId = useId();
   return (
     <View style={[styles.panel, styles.personal, { minHeight: windowSizes().height * 0.8 }]}>
       <Handle color={Colors.panel} onPress={onToggle} />
-      <Pressable
-        onPress={onToggle}
-        accessibilityRole="button"
-        accessibilityLabel="Personal Information"
-      >
-        <Text style={styles.heading}>Personal Information</Text>
-      </Pressable>
+      {/* A section heading that holds the control folding its section (web: h2 > button). */}
+      <View role={isWeb ? 'heading' : undefined} {...webProps({ 'aria-level': 2 })}>
+        <Pressable
+          onPress={onToggle}
+          accessibilityRole="button"
+          accessibilityLabel="Personal Information"
+          {...disclosureProps(!collapsed, detailsId)}
+        >
+          <Text style={styles.heading}>Personal Information</Text>
+        </Pressable>
+      </View>
       {collapsed ? null : (
-        <View>
+        <View nativeID={detailsId}>
           <DetailRow
             icon={<IoniconsPersonOutline size={30} color={Colors.onPrimary} />}
             label="Full Name"
@@ -101,7 +113,9 @@ export function AddressPanel({
       <Handle color={Colors.onPrimary} onPress={onToggle} />
       {subscriber ? (
         <>
-          <Text style={styles.heading}>Property Info</Text>
+          <Heading level={2} style={styles.heading}>
+            Property Info
+          </Heading>
           <AddressRow
             icon="home"
             label={busy ? spinner : (property.property_name ?? '')}
@@ -111,7 +125,9 @@ export function AddressPanel({
       ) : (
         <>
           <View style={styles.headingRow}>
-            <Text style={styles.heading}>Address</Text>
+            <Heading level={2} style={styles.heading}>
+              Address
+            </Heading>
             <Pressable
               onPress={onEditAddress}
               accessibilityRole="button"

@@ -140,7 +140,10 @@ it.each([
 ])('%s folds and unfolds the personal details', async (_, index) => {
   show(tunde);
   await screen.findByText('tunde@brisholm.test');
-  const handle = () => screen.getAllByRole('button', { name: 'Fold personal information' })[index];
+  // Strips for touch: readers and the keyboard use the heading's control.
+  const handle = () =>
+    screen.getAllByLabelText('Fold personal information', { includeHiddenElements: true })[index]!;
+  expect(screen.queryAllByRole('button', { name: 'Fold personal information' })).toHaveLength(0);
   fireEvent.press(handle());
   expect(screen.queryByText('tunde@brisholm.test')).toBeNull();
   expect(screen.getByText('Block B, Flat 4')).toBeTruthy();
@@ -148,10 +151,13 @@ it.each([
   expect(screen.getByText('tunde@brisholm.test')).toBeTruthy();
 });
 
-it('the "Personal Information" heading folds the details too', async () => {
+it('the "Personal Information" heading folds the details too, and says whether they are shown', async () => {
   show(tunde);
-  fireEvent.press(await screen.findByRole('button', { name: 'Personal Information' }));
+  const toggle = await screen.findByRole('button', { name: 'Personal Information' });
+  expect(toggle).toBeExpanded();
+  fireEvent.press(toggle);
   expect(screen.queryByText('Phone Number')).toBeNull();
+  expect(screen.getByRole('button', { name: 'Personal Information' })).toBeCollapsed();
 });
 
 it.each([

@@ -12,6 +12,7 @@ import { AppButton } from '@/ui/AppButton';
 import { fieldError, pressSubmit } from '@/forms/formToasts';
 import { KeyboardContainer } from '@/ui/KeyboardContainer';
 import { Colors, FontSize, windowSizes } from '@/ui/theme';
+import { useFieldFocus } from '@/ui/fieldA11y';
 import { showError, showSuccess, TRY_AGAIN } from '@/ui/toast';
 import { useFormDraft, useKeepDraft } from '@/forms/useFormDraft';
 import { FormField } from './FormField';
@@ -30,9 +31,21 @@ interface LocationValues {
 const locationSchema = yup.object({ address: yup.string().label('Address').required() });
 
 const FIELDS = [
-  { name: 'address', label: 'Address', placeholder: 'Enter your address' },
+  {
+    name: 'address',
+    label: 'Address',
+    placeholder: 'Enter your address',
+    autoComplete: 'street-address',
+  },
   { name: 'city', label: 'City', placeholder: 'Enter your city' },
-  { name: 'postCode', label: 'Post code', placeholder: '000000', numeric: true, maxLength: 7 },
+  {
+    name: 'postCode',
+    label: 'Post code',
+    placeholder: '000000',
+    numeric: true,
+    maxLength: 7,
+    autoComplete: 'postal-code',
+  },
   { name: 'state', label: 'State', placeholder: 'Enter your state' },
 ] as const;
 
@@ -71,6 +84,7 @@ export default function UserLocationScreen() {
     onSubmit: save,
   });
   useKeepDraft(draft, form.values);
+  const fields = useFieldFocus<keyof LocationValues>();
 
   return (
     <SafeAreaView style={styles.screen} edges={['top']}>
@@ -88,6 +102,8 @@ export default function UserLocationScreen() {
               placeholder={field.placeholder}
               keyboardType={'numeric' in field ? 'numeric' : 'default'}
               maxLength={'maxLength' in field ? field.maxLength : undefined}
+              autoComplete={'autoComplete' in field ? field.autoComplete : undefined}
+              inputRef={fields.ref(field.name)}
               value={form.values[field.name]}
               onChangeText={form.handleChange(field.name)}
               error={fieldError(form, field.name)}
@@ -99,7 +115,7 @@ export default function UserLocationScreen() {
             busy={locate.busy}
             disabled={backend.disabled}
             marginTop={10}
-            onPress={() => pressSubmit(form, [['address', 'Address']])}
+            onPress={() => pressSubmit(form, [['address', 'Address']], fields)}
           />
           {backend.reason ? <Text style={styles.reason}>{backend.reason}</Text> : null}
         </ScrollView>

@@ -14,16 +14,27 @@ export interface ProfileValues {
   phone: string;
 }
 
-/** Field, label, placeholder and keyboard, in the order the form shows them. */
+/** Field, label, placeholder, keyboard and autofill kind, in the order the form shows them. */
 export const PROFILE_FIELDS = [
-  { name: 'firstName', label: 'First Name', placeholder: 'Enter your first name' },
-  { name: 'lastName', label: 'Last Name', placeholder: 'Enter your last name' },
+  {
+    name: 'firstName',
+    label: 'First Name',
+    placeholder: 'Enter your first name',
+    autoComplete: 'given-name',
+  },
+  {
+    name: 'lastName',
+    label: 'Last Name',
+    placeholder: 'Enter your last name',
+    autoComplete: 'family-name',
+  },
   { name: 'profession', label: 'Profession', placeholder: 'Enter your Profession' },
   {
     name: 'email',
     label: 'Email',
     placeholder: 'Enter your email address',
     keyboardType: 'email-address',
+    autoComplete: 'email',
   },
   {
     name: 'phone',
@@ -36,6 +47,7 @@ export const PROFILE_FIELDS = [
   label: string;
   placeholder: string;
   keyboardType?: 'email-address' | 'phone-pad';
+  autoComplete?: 'given-name' | 'family-name' | 'email';
 }[];
 
 export const PROFILE_ORDER: FieldOrder<ProfileValues> = PROFILE_FIELDS.map(

@@ -2,6 +2,7 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from '@/ui/Text';
 
+import { disclosureProps, POINTER_ONLY } from '@/ui/a11y';
 import { BusyIndicator } from '@/ui/BusyIndicator';
 import { Colors, FontSize, Space } from '@/ui/theme';
 import { Heading } from '@/ui/Heading';
@@ -70,12 +71,22 @@ export function DueAmount({ text, busy, lastKnown, onPay }: DueProps) {
   );
 }
 
-export function PanelHandle({ onPress, label }: { onPress: () => void; label: string }) {
+interface HandleProps {
+  onPress: () => void;
+  collapsed: boolean;
+  /** The id of the figures it folds. */
+  controls: string;
+  /** Another handle does the same: this one is left to touch. */
+  duplicate?: boolean;
+}
+
+export function PanelHandle({ onPress, collapsed, controls, duplicate }: HandleProps) {
   return (
     <Pressable
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityLabel={label}
+      accessibilityLabel={collapsed ? 'Show payment figures' : 'Hide payment figures'}
+      {...(duplicate ? POINTER_ONLY : disclosureProps(!collapsed, controls))}
       hitSlop={12}
       style={styles.handleArea}
     >

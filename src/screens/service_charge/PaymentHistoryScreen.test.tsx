@@ -42,14 +42,14 @@ const show = () =>
 
 const rows = () => screen.queryAllByRole('button', { name: / service charge, / });
 
-it('lists every held record with a minus sign, only the pending one in red, without asking', async () => {
+it('lists every held record with a minus sign, only the pending one in red and said due, without asking', async () => {
   hold(HISTORY_RECORDS);
   show();
   expect(screen.getByRole('header', { name: 'Payment History' })).toBeTruthy();
   expect(rows().map((row) => row.props.accessibilityLabel)).toEqual([
-    'Quarterly service charge, -₦75,000, 5 Mar',
-    'Monthly service charge, -₦20,000, 5 Mar',
-    'Annual service charge, -₦30,000, 5 Mar',
+    'Quarterly service charge, -₦75,000, 5 Mar, paid',
+    'Monthly service charge, -₦20,000, 5 Mar, due',
+    'Annual service charge, -₦30,000, 5 Mar, paid',
   ]);
   expect(screen.getByText('-₦20,000')).toHaveStyle({ color: Colors.danger });
   expect(screen.getByText('-₦75,000')).toHaveStyle({ color: Colors.text });
@@ -59,11 +59,11 @@ it('lists every held record with a minus sign, only the pending one in red, with
 });
 
 it.each([
-  ['a pending record', 'Monthly service charge, -₦20,000, 5 Mar', 'makePayment', 'b'],
-  ['a paid record', 'Quarterly service charge, -₦75,000, 5 Mar', 'paymentDetails', 'a'],
+  ['a pending record', 'Monthly service charge, -₦20,000, 5 Mar, due', 'makePayment', 'b'],
+  ['a paid record', 'Quarterly service charge, -₦75,000, 5 Mar, paid', 'paymentDetails', 'a'],
   [
     'a record of another paid status',
-    'Annual service charge, -₦30,000, 5 Mar',
+    'Annual service charge, -₦30,000, 5 Mar, paid',
     'paymentDetails',
     'c',
   ],

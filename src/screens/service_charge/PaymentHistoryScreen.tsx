@@ -12,6 +12,8 @@ import { FailureState } from '@/ui/FailureState';
 import { DateFormat, MoneyFormat } from '@/format/format';
 import { OfflineNotice } from '@/data/OfflineNotice';
 import { PaymentRow } from '@/ui/rows/PaymentRow';
+import { listProps } from '@/ui/List';
+import type { Payment } from '@/api/records';
 import { ScreenHeader } from '@/ui/ScreenHeader';
 import { Colors, FontSize, Space } from '@/ui/theme';
 import { isPending, planOf, useOpenPayment } from './payments';
@@ -54,8 +56,10 @@ export default function PaymentHistoryScreen() {
         ListHeaderComponent={failure}
         ListEmptyComponent={empty}
         refreshControl={<RefreshControl refreshing={pulling} onRefresh={refresh} />}
+        {...listProps<Payment>()}
         renderItem={({ item }) => (
           <PaymentRow
+            status={isPending(item) ? 'due' : 'paid'}
             name={planOf(item)}
             date={DateFormat(item.due ?? '')}
             amount={`-${MoneyFormat(item.amount)}`}

@@ -203,12 +203,12 @@ it('reloads on a pull, showing busy figures until the answer arrives', async () 
 });
 
 it.each([
-  ['a pending row', '-₦5,000', 'makePayment', 'b'],
-  ['a paid row', '₦75,000', 'paymentDetails', 'a'],
-])('%s opens the right screen with its id', async (_case, amount, route, id) => {
+  ['a pending row', '-₦5,000, 5 Mar, due', 'makePayment', 'b'],
+  ['a paid row', '₦75,000, 5 Mar, paid', 'paymentDetails', 'a'],
+])('%s, said due or paid, opens the right screen with its id', async (_case, words, route, id) => {
   hold([payment('a', 75000, 'PAID'), payment('b', 5000, 'PENDING', 'monthly')]);
   show();
-  const row = await screen.findByRole('button', { name: new RegExp(`, ${amount}, 5 Mar$`) });
+  const row = await screen.findByRole('button', { name: new RegExp(`, ${words}$`) });
   fireEvent.press(row);
   expect(await screen.findByText(`route:${route}`)).toBeTruthy();
   expect(screen.getByText(`params:${JSON.stringify({ paymentId: id })}`)).toBeTruthy();
@@ -269,15 +269,19 @@ it('says since when the held figures are shown while offline', async () => {
   expect(await screen.findByText(/^Offline — shown as of /)).toBeTruthy();
 });
 
-it('folds the figures away and back from either handle', async () => {
+it('folds the figures away and back from either handle; readers meet one, with its state', async () => {
   hold([payment('a', 75000, 'PAID')]);
   show();
   await figures('0', '₦75,000', '0');
-  const [figuresHandle, historyHandle] = screen.getAllByRole('button', { name: 'Hide figures' });
-  fireEvent.press(figuresHandle);
+  const handles = (name: string) => screen.getAllByLabelText(name, { includeHiddenElements: true });
+  expect(screen.getAllByRole('button', { name: 'Hide payment figures' })).toHaveLength(1);
+  const [figuresHandle, historyHandle] = handles('Hide payment figures');
+  expect(figuresHandle).toBeExpanded();
+  fireEvent.press(figuresHandle!);
   expect(screen.queryByLabelText('Total Paid ₦75,000')).toBeNull();
-  fireEvent.press(screen.getAllByRole('button', { name: 'Show figures' })[1]);
+  expect(screen.getByRole('button', { name: 'Show payment figures' })).toBeCollapsed();
+  fireEvent.press(handles('Show payment figures')[1]!);
   expect(screen.getByLabelText('Total Paid ₦75,000')).toBeTruthy();
-  fireEvent.press(historyHandle);
+  fireEvent.press(historyHandle!);
   expect(screen.queryByLabelText('Pending 0')).toBeNull();
 });

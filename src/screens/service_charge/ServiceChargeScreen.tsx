@@ -1,6 +1,6 @@
 // What is due, paid and pending, and the latest payments, from the payment-history query.
 import { useNavigation } from '@react-navigation/native';
-import { useState } from 'react';
+import { useState, useId } from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from '@/ui/Text';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -13,6 +13,8 @@ import { FailureState } from '@/ui/FailureState';
 import { DateFormat, MoneyFormat } from '@/format/format';
 import { ListRefreshButton } from '@/ui/ListRefreshButton';
 import { OfflineNotice } from '@/data/OfflineNotice';
+import { Heading } from '@/ui/Heading';
+import { List, ListItem } from '@/ui/List';
 import { PaymentRow } from '@/ui/rows/PaymentRow';
 import { Colors, FontSize, Space } from '@/ui/theme';
 import { DueAmount, Figure, OverviewHeader, PanelHandle } from './OverviewWidgets';
@@ -37,6 +39,7 @@ export default function ServiceChargeScreen() {
   const busy = history.busy || pulling;
   const lastKnown = history.failure !== null && payments !== undefined;
   const [collapsed, setCollapsed] = useState(false);
+  const foldId = useId();
   const openPayment = useOpenPayment();
   const { due, dueText, paidText, pendingText } = paymentFigures(unread ? undefined : payments);
   const toggle = () => setCollapsed((value) => !value);
@@ -70,18 +73,20 @@ export default function ServiceChargeScreen() {
           onPay={due ? () => navigation.navigate('makePayment', { paymentId: due._id }) : undefined}
         />
         <View style={styles.figuresPanel}>
-          <PanelHandle onPress={toggle} label={collapsed ? 'Show figures' : 'Hide figures'} />
+          <PanelHandle onPress={toggle} collapsed={collapsed} controls={foldId} />
           {collapsed ? null : (
-            <View style={styles.figures}>
+            <View style={styles.figures} nativeID={foldId}>
               <Figure label="Total Paid" value={paidText} busy={busy} lastKnown={lastKnown} />
               <Figure label="Pending" value={pendingText} busy={busy} lastKnown={lastKnown} />
             </View>
           )}
         </View>
         <View style={styles.historyPanel}>
-          <PanelHandle onPress={toggle} label={collapsed ? 'Show figures' : 'Hide figures'} />
+          <PanelHandle onPress={toggle} collapsed={collapsed} controls={foldId} duplicate />
           <View style={styles.historyHead}>
-            <Text style={styles.historyTitle}>History</Text>
+            <Heading level={2} style={styles.historyTitle}>
+              History
+            </Heading>
             <Pressable
               onPress={() => navigation.navigate('paymentHistory')}
               accessibilityRole="button"
@@ -98,17 +103,21 @@ export default function ServiceChargeScreen() {
           {unread ? (
             <FailureState words={UNREAD_RECORDS_WORDS} onRetry={() => void history.refresh()} />
           ) : null}
-          {(payments ?? []).slice(0, RECENT).map((payment) => (
-            <PaymentRow
-              key={payment._id}
-              name={planOf(payment)}
-              date={DateFormat(payment.due ?? '')}
-              amount={(isPending(payment) ? '-' : '') + MoneyFormat(payment.amount)}
-              negative={isPending(payment)}
-              touchable
-              onPress={() => openPayment(payment)}
-            />
-          ))}
+          <List>
+            {(payments ?? []).slice(0, RECENT).map((payment) => (
+              <ListItem key={payment._id}>
+                <PaymentRow
+                  name={planOf(payment)}
+                  date={DateFormat(payment.due ?? '')}
+                  amount={(isPending(payment) ? '-' : '') + MoneyFormat(payment.amount)}
+                  negative={isPending(payment)}
+                  status={isPending(payment) ? 'due' : 'paid'}
+                  touchable
+                  onPress={() => openPayment(payment)}
+                />
+              </ListItem>
+            ))}
+          </List>
         </View>
       </ScrollView>
     </SafeAreaView>

@@ -1,6 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
-import { Text } from '@/ui/Text';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { usePassHistory } from '@/data/queries/visitors';
@@ -14,6 +13,9 @@ import { usePagedScrollProps } from '@/data/query/pagedScrollProps';
 import { ScreenHeader } from '@/ui/ScreenHeader';
 import { Colors, FontSize, windowSizes } from '@/ui/theme';
 import { PassRow } from './passRows';
+import { Heading } from '@/ui/Heading';
+import { listProps } from '@/ui/List';
+import type { VisitorPass } from '@/api/records';
 
 export default function AccessHistoryScreen() {
   const navigation = useNavigation();
@@ -37,7 +39,9 @@ export default function AccessHistoryScreen() {
         <View
           style={[styles.headingRow, { marginTop: height * 0.02, marginBottom: height * 0.01 }]}
         >
-          <Text style={styles.heading}>History</Text>
+          <Heading level={2} style={styles.heading}>
+            History
+          </Heading>
           <ListRefreshButton onPress={list.refresh} refreshing={list.refreshing} busy={list.busy} />
         </View>
         {loading ? <BusyIndicator /> : null}
@@ -50,6 +54,7 @@ export default function AccessHistoryScreen() {
           data={list.items}
           keyExtractor={(pass, index) => pass._id ?? String(index)}
           renderItem={({ item }) => <PassRow pass={item} />}
+          {...listProps<VisitorPass>()}
           showsVerticalScrollIndicator={false}
           refreshControl={<RefreshControl refreshing={list.refreshing} onRefresh={list.refresh} />}
           ListEmptyComponent={

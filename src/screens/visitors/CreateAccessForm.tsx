@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useState, useId } from 'react';
 import { Keyboard, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 import { Text } from '@/ui/Text';
 
@@ -7,9 +7,15 @@ import { AppButton } from '@/ui/AppButton';
 import { PHONE_FIELD } from '@/ui/InputField';
 import { DateTimeChooser } from '@/ui/dateTime';
 import { Colors, FontSize } from '@/ui/theme';
+import { FieldError, FieldLabel, fieldProps, useFieldFocus } from '@/ui/fieldA11y';
 import { showError } from '@/ui/toast';
 import { useFormDraft, useKeepDraft } from '@/forms/useFormDraft';
-import { type AccessFormValues, emptyAccessForm, firstFailedCheck } from './accessForm';
+import {
+  type AccessFormValues,
+  emptyAccessForm,
+  fieldErrors,
+  firstFailedCheck,
+} from './accessForm';
 import { ValidityPicker } from './ValidityPicker';
 
 export type ValidAccessForm = AccessFormValues & { validity: PassValidity };
@@ -22,7 +28,10 @@ interface Props {
   reason?: string;
 }
 
-/** The visitor's details. A press runs the checks in order and tells only the first failure. */
+/**
+ * The visitor's details. A press runs the checks in order and its toast tells the first failure;
+ * every failing field shows its error beside it, and focus goes to the first of them.
+ */
 export function CreateAccessForm({ onSubmit, disabled, reason }: Props) {
   // Everything, the arrival moments included, starts afresh when the screen opens, unless the
   // session ended while the resident was typing: then the values typed wait for the sign-in.
@@ -30,6 +39,12 @@ export function CreateAccessForm({ onSubmit, disabled, reason }: Props) {
   const [values, setValues] = useState(draft.initialValues);
   useKeepDraft(draft, values);
   const [focused, setFocused] = useState<'name' | 'phone' | null>(null);
+  // Errors stand beside the fields once a press has found one, and follow the typing after.
+  const [checked, setChecked] = useState(false);
+  const errors = checked ? fieldErrors(values) : {};
+  const fields = useFieldFocus<'name' | 'phone'>();
+  const nameError = useId();
+  const phoneError = useId();
   const set = <K extends keyof AccessFormValues>(key: K, value: AccessFormValues[K]) =>
     setValues((current) => ({ ...current, [key]: value }));
 
@@ -37,7 +52,10 @@ export function CreateAccessForm({ onSubmit, disabled, reason }: Props) {
     try {
       const failed = firstFailedCheck(values);
       if (failed) {
+        setChecked(true);
         showError(failed.title, failed.text);
+        const wrong = fieldErrors(values);
+        fields.focusFirst(['name', 'phone'], (field) => wrong[field] !== undefined);
         return;
       }
       if (await onSubmit(values as ValidAccessForm)) draft.clear();
@@ -52,31 +70,44 @@ export function CreateAccessForm({ onSubmit, disabled, reason }: Props) {
         <Text style={styles.heading}>Visitor Access</Text>
         <Text style={styles.lead}>Provide details of your visitor</Text>
 
-        <Text style={styles.label}>Name</Text>
+        <FieldLabel style={styles.label}>Name</FieldLabel>
         <TextInput
-          style={[styles.field, focused === 'name' ? styles.focused : null]}
+          ref={fields.ref('name')}
+          style={[
+            styles.field,
+            focused === 'name' ? styles.focused : null,
+            errors.name ? styles.invalid : null,
+          ]}
           placeholder="Enter your visitor's name"
           placeholderTextColor={Colors.textMuted}
-          accessibilityLabel="Name"
+          {...fieldProps('Name', nameError, errors.name)}
+          autoComplete="name"
           value={values.name}
           onChangeText={(text) => set('name', text)}
           onFocus={() => setFocused('name')}
           autoCorrect={false}
         />
+        <FieldError id={nameError} error={errors.name} />
 
-        <Text style={styles.label}>Phone</Text>
+        <FieldLabel style={styles.label}>Phone</FieldLabel>
         <TextInput
-          style={[styles.field, focused === 'phone' ? styles.focused : null]}
+          ref={fields.ref('phone')}
+          style={[
+            styles.field,
+            focused === 'phone' ? styles.focused : null,
+            errors.phone ? styles.invalid : null,
+          ]}
           placeholder="Enter your visitor's phone number"
           placeholderTextColor={Colors.textMuted}
-          accessibilityLabel="Phone"
+          {...fieldProps('Phone', phoneError, errors.phone)}
           {...PHONE_FIELD}
           value={values.phone}
           onChangeText={(text) => set('phone', text)}
           onFocus={() => setFocused('phone')}
         />
+        <FieldError id={phoneError} error={errors.phone} />
 
-        <Text style={styles.label}>Arrival</Text>
+        <FieldLabel style={styles.label}>Arrival</FieldLabel>
         <DateTimeChooser
           date={values.arrivalDate}
           time={values.arrivalTime}
@@ -85,13 +116,14 @@ export function CreateAccessForm({ onSubmit, disabled, reason }: Props) {
           label="Arrival"
         />
 
-        <Text style={styles.label}>Validity</Text>
+        <FieldLabel style={styles.label}>Validity</FieldLabel>
         <View style={styles.picker}>
           <ValidityPicker
             value={values.validity}
             onChange={(validity) => set('validity', validity)}
           />
         </View>
+        <FieldError id={`${phoneError}-validity`} error={errors.validity} />
       </View>
       <AppButton
         label="CreateAccess"
@@ -134,6 +166,7 @@ const styles = StyleSheet.create({
     color: Colors.textMuted,
     marginBottom: 30,
   },
+  invalid: { borderColor: Colors.danger },
   // The open list is drawn over the button beneath it.
   picker: { zIndex: 3000 },
 });

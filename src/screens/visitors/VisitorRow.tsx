@@ -9,20 +9,20 @@ interface Props {
   name: string;
   date: string;
   revoked: boolean;
+  /** The pass's state in words ("granted", "revoked", "expired"), read with the row. */
+  state: string;
   /** What the gate said of the pass ("Arrived 14:05"), if anything. */
   arrival?: string;
   onPress: () => void;
 }
 
 /** One pass in a list: the visitor's name, the arrival day, and a cross when it was revoked. */
-export function VisitorRow({ name, date, revoked, arrival, onPress }: Props) {
+export function VisitorRow({ name, date, revoked, state, arrival, onPress }: Props) {
   return (
     <Pressable
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityLabel={[name, date, revoked ? 'revoked' : 'not revoked', arrival]
-        .filter(Boolean)
-        .join(', ')}
+      accessibilityLabel={[name, date, state, arrival].filter(Boolean).join(', ')}
       style={styles.row}
     >
       <View style={styles.line}>

@@ -63,7 +63,11 @@ const open = (overrides: Partial<AppState> = {}, role = 'RESIDENT') =>
 const figures = () => ({
   all: screen.getByLabelText(/^All access: /).props.accessibilityLabel,
   granted: screen.getByLabelText(/^Granted: /).props.accessibilityLabel,
-  revoked: screen.getAllByLabelText(/^Revoked: /).map((node) => node.props.accessibilityLabel),
+  // Drawn twice (above and in the panel), read once.
+  revoked: screen
+    .getAllByLabelText(/^Revoked: /, { includeHiddenElements: true })
+    .map((node) => node.props.accessibilityLabel),
+  revokedRead: screen.getAllByLabelText(/^Revoked: /).length,
 });
 
 describe('loading', () => {
@@ -121,12 +125,13 @@ describe('loading', () => {
   });
 });
 
-describe('a row marks a revoked pass with the red cross', () => {
+describe("a row says the pass's state in words", () => {
   it.each([
     ['REVOKED', 'revoked'],
     ['Revoked', 'revoked'],
-    ['Granted', 'not revoked'],
-    ['Expired', 'not revoked'],
+    ['Granted', 'granted'],
+    ['Expired', 'expired'],
+    ['', 'not granted'],
   ])('%s', (status, mark) => {
     hold({ passes: [pass('p1', 'Ada Obi', status)] });
     open();
@@ -156,6 +161,7 @@ describe('the figures', () => {
       all: `All access: ${all}`,
       granted: `Granted: ${granted}`,
       revoked: [`Revoked: ${revoked}`, `Revoked: ${revoked}`],
+      revokedRead: 1,
     });
   });
 
@@ -194,12 +200,19 @@ describe('the figures', () => {
     expect(screen.getAllByText('last known').length).toBeGreaterThan(0);
   });
 
-  it('a handle strip folds the panel of more figures away and back', () => {
+  it('a handle strip folds the panel of more figures away and back; readers meet one', () => {
     hold({});
     open();
-    fireEvent.press(screen.getAllByRole('button', { name: 'Hide more figures' })[0]!);
+    const strips = (name: string) => screen.queryAllByRole('button', { name });
+    expect(strips('Hide visitor figures')).toHaveLength(1);
+    expect(strips('Hide visitor figures')[0]).toBeExpanded();
+    fireEvent.press(strips('Hide visitor figures')[0]!);
     expect(screen.queryByLabelText('Granted: 5')).toBeNull();
-    fireEvent.press(screen.getAllByRole('button', { name: 'Show more figures' })[1]!);
+    expect(strips('Show visitor figures')[0]).toBeCollapsed();
+    // The strip over the list's edge does the same for touch.
+    const edge = screen.getAllByLabelText('Show visitor figures', { includeHiddenElements: true });
+    expect(edge.length).toBe(2);
+    fireEvent.press(edge[1]!);
     expect(screen.getByLabelText('Granted: 5')).toBeOnTheScreen();
   });
 });
@@ -285,7 +298,7 @@ describe('where the controls lead', () => {
   it.each([
     ['See All', 'link', 'visitorsAccessHistory'],
     ['Create visitor access', 'button', 'createAccess'],
-    ['Ada, 5 Mar, not revoked', 'button', 'viewAccess'],
+    ['Ada, 5 Mar, granted', 'button', 'viewAccess'],
   ] as const)('%s', async (name, role, route) => {
     hold({});
     open();

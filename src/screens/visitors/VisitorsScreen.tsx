@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import { useCallback, useState } from 'react';
+import { useCallback, useState, useId } from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from '@/ui/Text';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -19,10 +19,12 @@ import { PassRow } from './passRows';
 import { Heading } from '@/ui/Heading';
 import { EntypoChevronLeft } from '@/ui/icons/EntypoChevronLeft';
 import { IoniconsNotificationsOutline } from '@/ui/icons/IoniconsNotificationsOutline';
+import { List, ListItem } from '@/ui/List';
 
 export default function VisitorsScreen() {
   const navigation = useNavigation();
   const [collapsed, setCollapsed] = useState(false);
+  const foldId = useId();
 
   // Both are held in the query cache: shown at once when held, refreshed by every change of a
   // pass (the overview stays alive beneath the pass screens), the foreground and a reconnect.
@@ -83,17 +85,35 @@ export default function VisitorsScreen() {
           />
         </View>
         <View style={[styles.greenPanel, { paddingTop: height * 0.04 }]}>
-          <HandleStrip collapsed={collapsed} onPress={toggle} color={Colors.onPrimary} />
+          <HandleStrip
+            collapsed={collapsed}
+            onPress={toggle}
+            color={Colors.onPrimary}
+            subject="visitor"
+            controls={foldId}
+          />
           {collapsed ? null : (
-            <View style={styles.more}>
+            <View style={styles.more} nativeID={foldId}>
               <FigurePair
                 first={{ icon: 'check', label: 'Granted', ...figure(stats?.granted_visitor_pass) }}
-                second={{ icon: 'x', label: 'Revoked', ...figure(stats?.revoked_visitor_pass) }}
+                second={{
+                  icon: 'x',
+                  label: 'Revoked',
+                  ...figure(stats?.revoked_visitor_pass),
+                  repeated: true,
+                }}
               />
             </View>
           )}
           <View style={[styles.whitePanel, { paddingVertical: height * 0.05 }]}>
-            <HandleStrip collapsed={collapsed} onPress={toggle} color={Colors.primaryText} />
+            <HandleStrip
+              collapsed={collapsed}
+              onPress={toggle}
+              color={Colors.primaryText}
+              subject="visitor"
+              controls={foldId}
+              duplicate
+            />
             <View style={styles.column}>
               <View style={styles.historyRow}>
                 <Heading level={2} style={styles.history}>
@@ -111,9 +131,13 @@ export default function VisitorsScreen() {
               {latest.failure && !loading ? (
                 <FailureState words={latest.failure} onRetry={() => void latest.refresh()} />
               ) : null}
-              {passes.map((pass) => (
-                <PassRow key={pass._id} pass={pass} />
-              ))}
+              <List>
+                {passes.map((pass) => (
+                  <ListItem key={pass._id}>
+                    <PassRow pass={pass} />
+                  </ListItem>
+                ))}
+              </List>
               {latest.data && passes.length === 0 && !latest.failure && !loading ? (
                 <Text style={styles.empty}>No visitor passes yet</Text>
               ) : null}

@@ -16,6 +16,8 @@ export type AccessFormValues = {
 };
 
 interface Check {
+  /** The field it is about, where its error stands. */
+  field: 'name' | 'phone' | 'validity';
   title: string;
   text: string;
   fails: (values: AccessFormValues) => boolean;
@@ -24,22 +26,26 @@ interface Check {
 export const ACCESS_CHECKS: readonly Check[] = [
   // On the number's national form: "0803 555 1234" and "+234 803 555 1234" are 11 digits.
   {
+    field: 'phone',
     title: 'Phone Number',
     text: 'Phone Number has to be at least 11 characters',
     fails: (values) => nationalPhone(values.phone).length < NATIONAL_LENGTH,
   },
   {
+    field: 'phone',
     title: 'Phone Number',
     text: 'Phone Number has to be 11 digits',
     fails: (values) => !isNationalPhone(nationalPhone(values.phone)),
   },
   {
     // Only an empty name fails: a name of spaces is the resident's choice.
+    field: 'name',
     title: 'Name',
     text: "Visitor's name is required",
     fails: (values) => values.name.length === 0,
   },
   {
+    field: 'validity',
     title: 'Validity',
     text: 'Select visitor pass validity',
     fails: (values) => values.validity === null,
@@ -49,6 +55,15 @@ export const ACCESS_CHECKS: readonly Check[] = [
 /** The first check that fails, or null when the form may be sent. */
 export function firstFailedCheck(values: AccessFormValues): Check | null {
   return ACCESS_CHECKS.find((check) => check.fails(values)) ?? null;
+}
+
+/** What is wrong with each field: its first failing check (every field, not only the first). */
+export function fieldErrors(values: AccessFormValues): Partial<Record<Check['field'], string>> {
+  const errors: Partial<Record<Check['field'], string>> = {};
+  for (const check of ACCESS_CHECKS) {
+    if (errors[check.field] === undefined && check.fails(values)) errors[check.field] = check.text;
+  }
+  return errors;
 }
 
 /** The request body: the name as typed, the phone in its national form, both moments in full as ISO texts in UTC. */

@@ -34,6 +34,16 @@ export function isInForce(status: PassStatus | undefined): boolean {
   return status === 'Granted';
 }
 
+/**
+ * A pass's state in words, for readers (the eye reads only a check or a cross): "granted",
+ * "revoked", or the backend's own word for any other state ("expired").
+ */
+export function passStateWords(status: PassStatus | undefined): string {
+  if (isInForce(status)) return 'granted';
+  if (isRevoked(status)) return 'revoked';
+  return status ? status.toLowerCase() : 'not granted';
+}
+
 /** What pressing the pass's action button does: revoke it, grant it again, or nothing. */
 export type PassAction = 'revoke' | 'grant' | 'none';
 

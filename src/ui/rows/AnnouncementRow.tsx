@@ -4,6 +4,7 @@ import { pictureAtWidth } from '@/api/pictureAddress';
 import { Text } from '../Text';
 
 import { Colors, FontSize, windowSizes } from '@/ui/theme';
+import { DECORATIVE } from '@/ui/a11y';
 
 interface Props {
   title: string;
@@ -28,11 +29,12 @@ export function AnnouncementRow({ title, content, image, onPress }: Props) {
     >
       <View style={[styles.picture, { width: side, height: side }]}>
         {image?.uri ? (
+          // A teaser's picture: the title beside it names the row.
           <Image
             source={{ ...image, uri: pictureAtWidth(image.uri, side, PixelRatio.get()) }}
             style={styles.fill}
-            accessibilityRole="image"
-            accessibilityLabel={`Picture: ${title}`}
+            testID="teaser-picture"
+            {...DECORATIVE}
           />
         ) : null}
       </View>

@@ -3,6 +3,7 @@ import { Text } from '../Text';
 
 import { Capitalize } from '@/format/format';
 import { Colors, FontSize } from '@/ui/theme';
+import { SpokenOnly } from '@/ui/SpokenOnly';
 
 interface Props {
   /** The plan's name; shown capitalised, followed by " service charge". */
@@ -14,6 +15,8 @@ interface Props {
   reference?: string;
   /** The amount in red. */
   negative?: boolean;
+  /** Whether it is owed or paid, said in words (the eye reads it from the amount's colour). */
+  status?: 'due' | 'paid';
   /** Everything in white, for rows on a green panel; wins over `negative`. */
   white?: boolean;
   touchable?: boolean;
@@ -27,6 +30,7 @@ export function PaymentRow({
   date,
   reference,
   negative = false,
+  status,
   white = false,
   touchable = false,
   onPress,
@@ -39,7 +43,7 @@ export function PaymentRow({
       onPress={touchable ? onPress : undefined}
       disabled={!touchable}
       accessibilityRole={touchable ? 'button' : undefined}
-      accessibilityLabel={`${title}, ${amount}, ${date}`}
+      accessibilityLabel={[title, amount, date, status].filter(Boolean).join(', ')}
       style={styles.row}
     >
       <View style={styles.line}>
@@ -55,6 +59,7 @@ export function PaymentRow({
           run (the date is a line of its own): takes no room. */}
       <Text style={styles.wordBreak}> </Text>
       <Text style={[styles.date, ink ? { color: ink } : null]}>{date}</Text>
+      {status ? <SpokenOnly>{`, ${status}`}</SpokenOnly> : null}
     </Pressable>
   );
 }
