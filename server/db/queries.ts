@@ -208,6 +208,10 @@ export const Q = {
     FROM tokens WHERE user_id = ?`,
   /** user */
   privacyLogOfUser: 'SELECT action, at FROM privacy_log WHERE user_id = ? ORDER BY at, id',
+  // The gate's check-ins of a resident's passes (never the guard who made them); a resident has
+  // few, so they are put in order where they are read.
+  checkinsOfUser: `SELECT c.id, c.pass_id, c.gate, c.checked_in_at FROM gate_checkins c
+    JOIN visitor_passes p ON p.id = c.pass_id WHERE p.given_by = ?`,
   /** user */
   endAllTokens: 'DELETE FROM tokens WHERE user_id = ?',
   /** erased at, user: the visitors' details of a closed account's passes */

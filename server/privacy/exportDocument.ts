@@ -26,6 +26,8 @@ export interface ExportDocument {
   payments: ApiRecord[];
   payment_attempts: Record<string, unknown>[];
   visitor_passes: ApiRecord[];
+  /** When each of those passes' visitors was let in, and at which gate. */
+  gate_checkins: { _id: string; pass: string; gate: string; checked_in_at: string }[];
   maintenance_requests: ApiRecord[];
   notifications: ApiRecord[];
   devices: SignIn[];
@@ -84,6 +86,21 @@ export function exportDocument(ctx: RecordContext, userId: string, now: Date): E
       }))
       .sort((a, b) => b.createdAt.localeCompare(a.createdAt)),
     visitor_passes: loadRecords(ctx, 'visitor_passes', ids(ctx, Q.passIdsOfUser, userId)),
+    gate_checkins: (
+      statement(db, Q.checkinsOfUser).all(userId) as {
+        id: string;
+        pass_id: string;
+        gate: string;
+        checked_in_at: string;
+      }[]
+    )
+      .map((row) => ({
+        _id: row.id,
+        pass: row.pass_id,
+        gate: row.gate,
+        checked_in_at: row.checked_in_at,
+      }))
+      .sort((a, b) => b.checked_in_at.localeCompare(a.checked_in_at)),
     maintenance_requests: loadRecords(
       ctx,
       'maintenance_requests',

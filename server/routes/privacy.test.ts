@@ -75,6 +75,14 @@ describe('GET /privacy/export', () => {
       token: me.token,
       json: { payment_id: pending[0], payment_method: 'card' },
     });
+    // And a visitor let in at the gate.
+    const [pass] = idsOf('SELECT id FROM visitor_passes WHERE given_by = ?', me.id);
+    db()
+      .prepare(
+        `INSERT INTO gate_checkins (id, pass_id, gate, checked_in_at, created_at)
+           VALUES ('export-checkin', ?, 'Main gate', ?, ?)`,
+      )
+      .run(pass, new Date().toISOString(), new Date().toISOString());
     const reply = await call(server, 'GET', '/privacy/export', { token: me.token });
     expect(reply.status).toBe(200);
     document = reply.body.data;
@@ -96,6 +104,11 @@ describe('GET /privacy/export', () => {
     ['visitor_passes', 'SELECT id FROM visitor_passes WHERE given_by = ?'],
     ['maintenance_requests', 'SELECT id FROM maintenance_requests WHERE user_id = ?'],
     ['notifications', 'SELECT id FROM notifications WHERE user_id = ?'],
+    [
+      'gate_checkins',
+      `SELECT c.id FROM gate_checkins c JOIN visitor_passes p ON p.id = c.pass_id
+         WHERE p.given_by = ?`,
+    ],
   ])('holds every one of the resident’s %s', (kind, sql) => {
     const expected = idsOf(sql, me.id);
     expect(expected.length).toBeGreaterThan(0);
