@@ -142,7 +142,7 @@ test('a guard checks visitors offline, and the queued check-in reaches the backe
     // The pass screen's line, and its row in the overview beneath it.
     await expect(residentPage.getByText(/^Arrived \d\d:\d\d$/).last()).toBeVisible();
     await expect(
-      residentPage.getByLabel(/^Segun Ajayi, .*, not revoked, Arrived \d\d:\d\d$/),
+      residentPage.getByLabel(/^Segun Ajayi, .*, granted, Arrived \d\d:\d\d$/),
     ).toHaveCount(1);
   } finally {
     await residentContext.close();

@@ -30,6 +30,9 @@ interface Props {
 // Before the first layout: the row's top padding, and the drawn width of the menu's icon.
 const FIRST_LINE: Pick<LayoutRectangle, 'y' | 'height'> = { y: 10, height: 25 };
 const TRIGGER_WIDTH = 25;
+// The row's own top and bottom padding: the trigger is placed from the row's edge, the first line
+// is measured inside the padding.
+const ROW_PADDING = 10;
 
 /**
  * One request with its status badge and its menu. Read as "Plumbing, Pending, 20 Dec", then the
@@ -125,7 +128,7 @@ export function MaintenanceRow({
         {...menuTriggerProps(open)}
         hitSlop={8}
         onLayout={(event) => setTriggerWidth(event.nativeEvent.layout.width)}
-        style={[styles.trigger, { top: line.y, height: line.height }]}
+        style={[styles.trigger, { top: ROW_PADDING + line.y, height: line.height }]}
       >
         <FontAwesome5GripLines size={25} color={Colors.textMuted} />
       </Pressable>
@@ -142,7 +145,7 @@ export function MaintenanceRow({
 const styles = StyleSheet.create({
   row: {
     width: '100%',
-    paddingVertical: 10,
+    paddingVertical: ROW_PADDING,
     borderBottomWidth: 1.5,
     borderBottomColor: Colors.separator,
   },
