@@ -14,6 +14,8 @@ declare module 'fastify' {
      * when absent. Checked after the token, before the route's own hooks and handler.
      */
     roles?: readonly string[];
+    /** The refusal's words for another role; the residents' words when absent. */
+    roleRefused?: string;
   }
 }
 
@@ -45,5 +47,7 @@ export async function requireToken(request: FastifyRequest, reply: FastifyReply)
  */
 export async function requireRole(request: FastifyRequest): Promise<void> {
   const allowed = request.routeOptions.config.roles;
-  if (allowed && !allowed.includes(request.userRole)) throw new HttpError(403, ROLE_REFUSED);
+  if (allowed && !allowed.includes(request.userRole)) {
+    throw new HttpError(403, request.routeOptions.config.roleRefused ?? ROLE_REFUSED);
+  }
 }

@@ -1,20 +1,9 @@
-// Routes for some roles only: after the token check, a signed-in user of another role is
-// refused with 403 (the token itself is good, so not 401).
-import type { FastifyReply, FastifyRequest } from 'fastify';
-
-import { statement } from '../db/statements';
-import { HttpError } from '../http/errors';
+// The gate's role. Routes name the roles they are for in their config (`requireRole` in
+// guard.ts refuses the others with 403, after the token check).
 
 export const GUARD = 'GUARD';
 
-export const NOT_ALLOWED = 'Your account may not use this';
+/** The gate's routes are for guards alone. */
+export const GUARDS: readonly string[] = [GUARD];
 
-/** A preHandler that lets through only users whose `role` is one of `roles`. */
-export function allowRoles(...roles: readonly string[]) {
-  return async (request: FastifyRequest, _reply: FastifyReply): Promise<void> => {
-    const row = statement(request.server.backend.db, 'SELECT role FROM users WHERE id = ?').get(
-      request.userId,
-    ) as { role: string } | undefined;
-    if (!row || !roles.includes(row.role)) throw new HttpError(403, NOT_ALLOWED);
-  };
-}
+export const NOT_ALLOWED = 'Your account may not use this';

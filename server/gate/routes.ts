@@ -4,7 +4,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import { requireToken } from '../auth/guard';
-import { allowRoles, GUARD } from '../auth/roles';
+import { GUARDS, NOT_ALLOWED } from '../auth/roles';
 import { Q } from '../db/queries';
 import { statement } from '../db/statements';
 import { answer } from '../http/answers';
@@ -36,7 +36,10 @@ const checkinBody = {
 
 export async function gateRoutes(app: FastifyInstance): Promise<void> {
   app.addHook('onRequest', requireToken);
-  app.addHook('preHandler', allowRoles(GUARD));
+  // Every route of the gate is for guards alone.
+  app.addHook('onRoute', (route) => {
+    route.config = { ...route.config, roles: GUARDS, roleRefused: NOT_ALLOWED };
+  });
   const { db, options } = app.backend;
   const now = options.gateClock ?? Date.now;
 
