@@ -115,36 +115,31 @@ async function seen(page: Page): Promise<number> {
  * under the cache's keys, the walkthrough marked as seen) before any page of `context` loads.
  */
 export async function storeSession(context: BrowserContext, email: string): Promise<void> {
-  const { token, user } = await api(email);
-  await context.addInitScript(
-    (session: Record<string, string>) => {
-      for (const [key, value] of Object.entries(session)) localStorage.setItem(key, value);
-    },
-    {
-      token: JSON.stringify(token),
-      user: JSON.stringify(user),
-      userId: JSON.stringify(user._id),
-      started: 'true',
-    },
-  );
+  await context.addInitScript(writeSession, await sessionOf(email));
 }
 
 /** As `storeSession`, into the storage of `origin` through `page` (of a context kept open). */
 export async function storeSessionIn(page: Page, origin: string, email: string): Promise<void> {
-  const { token, user } = await api(email);
+  const session = await sessionOf(email);
   // A file of the origin, not the app: its storage is written before the app first runs.
   await page.goto(`${origin}/manifest.webmanifest`);
-  await page.evaluate(
-    (session: Record<string, string>) => {
-      for (const [key, value] of Object.entries(session)) localStorage.setItem(key, value);
-    },
-    {
-      token: JSON.stringify(token),
-      user: JSON.stringify(user),
-      userId: JSON.stringify(user._id),
-      started: 'true',
-    },
-  );
+  await page.evaluate(writeSession, session);
+}
+
+/** The stored entries of `email`'s session, as the app's cache writes them. */
+async function sessionOf(email: string): Promise<Record<string, string>> {
+  const { token, user } = await api(email);
+  return {
+    token: JSON.stringify(token),
+    user: JSON.stringify(user),
+    userId: JSON.stringify(user._id),
+    started: 'true',
+  };
+}
+
+/** Runs in the page: writes those entries to its storage. */
+function writeSession(session: Record<string, string>): void {
+  for (const [key, value] of Object.entries(session)) localStorage.setItem(key, value);
 }
 
 export async function returningStart(
