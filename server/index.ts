@@ -65,8 +65,11 @@ async function primary(): Promise<void> {
   let stopping = false;
   let listening = 0;
   const ports = new Set<number>();
-  const start = () => {
-    const worker = cluster.fork();
+  // Each process's place, kept by the one started in its stead (it shares out the hash threads).
+  const slots = new Map<number, number>();
+  const start = (slot: number) => {
+    const worker = cluster.fork({ SERVER_PROCESS_SLOT: String(slot) });
+    slots.set(worker.id, slot);
     worker.on('message', (message: { listening?: number }) => {
       if (typeof message?.listening !== 'number') return;
       ports.add(message.listening);
@@ -75,15 +78,15 @@ async function primary(): Promise<void> {
       if (listening === options.processes) describe([...ports][0]);
     });
   };
-  cluster.on('exit', (_ended, code, signal) => {
+  cluster.on('exit', (ended, code, signal) => {
     if (stopping) {
       if (Object.keys(cluster.workers ?? {}).length === 0) process.exit(0);
       return;
     }
     console.log(`A server process ended (${signal ?? `exit code ${code}`}); starting another`);
-    start();
+    start(slots.get(ended.id) ?? 0);
   });
-  for (let i = 0; i < options.processes; i += 1) start();
+  for (let slot = 0; slot < options.processes; slot += 1) start(slot);
   stopOnSignals(() => {
     stopping = true;
     const workers = Object.values(cluster.workers ?? {});

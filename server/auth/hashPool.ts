@@ -18,15 +18,23 @@ export interface DeriveTask {
 
 /** Server processes sharing the machine (SERVER_PROCESSES, checked in config.ts). */
 const PROCESSES = Math.max(1, Number.parseInt(process.env.SERVER_PROCESSES ?? '1', 10) || 1);
+/** This process's place among them (0 …), given by the first process when it starts them. */
+const SLOT = Math.max(0, Number.parseInt(process.env.SERVER_PROCESS_SLOT ?? '0', 10) || 0);
 
 /**
  * One thread per core but two, left to the event loops and libuv's file reads, shared out among
- * the server processes (each has a pool of its own).
+ * the server processes (each has a pool of its own): the first ones take the remainder, so that
+ * all of them together have as many as one process alone (13 threads on 15 cores as 2+2+2+2+2+2+1
+ * over 7 processes, not 7 × 1).
  */
-export const HASH_THREADS = Math.max(
-  PROCESSES > 1 ? 1 : 2,
-  Math.floor((os.availableParallelism() - 2) / PROCESSES),
-);
+export function hashThreadsFor(cores: number, processes: number, slot: number): number {
+  const threads = Math.max(2, cores - 2);
+  if (processes <= 1) return threads;
+  const share = Math.floor(threads / processes) + (slot % processes < threads % processes ? 1 : 0);
+  return Math.max(1, share);
+}
+
+export const HASH_THREADS = hashThreadsFor(os.availableParallelism(), PROCESSES, SLOT);
 
 let pool: Piscina<DeriveTask, string> | undefined;
 
